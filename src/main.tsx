@@ -1,6 +1,53 @@
-import { Text } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AppState as AppLifecycle, useColorScheme } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Temporary root while the application state lands.
-export function TarvikPrintApp() {
-  return <Text>Loading…</Text>;
+import { appTitle } from './core/brand';
+import type { NativeBridge } from './core/nativeBridge';
+import { HomeScreen } from './screens/HomeScreen';
+import { AppState } from './state/appState';
+import { AppScope } from './state/AppScope';
+
+const Stack = createNativeStackNavigator();
+
+export interface TarvikPrintAppProps {
+  /** The host bridge; the one of the run unless a test passes its own. */
+  bridge?: NativeBridge;
+}
+
+/** The root: owns the one AppState for the whole run and refreshes it on each return to the foreground. */
+export function TarvikPrintApp({ bridge }: TarvikPrintAppProps) {
+  const [state] = useState(() => new AppState(bridge));
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    const sub = AppLifecycle.addEventListener('change', (next) => {
+      if (next === 'active') state.refreshInBackground();
+    });
+    return () => {
+      sub.remove();
+      state.dispose();
+    };
+  }, [state]);
+
+  const dark = scheme === 'dark';
+  return (
+    <SafeAreaProvider>
+      <AppScope state={state}>
+        <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+          {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <NavigationContainer theme={dark ? DarkTheme : DefaultTheme} documentTitle={{ formatter: () => appTitle }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={HomeScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </AppScope>
+    </SafeAreaProvider>
+  );
 }

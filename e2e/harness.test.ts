@@ -1,0 +1,146 @@
+// The harness itself: if the server or the recording host lied, every road above would prove nothing.
+import fs from 'fs';
+import http from 'http';
+import path from 'path';
+
+import {
+  API_CHANNEL,
+  DIST_DIR,
+  EVENTS_CHANNEL,
+  hostError,
+  openApp,
+  startHarness,
+  type AppPage,
+  type Harness,
+} from './harness';
+
+let harness: Harness | undefined;
+let app: AppPage | undefined;
+
+beforeAll(async () => {
+  harness = await startHarness();
+}, 60_000);
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+function started(): Harness {
+  if (!harness) throw new Error('The harness did not start.');
+  return harness;
+}
+
+/** A raw GET, so the path reaches the server exactly as written. */
+function get(rawPath: string): Promise<{ status: number; type: string | undefined; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${started().server.origin}${rawPath}`, { timeout: 5_000 }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body }));
+    });
+    request.on('timeout', () => request.destroy(new Error(`GET ${rawPath} timed out`)));
+    request.on('error', reject);
+  });
+}
+
+function firstFile(dir: string, ext: string): string {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name.endsWith(ext)) return path.join(entry.parentPath, entry.name);
+  }
+  throw new Error(`No ${ext} file in ${dir}`);
+}
+
+describe('static server', () => {
+  it('serves index.html at the root and for paths that name no file', async () => {
+    const index = fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
+    for (const route of ['/', '/printers/settings']) {
+      const response = await get(route);
+      expect(response).toEqual({ status: 200, type: 'text/html; charset=utf-8', body: index });
+    }
+  });
+
+  it('serves the bundle as JavaScript', async () => {
+    const bundle = firstFile(DIST_DIR, '.js');
+    const response = await get('/' + path.relative(DIST_DIR, bundle).split(path.sep).join('/'));
+    expect(response.status).toBe(200);
+    expect(response.type).toBe('application/javascript; charset=utf-8');
+  });
+
+  it('answers 404 for a missing file and never leaves the export', async () => {
+    expect((await get('/missing.js')).status).toBe(404);
+    const escape = await get('/..%2Fpackage.json');
+    expect(escape.status).toBe(404);
+    expect(escape.body).not.toContain('"devDependencies"');
+  });
+});
+
+describe('recording page host', () => {
+  async function probe(): Promise<AppPage> {
+    app = await openApp(started(), {
+      host: { probeReply: { items: [1, 2] }, probeFailure: hostError('busy', 'Try later') },
+    });
+    return app;
+  }
+
+  it('answers from the script and records each call with its arguments', async () => {
+    const { page, hostCalls } = await probe();
+
+    const outcome = await page.evaluate(`(async () => {
+      const host = window.tarvikHost;
+      const reply = await host.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeReply', { id: 'x' });
+      const failure = await host.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeFailure').catch((e) => e);
+      const unscripted = await host.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeMissing').catch((e) => e.code);
+      const wrongChannel = await host.invokeMethod('elsewhere', 'probeReply').catch((e) => e.code);
+      return { reply, failure, unscripted, wrongChannel };
+    })()`);
+
+    expect(outcome).toEqual({
+      reply: { items: [1, 2] },
+      failure: { code: 'busy', message: 'Try later', details: null },
+      unscripted: 'unscripted',
+      wrongChannel: 'unknown_channel',
+    });
+    const probes = (await hostCalls()).filter((call) => call.method.startsWith('probe'));
+    expect(probes).toEqual([
+      { channel: API_CHANNEL, method: 'probeReply', args: { id: 'x' } },
+      { channel: API_CHANNEL, method: 'probeFailure', args: undefined },
+      { channel: API_CHANNEL, method: 'probeMissing', args: undefined },
+      { channel: 'elsewhere', method: 'probeReply', args: undefined },
+    ]);
+  });
+
+  it('answers with a changed reply from then on', async () => {
+    const { page, setReply } = await probe();
+    const call = `window.tarvikHost.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeReply').catch((e) => e)`;
+
+    await setReply('probeReply', hostError('gone'));
+    expect(await page.evaluate(call)).toEqual({ code: 'gone', message: null, details: null });
+    await setReply('probeReply', [{ id: 'y' }]);
+    expect(await page.evaluate(call)).toEqual([{ id: 'y' }]);
+  });
+
+  it('delivers pushed events to listeners until they stop listening', async () => {
+    const { page, emit, emitError } = await probe();
+    await page.evaluate(`(() => {
+      window.__probeEvents = [];
+      window.__probeStop = window.tarvikHost.listen(
+        ${JSON.stringify(EVENTS_CHANNEL)},
+        (event) => window.__probeEvents.push(event),
+        (error) => window.__probeEvents.push({ failed: error }),
+      );
+    })()`);
+
+    expect(await emit({ type: 'changed' })).toBeGreaterThan(0);
+    expect(await emitError({ code: 'gone' })).toBeGreaterThan(0);
+    await page.evaluate('window.__probeStop()');
+    await emit({ type: 'late' });
+
+    expect(await page.evaluate('window.__probeEvents')).toEqual([{ type: 'changed' }, { failed: { code: 'gone' } }]);
+  });
+});

@@ -1,0 +1,341 @@
+// Browser-test harness: serves the web export on 127.0.0.1, drives the system's Chromium and installs a
+// recording page host at globalThis.tarvikHost before the app starts. Every wait here is bounded, and
+// everything started here has a close that cannot hang the run.
+import fs from 'fs';
+import http from 'http';
+import type { AddressInfo } from 'net';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+
+// The host protocol is fixed from the outside, so the tests spell it out rather than import the app's names.
+export const API_CHANNEL = 'com.tarvik.print/api';
+export const EVENTS_CHANNEL = 'com.tarvik.print/events';
+
+export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
+
+/** How long a user-visible change may take to show up. */
+export const UI_TIMEOUT_MS = 15_000;
+const LAUNCH_TIMEOUT_MS = 30_000;
+const NAVIGATION_TIMEOUT_MS = 20_000;
+const CLOSE_TIMEOUT_MS = 5_000;
+
+const PAGE_HOST_SOURCE = fs.readFileSync(path.join(__dirname, 'pageHost.browser.js'), 'utf8');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** One call that crossed the host channel, as the recording host saw it. */
+export interface HostCall {
+  channel: string;
+  method: string;
+  args?: Record<string, unknown>;
+}
+
+/** What a scripted method answers with: a reply (a codec value), or a host error made with {@link hostError}. */
+export type ScriptEntry = unknown;
+/** Replies by method name. A method left out rejects with the host error code "unscripted". */
+export type HostScript = Record<string, ScriptEntry>;
+
+/** A script entry that makes the method reject with this host error. */
+export function hostError(code: string, message?: string | null, details?: unknown): ScriptEntry {
+  return { error: { code, message: message ?? null, details: details ?? null } };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Close without letting a stuck peer hold up the run; failures are reported, not thrown. */
+async function closeQuietly(what: string, close: () => Promise<unknown>): Promise<void> {
+  try {
+    await withTimeout(close(), CLOSE_TIMEOUT_MS, `Closing the ${what}`);
+  } catch (error) {
+    console.warn(`[e2e] ${String(error)}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Static server
+
+export interface StaticServer {
+  /** Origin without a trailing slash, e.g. http://127.0.0.1:41234 */
+  origin: string;
+  close(): Promise<void>;
+}
+
+function resolveRequestPath(root: string, rawUrl: string): string | null {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(rawUrl, 'http://127.0.0.1').pathname);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize(pathname));
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves `root` on 127.0.0.1 at a free port. Paths that name no file get index.html, so the app's own
+ * routes load; a missing file with an extension is a 404, which reads better than HTML where a script
+ * was expected.
+ */
+export function startStaticServer(root: string = DIST_DIR): Promise<StaticServer> {
+  const index = path.join(root, 'index.html');
+  if (!isFile(index)) {
+    return Promise.reject(new Error(`No web export at ${root}; run "npm run export:web" first.`));
+  }
+  const server = http.createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const requested = resolveRequestPath(root, request.url ?? '/');
+    if (requested === null) {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = requested;
+    if (!isFile(file)) {
+      if (path.extname(file) !== '') {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      file = index;
+    }
+    let body: Buffer;
+    try {
+      body = fs.readFileSync(file);
+    } catch {
+      response.writeHead(500).end();
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      server.removeListener('error', reject);
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            // Keep-alive sockets from the browser would otherwise hold close() open.
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Browser
+
+export interface Harness {
+  server: StaticServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Starts the server and the browser; call close() in afterAll. Nothing is left running if either fails. */
+export async function startHarness(): Promise<Harness> {
+  const server = await startStaticServer();
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      timeout: LAUNCH_TIMEOUT_MS,
+    });
+  } catch (error) {
+    await closeQuietly('server', () => server.close());
+    throw error;
+  }
+  return {
+    server,
+    browser,
+    close: async () => {
+      await closeQuietly('browser', () => browser.close());
+      await closeQuietly('server', () => server.close());
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// App pages
+
+export interface OpenAppOptions {
+  /** Installs the recording host with these replies. Left out, the page has no host at all. */
+  host?: HostScript;
+}
+
+export interface AppPage {
+  page: Page;
+  /** Requests to anywhere but our server; the guard aborted them. */
+  blockedRequests: string[];
+  /** Uncaught errors in the page. */
+  pageErrors: string[];
+  /** Every invokeMethod call so far, in order. */
+  hostCalls(): Promise<HostCall[]>;
+  /** Waits until `method` has been called (`count` times), and returns the calls so far. */
+  waitForCalls(method: string, count?: number, timeoutMs?: number): Promise<HostCall[]>;
+  /** Waits until no call has crossed the channel for `quietMs`, and returns the calls. */
+  settle(quietMs?: number, timeoutMs?: number): Promise<HostCall[]>;
+  /** Pushes an event to the app's listeners on the events channel; resolves with how many got it. */
+  emit(event: unknown): Promise<number>;
+  /** Pushes an error to the app's listeners on the events channel; resolves with how many got it. */
+  emitError(error: unknown): Promise<number>;
+  /** Channels the app is listening on right now (one entry per open listener). */
+  listeners(): Promise<string[]>;
+  /** Changes what `method` answers from now on. */
+  setReply(method: string, entry: ScriptEntry): Promise<void>;
+  close(): Promise<void>;
+}
+
+function recordingHostScript(script: HostScript): string {
+  const config = { apiChannel: API_CHANNEL, eventsChannel: EVENTS_CHANNEL, script };
+  return `window.__hostConfig = ${JSON.stringify(config)};\n${PAGE_HOST_SOURCE}`;
+}
+
+/** Keeps the page on our server: anything else is aborted and noted, so a test can say none happened. */
+async function guardNetwork(context: BrowserContext, origin: string, blocked: string[]): Promise<void> {
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(origin + '/') || url === origin) return route.continue();
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  await context.routeWebSocket(/.*/, (socket) => {
+    blocked.push(socket.url());
+    return socket.close();
+  });
+}
+
+/** Opens the app in a fresh browser context, with the recording host installed first when asked. */
+export async function openApp(harness: Harness, options: OpenAppOptions = {}): Promise<AppPage> {
+  const context = await harness.browser.newContext({
+    baseURL: harness.server.origin,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+    serviceWorkers: 'block',
+  });
+  const close = () => closeQuietly('browser context', () => context.close());
+  try {
+    const blockedRequests: string[] = [];
+    const pageErrors: string[] = [];
+    await guardNetwork(context, harness.server.origin, blockedRequests);
+    if (options.host) {
+      await context.addInitScript({ content: recordingHostScript(options.host) });
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(UI_TIMEOUT_MS);
+    page.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto('/', { waitUntil: 'load' });
+
+    const requireHost = () => {
+      if (!options.host) throw new Error('This page was opened without a host.');
+    };
+    // Browser-side code goes as strings, values inlined as JSON: babel rewrites test functions with
+    // helpers that do not exist in the page, and a string expression is not called with an argument.
+    const hostCalls = async () => {
+      requireHost();
+      return page.evaluate<HostCall[]>('window.__hostCalls');
+    };
+    return {
+      page,
+      blockedRequests,
+      pageErrors,
+      hostCalls,
+      waitForCalls: async (method, count = 1, timeoutMs = UI_TIMEOUT_MS) => {
+        requireHost();
+        await page.waitForFunction(
+          `window.__hostCalls.filter(function (c) { return c.method === ${JSON.stringify(method)}; }).length >= ${count}`,
+          undefined,
+          { timeout: timeoutMs },
+        );
+        return hostCalls();
+      },
+      settle: async (quietMs = 500, timeoutMs = UI_TIMEOUT_MS) => {
+        const deadline = Date.now() + timeoutMs;
+        let seen = (await hostCalls()).length;
+        for (;;) {
+          await page.waitForTimeout(quietMs);
+          const calls = await hostCalls();
+          if (calls.length === seen) return calls;
+          if (Date.now() > deadline) throw new Error(`Host calls did not stop within ${timeoutMs} ms`);
+          seen = calls.length;
+        }
+      },
+      emit: async (event) => {
+        requireHost();
+        return page.evaluate<number>(`window.__hostEmit(${JSON.stringify(event)})`);
+      },
+      emitError: async (error) => {
+        requireHost();
+        return page.evaluate<number>(`window.__hostEmitError(${JSON.stringify(error)})`);
+      },
+      listeners: async () => {
+        requireHost();
+        return page.evaluate<string[]>('window.__hostListeners()');
+      },
+      setReply: async (method, entry) => {
+        requireHost();
+        await page.evaluate(`window.__hostSetReply(${JSON.stringify(method)}, ${JSON.stringify(entry)})`);
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,97 @@
+// The recording page host, run in the page before the app's bundle (see installRecordingHost in
+// harness.ts, which defines window.__hostConfig just ahead of this file). It is read as text and
+// sent to the browser as is, so it stays plain browser JavaScript that no test transform touches.
+(function () {
+  'use strict';
+
+  const config = window.__hostConfig;
+  delete window.__hostConfig;
+
+  const hasOwn = Object.prototype.hasOwnProperty;
+  const replies = Object.create(null);
+  Object.keys(config.script).forEach(function (method) {
+    replies[method] = config.script[method];
+  });
+  const calls = [];
+  const listeners = [];
+
+  // Copies on the way in and out, so neither side can change what the other one holds.
+  function copy(value) {
+    return value === undefined ? undefined : structuredClone(value);
+  }
+
+  function isHostError(entry) {
+    return (
+      entry !== null &&
+      typeof entry === 'object' &&
+      !Array.isArray(entry) &&
+      Object.keys(entry).length === 1 &&
+      hasOwn.call(entry, 'error') &&
+      entry.error !== null &&
+      typeof entry.error === 'object' &&
+      typeof entry.error.code === 'string'
+    );
+  }
+
+  // A throwing listener must not stop delivery to the others; the error still reaches the page.
+  function deliver(fn, value) {
+    try {
+      fn(value);
+    } catch (error) {
+      setTimeout(function () {
+        throw error;
+      });
+    }
+  }
+
+  function emitTo(channel, pick, value) {
+    let delivered = 0;
+    listeners.slice().forEach(function (entry) {
+      if (entry.active && entry.channel === channel) {
+        const fn = pick(entry);
+        if (fn) {
+          deliver(fn, copy(value));
+          delivered += 1;
+        }
+      }
+    });
+    return delivered;
+  }
+
+  window.__hostCalls = calls;
+  window.__hostSetReply = function (method, entry) {
+    replies[method] = entry;
+  };
+  window.__hostEmit = function (event, channel) {
+    return emitTo(channel || config.eventsChannel, function (entry) { return entry.onEvent; }, event);
+  };
+  window.__hostEmitError = function (error, channel) {
+    return emitTo(channel || config.eventsChannel, function (entry) { return entry.onError; }, error);
+  };
+  window.__hostListeners = function () {
+    return listeners
+      .filter(function (entry) { return entry.active; })
+      .map(function (entry) { return entry.channel; });
+  };
+
+  window.tarvikHost = {
+    invokeMethod: function (channel, method, args) {
+      calls.push({ channel: channel, method: method, args: copy(args) });
+      if (channel !== config.apiChannel) {
+        return Promise.reject({ code: 'unknown_channel', message: 'No methods on channel ' + channel, details: null });
+      }
+      if (!hasOwn.call(replies, method)) {
+        return Promise.reject({ code: 'unscripted', message: 'The test scripted no reply for ' + method, details: null });
+      }
+      const entry = replies[method];
+      return isHostError(entry) ? Promise.reject(copy(entry.error)) : Promise.resolve(copy(entry));
+    },
+    listen: function (channel, onEvent, onError) {
+      const entry = { channel: channel, onEvent: onEvent, onError: onError, active: true };
+      listeners.push(entry);
+      return function () {
+        entry.active = false;
+      };
+    },
+  };
+})();

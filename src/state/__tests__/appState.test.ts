@@ -1,0 +1,280 @@
+import { NativeException } from '../../core/nativeBridge';
+import { Printer, RecordFormatError } from '../../models/models';
+import { AppState } from '../appState';
+import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
+
+jest.useFakeTimers();
+
+const printerMaps = {
+  net: { id: 'net', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.8' },
+  usb: { id: 'usb', name: 'Kitchen', connection: 'usb', address: '/dev/usb/1' },
+  virt: { id: 'virt', name: 'Virtual', connection: 'virtual', protocol: 'virtual', address: 'virtual' },
+  bt: { id: 'bt', name: 'Counter', connection: 'bt_classic', address: '00:11:22:33:44:55' },
+  ble: { id: 'ble', name: 'Label', connection: 'ble', address: 'AA:BB:CC:DD:EE:FF' },
+};
+
+const ok = { reachable: true, ready: true, message: 'Ready', latencyMs: 9 };
+
+/** An AppState over a fake host answering with the given printers, whose first refresh has run. */
+async function setup(printers: object[] = [printerMaps.net], configure?: (host: FakeHost) => void) {
+  const host = new FakeHost()
+    .reply('getOverview', { version: '1.2.0', build: 12, sdk: 34, device: 'Pixel', serviceEnabled: true })
+    .reply('listPrinters', printers)
+    .reply('listJobs', [{ id: 'j2', state: 'completed' }, { id: 'j1', state: 'failed' }])
+    .reply('checkPrinter', ok);
+  configure?.(host);
+  const { bridge } = fakeBridge(host);
+  const state = new AppState(bridge);
+  const notifications = jest.fn();
+  state.subscribe(notifications);
+  await flush();
+  return { host, state, notifications };
+}
+
+const refreshCount = (host: FakeHost) => host.callsOf('listPrinters').length;
+
+describe('start', () => {
+  it('holds the empty model until the first refresh has finished', async () => {
+    const host = new FakeHost().hold('getOverview').hold('listPrinters').hold('listJobs');
+    const state = new AppState(fakeBridge(host).bridge);
+    // The three calls go out together, before any answers.
+    expect(host.calls.map((c) => c.method)).toEqual(['getOverview', 'listPrinters', 'listJobs']);
+    expect(host.calls.every((c) => c.args === undefined)).toBe(true);
+    expect([state.loading, state.printers, state.jobs, state.defaultPrinter, state.lastJob]).toEqual([true, [], [], null, null]);
+    expect(state.overview.serviceEnabled).toBe(false);
+
+    host.pending('getOverview')[0]!.resolve({ version: '1.0.0' });
+    host.pending('listPrinters')[0]!.resolve([printerMaps.bt]);
+    await flush();
+    expect(state.loading).toBe(true);
+    host.pending('listJobs')[0]!.resolve([{ id: 'j1' }]);
+    await flush();
+    expect(state.loading).toBe(false);
+    expect(state.overview.version).toBe('1.0.0');
+    expect(state.printers.map((p) => p.id)).toEqual(['bt']);
+    expect(state.lastJob?.id).toBe('j1');
+    expect(state.error).toBeNull();
+  });
+
+  it('with no host, keeps running on empty data and shows why', async () => {
+    const { state } = await setup([], (host) => host.fail('getOverview', { code: 'no-host', message: 'Native service unavailable (run on an Android device).' }));
+    expect(state.loading).toBe(false);
+    expect(state.error).toBe('Native service unavailable (run on an Android device).');
+    expect(state.printers).toEqual([]);
+  });
+});
+
+describe('default printer', () => {
+  it.each<[string, object[], string | null]>([
+    ['the first one marked default', [printerMaps.bt, { ...printerMaps.net, isDefault: true }, { ...printerMaps.usb, isDefault: true }], 'net'],
+    ['the first printer when none is marked', [printerMaps.bt, printerMaps.net], 'bt'],
+    ['none without printers', [], null],
+  ])('is %s', async (_name, printers, expected) => {
+    const { state } = await setup(printers);
+    expect(state.defaultPrinter?.id ?? null).toBe(expected);
+  });
+});
+
+describe('refresh after host events', () => {
+  it('a burst of "changed" events gives one refresh, 300 ms after the last', async () => {
+    const { host } = await setup();
+    for (let i = 0; i < 5; i++) {
+      host.emit({ type: 'changed' });
+      jest.advanceTimersByTime(100);
+    }
+    await flush();
+    expect(refreshCount(host)).toBe(1);
+    jest.advanceTimersByTime(199);
+    await flush();
+    expect(refreshCount(host)).toBe(1);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(refreshCount(host)).toBe(2);
+    expect(host.callsOf('getOverview')).toHaveLength(2);
+    expect(host.callsOf('listJobs')).toHaveLength(2);
+  });
+
+  it('1,000 events at once refresh exactly once', async () => {
+    const { host } = await setup();
+    for (let i = 0; i < 1000; i++) host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(300);
+    await flush();
+    expect(refreshCount(host)).toBe(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['a discovery event', { type: 'discovery', source: 'ble', kind: 'done' }],
+    ['an event of another type', { type: 'Changed' }],
+    ['an event that is not a map', 'changed'],
+  ])('ignores %s', async (_name, event) => {
+    const { host } = await setup();
+    host.emit(event);
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(refreshCount(host)).toBe(1);
+  });
+
+  it('stream errors leave the subscription working', async () => {
+    const { host } = await setup();
+    host.emitError({ code: 'E', message: 'stream hiccup' });
+    host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(300);
+    await flush();
+    expect(refreshCount(host)).toBe(2);
+  });
+});
+
+describe('a failed refresh', () => {
+  it('keeps the old data, shows the host message, and still checks unchecked printers', async () => {
+    // A malformed first answer leaves the network printer without a status.
+    const { host, state } = await setup([printerMaps.net, printerMaps.bt], (h) => h.reply('checkPrinter', ['bad']));
+    expect(state.statuses.size).toBe(0);
+    host.reply('checkPrinter', ok).reply('listPrinters', [printerMaps.usb]);
+    host.fail('listJobs', { code: 'E_DB', message: 'Job log is busy.' });
+    host.calls.length = 0;
+    await state.refresh();
+    expect(state.error).toBe('Job log is busy.');
+    expect(state.printers.map((p) => p.id)).toEqual(['net', 'bt']);
+    expect(state.jobs.map((j) => j.id)).toEqual(['j2', 'j1']);
+    expect(host.callsOf('checkPrinter').map((c) => c.args)).toEqual([{ id: 'net' }]);
+    await flush();
+    expect(state.statuses.get('net')?.reachable).toBe(true);
+
+    host.reply('listJobs', []);
+    await state.refresh();
+    expect(state.error).toBeNull();
+    expect(state.printers.map((p) => p.id)).toEqual(['usb']);
+  });
+
+  it('of another kind: loading ends, listeners hear once, the error escapes, no check starts', async () => {
+    const host = new FakeHost().reply('listPrinters', [printerMaps.net, { id: 'x', port: 'nine' }]);
+    const state = new AppState(fakeBridge(host).bridge);
+    await flush();
+    expect(state.loading).toBe(false);
+    const notifications = jest.fn();
+    state.subscribe(notifications);
+    await expect(state.refresh()).rejects.toBeInstanceOf(RecordFormatError);
+    expect(notifications).toHaveBeenCalledTimes(1);
+    expect(host.callsOf('checkPrinter')).toEqual([]);
+    expect(state.error).toBeNull();
+  });
+});
+
+describe('reachability', () => {
+  it('checks network, USB and virtual printers on their own, never Bluetooth ones', async () => {
+    const { host, state } = await setup(Object.values(printerMaps));
+    expect(host.callsOf('checkPrinter').map((c) => c.args)).toEqual([{ id: 'net' }, { id: 'usb' }, { id: 'virt' }]);
+    expect([...state.statuses.keys()]).toEqual(['net', 'usb', 'virt']);
+    expect(state.checking.size).toBe(0);
+  });
+
+  it('does not check again a printer that has a status, even an offline one', async () => {
+    const { host, state } = await setup([printerMaps.net], (h) => h.reply('checkPrinter', { reachable: false, message: 'No route' }));
+    expect(state.statuses.get('net')?.reachable).toBe(false);
+    await state.refresh();
+    await state.refresh();
+    expect(host.callsOf('checkPrinter')).toHaveLength(1);
+  });
+
+  it('shows the printer as checking while the check runs', async () => {
+    const { host, state } = await setup([printerMaps.bt], (h) => h.hold('checkPrinter'));
+    const bt = state.printers[0]!;
+    const result = state.check(bt);
+    expect(state.checking.has('bt')).toBe(true);
+    host.pending('checkPrinter')[0]!.resolve({ reachable: true, ready: false, message: 'Paper out', latencyMs: 40.7 });
+    const status = await result;
+    expect(status).toEqual(expect.objectContaining({ reachable: true, ready: false, message: 'Paper out', latencyMs: 40 }));
+    expect(state.statuses.get('bt')).toBe(status);
+    expect(state.checking.has('bt')).toBe(false);
+  });
+
+  it('stores a host failure as an offline status', async () => {
+    const { state } = await setup([printerMaps.bt], (h) => h.fail('checkPrinter', { code: 'E', message: 'Bluetooth is off.' }));
+    const status = await state.check(state.printers[0]!);
+    expect(status).toEqual(expect.objectContaining({ reachable: false, ready: false, message: 'Bluetooth is off.', latencyMs: -1 }));
+    expect(state.statuses.get('bt')).toBe(status);
+    expect(state.checking.size).toBe(0);
+  });
+
+  it('a malformed answer ends the check without leaving it spinning', async () => {
+    const { state } = await setup([printerMaps.bt], (h) => h.reply('checkPrinter', ['not', 'a', 'map']));
+    await expect(state.check(state.printers[0]!)).rejects.toBeInstanceOf(RecordFormatError);
+    expect(state.checking.size).toBe(0);
+    expect(state.statuses.has('bt')).toBe(false);
+  });
+
+  it('drops the status of a printer deleted on the host side', async () => {
+    const { host, state } = await setup([printerMaps.net, printerMaps.usb]);
+    expect(state.statuses.has('usb')).toBe(true);
+    host.reply('listPrinters', [printerMaps.net]);
+    await state.refresh();
+    expect([...state.statuses.keys()]).toEqual(['net']);
+  });
+});
+
+describe('changes', () => {
+  it.each<[string, (s: AppState) => Promise<unknown>, string, Record<string, unknown> | undefined]>([
+    ['save', (s) => s.save(s.printers[0]!), 'savePrinter', { printer: expect.objectContaining({ id: 'bt', name: 'Counter' }) }],
+    ['delete', (s) => s.delete(s.printers[0]!), 'deletePrinter', { id: 'bt' }],
+    ['makeDefault', (s) => s.makeDefault(s.printers[0]!), 'setDefaultPrinter', { id: 'bt' }],
+    ['clearJobs', (s) => s.clearJobs(), 'clearJobs', undefined],
+  ])('%s makes its host call and then refreshes', async (_name, run, method, args) => {
+    const { host, state } = await setup([printerMaps.bt]);
+    host.calls.length = 0;
+    await run(state);
+    expect(host.calls.map((c) => c.method)).toEqual([method, 'getOverview', 'listPrinters', 'listJobs']);
+    expect(host.calls[0]!.args).toEqual(args);
+  });
+
+  it.each<[string, (s: AppState) => Promise<unknown>, string]>([
+    ['save', (s) => s.save(s.printers[0]!), 'savePrinter'],
+    ['delete', (s) => s.delete(s.printers[0]!), 'deletePrinter'],
+    ['makeDefault', (s) => s.makeDefault(s.printers[0]!), 'setDefaultPrinter'],
+    ['clearJobs', (s) => s.clearJobs(), 'clearJobs'],
+  ])('a failed %s passes the NativeException on, with no refresh and statuses untouched', async (_name, run, method) => {
+    const { host, state } = await setup([printerMaps.net]);
+    host.fail(method, { code: 'E', message: 'Host refused.' });
+    host.calls.length = 0;
+    await expect(run(state)).rejects.toEqual(new NativeException('Host refused.'));
+    expect(host.calls.map((c) => c.method)).toEqual([method]);
+    expect(state.statuses.has('net')).toBe(true);
+  });
+
+  it('save returns the record as the host stored it', async () => {
+    const { host, state } = await setup([]);
+    host.reply('savePrinter', (args?: Record<string, unknown>) => ({ ...(args!.printer as object), id: 'p-1' }));
+    const stored = await state.save(Printer.fromMap({ name: 'New' }));
+    expect(stored.id).toBe('p-1');
+  });
+
+  it('delete forgets the status before the refresh', async () => {
+    const { host, state } = await setup([printerMaps.net], (h) => h.hold('listPrinters'));
+    host.pending('listPrinters').shift()!.resolve([printerMaps.net]);
+    await flush();
+    expect(state.statuses.has('net')).toBe(true);
+    const done = state.delete(state.printers[0]!);
+    await flush();
+    expect(state.statuses.has('net')).toBe(false);
+    host.pending('listPrinters').shift()!.resolve([]);
+    await done;
+    expect(state.printers).toEqual([]);
+  });
+});
+
+describe('dispose', () => {
+  it('cancels the pending refresh, the subscription and the listeners; late answers change nothing', async () => {
+    const { host, state, notifications } = await setup([printerMaps.bt], (h) => h.hold('checkPrinter'));
+    host.emit({ type: 'changed' });
+    const late = state.check(state.printers[0]!);
+    notifications.mockClear();
+    state.dispose();
+    jest.advanceTimersByTime(1000);
+    host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(refreshCount(host)).toBe(1);
+    host.pending('checkPrinter')[0]!.resolve(ok);
+    await late;
+    expect(notifications).not.toHaveBeenCalled();
+  });
+});
