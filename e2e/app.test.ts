@@ -1,5 +1,5 @@
 // Whole roads through the web export in Chromium, with the host channel seen from the outside.
-import { API_CHANNEL, openApp, startHarness, UI_TIMEOUT_MS, type AppPage, type Harness, type HostScript } from './harness';
+import { API_CHANNEL, openApp, startHarness, type AppPage, type Harness, type HostScript } from './harness';
 
 const UNAVAILABLE = 'Native service unavailable (run on an Android device).';
 
@@ -25,16 +25,11 @@ async function open(host?: HostScript): Promise<AppPage> {
   return app;
 }
 
-/** Waits until the page shows exactly this text in a displayed element (hidden tabs do not count). */
-async function waitForText(page: AppPage['page'], text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: UI_TIMEOUT_MS });
-}
-
 describe('without a page host', () => {
   it('tells the user the native service is unavailable', async () => {
-    const { page, blockedRequests, pageErrors } = await open();
+    const { waitForText, blockedRequests, pageErrors } = await open();
 
-    await waitForText(page, UNAVAILABLE);
+    await waitForText(UNAVAILABLE);
 
     expect(blockedRequests).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -62,10 +57,10 @@ describe('first refresh against a page host', () => {
   };
 
   it('shows the printers it read', async () => {
-    const { page, blockedRequests, pageErrors } = await open(script);
+    const { page, waitForText, blockedRequests, pageErrors } = await open(script);
 
-    await waitForText(page, 'Counter Receipt');
-    await waitForText(page, 'Office Laser');
+    await waitForText('Counter Receipt');
+    await waitForText('Office Laser');
 
     expect(await page.getByText('Native service unavailable').count()).toBe(0);
     expect(blockedRequests).toEqual([]);

@@ -227,6 +227,8 @@ export interface AppPage {
   hostCalls(): Promise<HostCall[]>;
   /** Waits until `method` has been called (`count` times), and returns the calls so far. */
   waitForCalls(method: string, count?: number, timeoutMs?: number): Promise<HostCall[]>;
+  /** Waits until an element on display shows exactly `text` (hidden tabs do not count). */
+  waitForText(text: string, timeoutMs?: number): Promise<void>;
   /** Waits until no call has crossed the channel for `quietMs`, and returns the calls. */
   settle(quietMs?: number, timeoutMs?: number): Promise<HostCall[]>;
   /** Pushes an event to the app's listeners on the events channel; resolves with how many got it. */
@@ -257,6 +259,16 @@ async function guardNetwork(context: BrowserContext, origin: string, blocked: st
     blocked.push(socket.url());
     return socket.close();
   });
+}
+
+/** What the page shows, shortened, for failure messages. */
+async function visibleText(page: Page): Promise<string> {
+  try {
+    const text = (await page.locator('body').innerText({ timeout: 2_000 })).replace(/\s+/g, ' ').trim();
+    return JSON.stringify(text.length > 500 ? `${text.slice(0, 500)}…` : text);
+  } catch {
+    return '(unavailable)';
+  }
 }
 
 /** Opens the app in a fresh browser context, with the recording host installed first when asked. */
@@ -298,11 +310,20 @@ export async function openApp(harness: Harness, options: OpenAppOptions = {}): P
       hostCalls,
       waitForCalls: async (method, count = 1, timeoutMs = UI_TIMEOUT_MS) => {
         requireHost();
-        await page.waitForFunction(
-          `window.__hostCalls.filter(function (c) { return c.method === ${JSON.stringify(method)}; }).length >= ${count}`,
-          undefined,
-          { timeout: timeoutMs },
-        );
+        try {
+          await page.waitForFunction(
+            `window.__hostCalls.filter(function (c) { return c.method === ${JSON.stringify(method)}; }).length >= ${count}`,
+            undefined,
+            { timeout: timeoutMs },
+          );
+        } catch (error) {
+          const seen = (await hostCalls().catch(() => [])).map((call) => call.method);
+          throw new Error(
+            `Waited ${timeoutMs} ms for ${count} call(s) of ${method}; calls so far: [${seen.join(', ')}]\n` +
+              `Page text: ${await visibleText(page)}`,
+            { cause: error },
+          );
+        }
         return hostCalls();
       },
       settle: async (quietMs = 500, timeoutMs = UI_TIMEOUT_MS) => {
@@ -314,6 +335,16 @@ export async function openApp(harness: Harness, options: OpenAppOptions = {}): P
           if (calls.length === seen) return calls;
           if (Date.now() > deadline) throw new Error(`Host calls did not stop within ${timeoutMs} ms`);
           seen = calls.length;
+        }
+      },
+      waitForText: async (text, timeoutMs = UI_TIMEOUT_MS) => {
+        const match = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+        try {
+          await match.waitFor({ state: 'visible', timeout: timeoutMs });
+        } catch (error) {
+          throw new Error(`Waited ${timeoutMs} ms for the text "${text}". Page text: ${await visibleText(page)}`, {
+            cause: error,
+          });
         }
       },
       emit: async (event) => {
