@@ -1,18 +1,17 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState as AppLifecycle, useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTitle } from './core/brand';
 import type { NativeBridge } from './core/nativeBridge';
-import { HomeScreen } from './screens/HomeScreen';
+import { darkNavigationTheme, darkTheme, lightNavigationTheme, lightTheme } from './core/theme';
+import { AppNavigator } from './navigation';
 import { AppState } from './state/appState';
 import { AppScope } from './state/AppScope';
-
-const Stack = createNativeStackNavigator();
+import { DialogHost, SnackHost } from './widgets/common';
 
 export interface TarvikPrintAppProps {
   /** The host bridge; the one of the run unless a test passes its own. */
@@ -38,13 +37,15 @@ export function TarvikPrintApp({ bridge }: TarvikPrintAppProps) {
   return (
     <SafeAreaProvider>
       <AppScope state={state}>
-        <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+        <PaperProvider theme={dark ? darkTheme : lightTheme}>
           {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
           <StatusBar style={dark ? 'light' : 'dark'} />
-          <NavigationContainer theme={dark ? DarkTheme : DefaultTheme} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={HomeScreen} />
-            </Stack.Navigator>
+          <NavigationContainer theme={dark ? darkNavigationTheme : lightNavigationTheme} documentTitle={{ formatter: () => appTitle }}>
+            <SnackHost>
+              <DialogHost>
+                <AppNavigator />
+              </DialogHost>
+            </SnackHost>
           </NavigationContainer>
         </PaperProvider>
       </AppScope>

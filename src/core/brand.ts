@@ -4,3 +4,26 @@ export const apiChannelName = `${applicationId}/api`;
 export const eventsChannelName = `${applicationId}/events`;
 
 export const appTitle = 'Tarvik Print Service';
+export const makerName = 'Tarvik Solutions';
+
+// Colours as 0xAARRGGBB, the form the colour generator takes.
+export const brandNavy = 0xff0b1f3a;
+export const brandTeal = 0xff19c3b2;
+/** Top-left to bottom-right: logo background and dark header cards. */
+export const brandGradient = [0xff12315c, 0xff0b1f3a, 0xff06142a] as const;
+
+// Contact points shown on the dashboard and the about page.
+export const webUrl = 'https://tarvik.example';
+export const webDisplay = 'tarvik.example';
+export const supportEmail = 'support@tarvik.example';
+export const supportPhone = '+1 555 0100 200';
+export const chatUrl = 'https://chat.tarvik.example/support';
+
+/** `0xAARRGGBB` as a CSS colour, with an optional alpha multiplier (0–1). */
+export function cssColor(argb: number, alpha = 1): string {
+  const a = (((argb >>> 24) & 0xff) / 255) * alpha;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a >= 1 ? `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

@@ -429,11 +429,16 @@ export class Printer implements PrinterFields {
     return out;
   }
 
-  /** An independent record: the map form plus displayAddress, read back. */
-  copy(): Printer {
+  /** The map form plus displayAddress: everything needed to rebuild this record elsewhere. */
+  copyMap(): WireMap {
     const map = this.toMap();
     map.displayAddress = this.displayAddress;
-    return Printer.fromMap(map);
+    return map;
+  }
+
+  /** An independent record: the map form plus displayAddress, read back. */
+  copy(): Printer {
+    return Printer.fromMap(this.copyMap());
   }
 }
 

@@ -1,0 +1,85 @@
+import { render } from '@testing-library/react-native';
+
+import { TarvikLogo, logoGeometry } from '../TarvikLogo';
+import { darkTheme, lightTheme, navigationTheme, type AppTheme } from '../theme';
+
+// Counts the drawings of the monogram: a memoised logo that bails out never reaches its Path again.
+const mockPathRenders = jest.fn();
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { createElement } = jest.requireActual('react');
+  const CountedPath = (props: object) => {
+    mockPathRenders();
+    return createElement(actual.Path, props);
+  };
+  return { __esModule: true, ...actual, Path: CountedPath };
+});
+
+describe('theme colours', () => {
+  type Role = 'primary' | 'onPrimary' | 'secondary' | 'tertiary' | 'surface';
+  const themes: Record<'light' | 'dark', AppTheme> = { light: lightTheme, dark: darkTheme };
+  const cases: ['light' | 'dark', Role, string][] = [
+    ['light', 'primary', '#0b1f3a'],
+    ['light', 'onPrimary', '#ffffff'],
+    ['light', 'secondary', '#0e8f83'],
+    ['light', 'tertiary', '#19c3b2'],
+    ['light', 'surface', '#f7f9fc'],
+    ['dark', 'primary', '#8fb8f5'],
+    ['dark', 'onPrimary', '#06142a'],
+    ['dark', 'secondary', '#19c3b2'],
+    ['dark', 'tertiary', '#19c3b2'],
+    ['dark', 'surface', '#0e1726'],
+  ];
+
+  it.each(cases)('%s %s is the brand value %s', (brightness, role, expected) => {
+    expect(themes[brightness].colors[role].toLowerCase()).toBe(expected);
+  });
+
+  it('takes the other roles from the tonal-spot scheme of the navy seed', () => {
+    expect(lightTheme.colors.outline.toLowerCase()).toBe('#74777f');
+    expect(lightTheme.colors.secondaryContainer.toLowerCase()).toBe('#d9e3f8');
+  });
+
+  it.each(['light', 'dark'] as const)('puts %s pages on the surface colour', (brightness) => {
+    const theme = themes[brightness];
+    expect(theme.colors.background).toBe(theme.colors.surface);
+    const nav = navigationTheme(theme);
+    expect(nav.colors.background).toBe(theme.colors.surface);
+    expect(nav.dark).toBe(brightness === 'dark');
+    expect(nav.fonts.bold.fontFamily).toEqual(expect.any(String));
+  });
+});
+
+describe('TarvikLogo', () => {
+  it('rounds its corners by 0.24 of its size when no radius is given', () => {
+    expect(logoGeometry(64).radius).toBeCloseTo(15.36, 10);
+    expect(logoGeometry(84, 22).radius).toBe(22);
+  });
+
+  it('keeps the monogram inside its box', () => {
+    const points = logoGeometry(64).strokes.flat();
+    expect(points.length).toBeGreaterThan(0);
+    for (const [x, y] of points) {
+      expect(x).toBeGreaterThanOrEqual(31);
+      expect(x).toBeLessThanOrEqual(76);
+      expect(y).toBeGreaterThanOrEqual(38);
+      expect(y).toBeLessThanOrEqual(62);
+    }
+  });
+
+  it('draws the monogram with straight segments only', () => {
+    const { path } = logoGeometry(64);
+    expect(path).toMatch(/^M/);
+    expect(path.replace(/[\d.\s-]/g, '')).toMatch(/^[ML]+$/);
+  });
+
+  it('redraws only when its size or resolved radius changes', () => {
+    const view = render(<TarvikLogo size={64} />);
+    expect(mockPathRenders).toHaveBeenCalledTimes(1);
+    view.rerender(<TarvikLogo size={64} />);
+    view.rerender(<TarvikLogo size={64} radius={0.24 * 64} />);
+    expect(mockPathRenders).toHaveBeenCalledTimes(1);
+    view.rerender(<TarvikLogo size={64} radius={22} />);
+    expect(mockPathRenders).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,76 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, useTheme, type MD3Theme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { IconName } from '../widgets/common';
+import { AboutScreen } from './AboutScreen';
+import { ActivityScreen } from './ActivityScreen';
+import { DashboardScreen } from './DashboardScreen';
+import { PrinterListScreen } from './PrinterListScreen';
+
+interface Destination {
+  key: string;
+  title: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+const destinations: readonly Destination[] = [
+  { key: 'dashboard', title: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
+  { key: 'printers', title: 'Printers', icon: 'printer-outline', selectedIcon: 'printer' },
+  { key: 'activity', title: 'Activity', icon: 'history', selectedIcon: 'history' },
+  { key: 'about', title: 'About', icon: 'information-outline', selectedIcon: 'information' },
+];
+
+/** The home page: four tabs, all kept mounted so each keeps its state and scroll position. */
+export function HomeShell() {
+  const theme = useTheme<MD3Theme & { app?: { navBarFill: string; navIndicator: string } }>();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const goTo = setCurrentIndex;
+
+  const screens: ReactNode[] = [
+    <DashboardScreen key="dashboard" onOpenPrinters={() => goTo(1)} onOpenActivity={() => goTo(2)} />,
+    <PrinterListScreen key="printers" />,
+    <ActivityScreen key="activity" />,
+    <AboutScreen key="about" />,
+  ];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        {screens.map((screen, i) => (
+          <View
+            key={destinations[i]!.key}
+            testID={`tab-body-${destinations[i]!.key}`}
+            style={[styles.fill, i !== currentIndex && styles.hidden]}
+            accessibilityElementsHidden={i !== currentIndex}
+            importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            {screen}
+          </View>
+        ))}
+      </SafeAreaView>
+      <BottomNavigation.Bar
+        testID="home-navigation"
+        navigationState={{ index: currentIndex, routes: destinations as Destination[] }}
+        onTabPress={({ route }) => goTo(destinations.findIndex((d) => d.key === route.key))}
+        renderIcon={({ route, focused, color }) => {
+          const d = route as Destination;
+          return <MaterialCommunityIcons name={focused ? d.selectedIcon : d.icon} size={24} color={color} />;
+        }}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        style={theme.app ? { backgroundColor: theme.app.navBarFill } : undefined}
+        activeIndicatorStyle={theme.app ? { backgroundColor: theme.app.navIndicator } : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

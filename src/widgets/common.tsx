@@ -1,0 +1,313 @@
+// Small views and helpers every screen shares, so status labels, headings, empty lists, messages,
+// confirmations and times look and read the same everywhere.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { cssColor } from '../core/brand';
+import { useAppTheme } from '../core/theme';
+import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// ---------------------------------------------------------------------------------------------
+// Status palette
+
+export const statusColors = {
+  grey: 0xff7a8499,
+  red: 0xffd64545,
+  green: 0xff1e9e5a,
+  amber: 0xffe08a00,
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// StatusPill
+
+export interface StatusPillProps {
+  label: string;
+  /** 0xAARRGGBB: text, icon and spinner; the background is the same colour at 14 %. */
+  color: number;
+  icon?: IconName | null;
+  busy?: boolean;
+}
+
+export function StatusPill({ label, color, icon = null, busy = false }: StatusPillProps) {
+  const fg = cssColor(color);
+  const lead = busy ? (
+    <ActivityIndicator size={12} color={fg} testID="status-pill-spinner" style={styles.pillSpinner} />
+  ) : icon !== null ? (
+    <MaterialCommunityIcons name={icon} size={14} color={fg} testID={`status-pill-icon-${icon}`} />
+  ) : null;
+  return (
+    <View style={[styles.pill, { backgroundColor: cssColor(color, 0.14) }]} accessibilityRole="text" accessibilityLabel={label}>
+      {lead}
+      {lead !== null ? <View style={styles.pillGap} /> : null}
+      <Text style={[styles.pillLabel, { color: fg }]}>{label}</Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// AppCard: the app's card, flat with a thin border (Paper's Card has tint and elevation).
+
+export function AppCard({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const { app } = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: app.cardFill, borderColor: app.cardBorder, borderRadius: app.cardRadius }, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// SectionHeader, EmptyState
+
+export function SectionHeader({ title }: { title: string }) {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <Text
+      variant="labelMedium"
+      accessibilityRole="header"
+      style={[styles.sectionHeader, { color: theme.colors.onSurfaceVariant }]}
+    >
+      {title.toUpperCase()}
+    </Text>
+  );
+}
+
+export interface EmptyStateProps {
+  icon: IconName;
+  title: string;
+  message: string;
+  action?: ReactNode;
+}
+
+export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
+  const theme = useTheme<MD3Theme>();
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name={icon} size={56} color={theme.colors.outline} />
+      <View style={styles.gap16} />
+      <Text variant="titleMedium" style={styles.bold}>
+        {title}
+      </Text>
+      <View style={styles.gap6} />
+      <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
+      {action !== undefined && action !== null ? (
+        <>
+          <View style={styles.gap20} />
+          {action}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Printer status and icon
+
+export function printerStatusPill(status: PrinterStatus | null | undefined, checking: boolean, idleLabel = 'Not checked'): StatusPillProps {
+  if (checking) return { label: 'Checking', color: statusColors.grey, busy: true };
+  if (status) {
+    if (!status.reachable) return { label: 'Offline', color: statusColors.red, icon: 'close-circle-outline' };
+    if (status.ready) return { label: 'Ready', color: statusColors.green, icon: 'check-circle-outline' };
+    return { label: 'Attention', color: statusColors.amber, icon: 'alert' };
+  }
+  return { label: idleLabel, color: statusColors.grey, icon: 'help-circle-outline' };
+}
+
+const jobPills = new Map<JobState, StatusPillProps>([
+  [JobState.queued, { label: 'Queued', color: statusColors.grey, icon: 'clock-outline' }],
+  [JobState.printing, { label: 'Printing', color: statusColors.amber, busy: true }],
+  [JobState.sent, { label: 'Sent', color: statusColors.green, icon: 'send' }],
+  [JobState.completed, { label: 'Completed', color: statusColors.green, icon: 'check-circle-outline' }],
+  [JobState.failed, { label: 'Failed', color: statusColors.red, icon: 'alert-circle-outline' }],
+  [JobState.cancelled, { label: 'Cancelled', color: statusColors.grey, icon: 'cancel' }],
+]);
+
+/** The pill of a job's state, on the dashboard and in the activity list. */
+export function jobStatePill(state: JobState): StatusPillProps {
+  return jobPills.get(state) ?? { label: state.label, color: statusColors.grey };
+}
+
+export function printerIcon(printer: Printer): IconName {
+  return printer.protocol === PrinterProtocol.escPos ? 'receipt-text-outline' : 'printer-outline';
+}
+
+// ---------------------------------------------------------------------------------------------
+// formatTime
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Today HH:MM" for today's times, else "DD/MM/YYYY HH:MM"; always local time. */
+export function formatTime(time: Date, now: Date = new Date()): string {
+  const hm = `${two(time.getHours())}:${two(time.getMinutes())}`;
+  const today = time.getFullYear() === now.getFullYear() && time.getMonth() === now.getMonth() && time.getDate() === now.getDate();
+  if (today) return `Today ${hm}`;
+  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${hm}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Snack bars: one host at the root; a new message replaces the one showing at once.
+
+type ShowSnack = (message: string, error?: boolean) => void;
+
+const SnackContext = createContext<ShowSnack | null>(null);
+
+export const snackDurationMs = 3000;
+export const errorSnackDurationMs = 6000;
+
+interface SnackEntry {
+  key: number;
+  message: string;
+  error: boolean;
+}
+
+export function SnackHost({ children }: { children: ReactNode }) {
+  const theme = useTheme<MD3Theme>();
+  const [entry, setEntry] = useState<SnackEntry | null>(null);
+  const nextKey = useRef(0);
+  const show = useCallback<ShowSnack>((message, error = false) => {
+    // A fresh key mounts a fresh snack bar, so it gets its own full time instead of the old one's rest.
+    setEntry({ key: ++nextKey.current, message, error });
+  }, []);
+  return (
+    <SnackContext.Provider value={show}>
+      {children}
+      {entry !== null ? (
+        <Snackbar
+          key={entry.key}
+          visible
+          duration={entry.error ? errorSnackDurationMs : snackDurationMs}
+          onDismiss={() => setEntry((current) => (current?.key === entry.key ? null : current))}
+          style={[styles.snack, entry.error ? { backgroundColor: theme.colors.errorContainer } : null]}
+          theme={entry.error ? { colors: { inverseOnSurface: theme.colors.onErrorContainer } } : undefined}
+        >
+          {entry.message}
+        </Snackbar>
+      ) : null}
+    </SnackContext.Provider>
+  );
+}
+
+/** The app's one way to show a transient message: 3 s, or 6 s on the error colour. */
+export function useSnack(): ShowSnack {
+  const show = useContext(SnackContext);
+  if (show === null) throw new Error('useSnack must be used inside SnackHost');
+  return show;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Confirmation dialogs: yes only for the filled action; Cancel, a tap outside or Back say no.
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** Draws the filled action in the error colour, for removals. */
+  destructive?: boolean;
+}
+
+type Confirm = (options: ConfirmOptions) => Promise<boolean>;
+
+const ConfirmContext = createContext<Confirm | null>(null);
+
+interface OpenDialog {
+  options: ConfirmOptions;
+  resolve: (answer: boolean) => void;
+}
+
+export function DialogHost({ children }: { children: ReactNode }) {
+  const theme = useTheme<MD3Theme>();
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  const openRef = useRef<OpenDialog | null>(null);
+
+  const settle = useCallback((answer: boolean) => {
+    const current = openRef.current;
+    openRef.current = null;
+    setOpen(null);
+    current?.resolve(answer);
+  }, []);
+
+  const confirm = useCallback<Confirm>(
+    (options) =>
+      new Promise<boolean>((resolve) => {
+        // Only one question at a time: a new one answers the old one with no.
+        openRef.current?.resolve(false);
+        openRef.current = { options, resolve };
+        setOpen(openRef.current);
+      }),
+    [],
+  );
+
+  // A dialog left open when the host goes away counts as dismissed.
+  useEffect(() => () => openRef.current?.resolve(false), []);
+
+  const value = useMemo(() => confirm, [confirm]);
+  const o = open?.options;
+  return (
+    <ConfirmContext.Provider value={value}>
+      {children}
+      <Portal>
+        <Dialog visible={open !== null} onDismiss={() => settle(false)} dismissable dismissableBackButton>
+          {o ? (
+            <>
+              <Dialog.Title>{o.title}</Dialog.Title>
+              <Dialog.Content>
+                <Text variant="bodyMedium">{o.message}</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button onPress={() => settle(false)}>{o.cancelLabel ?? 'Cancel'}</Button>
+                <Button
+                  mode="contained"
+                  onPress={() => settle(true)}
+                  buttonColor={o.destructive ? theme.colors.error : undefined}
+                  textColor={o.destructive ? theme.colors.onError : undefined}
+                >
+                  {o.confirmLabel}
+                </Button>
+              </Dialog.Actions>
+            </>
+          ) : null}
+        </Dialog>
+      </Portal>
+    </ConfirmContext.Provider>
+  );
+}
+
+/** Asks a yes/no question; resolves true only for the filled action. */
+export function useConfirm(): Confirm {
+  const confirm = useContext(ConfirmContext);
+  if (confirm === null) throw new Error('useConfirm must be used inside DialogHost');
+  return confirm;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, overflow: 'hidden' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillSpinner: { width: 12, height: 12 },
+  pillGap: { width: 5 },
+  pillLabel: { fontSize: 12, fontWeight: '600' },
+  sectionHeader: { letterSpacing: 1.1, fontWeight: '700', marginTop: 20, marginBottom: 8, alignSelf: 'stretch' },
+  empty: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', padding: 24 },
+  gap16: { height: 16 },
+  gap6: { height: 6 },
+  gap20: { height: 20 },
+  bold: { fontWeight: '700' },
+  center: { textAlign: 'center' },
+  snack: { borderRadius: 12 },
+});
