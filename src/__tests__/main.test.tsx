@@ -28,16 +28,14 @@ describe('TarvikPrintApp', () => {
       .reply('listJobs', [{ id: 'j1' }, { id: 'j2' }]);
     render(<TarvikPrintApp bridge={bridge} />);
     expect(await screen.findByText('Counter Receipt')).toBeTruthy();
-    expect(screen.getByText('Printers: 1')).toBeTruthy();
-    expect(screen.getByText('Jobs: 2')).toBeTruthy();
-    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByText('v3.1.0 · tarvik.example')).toBeTruthy();
     expect(host.calls.map((c) => c.method)).toEqual(['getOverview', 'listPrinters', 'listJobs']);
   });
 
   it('with no host, says so and keeps running', async () => {
     render(<TarvikPrintApp bridge={new NativeBridge(new HostChannel(noTransport))} />);
     expect(await screen.findByText('Native service unavailable (run on an Android device).')).toBeTruthy();
-    expect(screen.getByText('Printers: 0')).toBeTruthy();
+    expect(screen.getByText('No printers yet')).toBeTruthy();
   });
 
   it('refreshes on each return to the foreground, and ignores other lifecycle changes', async () => {
@@ -57,7 +55,7 @@ describe('TarvikPrintApp', () => {
       await flush();
     });
     expect(host.callsOf('getOverview')).toHaveLength(2);
-    expect(screen.getByText('Version 2.0.0 (build 0)')).toBeTruthy();
+    expect(screen.getByText('v2.0.0 · tarvik.example')).toBeTruthy();
   });
 
   it('on unmount stops observing the lifecycle and releases the model', async () => {

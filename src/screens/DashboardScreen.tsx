@@ -1,0 +1,103 @@
+// The home tab: service switch, default printer, last job, counts and how to print, all read from
+// AppState on every notification. The page keeps nothing but its pull-to-refresh mark.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { makerName, webDisplay } from '../core/brand';
+import { useAppTheme } from '../core/theme';
+import type { Printer } from '../models/models';
+import type { RootStackParamList } from '../navigation';
+import { useAppState } from '../state/AppScope';
+import { SectionHeader } from '../widgets/common';
+import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard } from './dashboard/cards';
+import { HowToPrintCard, StatRow } from './dashboard/glance';
+import { Hero } from './dashboard/Hero';
+import { useMountedRef } from './dashboard/support';
+
+export interface DashboardScreenProps {
+  onOpenPrinters: () => void;
+  onOpenActivity: () => void;
+}
+
+export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScreenProps) {
+  const state = useAppState();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    try {
+      // Host failures land in state.error and show in the error card.
+      await state.refresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  // The stored printer goes by its id, so the test runs against what the host holds.
+  const openTestPrint = (printer: Printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false });
+  const openAddPrinter = () => navigation.push('AddPrinter');
+  // A host failure already comes back as an offline status; a malformed reply only ends the check.
+  const check = (printer: Printer) => void state.check(printer).catch(() => undefined);
+
+  const printer = state.defaultPrinter;
+  const showServiceCard = !state.loading && !state.overview.serviceEnabled;
+
+  return (
+    <ScrollView
+      testID="dashboard"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          // A malformed reply has no one to tell here; the mark is cleared either way.
+          onRefresh={() => void pullToRefresh().catch(() => undefined)}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+          progressBackgroundColor={theme.app.cardFill}
+        />
+      }
+    >
+      <Hero version={state.overview.version} />
+      {showServiceCard ? <EnableServiceCard onOpenSettings={() => state.bridge.openPrintSettings()} /> : null}
+      {state.error !== null ? <ErrorCard message={state.error} /> : null}
+
+      <SectionHeader title="Default printer" />
+      {printer !== null ? (
+        <DefaultPrinterCard
+          printer={printer}
+          status={state.statuses.get(printer.id) ?? null}
+          checking={state.checking.has(printer.id)}
+          onCheck={() => check(printer)}
+          onTestPrint={() => openTestPrint(printer)}
+        />
+      ) : (
+        <NoPrinterCard onAddPrinter={openAddPrinter} />
+      )}
+
+      <SectionHeader title="Last print" />
+      <LastJobCard job={state.lastJob} onOpen={onOpenActivity} />
+
+      <SectionHeader title="At a glance" />
+      <StatRow printers={state.printers.length} jobs={state.jobs} onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />
+
+      <SectionHeader title="How to print" />
+      <HowToPrintCard />
+
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: theme.colors.onSurfaceVariant }]}>{`${makerName} · ${webDisplay}`}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24 },
+  footer: { marginTop: 24, alignItems: 'center' },
+  footerText: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+});

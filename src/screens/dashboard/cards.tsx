@@ -1,0 +1,224 @@
+// The dashboard's cards: each draws only what it is given; the page decides what to do on a press.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+
+import { NativeException } from '../../core/nativeBridge';
+import { useAppTheme } from '../../core/theme';
+import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
+import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
+import { useMountedRef, withAlpha } from './support';
+
+export const dashboardTexts = {
+  serviceTitle: 'Turn on Tarvik Print Service',
+  serviceMessage: 'Android needs the service enabled before Chrome and other apps can see your printers.',
+  openSettings: 'Open print settings',
+  check: 'Check',
+  testPrint: 'Test print',
+  noPrinterTitle: 'No printers yet',
+  noPrinterMessage: 'Add a printer to start printing from Chrome and other apps.',
+  addPrinter: 'Add printer',
+  noJobTitle: 'Nothing printed yet',
+  noJobMessage: 'Jobs will appear here',
+  untitledJob: 'Print job',
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Asks the user to switch the service on. The card is gone once the host reports the service enabled,
+ * so a failure that arrives after that (or after the page closed) is no longer worth a message.
+ */
+export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Promise<void> }) {
+  const theme = useAppTheme();
+  const snack = useSnack();
+  const mounted = useMountedRef();
+
+  const open = async () => {
+    try {
+      await onOpenSettings();
+    } catch (error) {
+      if (error instanceof NativeException && mounted.current) snack(error.message, true);
+    }
+  };
+
+  return (
+    <AppCard testID="enable-service-card" style={[styles.block, { backgroundColor: withAlpha(theme.colors.tertiaryContainer, 0.5) }]}>
+      <View style={styles.padded}>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="power" size={24} color={theme.colors.secondary} />
+          <Text style={[styles.serviceTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceTitle}</Text>
+        </View>
+        <Text style={[styles.serviceMessage, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceMessage}</Text>
+        <Button mode="contained" icon="cog" onPress={() => void open()} style={styles.startButton}>
+          {dashboardTexts.openSettings}
+        </Button>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The message of the last failed refresh. */
+export function ErrorCard({ message }: { message: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppCard testID="refresh-error-card" style={styles.block}>
+      <List.Item
+        title={message}
+        titleNumberOfLines={4}
+        left={(props) => <List.Icon style={props.style} color={theme.colors.error} icon="alert-circle-outline" />}
+      />
+    </AppCard>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface DefaultPrinterCardProps {
+  printer: Printer;
+  status: PrinterStatus | null;
+  checking: boolean;
+  onCheck: () => void;
+  onTestPrint: () => void;
+}
+
+/** Where jobs go by default, how it last answered, and the two things to try on it. */
+export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestPrint }: DefaultPrinterCardProps) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <AppCard testID="default-printer-card">
+      <View style={styles.padded}>
+        <View style={styles.row}>
+          <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
+            <MaterialCommunityIcons name={printerIcon(printer)} size={24} color={theme.colors.primary} />
+          </View>
+          <View style={styles.identity}>
+            <Text style={[styles.printerName, { color: theme.colors.onSurface }]}>{printer.name}</Text>
+            <Text style={[styles.small, { color: muted }]} numberOfLines={1} ellipsizeMode="tail">
+              {`${printer.connection.label} · ${printer.displayAddress}`}
+            </Text>
+          </View>
+          <View style={styles.trailing}>
+            <StatusPill {...printerStatusPill(status, checking)} />
+          </View>
+        </View>
+        {/* Muted whatever the status: the pill already says whether it is good or bad news. */}
+        {status !== null && status.message !== '' ? (
+          <Text testID="default-printer-status-message" style={[styles.small, styles.statusMessage, { color: muted }]}>
+            {status.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            icon="lan-check"
+            onPress={onCheck}
+            disabled={checking}
+            style={styles.button}
+            contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+          >
+            {dashboardTexts.check}
+          </Button>
+          <View style={styles.buttonGap} />
+          <Button
+            mode="contained"
+            icon="printer"
+            onPress={onTestPrint}
+            style={styles.button}
+            contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+          >
+            {dashboardTexts.testPrint}
+          </Button>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+export function NoPrinterCard({ onAddPrinter }: { onAddPrinter: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <AppCard testID="no-printer-card">
+      <View style={[styles.padded, styles.centred]}>
+        <MaterialCommunityIcons name="printer-off-outline" size={40} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.noPrinterTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.noPrinterTitle}</Text>
+        <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{dashboardTexts.noPrinterMessage}</Text>
+        <Button mode="contained" icon="plus" onPress={onAddPrinter} style={styles.addButton}>
+          {dashboardTexts.addPrinter}
+        </Button>
+      </View>
+    </AppCard>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The newest job, or a placeholder; only a real job leads on to the activity list. */
+export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: () => void }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const historyIcon = ({ style }: { style: object }) => <List.Icon style={style} color={muted} icon="history" />;
+
+  if (job === null) {
+    return (
+      <AppCard testID="last-job-card">
+        <List.Item
+          title={dashboardTexts.noJobTitle}
+          description={dashboardTexts.noJobMessage}
+          descriptionStyle={{ color: muted }}
+          left={historyIcon}
+        />
+      </AppCard>
+    );
+  }
+
+  const title = job.printerName === '' ? dashboardTexts.untitledJob : job.printerName;
+  const time = formatTime(job.timestamp);
+  const hasMessage = job.message !== '';
+  const pill = jobStatePill(job.state);
+  return (
+    <AppCard testID="last-job-card">
+      <List.Item
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={[title, time, job.message, pill.label].filter((part) => part !== '').join(', ')}
+        title={title}
+        titleStyle={styles.jobTitle}
+        description={hasMessage ? `${time}\n${job.message}` : time}
+        // Time and message each get their line: the row's three-line form.
+        descriptionNumberOfLines={hasMessage ? 2 : 1}
+        descriptionStyle={{ color: muted }}
+        left={historyIcon}
+        right={() => (
+          <View style={styles.trailing}>
+            <StatusPill {...pill} />
+          </View>
+        )}
+      />
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 12 },
+  padded: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center' },
+  serviceTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700', marginLeft: 10, flexShrink: 1 },
+  serviceMessage: { marginTop: 8 },
+  startButton: { alignSelf: 'flex-start', marginTop: 14 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  identity: { flex: 1, marginHorizontal: 12 },
+  printerName: { fontSize: 17, lineHeight: 22, fontWeight: '700' },
+  small: { fontSize: 13, lineHeight: 18 },
+  statusMessage: { marginTop: 10 },
+  buttons: { flexDirection: 'row', marginTop: 14 },
+  button: { flex: 1 },
+  buttonGap: { width: 10 },
+  noPrinterTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700', marginTop: 10 },
+  centreText: { textAlign: 'center', marginTop: 4 },
+  addButton: { marginTop: 14 },
+  jobTitle: { fontWeight: '600' },
+  trailing: { justifyContent: 'center' },
+});

@@ -1,0 +1,113 @@
+// The counts row and the printing instructions.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { brandNavy, cssColor } from '../../core/brand';
+import { useAppTheme } from '../../core/theme';
+import { JobState, type JobRecord } from '../../models/models';
+import { AppCard, type IconName } from '../../widgets/common';
+
+/** A job reached its printer once the host sent it, even if the printer never confirmed it. */
+const printedStates: readonly JobState[] = [JobState.completed, JobState.sent];
+
+export function jobCounts(jobs: readonly JobRecord[]): { printed: number; failed: number } {
+  let printed = 0;
+  let failed = 0;
+  for (const job of jobs) {
+    if (printedStates.includes(job.state)) printed++;
+    else if (job.state === JobState.failed) failed++;
+  }
+  return { printed, failed };
+}
+
+export interface StatProps {
+  icon: IconName;
+  value: string;
+  label: string;
+  onPress: () => void;
+}
+
+export function Stat({ icon, value, label, onPress }: StatProps) {
+  const theme = useAppTheme();
+  return (
+    <AppCard style={styles.stat}>
+      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} style={styles.statTouch}>
+        <View style={styles.statBody}>
+          <MaterialCommunityIcons name={icon} size={24} color={theme.colors.secondary} />
+          <Text style={[styles.statValue, { color: theme.colors.onSurface }]}>{value}</Text>
+          <Text style={[styles.statLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+        </View>
+      </TouchableRipple>
+    </AppCard>
+  );
+}
+
+export interface StatRowProps {
+  printers: number;
+  jobs: readonly JobRecord[];
+  onOpenPrinters: () => void;
+  onOpenActivity: () => void;
+}
+
+export function StatRow({ printers, jobs, onOpenPrinters, onOpenActivity }: StatRowProps) {
+  const { printed, failed } = jobCounts(jobs);
+  return (
+    <View style={styles.statRow}>
+      <Stat icon="printer-outline" value={String(printers)} label="Printers" onPress={onOpenPrinters} />
+      <View style={styles.statGap} />
+      <Stat icon="check-circle-outline" value={String(printed)} label="Printed" onPress={onOpenActivity} />
+      <View style={styles.statGap} />
+      <Stat icon="alert-circle-outline" value={String(failed)} label="Failed" onPress={onOpenActivity} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export const howToPrintSteps: readonly string[] = [
+  'Open a page in Chrome (or any app) and tap Print / Share → Print.',
+  'Choose "Tarvik Print Service" under the printer list.',
+  'Pick your printer, set copies and paper options, then tap Print.',
+];
+
+const navy = cssColor(brandNavy);
+
+export function Step({ number, text }: { number: number; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.step}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{number}</Text>
+      </View>
+      <Text style={[styles.stepText, { color: theme.colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function HowToPrintCard() {
+  return (
+    <AppCard>
+      <View style={styles.steps}>
+        {howToPrintSteps.map((text, i) => (
+          <Step key={text} number={i + 1} text={text} />
+        ))}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  statRow: { flexDirection: 'row' },
+  statGap: { width: 10 },
+  stat: { flex: 1 },
+  statTouch: { flex: 1 },
+  statBody: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
+  statValue: { fontSize: 22, lineHeight: 28, fontWeight: '800', marginTop: 6 },
+  statLabel: { fontSize: 12, lineHeight: 16 },
+  steps: { padding: 16, gap: 12 },
+  step: { flexDirection: 'row', alignItems: 'flex-start' },
+  badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: navy, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#ffffff', fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  stepText: { flex: 1, marginLeft: 12, marginTop: 2, lineHeight: 20 },
+});
