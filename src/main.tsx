@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState as AppLifecycle, useColorScheme } from 'react-native';
@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTitle } from './core/brand';
 import type { NativeBridge } from './core/nativeBridge';
 import { darkNavigationTheme, darkTheme, lightNavigationTheme, lightTheme } from './core/theme';
-import { AppNavigator } from './navigation';
+import { AppNavigator, type RootStackParamList } from './navigation';
 import { AppState } from './state/appState';
 import { AppScope } from './state/AppScope';
 import { DialogHost, SnackHost } from './widgets/common';
@@ -16,10 +16,12 @@ import { DialogHost, SnackHost } from './widgets/common';
 export interface TarvikPrintAppProps {
   /** The host bridge; the one of the run unless a test passes its own. */
   bridge?: NativeBridge;
+  /** Lets tests drive navigation directly. */
+  navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
 }
 
 /** The root: owns the one AppState for the whole run and refreshes it on each return to the foreground. */
-export function TarvikPrintApp({ bridge }: TarvikPrintAppProps) {
+export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
   const [state] = useState(() => new AppState(bridge));
   const scheme = useColorScheme();
 
@@ -40,7 +42,7 @@ export function TarvikPrintApp({ bridge }: TarvikPrintAppProps) {
         <PaperProvider theme={dark ? darkTheme : lightTheme}>
           {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
           <StatusBar style={dark ? 'light' : 'dark'} />
-          <NavigationContainer theme={dark ? darkNavigationTheme : lightNavigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          <NavigationContainer ref={navigationRef} theme={dark ? darkNavigationTheme : lightNavigationTheme} documentTitle={{ formatter: () => appTitle }}>
             <SnackHost>
               <DialogHost>
                 <AppNavigator />

@@ -1,6 +1,9 @@
 // One way to render the app in tests: the real root (theme, AppScope, navigation, snack and dialog
 // hosts) over a fake host that records every call.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../src/navigation';
 
 import { TarvikPrintApp } from '../src/main';
 import { fakeBridge, FakeHost, flush } from './fakeHost';
@@ -9,13 +12,24 @@ export interface RenderedApp {
   host: FakeHost;
   /** Taps a tab of the bottom bar by its label ("Dashboard", "Printers", "Activity", "About"). */
   openTab(label: string): Promise<void>;
+  /** Pushes a page as the app would, then lets its first answers land. */
+  navigate<Name extends keyof RootStackParamList>(
+    ...args: undefined extends RootStackParamList[Name] ? [Name] | [Name, RootStackParamList[Name]] : [Name, RootStackParamList[Name]]
+  ): Promise<void>;
+  /** Goes back one page, as the back action does. */
+  goBack(): Promise<void>;
+  /** The name of the page on top. */
+  currentRoute(): string | undefined;
+  /** The parameters the page on top was opened with. */
+  currentParams(): unknown;
   unmount(): void;
 }
 
 /** Renders the whole app and lets its first refresh finish. */
 export async function renderApp(host: FakeHost = new FakeHost()): Promise<RenderedApp> {
   const { bridge } = fakeBridge(host);
-  const view = render(<TarvikPrintApp bridge={bridge} />);
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const view = render(<TarvikPrintApp bridge={bridge} navigationRef={navigationRef} />);
   await act(flush);
   return {
     host,
@@ -25,6 +39,16 @@ export async function renderApp(host: FakeHost = new FakeHost()): Promise<Render
       fireEvent.press(screen.getByLabelText(label));
       await act(flush);
     },
+    async navigate(...args) {
+      act(() => navigationRef.dispatch(StackActions.push(args[0], args[1])));
+      await act(flush);
+    },
+    async goBack() {
+      act(() => navigationRef.goBack());
+      await act(flush);
+    },
+    currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    currentParams: () => navigationRef.getCurrentRoute()?.params,
     unmount: () => view.unmount(),
   };
 }
