@@ -1,0 +1,176 @@
+// The Activity tab: the print service's job history, newest first, with pull-to-refresh and a way to
+// clear it. Everything shown comes from AppState; the only local state is the refresh mark.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
+
+import { NativeException } from '../core/nativeBridge';
+import { useAppTheme } from '../core/theme';
+import { JobState, type JobRecord } from '../models/models';
+import { useAppState } from '../state/AppScope';
+import { AppCard, EmptyState, formatTime, jobStatePill, StatusPill, useConfirm, useSnack } from '../widgets/common';
+
+const activityTexts = {
+  title: 'Activity',
+  clearTooltip: 'Clear history',
+  emptyTitle: 'No print activity',
+  emptyMessage: 'Jobs from Chrome and other apps — and your test prints — are listed here. Document contents are never stored.',
+  untitledJob: 'Print job',
+  clearDialogTitle: 'Clear history?',
+  clearDialogMessage: 'Only the list below is cleared. Nothing is deleted from your printers.',
+  clearConfirm: 'Clear',
+  clearCancel: 'Cancel',
+} as const;
+
+/** "Today 09:05 · 3 pages"; a page count below 1 says nothing. */
+function jobDetailLine(job: JobRecord): string {
+  const time = formatTime(job.timestamp);
+  if (job.pages < 1) return time;
+  return `${time} · ${job.pages} page${job.pages === 1 ? '' : 's'}`;
+}
+
+export function ActivityScreen() {
+  const state = useAppState();
+  const theme = useAppTheme();
+  const confirm = useConfirm();
+  const showSnack = useSnack();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const jobs = state.jobs;
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await state.refresh();
+    } catch {
+      // refresh() keeps host failures for the dashboard; anything else (a malformed reply) has no one
+      // to tell here, and must not escape a gesture handler.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [state, mounted]);
+
+  const onClear = useCallback(async () => {
+    const yes = await confirm({
+      title: activityTexts.clearDialogTitle,
+      message: activityTexts.clearDialogMessage,
+      confirmLabel: activityTexts.clearConfirm,
+      cancelLabel: activityTexts.clearCancel,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await state.clearJobs();
+    } catch (error) {
+      if (!(error instanceof NativeException)) throw error;
+      // The list stays as it was: no refresh follows a failed clear.
+      if (mounted.current) showSnack(error.message, true);
+    }
+  }, [confirm, state, showSnack, mounted]);
+
+  const renderItem = useCallback<ListRenderItem<JobRecord>>(({ item }) => <JobCard job={item} />, []);
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
+        <Appbar.Content title={activityTexts.title} titleStyle={theme.app.appBarTitle} />
+        {jobs.length > 0 ? (
+          <Tooltip title={activityTexts.clearTooltip}>
+            <Appbar.Action
+              icon="delete-sweep-outline"
+              accessibilityLabel={activityTexts.clearTooltip}
+              testID="activity-clear"
+              onPress={() => void onClear()}
+            />
+          </Tooltip>
+        ) : null}
+      </Appbar.Header>
+      {jobs.length === 0 ? (
+        <View style={styles.emptyBody} testID="activity-empty">
+          <EmptyState icon="history" title={activityTexts.emptyTitle} message={activityTexts.emptyMessage} />
+        </View>
+      ) : (
+        <FlatList
+          testID="activity-list"
+          data={jobs}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+              progressBackgroundColor={theme.app.cardFill}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+// Host ids are unique; the index only stands in for a record that came without one.
+const keyOf = (job: JobRecord, index: number) => (job.id !== '' ? job.id : `#${index}`);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** One job; memoised because refreshes replace the list whole and most rows stay the same record. */
+const JobCard = memo(function JobCard({ job }: { job: JobRecord }) {
+  const theme = useAppTheme();
+  const icon = job.isTest ? 'flask-outline' : 'file-document-outline';
+  return (
+    <AppCard style={styles.card} testID="job-card">
+      <View style={styles.row}>
+        <MaterialCommunityIcons
+          name={icon}
+          size={20}
+          color={theme.colors.primary}
+          testID={`job-icon-${icon}`}
+          accessibilityLabel={job.isTest ? 'Test print' : 'Document'}
+        />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {job.printerName !== '' ? job.printerName : activityTexts.untitledJob}
+        </Text>
+        <StatusPill {...jobStatePill(job.state)} />
+      </View>
+      <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{jobDetailLine(job)}</Text>
+      {job.message !== '' ? (
+        <Text
+          testID="job-message"
+          style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
+        >
+          {job.message}
+        </Text>
+      ) : null}
+    </AppCard>
+  );
+});
+
+/** True while the component is mounted; read after every await before touching state or the UI. */
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  emptyBody: { flex: 1, justifyContent: 'center' },
+  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
+  gap: { height: 10 },
+  card: { padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: '700', marginHorizontal: 10 },
+  detail: { fontSize: 12.5, marginTop: 6 },
+  message: { fontSize: 13, marginTop: 6 },
+});
