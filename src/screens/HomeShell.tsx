@@ -5,6 +5,7 @@ import { BottomNavigation, useTheme, type MD3Theme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { IconName } from '../widgets/common';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { AboutScreen } from './AboutScreen';
 import { ActivityScreen } from './ActivityScreen';
 import { DashboardScreen } from './DashboardScreen';
@@ -48,7 +49,7 @@ export function HomeShell() {
             accessibilityElementsHidden={i !== currentIndex}
             importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {screen}
+            <ErrorBoundary>{screen}</ErrorBoundary>
           </View>
         ))}
       </SafeAreaView>

@@ -1,0 +1,64 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { EmptyState } from './common';
+
+interface Props {
+  children: ReactNode;
+  /** Offered next to "Try again" on pushed pages, so the user is never stuck on a broken page. */
+  onBack?: () => void;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Keeps a failure to draw one screen from blanking the whole app: the screen is replaced by a
+ * message with a way to draw it again.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: Error, _info: ErrorInfo): void {
+    // The app keeps no log of its own; the view below is the whole report.
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
+    return (
+      <View style={styles.fill} accessibilityRole="alert">
+        <EmptyState
+          icon="alert-circle-outline"
+          title="This screen could not be shown"
+          message="Something went wrong while drawing it. Your printers and settings are safe."
+          action={
+            <View style={styles.actions}>
+              {onBack ? (
+                <Button mode="outlined" onPress={onBack}>
+                  Back
+                </Button>
+              ) : null}
+              <Button mode="contained" onPress={this.retry}>
+                Try again
+              </Button>
+            </View>
+          }
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 12 },
+});
