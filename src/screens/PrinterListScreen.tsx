@@ -1,13 +1,125 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+// The Printers tab: every printer the print service knows, each with its live reachability, and the
+// way to add, open, test, make default and remove them. Everything shown comes from AppState; the only
+// local state is the refresh mark.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Button, FAB } from 'react-native-paper';
 
-/** The Printers tab, until the printer list lands. */
+import { useAppTheme } from '../core/theme';
+import type { Printer } from '../models/models';
+import type { RootStackParamList } from '../navigation';
+import { useAppState } from '../state/AppScope';
+import { EmptyState } from '../widgets/common';
+import { PrinterCard, useMountedRef, type PrinterActions } from './printerList/PrinterCard';
+
+const printerListTexts = {
+  title: 'Printers',
+  addPrinter: 'Add printer',
+  emptyTitle: 'No printers added',
+  emptyMessage: 'Add a Wi-Fi, Bluetooth, BLE or USB printer. Everything works offline.',
+} as const;
+
 export function PrinterListScreen() {
+  const state = useAppState();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const { printers, statuses, checking } = state;
+
+  // Built once, so the memoised cards re-render only when their own printer or status changes.
+  const actions = useMemo<PrinterActions>(
+    () => ({
+      // check() stores host failures as an offline status; a malformed reply has nobody to tell here.
+      check: (printer) => void state.check(printer).catch(() => undefined),
+      makeDefault: (printer) => state.makeDefault(printer),
+      remove: (printer) => state.delete(printer),
+      openSettings: (printer) => navigation.push('PrinterSettings', { printer: printer.copyMap() }),
+      // The stored printer, by its id: the test page must not treat it as a working copy.
+      openTestPrint: (printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false }),
+    }),
+    [state, navigation],
+  );
+
+  const addPrinter = useCallback(() => navigation.push('AddPrinter'), [navigation]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await state.refresh();
+    } catch {
+      // refresh() keeps host failures for the dashboard; anything else (a malformed reply) has nobody
+      // to tell here and must not escape the gesture.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [state, mounted]);
+
+  const renderItem = useCallback<ListRenderItem<Printer>>(
+    ({ item }) => (
+      <PrinterCard printer={item} status={statuses.get(item.id) ?? null} checking={checking.has(item.id)} actions={actions} />
+    ),
+    [statuses, checking, actions],
+  );
+
   return (
-    <View style={styles.body}>
-      <Text variant="headlineSmall">Printers</Text>
+    <View style={styles.fill} testID="printer-list-screen">
+      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
+        <Appbar.Content title={printerListTexts.title} titleStyle={theme.app.appBarTitle} />
+      </Appbar.Header>
+      {printers.length === 0 ? (
+        <View style={styles.emptyBody} testID="printer-list-empty">
+          <EmptyState
+            icon="printer-off-outline"
+            title={printerListTexts.emptyTitle}
+            message={printerListTexts.emptyMessage}
+            action={
+              <Button mode="contained" icon="plus" onPress={addPrinter} testID="printer-list-empty-add">
+                {printerListTexts.addPrinter}
+              </Button>
+            }
+          />
+        </View>
+      ) : (
+        <FlatList
+          testID="printer-list"
+          data={printers}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // Statuses change without the list changing; this makes the rows look again.
+          extraData={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+              progressBackgroundColor={theme.app.cardFill}
+            />
+          }
+        />
+      )}
+      <FAB icon="plus" label={printerListTexts.addPrinter} onPress={addPrinter} style={styles.fab} testID="printer-list-add" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ body: { padding: 16 } });
+// Host ids are unique; the index only stands in for a record that came without one.
+const keyOf = (printer: Printer, index: number) => (printer.id !== '' ? printer.id : `#${index}`);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  emptyBody: { flex: 1, justifyContent: 'center' },
+  // Room below the last card, so the floating button never covers it.
+  listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
+  gap: { height: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

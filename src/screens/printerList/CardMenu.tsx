@@ -1,0 +1,72 @@
+// The three-dot menu of a card: a button that opens a short list of actions next to itself.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+import type { IconName } from '../../widgets/common';
+
+export interface CardMenuEntry<T extends string> {
+  value: T;
+  label: string;
+  icon: IconName;
+}
+
+export interface CardMenuProps<T extends string> {
+  entries: readonly CardMenuEntry<T>[];
+  onSelect: (value: T) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+interface MenuState {
+  open: boolean;
+  /** Bumped at every opening, so each opening gets a Menu instance of its own. */
+  key: number;
+}
+
+export function CardMenu<T extends string>({ entries, onSelect, accessibilityLabel, testID }: CardMenuProps<T>) {
+  const theme = useAppTheme();
+  const [menu, setMenu] = useState<MenuState>({ open: false, key: 0 });
+
+  // Paper's Menu, reopened while its closing animation still runs, is hidden for good when that
+  // animation ends. A fresh instance per opening leaves the old animation nothing to hide.
+  const open = () => setMenu((m) => (m.open ? m : { open: true, key: m.key + 1 }));
+  const close = () => setMenu((m) => ({ ...m, open: false }));
+  const choose = (value: T) => {
+    close();
+    onSelect(value);
+  };
+
+  return (
+    <Menu
+      key={menu.key}
+      visible={menu.open}
+      onDismiss={close}
+      anchorPosition="bottom"
+      anchor={
+        <IconButton
+          icon="dots-vertical"
+          size={22}
+          onPress={open}
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+          iconColor={theme.colors.onSurfaceVariant}
+          style={styles.button}
+        />
+      }
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.value}
+          title={entry.label}
+          leadingIcon={entry.icon}
+          onPress={() => choose(entry.value)}
+          testID={testID !== undefined ? `${testID}-${entry.value}` : undefined}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({ button: { margin: 0 } });

@@ -1,0 +1,214 @@
+// One stored printer on the Printers tab: who it is, how it connects, how it last answered, and its menu.
+// The card draws what it is given; what an action does to the host is the screen's business.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { NativeException } from '../../core/nativeBridge';
+import { useAppTheme } from '../../core/theme';
+import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
+import { AppCard, printerIcon, printerStatusPill, StatusPill, useConfirm, useSnack } from '../../widgets/common';
+import { connectionIcon } from '../addPrinter/connectionIcon';
+import { CardMenu, type CardMenuEntry } from './CardMenu';
+
+export const printerCardTexts = {
+  defaultPill: 'Default',
+  idleStatus: 'Tap to check',
+  virtualProtocol: 'Diagnostics',
+  menuButton: 'More options',
+  removeTitle: (name: string) => `Remove ${name}?`,
+  removeMessage: "It will disappear from Android's print dialog. The physical printer is not affected.",
+  removeConfirm: 'Remove',
+  removeCancel: 'Cancel',
+} as const;
+
+const defaultPillColor = 0xff0e8f83;
+
+export type PrinterMenuValue = 'default' | 'test' | 'settings' | 'delete';
+
+const allMenuEntries: readonly CardMenuEntry<PrinterMenuValue>[] = [
+  { value: 'default', label: 'Set as default', icon: 'star-outline' },
+  { value: 'test', label: 'Test print', icon: 'printer-outline' },
+  { value: 'settings', label: 'Settings', icon: 'cog-outline' },
+  { value: 'delete', label: 'Remove', icon: 'delete-outline' },
+];
+
+/** The menu of a printer, in order: the default printer has nothing to be made default. */
+export function printerMenuEntries(printer: Printer): readonly CardMenuEntry<PrinterMenuValue>[] {
+  return printer.isDefault ? allMenuEntries.filter((e) => e.value !== 'default') : allMenuEntries;
+}
+
+/** "Receipt printer (ESC/POS) · 58 mm · Maker Model": kind, roll width for receipt printers, make. */
+export function printerInfoLine(printer: Printer): string {
+  const parts = [printer.protocol === PrinterProtocol.virtual ? printerCardTexts.virtualProtocol : printer.protocol.label];
+  if (printer.protocol === PrinterProtocol.escPos) parts.push(`${printer.paperWidthMm} mm`);
+  if (printer.manufacturer !== '' || printer.model !== '') parts.push(`${printer.manufacturer} ${printer.model}`.trim());
+  return parts.join(' · ');
+}
+
+/** What a card can ask for; the screen binds these to AppState and the navigator. */
+export interface PrinterActions {
+  check(printer: Printer): void;
+  makeDefault(printer: Printer): Promise<void>;
+  remove(printer: Printer): Promise<void>;
+  openSettings(printer: Printer): void;
+  openTestPrint(printer: Printer): void;
+}
+
+export interface PrinterCardProps {
+  printer: Printer;
+  status: PrinterStatus | null;
+  checking: boolean;
+  actions: PrinterActions;
+}
+
+/** False once the component is gone, so a late answer shows nothing. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
+export const PrinterCard = memo(function PrinterCard({ printer, status, checking, actions }: PrinterCardProps) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const confirm = useConfirm();
+  const showSnack = useSnack();
+  const mounted = useMountedRef();
+
+  /** Runs one menu choice; resolves when its action has finished. */
+  const onMenu = useCallback(
+    async (value: string): Promise<void> => {
+      try {
+        switch (value) {
+          case 'default':
+            await actions.makeDefault(printer);
+            return;
+          case 'test':
+            actions.openTestPrint(printer);
+            return;
+          case 'settings':
+            actions.openSettings(printer);
+            return;
+          case 'delete': {
+            const yes = await confirm({
+              title: printerCardTexts.removeTitle(printer.name),
+              message: printerCardTexts.removeMessage,
+              confirmLabel: printerCardTexts.removeConfirm,
+              cancelLabel: printerCardTexts.removeCancel,
+              destructive: true,
+            });
+            // The printer went away while the question was open: nothing is left to remove here.
+            if (!yes || !mounted.current) return;
+            await actions.remove(printer);
+            return;
+          }
+          default:
+            return;
+        }
+      } catch (error) {
+        if (!(error instanceof NativeException)) throw error;
+        // No refresh follows a failed call, so the card stays as it was; only the message is news.
+        if (mounted.current) showSnack(error.message, true);
+      }
+    },
+    [actions, printer, confirm, showSnack, mounted],
+  );
+
+  // A malformed reply has nobody to tell on this screen; it must not escape the menu's press handler.
+  const onSelect = useCallback((value: PrinterMenuValue) => void onMenu(value).catch(() => undefined), [onMenu]);
+
+  const pill = <StatusPill {...printerStatusPill(status, checking, printerCardTexts.idleStatus)} />;
+  const showMessage = status !== null && !status.ready && status.message !== '';
+
+  return (
+    <AppCard testID={`printer-card-${printer.id}`}>
+      <TouchableRipple onPress={() => actions.openSettings(printer)} accessibilityRole="button" style={styles.body}>
+        <View>
+          <View style={styles.titleRow}>
+            <View style={styles.avatar}>
+              {/* The tint is the primary colour itself at 10 %, whatever form the theme gives it in. */}
+              <View style={[StyleSheet.absoluteFill, styles.avatarTint, { backgroundColor: theme.colors.primary }]} />
+              <MaterialCommunityIcons name={printerIcon(printer)} size={24} color={theme.colors.primary} />
+            </View>
+            <View style={styles.identity}>
+              <View style={styles.nameRow}>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
+                  {printer.name}
+                </Text>
+                {printer.isDefault ? (
+                  <View style={styles.defaultPill}>
+                    <StatusPill label={printerCardTexts.defaultPill} color={defaultPillColor} icon="star" />
+                  </View>
+                ) : null}
+              </View>
+              <View style={styles.connectionRow}>
+                <MaterialCommunityIcons
+                  name={connectionIcon(printer.connection)}
+                  size={14}
+                  color={muted}
+                  testID={`connection-icon-${connectionIcon(printer.connection)}`}
+                />
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.connection, { color: muted }]}>
+                  {`${printer.connection.label} · ${printer.displayAddress}`}
+                </Text>
+              </View>
+            </View>
+            <CardMenu
+              entries={printerMenuEntries(printer)}
+              onSelect={onSelect}
+              accessibilityLabel={printerCardTexts.menuButton}
+              testID={`printer-menu-${printer.id}`}
+            />
+          </View>
+          <View style={styles.infoRow}>
+            <Text style={[styles.info, { color: muted }]}>{printerInfoLine(printer)}</Text>
+            {checking ? (
+              // No tap action while the check runs: a tap here is a tap on the card.
+              pill
+            ) : (
+              <TouchableRipple
+                onPress={() => actions.check(printer)}
+                accessibilityRole="button"
+                borderless
+                style={styles.pillTouch}
+                testID={`printer-status-${printer.id}`}
+              >
+                {pill}
+              </TouchableRipple>
+            )}
+          </View>
+          {showMessage ? (
+            <Text testID={`printer-message-${printer.id}`} style={[styles.message, { color: theme.colors.error }]}>
+              {status.message}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarTint: { opacity: 0.1 },
+  identity: { flex: 1, marginLeft: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  defaultPill: { marginLeft: 8 },
+  connectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  connection: { flex: 1, fontSize: 13, marginLeft: 4 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  info: { flex: 1, fontSize: 12.5, marginRight: 8 },
+  pillTouch: { borderRadius: 20 },
+  message: { fontSize: 12.5, marginTop: 8 },
+});
