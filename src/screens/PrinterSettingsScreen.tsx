@@ -1,0 +1,238 @@
+// The one editor of a printer's configuration. It works on a private copy of the record: switches and
+// sliders write the copy at once, the texts only through `collect`, and nothing reaches the host
+// before Save (or Remove). Leaving by Back drops every edit.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NativeException, type CodePage } from '../core/nativeBridge';
+import { useAppTheme } from '../core/theme';
+import { Printer, PrinterProtocol } from '../models/models';
+import type { PageProps } from '../navigation';
+import { useAppState } from '../state/AppScope';
+import { useConfirm, useSnack } from '../widgets/common';
+import { CapabilitiesSection } from './printerSettings/CapabilitiesSection';
+import { applyProbe, collect, setSecure, textsOf, type FormTexts } from './printerSettings/collect';
+import { ConnectionSection } from './printerSettings/ConnectionSection';
+import { PrinterSection } from './printerSettings/PrinterSection';
+import { ReceiptSections } from './printerSettings/ReceiptSections';
+
+/** Offered until the host names its own, and kept when it names none. */
+export const builtInCodePages: readonly CodePage[] = [
+  { id: 'CP437', label: 'CP437' },
+  { id: 'CP850', label: 'CP850' },
+  { id: 'CP858', label: 'CP858 (Euro)' },
+  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
+];
+
+/** True while the page is on the stack; checked after every await so late answers change nothing. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
+  const state = useAppState();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const showSnack = useSnack();
+  const confirm = useConfirm();
+  const mounted = useMounted();
+
+  // The record as opened stays untouched; removal goes by its id.
+  const [printer] = useState(() => Printer.fromMap(route.params.printer));
+  const [p] = useState(() => printer.copy());
+  const [texts, setTexts] = useState<FormTexts>(() => textsOf(p));
+  const [codePages, setCodePages] = useState<readonly CodePage[]>(builtInCodePages);
+  const [saving, setSaving] = useState(false);
+  const [detecting, setDetecting] = useState(false);
+  const [detectError, setDetectError] = useState<string | null>(null);
+  // The working copy is mutated in place; this counter is what makes the page redraw.
+  const [, setRevision] = useState(0);
+  const redraw = useCallback(() => setRevision((r) => r + 1), []);
+  /** Writes the working copy and redraws: what switches and sliders do at the moment they change. */
+  const edit = useCallback(
+    (change: (copy: Printer) => void) => {
+      change(p);
+      redraw();
+    },
+    [p, redraw],
+  );
+
+  const isNew = printer.id === '';
+
+  useEffect(() => {
+    state.bridge.codePages().then(
+      (list) => {
+        if (mounted.current && list.length > 0) setCodePages(list);
+      },
+      // The built-in list serves when the host cannot name its own.
+      () => undefined,
+    );
+  }, [state, mounted]);
+
+  const onText = useCallback((key: keyof FormTexts, text: string) => setTexts((t) => ({ ...t, [key]: text })), []);
+
+  /** Reads the form into the working copy; shows the problem and answers false when there is one. */
+  const collectOrSay = (): boolean => {
+    const message = collect(p, texts);
+    if (message !== null) showSnack(message, true);
+    return message === null;
+  };
+
+  const onSecure = (secure: boolean) => {
+    const port = setSecure(p, secure);
+    if (port !== null) onText('port', String(port));
+    redraw();
+  };
+
+  const onTest = () => {
+    if (!collectOrSay()) return;
+    navigation.push('TestPrint', { printer: p.copyMap(), unsaved: true });
+  };
+
+  const detect = async () => {
+    if (!collectOrSay()) return;
+    setDetecting(true);
+    setDetectError(null);
+    const path = texts.path.trim();
+    try {
+      const probe = await state.bridge.probeIpp(p.address, p.port, path === '' ? null : path, p.ippSecure, p.allowSelfSignedCert);
+      if (!mounted.current) return;
+      applyProbe(p, probe);
+      const makeAndModel = probe.caps.makeAndModel ?? '';
+      setTexts((t) => ({
+        ...t,
+        path: probe.path,
+        port: String(probe.port),
+        // A model the user typed wins; the record takes the text at the next collect.
+        model: t.model.trim() === '' && makeAndModel !== '' ? makeAndModel : t.model,
+      }));
+    } catch (error) {
+      if (!(error instanceof NativeException)) throw error;
+      if (mounted.current) setDetectError(error.message);
+    } finally {
+      if (mounted.current) setDetecting(false);
+    }
+  };
+
+  const save = async () => {
+    if (!collectOrSay()) return;
+    setSaving(true);
+    try {
+      await state.save(p);
+      if (!mounted.current) return;
+      showSnack(`${p.name} saved`);
+      // Down to the shell, so an add-printer flow below this page closes too.
+      navigation.popToTop();
+    } catch (error) {
+      if (!(error instanceof NativeException)) throw error;
+      if (mounted.current) showSnack(error.message, true);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    const yes = await confirm({
+      title: `Remove ${p.name}?`,
+      message: "It will disappear from Android's print dialog.",
+      confirmLabel: 'Remove',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await state.delete(printer);
+    } catch (error) {
+      if (!(error instanceof NativeException)) throw error;
+      // As on the printer list: say why, and leave the page open.
+      if (mounted.current) showSnack(error.message, true);
+      return;
+    }
+    if (mounted.current) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="printer-settings">
+      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
+        {!isNew ? (
+          <Tooltip title="Remove">
+            <Appbar.Action icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => void remove()} />
+          </Tooltip>
+        ) : null}
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="printer-settings-body">
+          <PrinterSection p={p} texts={texts} onText={onText} edit={edit} />
+          <ConnectionSection
+            p={p}
+            texts={texts}
+            onText={onText}
+            edit={edit}
+            onSecure={onSecure}
+            detecting={detecting}
+            detectError={detectError}
+            onDetect={() => void detect()}
+          />
+          {p.protocol === PrinterProtocol.ipp ? (
+            <View testID="capabilities-sections">
+              <CapabilitiesSection p={p} />
+            </View>
+          ) : null}
+          {p.protocol === PrinterProtocol.escPos ? (
+            <View testID="receipt-sections">
+              <ReceiptSections p={p} codePages={codePages} onChange={redraw} />
+            </View>
+          ) : null}
+        </ScrollView>
+        <View
+          style={[
+            styles.bar,
+            { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
+          ]}
+        >
+          <Button
+            mode="outlined"
+            icon="flask-outline"
+            disabled={saving}
+            onPress={onTest}
+            style={styles.test}
+            contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+          >
+            Test
+          </Button>
+          <Button
+            mode="contained"
+            icon="check"
+            loading={saving}
+            disabled={saving}
+            onPress={() => void save()}
+            style={styles.save}
+            contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+            testID="save-button"
+          >
+            {isNew ? 'Add printer' : 'Save'}
+          </Button>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  test: { flex: 1 },
+  // The outlined button's border makes it 2 px taller; a clear border of the same width evens the pair.
+  save: { flex: 2, borderWidth: 1, borderColor: 'transparent' },
+});

@@ -1,0 +1,466 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { CodePage } from '../../core/nativeBridge';
+import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../models/models';
+import { FakeHost } from '../../../test/fakeHost';
+import { renderApp, settle, type RenderedApp } from '../../../test/render';
+import { builtInCodePages } from '../PrinterSettingsScreen';
+import { ReceiptSections } from '../printerSettings/ReceiptSections';
+
+function make(fields: Partial<PrinterFields>): Printer {
+  return Object.assign(new Printer(), fields);
+}
+
+const kinds = {
+  networkEscPos: () =>
+    make({ id: 'p1', name: 'Front Counter', manufacturer: 'Tarvik', model: 'T-80', connection: ConnectionType.network, address: '10.0.0.5' }),
+  networkIpp: () =>
+    make({ id: 'p2', name: 'Office Laser', connection: ConnectionType.network, protocol: PrinterProtocol.ipp, address: '10.0.0.7', port: 631 }),
+  btClassic: () => make({ id: 'p3', name: 'Kitchen', connection: ConnectionType.btClassic, address: '00:11:22:33:44:55' }),
+  ble: () => make({ id: 'p4', name: 'Labels', connection: ConnectionType.ble, address: 'AA:BB:CC:DD:EE:FF' }),
+  usb: () =>
+    make({ id: 'p5', name: 'Till', connection: ConnectionType.usb, address: '/dev/bus/usb/001/004', usbVendorId: 0x1a, usbProductId: 0x2b }),
+  virtual: () =>
+    make({ id: 'p6', name: 'Virtual test printer', connection: ConnectionType.virtual, protocol: PrinterProtocol.virtual, address: 'virtual' }),
+} as const;
+
+type Kind = keyof typeof kinds;
+
+/** Opens the editor over the shell, or over `below` when given, as the app's pages would. */
+async function openEditor(printer: Printer, host = new FakeHost(), below?: 'AddPrinter'): Promise<RenderedApp> {
+  const app = await renderApp(host);
+  if (below) await app.navigate(below);
+  await app.navigate('PrinterSettings', { printer: printer.copyMap() });
+  return app;
+}
+
+const page = () => within(screen.getByTestId('printer-settings'));
+const field = (label: string) => page().getByLabelText(label);
+const valueOf = (label: string): unknown => field(label).props.value;
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const toggle = (label: string, on: boolean) => fireEvent(field(label), 'valueChange', on);
+const shows = (text: string) => page().queryAllByText(text).length + page().queryAllByLabelText(text).length > 0;
+
+async function press(text: string) {
+  fireEvent.press(page().getByText(text));
+  await settle();
+}
+
+const savedMaps = (host: FakeHost) => host.callsOf('savePrinter').map((c) => c.args);
+const disabled = (text: string) => page().getByRole('button', { name: text }).props.accessibilityState?.disabled === true;
+
+/** The section titles this page draws itself, plus the capabilities card's; the receipt sections are their own. */
+function ownHeaders(): string[] {
+  const all = within(screen.getByTestId('printer-settings-body')).queryAllByRole('header');
+  const receipt = screen.queryByTestId('receipt-sections');
+  const theirs = new Set(receipt ? within(receipt).queryAllByRole('header') : []);
+  return all.filter((h) => !theirs.has(h)).map((h) => String(h.props.children));
+}
+
+const capsMap: WireMap = {
+  mediaSizes: ['iso_a4_210x297mm'],
+  documentFormats: ['application/pdf'],
+  colorSupported: true,
+  makeAndModel: 'Tarvik Laser 9',
+  vendorExtra: 7,
+};
+
+describe('PrinterSettingsScreen', () => {
+  describe('frame', () => {
+    it.each<[string, string, string, string, boolean]>([
+      ['a new record', '', 'New printer', 'Add printer', false],
+      ['a stored record', 'p1', 'Printer settings', 'Save', true],
+    ])('opens %s with its title, action and save label', async (_, id, title, saveLabel, removable) => {
+      await openEditor(make({ ...kinds.networkEscPos(), id }));
+      expect(page().getByText(title)).toBeTruthy();
+      expect(page().getByText(saveLabel)).toBeTruthy();
+      expect(page().getByText('Test')).toBeTruthy();
+      expect(page().queryByLabelText('Remove') !== null).toBe(removable);
+    });
+
+    it('asks the host for its code pages once, however often the page redraws', async () => {
+      const app = await openEditor(kinds.networkEscPos());
+      type('Name', 'A');
+      type('Name', 'AB');
+      toggle('Default printer', true);
+      await settle();
+      expect(app.host.callsOf('codePages')).toEqual([{ method: 'codePages', args: undefined }]);
+    });
+
+    it.each<[string, (host: FakeHost) => void, readonly CodePage[]]>([
+      ['the host list when it has one', (h) => h.reply('codePages', [{ id: 'CP866', label: 'CP866 (Cyrillic)' }]), [{ id: 'CP866', label: 'CP866 (Cyrillic)' }]],
+      ['the built-in list for an empty answer', (h) => h.reply('codePages', []), builtInCodePages],
+      ['the built-in list when the call fails', (h) => h.fail('codePages', { code: 'error', message: 'No encodings' }), builtInCodePages],
+    ])('offers the receipt sections %s', async (_, script, expected) => {
+      const host = new FakeHost();
+      script(host);
+      await openEditor(kinds.networkEscPos(), host);
+      expect(screen.UNSAFE_getByType(ReceiptSections).props.codePages).toEqual(expected);
+    });
+
+    it('has four built-in encodings', () => {
+      expect(builtInCodePages).toEqual([
+        { id: 'CP437', label: 'CP437' },
+        { id: 'CP850', label: 'CP850' },
+        { id: 'CP858', label: 'CP858 (Euro)' },
+        { id: 'CP1252', label: 'CP1252 (WPC1252)' },
+      ]);
+    });
+  });
+
+  describe('sections by printer kind', () => {
+    interface SectionCase {
+      kind: Kind;
+      headers: string[];
+      receipt: boolean;
+      kindLine: string;
+      icon: string;
+      shown: string[];
+      hidden: string[];
+    }
+    const cases: SectionCase[] = [
+      {
+        kind: 'networkEscPos',
+        headers: ['PRINTER', 'CONNECTION'],
+        receipt: true,
+        kindLine: 'Wi-Fi / Network · Receipt printer (ESC/POS)',
+        icon: 'receipt-text-outline',
+        shown: ['IP address or host name', 'Port', 'ESC/POS over TCP: usually 9100', 'Connection timeout'],
+        hidden: ['IPP path', 'Secure (IPPS / TLS)', 'Detect printer', 'Bluetooth address', 'BLE profile', 'USB device'],
+      },
+      {
+        kind: 'networkIpp',
+        headers: ['PRINTER', 'CONNECTION', 'PRINTER CAPABILITIES'],
+        receipt: false,
+        kindLine: 'Wi-Fi / Network · Document printer (IPP)',
+        icon: 'printer-outline',
+        shown: ['IP address or host name', 'Port', 'IPP: 631, or 443 for IPPS', 'IPP path', 'Usually /ipp/print — Detect fills this in', 'Secure (IPPS / TLS)', 'Detect printer', 'Connection timeout'],
+        hidden: ['Trust self-signed certificate', 'ESC/POS over TCP: usually 9100', 'Bluetooth address', 'BLE profile', 'USB device'],
+      },
+      {
+        kind: 'btClassic',
+        headers: ['PRINTER', 'CONNECTION'],
+        receipt: true,
+        kindLine: 'Bluetooth Classic · Receipt printer (ESC/POS)',
+        icon: 'receipt-text-outline',
+        shown: ['Bluetooth address', '00:11:22:33:44:55', 'Connection timeout'],
+        hidden: ['IP address or host name', 'Port', 'BLE profile', 'Chunk size', 'USB device'],
+      },
+      {
+        kind: 'ble',
+        headers: ['PRINTER', 'CONNECTION'],
+        receipt: true,
+        kindLine: 'Bluetooth LE · Receipt printer (ESC/POS)',
+        icon: 'receipt-text-outline',
+        shown: [
+          'Bluetooth address',
+          'AA:BB:CC:DD:EE:FF',
+          'BLE profile',
+          'Leave blank to auto-detect a known printer service. Set these only if the printer does not print.',
+          'Service UUID (optional)',
+          'Write characteristic UUID (optional)',
+          'Write without response',
+          'Faster; used when the characteristic allows both',
+          'Chunk size',
+          'Auto (MTU)',
+          'Connection timeout',
+        ],
+        hidden: ['IP address or host name', 'Port', 'USB device'],
+      },
+      {
+        kind: 'usb',
+        headers: ['PRINTER', 'CONNECTION'],
+        receipt: true,
+        kindLine: 'USB / OTG · Receipt printer (ESC/POS)',
+        icon: 'receipt-text-outline',
+        shown: ['USB device', 'VID 001a · PID 002b', 'Android asks for USB permission the first time the printer is used after plugging in.', 'Connection timeout'],
+        hidden: ['IP address or host name', 'Port', 'Bluetooth address', 'BLE profile'],
+      },
+      {
+        kind: 'virtual',
+        headers: ['PRINTER'],
+        receipt: false,
+        kindLine: 'Virtual (diagnostics) · Virtual',
+        icon: 'printer-outline',
+        shown: ['Name', 'Manufacturer', 'Model', 'Default printer', 'Preselected in the print dialog'],
+        hidden: ['Connection timeout', 'IP address or host name', 'Bluetooth address', 'USB device'],
+      },
+    ];
+
+    it.each(cases)('$kind shows exactly its sections', async ({ kind, headers, receipt, kindLine, icon, shown, hidden }) => {
+      await openEditor(kinds[kind]());
+      expect(ownHeaders()).toEqual(headers);
+      expect(screen.queryByTestId('receipt-sections') !== null).toBe(receipt);
+      expect(page().getByText(kindLine)).toBeTruthy();
+      expect(page().getByTestId(`printer-icon-${icon}`)).toBeTruthy();
+      for (const text of shown) expect([text, shows(text)]).toEqual([text, true]);
+      for (const text of hidden) expect([text, shows(text)]).toEqual([text, false]);
+    });
+
+    it('fills the texts from the record, the timeout in whole seconds', async () => {
+      await openEditor(make({ ...kinds.networkIpp(), manufacturer: 'Tarvik', model: 'L9', ippPath: '/ipp/queue', connectTimeoutMs: 1500 }));
+      expect(['Name', 'Manufacturer', 'Model', 'IP address or host name', 'Port', 'IPP path', 'Connection timeout'].map(valueOf)).toEqual([
+        'Office Laser',
+        'Tarvik',
+        'L9',
+        '10.0.0.7',
+        '631',
+        '/ipp/queue',
+        '2',
+      ]);
+      expect(page().getByText('seconds')).toBeTruthy();
+    });
+
+    it('moves the BLE chunk size with the slider and saves the BLE profile', async () => {
+      const app = await openEditor(kinds.ble());
+      fireEvent(page().getByTestId('slider-Chunk size'), 'valueChange', 96);
+      expect(page().getByText('96 bytes')).toBeTruthy();
+      type('Service UUID (optional)', ' 49535343-fe7d-4ae5-8fa9-9fafd205e455 ');
+      type('Write characteristic UUID (optional)', ' 49535343-8841-43f4-a8d4-ecbe34729bb3 ');
+      toggle('Write without response', false);
+      await press('Save');
+      expect(savedMaps(app.host)).toEqual([
+        {
+          printer: {
+            ...kinds.ble().toMap(),
+            bleChunkSize: 96,
+            bleServiceUuid: '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+            bleWriteUuid: '49535343-8841-43f4-a8d4-ecbe34729bb3',
+            bleWriteWithoutResponse: false,
+          },
+        },
+      ]);
+    });
+  });
+
+  describe('secure switch', () => {
+    it.each<[string, number, boolean, string | null, boolean, string]>([
+      ['on with 631 gives 443', 631, false, null, true, '443'],
+      ['off with 443 gives 631', 443, true, null, false, '631'],
+      ['on with 9100 leaves it', 9100, false, null, true, '9100'],
+      ['reads the record, not a port typed since', 9100, false, '631', true, '631'],
+    ])('%s', async (_, port, secure, typed, turnTo, portText) => {
+      const app = await openEditor(make({ ...kinds.networkIpp(), port, ippSecure: secure }));
+      if (typed !== null) type('Port', typed);
+      toggle('Secure (IPPS / TLS)', turnTo);
+      expect(valueOf('Port')).toBe(portText);
+      await press('Save');
+      expect(savedMaps(app.host)[0]?.printer).toMatchObject({ port: Number(portText), ippSecure: turnTo });
+    });
+
+    it('shows "Trust self-signed certificate" only while secure and keeps its value while hidden', async () => {
+      const app = await openEditor(make({ ...kinds.networkIpp(), port: 443, ippSecure: true }));
+      expect(page().getByText('Most printers use one. Only enable for printers on your own network.')).toBeTruthy();
+      toggle('Trust self-signed certificate', true);
+      toggle('Secure (IPPS / TLS)', false);
+      expect(shows('Trust self-signed certificate')).toBe(false);
+      await press('Save');
+      expect(savedMaps(app.host)[0]?.printer).toMatchObject({ ippSecure: false, allowSelfSignedCert: true, port: 631 });
+    });
+  });
+
+  describe('Detect', () => {
+    it('sends no path for an empty path text, then takes in the answer and fills an empty model', async () => {
+      const host = new FakeHost().reply('probeIpp', { path: '/ipp/printer', port: 8631, secure: true, capabilities: capsMap });
+      await openEditor(kinds.networkIpp(), host);
+      type('IPP path', '  ');
+      type('IP address or host name', ' 10.0.0.8 ');
+      await press('Detect printer');
+      expect(host.callsOf('probeIpp').map((c) => c.args)).toEqual([{ host: '10.0.0.8', port: 631, path: null, secure: false, allowSelfSigned: false }]);
+      expect([valueOf('Port'), valueOf('IPP path'), valueOf('Model')]).toEqual(['8631', '/ipp/printer', 'Tarvik Laser 9']);
+      expect(field('Secure (IPPS / TLS)').props.value).toBe(true);
+      expect(page().getByText('Refresh capabilities')).toBeTruthy();
+      expect(shows('Detect printer')).toBe(false);
+
+      await press('Save');
+      expect(savedMaps(host)).toEqual([
+        {
+          printer: {
+            ...kinds.networkIpp().toMap(),
+            address: '10.0.0.8',
+            port: 8631,
+            ippPath: '/ipp/printer',
+            ippSecure: true,
+            ippCapabilities: capsMap,
+            model: 'Tarvik Laser 9',
+          },
+        },
+      ]);
+    });
+
+    it('keeps a model the user has, and sends the trimmed path and the secure flags', async () => {
+      const host = new FakeHost().reply('probeIpp', { path: '/ipp/print', port: 443, secure: true, capabilities: capsMap });
+      await openEditor(make({ ...kinds.networkIpp(), model: 'L9', port: 443, ippSecure: true, allowSelfSignedCert: true }), host);
+      type('IPP path', ' /ipp/print ');
+      await press('Detect printer');
+      expect(host.callsOf('probeIpp')[0]?.args).toEqual({ host: '10.0.0.7', port: 443, path: '/ipp/print', secure: true, allowSelfSigned: true });
+      expect(valueOf('Model')).toBe('L9');
+    });
+
+    it('shows a form problem as an error snack and asks nothing', async () => {
+      const app = await openEditor(kinds.networkIpp());
+      type('Port', '65536');
+      await press('Detect printer');
+      expect(screen.getByText('Port must be between 1 and 65535')).toBeTruthy();
+      expect(app.host.callsOf('probeIpp')).toEqual([]);
+    });
+
+    it('keeps its error under the button through edits, until the next Detect starts', async () => {
+      const host = new FakeHost().fail('probeIpp', { code: 'unreachable', message: 'Printer did not answer' });
+      await openEditor(kinds.networkIpp(), host);
+      await press('Detect printer');
+      expect(page().getByTestId('detect-error')).toHaveTextContent('Printer did not answer');
+      expect(page().getByText('Detect printer')).toBeTruthy();
+
+      type('Name', 'Upstairs');
+      type('Port', 'abc');
+      toggle('Default printer', true);
+      toggle('Secure (IPPS / TLS)', true);
+      expect(page().getByTestId('detect-error')).toHaveTextContent('Printer did not answer');
+
+      host.hold('probeIpp');
+      type('Port', '631');
+      await press('Detect printer');
+      expect(page().queryByTestId('detect-error')).toBeNull();
+      // While detecting only Detect itself waits; Test and Save stay usable.
+      expect(page().getByTestId('detect-button').props.accessibilityState?.disabled).toBe(true);
+      expect([disabled('Test'), disabled('Save')]).toEqual([false, false]);
+      act(() => host.pending('probeIpp')[0]!.resolve({ port: 443, secure: true, capabilities: capsMap }));
+      await settle();
+      expect(page().getByText('Refresh capabilities')).toBeTruthy();
+      expect(page().getByTestId('detect-button').props.accessibilityState?.disabled).toBe(false);
+    });
+  });
+
+  describe('save', () => {
+    it('sends the whole edited record, says so and closes to the shell', async () => {
+      const app = await openEditor(kinds.networkEscPos());
+      type('Name', '  Front Bar  ');
+      type('Connection timeout', '60');
+      toggle('Default printer', true);
+      await press('Save');
+      expect(savedMaps(app.host)).toEqual([
+        { printer: { ...kinds.networkEscPos().toMap(), name: 'Front Bar', connectTimeoutMs: 60000, isDefault: true } },
+      ]);
+      expect(screen.getByText('Front Bar saved')).toBeTruthy();
+      expect(app.currentRoute()).toBe('Home');
+    });
+
+    it('adds a new printer with its empty id and closes the add-printer flow under it too', async () => {
+      const host = new FakeHost().reply('savePrinter', (args: WireMap | undefined) => ({ ...(args?.printer as WireMap), id: 'new-1' }));
+      const draft = make({ ...kinds.networkIpp(), id: '' });
+      const app = await openEditor(draft, host, 'AddPrinter');
+      await press('Add printer');
+      expect(savedMaps(host)).toEqual([{ printer: draft.toMap() }]);
+      expect(app.currentRoute()).toBe('Home');
+    });
+
+    it('saves the virtual test printer, which has only its "Printer" card', async () => {
+      const app = await openEditor(kinds.virtual());
+      await press('Save');
+      expect(savedMaps(app.host)).toEqual([{ printer: kinds.virtual().toMap() }]);
+    });
+
+    it('shows a form problem as an error snack and sends nothing', async () => {
+      const app = await openEditor(kinds.networkEscPos());
+      type('Name', '   ');
+      await press('Save');
+      expect(screen.getByText('Give the printer a name')).toBeTruthy();
+      expect(savedMaps(app.host)).toEqual([]);
+      expect(app.currentRoute()).toBe('PrinterSettings');
+    });
+
+    it('disables Test and Save while saving and shows the progress circle', async () => {
+      const host = new FakeHost().hold('savePrinter');
+      const app = await openEditor(kinds.networkIpp(), host);
+      await press('Save');
+      expect([disabled('Test'), disabled('Save')]).toEqual([true, true]);
+      expect(within(page().getByTestId('save-button')).queryByTestId('save-button-icon-container')).toBeNull();
+      expect(page().getByTestId('detect-button').props.accessibilityState?.disabled).toBe(false);
+      act(() => host.pending('savePrinter')[0]!.resolve({ id: 'p2' }));
+      await settle();
+      expect(app.currentRoute()).toBe('Home');
+    });
+
+    it('stays open with the edits when the host refuses, and says why', async () => {
+      const host = new FakeHost().fail('savePrinter', { code: 'io', message: 'Storage is full' });
+      const app = await openEditor(kinds.networkEscPos(), host);
+      type('Name', 'Front Bar');
+      await press('Save');
+      expect(screen.getByText('Storage is full')).toBeTruthy();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      expect(valueOf('Name')).toBe('Front Bar');
+      expect(disabled('Save')).toBe(false);
+    });
+
+    it('does nothing when the answer comes after the page closed', async () => {
+      const host = new FakeHost().hold('savePrinter');
+      const app = await openEditor(kinds.networkEscPos(), host, 'AddPrinter');
+      await press('Save');
+      await app.goBack();
+      act(() => host.pending('savePrinter')[0]!.resolve({ id: 'p1' }));
+      await settle();
+      expect(screen.queryByText('Front Counter saved')).toBeNull();
+      expect(app.currentRoute()).toBe('AddPrinter');
+    });
+  });
+
+  describe('Test button', () => {
+    it('opens the test page on the edited, unsaved working copy', async () => {
+      const app = await openEditor(kinds.networkEscPos());
+      type('Name', ' Front Bar ');
+      type('Port', '9101');
+      await press('Test');
+      expect(app.currentRoute()).toBe('TestPrint');
+      expect(app.currentParams()).toEqual({ printer: { ...kinds.networkEscPos().copyMap(), name: 'Front Bar', port: 9101 }, unsaved: true });
+      expect(savedMaps(app.host)).toEqual([]);
+    });
+
+    it('stays with an error snack when the form is wrong', async () => {
+      const app = await openEditor(kinds.networkEscPos());
+      type('IP address or host name', '');
+      await press('Test');
+      expect(screen.getByText("Enter the printer's IP address or host name")).toBeTruthy();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+    });
+  });
+
+  describe('remove', () => {
+    it('asks first, and Cancel changes nothing', async () => {
+      const app = await openEditor(kinds.networkEscPos());
+      fireEvent.press(page().getByLabelText('Remove'));
+      await settle();
+      expect(screen.getByText('Remove Front Counter?')).toBeTruthy();
+      expect(screen.getByText("It will disappear from Android's print dialog.")).toBeTruthy();
+      fireEvent.press(screen.getByText('Cancel'));
+      await settle();
+      expect(screen.queryByText('Remove Front Counter?')).toBeNull();
+      expect(app.host.callsOf('deletePrinter')).toEqual([]);
+      expect(app.currentRoute()).toBe('PrinterSettings');
+    });
+
+    it('removes the printer by its id and closes only this page', async () => {
+      const app = await openEditor(kinds.networkEscPos(), new FakeHost(), 'AddPrinter');
+      type('Name', 'Renamed');
+      fireEvent.press(page().getByLabelText('Remove'));
+      await settle();
+      // The dialog names the record as loaded: the typed name has not been collected.
+      expect(screen.getByText('Remove Front Counter?')).toBeTruthy();
+      fireEvent.press(screen.getByText('Remove'));
+      await settle();
+      expect(app.host.callsOf('deletePrinter').map((c) => c.args)).toEqual([{ id: 'p1' }]);
+      expect(app.currentRoute()).toBe('AddPrinter');
+    });
+
+    it('stays open with an error snack when the host refuses', async () => {
+      const host = new FakeHost().fail('deletePrinter', { code: 'busy', message: 'The printer is printing' });
+      const app = await openEditor(kinds.networkEscPos(), host);
+      fireEvent.press(page().getByLabelText('Remove'));
+      await settle();
+      fireEvent.press(screen.getByText('Remove'));
+      await settle();
+      expect(screen.getByText('The printer is printing')).toBeTruthy();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+    });
+  });
+});

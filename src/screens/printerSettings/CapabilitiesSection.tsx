@@ -1,0 +1,122 @@
+// What a document printer said it can do, as last read by Detect. It changes nothing; it shows what the
+// print dialog will offer and warns when the printer takes neither format the service can send.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+
+import { cssColor } from '../../core/brand';
+import { useAppTheme } from '../../core/theme';
+import type { IppCaps, Printer } from '../../models/models';
+import { AppCard, SectionHeader, statusColors } from '../../widgets/common';
+
+export interface FeatureChip {
+  label: string;
+  on: boolean;
+}
+
+/** The feature chips in display order. PWG raster only matters when PDF is not accepted. */
+export function featureChips(caps: IppCaps): FeatureChip[] {
+  const chips: FeatureChip[] = [{ label: 'PDF', on: caps.acceptsPdf }];
+  if (!caps.acceptsPdf) chips.push({ label: 'PWG raster', on: caps.acceptsPwg });
+  chips.push({ label: 'Colour', on: caps.colorSupported }, { label: 'Duplex', on: caps.duplexSupported });
+  if (caps.resolutionsDpi.length > 0) chips.push({ label: caps.resolutionsDpi.map((r) => `${r} dpi`).join(' / '), on: true });
+  chips.push({ label: `Up to ${caps.maxCopies} copies`, on: true });
+  return chips;
+}
+
+/** Short paper names from media names ("iso_a4_210x297mm" → "A4"), first occurrence kept, at most 10. */
+export function paperNames(mediaSizes: readonly string[]): string[] {
+  const names: string[] = [];
+  for (const media of mediaSizes) {
+    const parts = media.split('_');
+    const name = parts.length < 2 ? media : (parts[1] ?? '').toUpperCase();
+    if (!names.includes(name)) names.push(name);
+    if (names.length === 10) break;
+  }
+  return names;
+}
+
+/** The warning for a printer the service cannot feed, or null when it takes PDF or PWG raster. */
+export function formatWarning(caps: IppCaps): string | null {
+  if (caps.acceptsPdf || caps.acceptsPwg) return null;
+  return (
+    `This printer accepts neither PDF nor PWG raster (${caps.documentFormats.join(', ')}). ` +
+    'It needs a vendor driver, which is not supported — jobs will be refused with a clear message.'
+  );
+}
+
+const notReadText =
+  'Not read yet. Tap "Detect printer" above so only features this printer really has are offered in the print dialog. Until then A4/Letter in black & white are offered.';
+
+function FeatureChipView({ label, on }: FeatureChip) {
+  const theme = useAppTheme();
+  const icon = on ? 'check-circle' : 'close-circle-outline';
+  return (
+    <Chip
+      compact
+      mode="outlined"
+      accessibilityRole="text"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      icon={() => (
+        <MaterialCommunityIcons
+          name={icon}
+          size={16}
+          color={on ? cssColor(statusColors.green) : theme.colors.outline}
+          testID={`chip-icon-${label}-${icon}`}
+        />
+      )}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+function CapsBody({ caps }: { caps: IppCaps }) {
+  const theme = useAppTheme();
+  const names = paperNames(caps.mediaSizes);
+  const warning = formatWarning(caps);
+  return (
+    <>
+      {caps.makeAndModel !== null && caps.makeAndModel !== '' ? (
+        <Text variant="bodyLarge" style={styles.bold}>
+          {caps.makeAndModel}
+        </Text>
+      ) : null}
+      <View style={styles.chips}>
+        {featureChips(caps).map((chip) => (
+          <FeatureChipView key={chip.label} {...chip} />
+        ))}
+      </View>
+      {names.length > 0 ? (
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {`Paper: ${names.join(', ')}`}
+        </Text>
+      ) : null}
+      {warning !== null ? (
+        <Text variant="bodySmall" style={{ color: theme.colors.error }}>
+          {warning}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+export function CapabilitiesSection({ p }: { p: Printer }) {
+  const theme = useAppTheme();
+  const caps = p.ippCapabilities;
+  return (
+    <>
+      <SectionHeader title="Printer capabilities" />
+      <AppCard style={styles.card} testID="capabilities-card">
+        {caps === null ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{notReadText}</Text> : <CapsBody caps={caps} />}
+      </AppCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 12 },
+  bold: { fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

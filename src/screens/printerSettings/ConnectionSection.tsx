@@ -1,0 +1,159 @@
+// The "Connection" card: how the app reaches the printer, one layout per connection kind.
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+import { ConnectionType, PrinterProtocol, type Printer } from '../../models/models';
+import { AppCard, SectionHeader } from '../../widgets/common';
+import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';
+import { chunkSizeText, usbDeviceText } from './collect';
+import { sectionStyles, type FormSectionProps } from './PrinterSection';
+
+export interface ConnectionSectionProps extends FormSectionProps {
+  /** Turns IPPS on or off; the screen also swaps the well-known ports. */
+  onSecure: (secure: boolean) => void;
+  detecting: boolean;
+  detectError: string | null;
+  onDetect: () => void;
+}
+
+/** Nothing for the virtual test printer, which has no connection to set. */
+export function ConnectionSection(props: ConnectionSectionProps) {
+  const { p, texts, onText } = props;
+  if (p.connection === ConnectionType.virtual) return null;
+  return (
+    <>
+      <SectionHeader title="Connection" />
+      <AppCard style={sectionStyles.card} testID="connection-card">
+        {p.connection === ConnectionType.network ? <NetworkFields {...props} /> : null}
+        {p.connection.isBluetooth ? <ReadOnlyField label="Bluetooth address" value={p.address} /> : null}
+        {p.connection === ConnectionType.ble ? <BleProfile {...props} /> : null}
+        {p.connection === ConnectionType.usb ? <UsbFields p={p} /> : null}
+        <AppTextField
+          label="Connection timeout"
+          value={texts.timeout}
+          onChangeText={(t) => onText('timeout', t)}
+          keyboardType="numeric"
+          right={<TextInput.Affix text="seconds" />}
+        />
+      </AppCard>
+    </>
+  );
+}
+
+function NetworkFields({ p, texts, onText, edit, onSecure, detecting, detectError, onDetect }: ConnectionSectionProps) {
+  const theme = useAppTheme();
+  const ipp = p.protocol === PrinterProtocol.ipp;
+  return (
+    <>
+      <AppTextField
+        label="IP address or host name"
+        value={texts.host}
+        onChangeText={(t) => onText('host', t)}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <View>
+        <AppTextField label="Port" value={texts.port} onChangeText={(t) => onText('port', t)} keyboardType="numeric" />
+        <FieldNote>{ipp ? 'IPP: 631, or 443 for IPPS' : 'ESC/POS over TCP: usually 9100'}</FieldNote>
+      </View>
+      {ipp ? (
+        <>
+          <View>
+            <AppTextField label="IPP path" value={texts.path} onChangeText={(t) => onText('path', t)} autoCapitalize="none" autoCorrect={false} />
+            <FieldNote>Usually /ipp/print — Detect fills this in</FieldNote>
+          </View>
+          <SwitchRow label="Secure (IPPS / TLS)" value={p.ippSecure} onValueChange={onSecure} />
+          {/* Hidden, not cleared: turning IPPS back on brings the earlier choice back. */}
+          {p.ippSecure ? (
+            <SwitchRow
+              label="Trust self-signed certificate"
+              subtitle="Most printers use one. Only enable for printers on your own network."
+              value={p.allowSelfSignedCert}
+              onValueChange={(v) => edit((copy) => {
+                copy.allowSelfSignedCert = v;
+              })}
+            />
+          ) : null}
+          <Button
+            mode="outlined"
+            icon="magnify"
+            loading={detecting}
+            disabled={detecting}
+            onPress={onDetect}
+            contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+            testID="detect-button"
+          >
+            {p.ippCapabilities === null ? 'Detect printer' : 'Refresh capabilities'}
+          </Button>
+          {detectError !== null ? (
+            <Text variant="bodyMedium" style={{ color: theme.colors.error }} testID="detect-error">
+              {detectError}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function BleProfile({ p, texts, onText, edit }: FormSectionProps) {
+  return (
+    <>
+      <View>
+        <Text variant="titleSmall" style={styles.bold}>
+          BLE profile
+        </Text>
+        <FieldNote>Leave blank to auto-detect a known printer service. Set these only if the printer does not print.</FieldNote>
+      </View>
+      <AppTextField
+        label="Service UUID (optional)"
+        value={texts.bleService}
+        onChangeText={(t) => onText('bleService', t)}
+        placeholder="49535343-fe7d-4ae5-8fa9-9fafd205e455"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AppTextField
+        label="Write characteristic UUID (optional)"
+        value={texts.bleWrite}
+        onChangeText={(t) => onText('bleWrite', t)}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <SwitchRow
+        label="Write without response"
+        subtitle="Faster; used when the characteristic allows both"
+        value={p.bleWriteWithoutResponse}
+        onValueChange={(v) => edit((copy) => {
+          copy.bleWriteWithoutResponse = v;
+        })}
+      />
+      <SliderRow
+        label="Chunk size"
+        valueText={chunkSizeText(p.bleChunkSize)}
+        divisions={32}
+        min={0}
+        max={512}
+        value={p.bleChunkSize}
+        onChange={(v) => edit((copy) => {
+          copy.bleChunkSize = Math.round(v);
+        })}
+      />
+    </>
+  );
+}
+
+function UsbFields({ p }: { p: Printer }) {
+  return (
+    <View>
+      <ReadOnlyField label="USB device" value={usbDeviceText(p.usbVendorId, p.usbProductId)} />
+      <FieldNote>Android asks for USB permission the first time the printer is used after plugging in.</FieldNote>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useReducer } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { CodePage } from '../../../core/nativeBridge';
+import { lightTheme } from '../../../core/theme';
+import { Printer } from '../../../models/models';
+import { densityText, printableWidthFromSlider, printableWidthText, ReceiptSections, roundHalfAway, setPaper } from '../ReceiptSections';
+
+jest.useFakeTimers();
+
+const codePages: readonly CodePage[] = [
+  { id: 'CP437', label: 'CP437' },
+  { id: 'CP850', label: 'CP850' },
+  { id: 'CP858', label: 'CP858 (Euro)' },
+  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
+];
+
+function printer(fields: Partial<Printer> = {}): Printer {
+  return Object.assign(new Printer(), fields);
+}
+
+describe('setPaper', () => {
+  it.each<[string, number, number, number, number]>([
+    ['80 mm at its standard follows to 58 mm', 80, 576, 58, 384],
+    ['58 mm at its standard follows to 80 mm', 58, 384, 80, 576],
+    ['a hand-set width stays', 80, 560, 58, 560],
+    ['a width standard for the other roll stays', 58, 576, 80, 576],
+    ['the same roll again changes nothing', 80, 576, 80, 576],
+    ['an unlisted roll wider than 58 mm counts as 80 mm', 70, 576, 58, 384],
+  ])('%s', (_name, mm, dots, chosen, expected) => {
+    const p = printer({ paperWidthMm: mm, printableWidthDots: dots });
+    setPaper(p, chosen);
+    expect([p.paperWidthMm, p.printableWidthDots]).toEqual([chosen, expected]);
+  });
+
+  it('gives the standard width back when the roll is changed there and back', () => {
+    const p = printer();
+    setPaper(p, 58);
+    setPaper(p, 80);
+    expect(p.printableWidthDots).toBe(576);
+  });
+});
+
+describe('printable width', () => {
+  it.each<[number, number, string]>([
+    [576, 203, '576 dots (72 mm)'],
+    [384, 203, '384 dots (48 mm)'],
+    [576, 180, '576 dots (81 mm)'],
+    [832, 300, '832 dots (70 mm)'],
+    [576, 0, '576 dots'],
+  ])('%i dots at %i dpi read "%s"', (dots, dpi, text) => {
+    expect(printableWidthText(dots, dpi)).toBe(text);
+  });
+
+  it.each<[number, number]>([
+    [576, 576],
+    [579.9, 576],
+    [580, 584],
+    [259, 256],
+    [832, 832],
+  ])('a slider position of %d stores %i', (position, stored) => {
+    expect(printableWidthFromSlider(position)).toBe(stored);
+  });
+});
+
+describe('densityText', () => {
+  it.each<[number, string]>([
+    [0, 'Normal'],
+    [-10, '-10 lighter'],
+    [-50, '-50 lighter'],
+    [15, '+15 darker'],
+    [50, '+50 darker'],
+  ])('%i reads "%s"', (density, text) => {
+    expect(densityText(density)).toBe(text);
+  });
+});
+
+describe('roundHalfAway', () => {
+  it.each<[number, number]>([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [-2.6, -3],
+    [-0.4, 0],
+    [0, 0],
+  ])('%d gives %i', (x, rounded) => {
+    expect(roundHalfAway(x)).toBe(rounded);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The sections on screen
+
+function Harness({ p }: { p: Printer }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return <ReceiptSections p={p} codePages={codePages} onChange={redraw} />;
+}
+
+function renderSections(p: Printer) {
+  render(
+    <PaperProvider theme={lightTheme}>
+      <Harness p={p} />
+    </PaperProvider>,
+  );
+  return p;
+}
+
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const dropdown = (label: string) => screen.getByRole('button', { name: label });
+
+async function choose(dropdownLabel: string, entry: string) {
+  fireEvent.press(dropdown(dropdownLabel));
+  await wait(300);
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  await wait(0);
+}
+
+const moveSlider = (label: string, position: number) => fireEvent(screen.getByTestId(`slider-${label}`), 'valueChange', position);
+const segmentChecked = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.checked as boolean;
+
+describe('ReceiptSections', () => {
+  it('shows the four sections in order', () => {
+    renderSections(printer());
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['PAPER', 'PRINT QUALITY', 'DARKER PRINTING', 'RECEIPT BEHAVIOUR']);
+  });
+
+  describe('Paper', () => {
+    it('keeps the printable width with the roll, and the text follows', () => {
+      const p = renderSections(printer());
+      expect(screen.getByText('576 dots (72 mm)')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: '58 mm' }));
+      expect([p.paperWidthMm, p.printableWidthDots]).toEqual([58, 384]);
+      expect(segmentChecked('58 mm')).toBe(true);
+      expect(screen.getByText('384 dots (48 mm)')).toBeTruthy();
+    });
+
+    it('stores slider moves in steps of 8', () => {
+      const p = renderSections(printer());
+      moveSlider('Printable width', 501);
+      expect(p.printableWidthDots).toBe(504);
+      expect(screen.getByText('504 dots (63 mm)')).toBeTruthy();
+    });
+
+    it('selects no segment and no resolution for unlisted values, and keeps them', () => {
+      const p = renderSections(printer({ paperWidthMm: 70, dpi: 250 }));
+      expect([segmentChecked('58 mm'), segmentChecked('80 mm')]).toEqual([false, false]);
+      expect(within(dropdown('Print resolution')).getByText('250')).toBeTruthy();
+      expect([p.paperWidthMm, p.dpi]).toEqual([70, 250]);
+    });
+
+    it('stores the chosen resolution', async () => {
+      const p = renderSections(printer());
+      await choose('Print resolution', '300 dpi');
+      expect(p.dpi).toBe(300);
+      expect(screen.getByText('576 dots (49 mm)')).toBeTruthy();
+    });
+  });
+
+  describe('Print quality', () => {
+    it('stores dithering, threshold and density', async () => {
+      const p = renderSections(printer());
+      await choose('Image dithering', 'Atkinson (crisp text and logos)');
+      moveSlider('Threshold', 167.5);
+      moveSlider('Print density', -12.5);
+      expect([p.dither, p.threshold, p.density]).toEqual(['atkinson', 168, -13]);
+      expect(screen.getByText('168')).toBeTruthy();
+      expect(screen.getByText('-13 lighter')).toBeTruthy();
+    });
+
+    it('puts the density slider in the middle for "Normal"', () => {
+      renderSections(printer({ density: 0 }));
+      // The slider library would take an exact 0 for "no value" and draw it at -50.
+      const position = screen.getByTestId('slider-Print density').props.value as number;
+      expect(position).toBeCloseTo(0);
+      expect(position).not.toBe(0);
+    });
+
+    it('stores the chosen encoding', async () => {
+      const p = renderSections(printer());
+      expect(within(dropdown('Character encoding')).getByText('CP437')).toBeTruthy();
+      await choose('Character encoding', 'CP858 (Euro)');
+      expect(p.codePage).toBe('CP858');
+      expect(within(dropdown('Character encoding')).getByText('CP858 (Euro)')).toBeTruthy();
+    });
+
+    it('shows the first encoding for an unlisted one and keeps the record until one is chosen', async () => {
+      const p = renderSections(printer({ codePage: 'CP999' }));
+      expect(within(dropdown('Character encoding')).getByText('CP437')).toBeTruthy();
+      moveSlider('Threshold', 100);
+      expect(p.codePage).toBe('CP999');
+      await choose('Character encoding', 'CP1252 (WPC1252)');
+      expect(p.codePage).toBe('CP1252');
+    });
+  });
+
+  describe('Darker printing', () => {
+    const offNote = /^These are common dialects/;
+    const onNote = /^Sent at the start of every job/;
+
+    it('shows the darkness level only while a heat command is chosen, keeping the level', async () => {
+      const p = renderSections(printer({ darknessLevel: 4 }));
+      expect(screen.queryByTestId('slider-Darkness level')).toBeNull();
+      expect(screen.getByText(offNote)).toBeTruthy();
+
+      await choose('Printer heat command', 'Heat time (ESC 7)');
+      expect(p.darknessMode).toBe('esc7');
+      expect(screen.getByText('4 of 5')).toBeTruthy();
+      expect(screen.getByText(onNote)).toBeTruthy();
+      moveSlider('Darkness level', 2);
+      expect(p.darknessLevel).toBe(2);
+
+      await choose('Printer heat command', "Off — leave the printer's own setting");
+      expect(p.darknessMode).toBe('none');
+      expect(screen.queryByTestId('slider-Darkness level')).toBeNull();
+      expect(p.darknessLevel).toBe(2);
+
+      await choose('Printer heat command', 'Density (DC2 #)');
+      expect(p.darknessMode).toBe('dc2');
+      expect(screen.getByText('2 of 5')).toBeTruthy();
+    });
+
+    it('clamps a stored level for the slider only', () => {
+      const p = renderSections(printer({ darknessMode: 'dc2', darknessLevel: 7 }));
+      expect(screen.getByText('7 of 5')).toBeTruthy();
+      expect(screen.getByTestId('slider-Darkness level').props.value).toBe(5);
+      expect(p.darknessLevel).toBe(7);
+    });
+
+    it('shows a stored boldness of 5 as "Extra bold" and keeps it until a segment is chosen', () => {
+      const p = renderSections(printer({ boldness: 5 }));
+      expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, false, true]);
+      expect(p.boldness).toBe(5);
+      fireEvent.press(screen.getByRole('button', { name: 'Bold' }));
+      expect(p.boldness).toBe(1);
+      expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, true, false]);
+    });
+  });
+
+  describe('Receipt behaviour', () => {
+    it('stores cut, feed and the four switches', async () => {
+      const p = renderSections(printer());
+      await choose('Paper cut', 'Full cut');
+      moveSlider('Feed after print', 4.5);
+      for (const label of ['Open cash drawer', 'Fit content to paper width', 'Trim blank space', 'Check printer status']) {
+        const toggle = screen.getByRole('switch', { name: label });
+        fireEvent(toggle, 'valueChange', !(toggle.props.value as boolean));
+      }
+      expect([p.cutMode, p.feedLines]).toEqual(['full', 5]);
+      expect(screen.getByText('5 lines')).toBeTruthy();
+      expect([p.openDrawer, p.fitContent, p.trimBlankSpace, p.queryStatus]).toEqual([true, false, false, false]);
+    });
+
+    it('shows an unlisted cut mode as stored text', () => {
+      renderSections(printer({ cutMode: 'half' }));
+      expect(within(dropdown('Paper cut')).getByText('half')).toBeTruthy();
+    });
+  });
+});

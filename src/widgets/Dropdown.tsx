@@ -1,0 +1,142 @@
+// Single-choice controls over a list of entries: a drop-down in a field's frame, and segmented buttons.
+// A stored value that is none of the entries selects nothing and is kept until the user picks an entry.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Menu, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../core/theme';
+
+export interface ChoiceEntry<T extends string | number> {
+  value: T;
+  label: string;
+}
+
+export interface DropdownProps<T extends string | number> {
+  label: string;
+  value: T;
+  entries: readonly ChoiceEntry<T>[];
+  onSelect: (value: T) => void;
+  testID?: string;
+}
+
+interface MenuState {
+  open: boolean;
+  /** A new Menu instance per opening. */
+  key: number;
+}
+
+/** The entry the field shows, or null when the stored value is none of them. */
+export function selectedEntry<T extends string | number>(entries: readonly ChoiceEntry<T>[], value: T): ChoiceEntry<T> | null {
+  return entries.find((e) => e.value === value) ?? null;
+}
+
+/** A field-looking button that opens a menu of the entries; the field shows the chosen entry's label. */
+export function Dropdown<T extends string | number>({ label, value, entries, onSelect, testID }: DropdownProps<T>) {
+  const theme = useAppTheme();
+  const [menu, setMenu] = useState<MenuState>({ open: false, key: 0 });
+  const [width, setWidth] = useState<number | null>(null);
+  const selected = selectedEntry(entries, value);
+  const shown = selected?.label ?? String(value);
+
+  // Paper's Menu hides itself for good when a closing animation ends after it was asked to open
+  // again: it is then visible but unmounted. So every opening mounts a fresh menu, which starts out
+  // visible and has no closing animation to finish.
+  const open = () => setMenu((m) => (m.open ? m : { open: true, key: m.key + 1 }));
+  const close = () => setMenu((m) => ({ open: false, key: m.key }));
+  const choose = (entry: ChoiceEntry<T>) => {
+    close();
+    onSelect(entry.value);
+  };
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  const anchor = (
+    <TouchableRipple
+      onPress={open}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: shown }}
+      accessibilityState={{ expanded: menu.open }}
+      testID={testID}
+      borderless
+      style={[
+        styles.field,
+        {
+          backgroundColor: theme.app.fieldFill,
+          borderColor: menu.open ? theme.colors.primary : theme.colors.outline,
+          borderRadius: theme.app.fieldRadius,
+        },
+      ]}
+    >
+      <View style={[styles.fieldRow, { paddingHorizontal: theme.app.fieldPadding }]}>
+        <View style={styles.grow}>
+          <Text variant="bodySmall" style={{ color: menu.open ? theme.colors.primary : theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="bodyLarge" numberOfLines={1}>
+            {shown}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={menu.open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </TouchableRipple>
+  );
+
+  // A menu mounted closed runs its closing animation and then focuses its anchor, which in the
+  // browser scrolls the page to the last drop-down of the form. Until the first opening there is
+  // nothing to close, so the field stands alone.
+  if (menu.key === 0) return <View collapsable={false}>{anchor}</View>;
+
+  const itemWidth = width === null ? null : { minWidth: width, maxWidth: width };
+  return (
+    <Menu
+      key={menu.key}
+      visible={menu.open}
+      onDismiss={close}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={[{ backgroundColor: theme.colors.elevation.level2 }, width === null ? null : { width }]}
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={String(entry.value)}
+          title={entry.label}
+          onPress={() => choose(entry)}
+          style={[itemWidth, entry === selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+          contentStyle={itemWidth === null ? null : styles.itemContent}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+export interface SegmentedChoiceProps<T extends string | number> {
+  value: T;
+  entries: readonly ChoiceEntry<T>[];
+  onSelect: (value: T) => void;
+}
+
+/** Full-width segmented buttons; exactly the entry equal to `value` is selected, if any. */
+export function SegmentedChoice<T extends string | number>({ value, entries, onSelect }: SegmentedChoiceProps<T>) {
+  // Segments are keyed by position, so any entry value (numbers included) maps to a distinct string
+  // and an unlisted value ("-1") can select none.
+  const selected = entries.findIndex((e) => e.value === value);
+  return (
+    <SegmentedButtons
+      value={String(selected)}
+      onValueChange={(key) => {
+        const entry = entries[Number(key)];
+        if (entry !== undefined) onSelect(entry.value);
+      }}
+      buttons={entries.map((entry, i) => ({ value: String(i), label: entry.label, accessibilityLabel: entry.label }))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, minHeight: 56 },
+  grow: { flex: 1 },
+  itemContent: { maxWidth: undefined, flex: 1 },
+});

@@ -1,0 +1,140 @@
+// Form controls shared by the printer editor and the dialogs that make new printers.
+import Slider from '@react-native-community/slider';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../core/theme';
+
+export type AppTextFieldProps = ComponentProps<typeof TextInput>;
+
+/** A filled, outlined text field with the app's radius and padding. */
+export function AppTextField({ style, contentStyle, outlineStyle, ...rest }: AppTextFieldProps) {
+  const { app } = useAppTheme();
+  return (
+    <TextInput
+      mode="outlined"
+      accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
+      {...rest}
+      style={[{ backgroundColor: app.fieldFill }, style]}
+      contentStyle={[styles.fieldContent, { paddingHorizontal: app.fieldPadding }, contentStyle]}
+      outlineStyle={[{ borderRadius: app.fieldRadius }, outlineStyle]}
+    />
+  );
+}
+
+/** A value in a field's frame that can be selected and copied but not edited. */
+export function ReadOnlyField({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityLabel={label}
+      style={[
+        styles.readOnly,
+        { backgroundColor: theme.app.fieldFill, borderColor: theme.colors.outline, borderRadius: theme.app.fieldRadius, padding: theme.app.fieldPadding },
+      ]}
+    >
+      <Text variant="bodySmall" style={[styles.readOnlyLabel, { color: theme.colors.onSurfaceVariant, backgroundColor: theme.app.fieldFill }]}>
+        {label}
+      </Text>
+      <Text selectable variant="bodyLarge">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A small muted note under a control. */
+export function FieldNote({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+      {children}
+    </Text>
+  );
+}
+
+export interface SwitchRowProps {
+  label: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+}
+
+export function SwitchRow({ label, subtitle, value, onValueChange, disabled }: SwitchRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.grow}>
+        <Text variant="bodyLarge">{label}</Text>
+        {subtitle !== undefined ? (
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+export interface SliderRowProps {
+  label: string;
+  valueText: string;
+  /** The number of steps between minimum and maximum. */
+  divisions: number;
+  onChange: (value: number) => void;
+  value: number;
+  min: number;
+  max: number;
+}
+
+/**
+ * The slider takes a value of 0 for "no value" on the web and then starts at its minimum, which for a
+ * range below zero draws 0 at the far left. The smallest positive number reads as 0.
+ */
+function sliderPosition(value: number): number {
+  return value === 0 ? Number.MIN_VALUE : value;
+}
+
+/** A labelled slider; the value text sits at the end of the label line. */
+export function SliderRow({ label, valueText, divisions, onChange, value, min, max }: SliderRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sliderRow}>
+      <View style={styles.sliderHead}>
+        <Text variant="bodyLarge" style={styles.sliderLabel}>
+          {label}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {valueText}
+        </Text>
+      </View>
+      <Slider
+        accessibilityLabel={label}
+        testID={`slider-${label}`}
+        minimumValue={min}
+        maximumValue={max}
+        step={(max - min) / divisions}
+        value={sliderPosition(Math.min(max, Math.max(min, value)))}
+        onValueChange={onChange}
+        minimumTrackTintColor={theme.colors.primary}
+        maximumTrackTintColor={theme.colors.outlineVariant}
+        thumbTintColor={theme.colors.primary}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldContent: { paddingVertical: 14 },
+  readOnly: { borderWidth: 1, marginTop: 6 },
+  readOnlyLabel: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4 },
+  note: { marginTop: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  grow: { flex: 1 },
+  sliderRow: { paddingVertical: 4 },
+  sliderHead: { flexDirection: 'row', alignItems: 'center' },
+  sliderLabel: { flex: 1, fontWeight: '600' },
+});
