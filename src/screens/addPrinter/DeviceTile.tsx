@@ -1,0 +1,75 @@
+// One entry of the discovery list. The report is read once per version of the device; one that cannot
+// be read gets a short row of its own instead of taking the list down with it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+import type { DiscoveredDevice } from '../../models/models';
+import { AppCard, StatusPill } from '../../widgets/common';
+import { argbOf } from './colors';
+import { describeDevice, tryReadDevice, type DeviceInfo } from './deviceInfo';
+
+export const unreadableDevice = 'Unreadable device report';
+
+export interface DeviceTileProps {
+  device: DiscoveredDevice;
+  /** Null while the page is busy: a tap then does nothing. */
+  onTap: ((info: DeviceInfo) => void) | null;
+}
+
+export const DeviceTile = memo(function DeviceTile({ device, onTap }: DeviceTileProps) {
+  const theme = useAppTheme();
+  const info = useMemo(() => tryReadDevice(device), [device]);
+  const view = useMemo(() => (info !== null ? describeDevice(info) : null), [info]);
+
+  if (info === null || view === null) {
+    return (
+      <AppCard testID="device-tile-unreadable">
+        <View style={styles.unreadable}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={theme.colors.onSurfaceVariant} />
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {unreadableDevice}
+          </Text>
+        </View>
+      </AppCard>
+    );
+  }
+
+  const pillColor = argbOf(theme.colors.secondary);
+  return (
+    <AppCard testID="device-tile">
+      <List.Item
+        accessibilityRole="button"
+        accessibilityLabel={view.title}
+        accessibilityState={{ disabled: onTap === null }}
+        onPress={onTap !== null ? () => onTap(info) : undefined}
+        title={view.title}
+        titleStyle={styles.title}
+        left={({ style }) => <List.Icon style={style} icon={view.icon} color={theme.colors.primary} />}
+        right={({ style }) => <List.Icon style={style} icon="chevron-right" color={theme.colors.onSurfaceVariant} />}
+        description={() => (
+          <View>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {view.subtitle}
+            </Text>
+            {view.pills.length > 0 ? (
+              <View style={styles.pills}>
+                {view.pills.map((pill) => (
+                  <StatusPill key={pill.label} label={pill.label} icon={pill.icon} color={pillColor} />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        )}
+      />
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '600' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  unreadable: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+});

@@ -1,0 +1,135 @@
+// One kind of search: the host reports devices as it finds them, the page lists them merged and ranked,
+// and a tap (or a typed address on the network page) turns one into a new printer for the editor.
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Button, ProgressBar, Text, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
+import type { PageProps } from '../../navigation';
+import { useAppState } from '../../state/AppScope';
+import { SectionHeader, useConfirm, useSnack } from '../../widgets/common';
+import type { DeviceInfo } from './deviceInfo';
+import { DeviceTile } from './DeviceTile';
+import { useManualEntry } from './ManualEntryDialog';
+import { BusyLayer, MessageCard } from './parts';
+import { manual, select, type SelectionContext } from './select';
+import { useDiscovery } from './useDiscovery';
+
+export const discoveryPageTexts = {
+  scanAgain: 'Scan again',
+  pairingTip:
+    'Tip: pair the printer in Android Bluetooth settings first (most receipt printers ask for the PIN 0000 or 1234, some 1111 or 8888). Paired devices are listed first.',
+  otgHint: 'Connect the printer with an OTG cable, then scan again.',
+  manualEntry: 'Enter IP address manually',
+  devices: 'Devices',
+  nothingFound: 'Nothing found yet.',
+} as const;
+
+export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
+  const theme = useAppTheme();
+  const { bridge } = useAppState();
+  const connection = ConnectionType.from(route.params.connection);
+  const { devices, scanning, message, scan, isShown } = useDiscovery(bridge, connection);
+  const [busy, setBusy] = useState(false);
+  const snack = useSnack();
+  const confirm = useConfirm();
+  const { dialog, ask } = useManualEntry();
+
+  const ctx = useMemo<SelectionContext>(
+    () => ({
+      bridge,
+      connection,
+      isShown,
+      setBusy,
+      snack,
+      confirm,
+      askManual: ask,
+      openSettings: (printer: Printer) => {
+        if (isShown()) navigation.replace('PrinterSettings', { printer: printer.copyMap() });
+      },
+    }),
+    [bridge, connection, isShown, snack, confirm, ask, navigation],
+  );
+
+  // Every step handles its own failures; the catch only keeps a bug from becoming an unhandled rejection.
+  const onTap = useCallback((info: DeviceInfo) => void select(ctx, info).catch(() => undefined), [ctx]);
+  const onManual = () => void manual(ctx).catch(() => undefined);
+
+  const renderItem: ListRenderItem<DiscoveredDevice> = ({ item }) => (
+    <View style={styles.tileGap}>
+      <DeviceTile device={item} onTap={busy ? null : onTap} />
+    </View>
+  );
+
+  const empty = devices.length === 0;
+  const header = (
+    <View>
+      {scanning ? (
+        // Sized here: on the web the bar's own container is as tall as its parent.
+        <View style={styles.progress}>
+          <ProgressBar indeterminate testID="discovery-progress" />
+        </View>
+      ) : null}
+      {message !== null ? <MessageCard message={message} /> : null}
+      {connection === ConnectionType.btClassic ? (
+        <Text style={[styles.tip, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.pairingTip}</Text>
+      ) : null}
+      {connection === ConnectionType.usb && empty && !scanning ? (
+        <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.otgHint}</Text>
+      ) : null}
+      {connection === ConnectionType.network ? (
+        <Button mode="outlined" icon="dialpad" onPress={onManual} disabled={busy} style={styles.manual}>
+          {discoveryPageTexts.manualEntry}
+        </Button>
+      ) : null}
+      <SectionHeader title={empty ? discoveryPageTexts.devices : `Devices found (${devices.length})`} />
+    </View>
+  );
+
+  return (
+    <View testID="discovery-page" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={route.params.title} titleStyle={theme.app.appBarTitle} />
+        <Tooltip title={discoveryPageTexts.scanAgain}>
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel={discoveryPageTexts.scanAgain}
+            disabled={scanning || busy}
+            onPress={() => void scan()}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={styles.fill}>
+        <FlatList
+          testID="discovery-list"
+          data={devices}
+          keyExtractor={(device) => device.key}
+          renderItem={renderItem}
+          extraData={busy}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            !scanning ? (
+              <Text style={[styles.nothing, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.nothingFound}</Text>
+            ) : null
+          }
+          contentContainerStyle={styles.content}
+        />
+        {busy ? <BusyLayer /> : null}
+      </View>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  progress: { height: 4, marginBottom: 12, borderRadius: 2, overflow: 'hidden' },
+  tip: { fontSize: 13, marginBottom: 12 },
+  hint: { marginBottom: 12 },
+  manual: { alignSelf: 'stretch', marginBottom: 4 },
+  nothing: { textAlign: 'center', paddingVertical: 24 },
+  tileGap: { marginBottom: 8 },
+});

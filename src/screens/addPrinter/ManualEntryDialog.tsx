@@ -1,0 +1,142 @@
+// The "Add by IP address" dialog: what kind of printer, its address and port. It only collects text;
+// the page reads and checks it once the user has chosen Continue.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+import { AppTextField } from '../../widgets/form';
+
+export type ManualKind = 'document' | 'receipt';
+
+export interface ManualAnswer {
+  kind: ManualKind;
+  address: string;
+  port: string;
+}
+
+export const manualTexts = {
+  title: 'Add by IP address',
+  document: 'Document',
+  receipt: 'Receipt',
+  address: 'IP address or host name',
+  addressHint: '192.168.1.50',
+  port: 'Port',
+  receiptNote: 'Receipt printers usually listen on port 9100.',
+  documentNote: 'IPP printers usually use 631 (or 443 for IPPS).',
+  cancel: 'Cancel',
+  confirm: 'Continue',
+} as const;
+
+/** The port each kind usually listens on, also what an unreadable port falls back to. */
+export const usualPort: Readonly<Record<ManualKind, number>> = { document: 631, receipt: 9100 };
+
+interface Fields {
+  kind: ManualKind;
+  address: string;
+  port: string;
+}
+
+const fresh = (): Fields => ({ kind: 'document', address: '', port: String(usualPort.document) });
+
+/** The dialog element to render, and `ask`, which opens it and resolves with the answer (null for no). */
+export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<ManualAnswer | null> } {
+  const [open, setOpen] = useState(false);
+  const [fields, setFields] = useState<Fields>(fresh);
+  const resolver = useRef<((answer: ManualAnswer | null) => void) | null>(null);
+
+  const finish = useCallback((answer: ManualAnswer | null) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    setOpen(false);
+    resolve?.(answer);
+  }, []);
+
+  const ask = useCallback(
+    () =>
+      new Promise<ManualAnswer | null>((resolve) => {
+        resolver.current?.(null);
+        resolver.current = resolve;
+        setFields(fresh());
+        setOpen(true);
+      }),
+    [],
+  );
+
+  // A dialog still open when the page goes away counts as cancelled.
+  useEffect(() => () => resolver.current?.(null), []);
+
+  const dialog = (
+    <ManualEntryDialog
+      visible={open}
+      fields={fields}
+      onChange={setFields}
+      onCancel={() => finish(null)}
+      onContinue={() => finish({ ...fields })}
+    />
+  );
+  return { dialog, ask };
+}
+
+interface DialogProps {
+  visible: boolean;
+  fields: Fields;
+  onChange: (fields: Fields) => void;
+  onCancel: () => void;
+  onContinue: () => void;
+}
+
+function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: DialogProps) {
+  const theme = useAppTheme();
+  // Choosing a kind puts its usual port in the field, whatever was typed there.
+  const setKind = (kind: string) => {
+    const k: ManualKind = kind === 'receipt' ? 'receipt' : 'document';
+    onChange({ ...fields, kind: k, port: String(usualPort[k]) });
+  };
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} dismissable dismissableBackButton>
+        <Dialog.Title>{manualTexts.title}</Dialog.Title>
+        <Dialog.Content>
+          <SegmentedButtons
+            value={fields.kind}
+            onValueChange={setKind}
+            buttons={[
+              { value: 'document', label: manualTexts.document, icon: 'printer-outline', accessibilityLabel: manualTexts.document },
+              { value: 'receipt', label: manualTexts.receipt, icon: 'receipt-text-outline', accessibilityLabel: manualTexts.receipt },
+            ]}
+          />
+          <View style={styles.gap14} />
+          <AppTextField
+            label={manualTexts.address}
+            placeholder={manualTexts.addressHint}
+            value={fields.address}
+            onChangeText={(address) => onChange({ ...fields, address })}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <View style={styles.gap12} />
+          <AppTextField label={manualTexts.port} value={fields.port} onChangeText={(port) => onChange({ ...fields, port })} keyboardType="numeric" />
+          <View style={styles.gap8} />
+          <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+            {fields.kind === 'receipt' ? manualTexts.receiptNote : manualTexts.documentNote}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>{manualTexts.cancel}</Button>
+          <Button mode="contained" onPress={onContinue}>
+            {manualTexts.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap14: { height: 14 },
+  gap12: { height: 12 },
+  gap8: { height: 8 },
+  note: { fontSize: 12 },
+});

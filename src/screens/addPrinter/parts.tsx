@@ -1,0 +1,48 @@
+// Pieces of the discovery page that only draw what they are given.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+import { AppCard } from '../../widgets/common';
+import { faded } from './colors';
+
+export const busyText = 'Reading printer capabilities…';
+
+/** A refusal, an error or the host's closing remark, above the list. */
+export function MessageCard({ message }: { message: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppCard testID="discovery-message" style={[styles.message, { backgroundColor: faded(theme.colors.errorContainer, 0.5) }]}>
+      <MaterialCommunityIcons name="information-outline" size={22} color={theme.colors.error} />
+      <Text variant="bodyMedium" style={[styles.messageText, { color: theme.colors.onSurface }]}>
+        {message}
+      </Text>
+    </AppCard>
+  );
+}
+
+/** Dims the page and takes every tap while a selection step waits for the host. */
+export function BusyLayer() {
+  return (
+    <View
+      testID="discovery-busy"
+      style={styles.busy}
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+      accessibilityLabel={busyText}
+    >
+      <AppCard style={styles.busyCard}>
+        <ActivityIndicator size={28} />
+        <Text variant="bodyLarge">{busyText}</Text>
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginBottom: 12 },
+  messageText: { flex: 1 },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.26)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  busyCard: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 20 },
+});

@@ -1,0 +1,205 @@
+// Turning what the user picked on the discovery page into a new, unsaved printer record, and handing it
+// to the editor. Every step that waits asks `isShown` afterwards: a page that has closed meanwhile gets
+// no state change, no message and no navigation.
+import { NativeException, type NativeBridge } from '../../core/nativeBridge';
+import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
+import type { ConfirmOptions } from '../../widgets/common';
+import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';
+import { usualPort, type ManualAnswer } from './ManualEntryDialog';
+
+export const selectTexts = {
+  bluetoothName: 'Bluetooth printer',
+  usbDenied: 'USB permission was denied.',
+  probeFailed: 'Could not read printer capabilities: ',
+  // What stands in for the host's message when its answer could not be read at all.
+  unreadableAnswer: 'the print service sent an answer the app could not read.',
+  rawTitle: 'Receipt printer?',
+  rawConfirm: 'Yes, ESC/POS',
+  rawCancel: 'Cancel',
+  noAddress: "Enter the printer's IP address",
+  manualReceiptName: 'Receipt printer',
+  manualDocumentName: 'Network printer',
+} as const;
+
+const defaultIppPath = '/ipp/print';
+
+export interface SelectionContext {
+  bridge: NativeBridge;
+  /** The kind the page searches for. */
+  connection: ConnectionType;
+  isShown(): boolean;
+  setBusy(busy: boolean): void;
+  snack(message: string, error?: boolean): void;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  askManual(): Promise<ManualAnswer | null>;
+  /** Replaces the discovery page by the editor on `printer`. */
+  openSettings(printer: Printer): void;
+}
+
+export async function select(ctx: SelectionContext, info: DeviceInfo): Promise<void> {
+  const c = ctx.connection;
+  if (c.isBluetooth && info.source === 'bluetooth') {
+    ctx.openSettings(bluetoothRecord(info, c));
+  } else if (c === ConnectionType.network && info.source === 'network') {
+    await selectNetwork(ctx, info);
+  } else if (c === ConnectionType.usb && info.source === 'usb') {
+    await selectUsb(ctx, info);
+  }
+  // There is no virtual discovery, so nothing else can be picked.
+}
+
+function bluetoothRecord(info: BluetoothDeviceInfo, connection: ConnectionType): Printer {
+  return Printer.draft({
+    name: info.name !== '' ? info.name : selectTexts.bluetoothName,
+    manufacturer: '',
+    model: '',
+    connection,
+    protocol: PrinterProtocol.escPos,
+    address: info.address,
+  });
+}
+
+async function selectUsb(ctx: SelectionContext, info: UsbDeviceInfo): Promise<void> {
+  if (!info.hasPermission) {
+    ctx.setBusy(true);
+    let granted = false;
+    try {
+      granted = await ctx.bridge.requestUsbPermission(info.device);
+    } catch {
+      // Whatever went wrong, the app still has no access to the device.
+      granted = false;
+    }
+    if (!ctx.isShown()) return;
+    ctx.setBusy(false);
+    if (!granted) {
+      ctx.snack(selectTexts.usbDenied, true);
+      return;
+    }
+  }
+  const p = Printer.draft({
+    name: info.name,
+    manufacturer: info.manufacturer,
+    model: '',
+    connection: ConnectionType.usb,
+    protocol: PrinterProtocol.escPos,
+    address: info.deviceName,
+  });
+  p.usbVendorId = info.vendorId;
+  p.usbProductId = info.productId;
+  ctx.openSettings(p);
+}
+
+export async function selectNetwork(ctx: SelectionContext, info: NetworkDeviceInfo): Promise<void> {
+  if (info.kind === 'ipp' || info.kind === 'ipps') {
+    await draftIpp(ctx, {
+      host: info.host,
+      name: info.name,
+      port: info.port,
+      secure: info.kind === 'ipps',
+      path: info.path,
+      model: info.model,
+      manufacturer: info.manufacturer,
+    });
+    return;
+  }
+  const yes = await ctx.confirm({
+    title: selectTexts.rawTitle,
+    message: `${info.name} offers a raw print port (${info.host}:${info.port}). Tarvik Print Service can use it only if it is an ESC/POS receipt printer.`,
+    confirmLabel: selectTexts.rawConfirm,
+    cancelLabel: selectTexts.rawCancel,
+  });
+  if (!yes) return;
+  const p = Printer.draft({
+    name: info.name,
+    manufacturer: '',
+    model: info.model,
+    connection: ConnectionType.network,
+    protocol: PrinterProtocol.escPos,
+    address: info.host,
+  });
+  p.port = info.port;
+  ctx.openSettings(p);
+}
+
+export interface IppDraft {
+  host: string;
+  name: string;
+  port: number;
+  secure: boolean;
+  /** Null lets the host find the path. */
+  path: string | null;
+  model?: string;
+  manufacturer?: string;
+}
+
+/** Reads the printer's capabilities into a new IPP record; the editor opens whether or not that worked. */
+export async function draftIpp(ctx: SelectionContext, d: IppDraft): Promise<void> {
+  ctx.setBusy(true);
+  const unprobed = () => {
+    const p = Printer.draft({
+      name: d.name,
+      manufacturer: d.manufacturer ?? '',
+      model: d.model ?? '',
+      connection: ConnectionType.network,
+      protocol: PrinterProtocol.ipp,
+      address: d.host,
+    });
+    p.port = d.port;
+    p.ippPath = d.path ?? defaultIppPath;
+    p.ippSecure = d.secure;
+    return p;
+  };
+  try {
+    // Printers that speak TLS mostly carry a certificate they signed themselves; plain IPP needs none.
+    const result = await ctx.bridge.probeIpp(d.host, d.port, d.path, d.secure, d.secure);
+    const p = unprobed();
+    p.ippPath = result.path;
+    p.ippSecure = result.secure;
+    p.port = result.port;
+    p.ippCapabilities = result.caps;
+    p.allowSelfSignedCert = d.secure;
+    if (p.model === '') p.model = result.caps.makeAndModel ?? '';
+    if (!ctx.isShown()) return;
+    ctx.setBusy(false);
+    ctx.openSettings(p);
+  } catch (error) {
+    if (!ctx.isShown()) return;
+    ctx.setBusy(false);
+    // A host failure says why in its own words; an answer that could not be decoded gets ours. Either
+    // way the user can still fill the record in by hand.
+    const reason = error instanceof NativeException ? error.message : selectTexts.unreadableAnswer;
+    ctx.snack(selectTexts.probeFailed + reason, true);
+    ctx.openSettings(unprobed());
+  }
+}
+
+/** Reads a typed port the way the user means it: a whole number, or nothing. */
+function parsePort(text: string): number | null {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+export async function manual(ctx: SelectionContext): Promise<void> {
+  const answer = await ctx.askManual();
+  if (answer === null || !ctx.isShown()) return;
+  const address = answer.address.trim();
+  const port = parsePort(answer.port) ?? usualPort[answer.kind];
+  if (address === '') {
+    ctx.snack(selectTexts.noAddress, true);
+    return;
+  }
+  if (answer.kind === 'receipt') {
+    const p = Printer.draft({
+      name: selectTexts.manualReceiptName,
+      manufacturer: '',
+      model: '',
+      connection: ConnectionType.network,
+      protocol: PrinterProtocol.escPos,
+      address,
+    });
+    p.port = port;
+    ctx.openSettings(p);
+    return;
+  }
+  await draftIpp(ctx, { host: address, name: selectTexts.manualDocumentName, port, secure: port === 443, path: null });
+}
