@@ -1,0 +1,28 @@
+// The bench's two halves, run one at a time by bench/run.js (--selectProjects): the refresh figures in
+// Node under the unit tests' preset, and the browser figures like the browser tests. Neither is part of
+// `npm test`, and neither asserts on a time.
+const path = require('path');
+
+const unit = require('../jest.config.js');
+
+// Through require: the lint setup knows no __dirname in plain JS files.
+const ROOT = path.dirname(require.resolve('../package.json'));
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'refresh',
+      rootDir: ROOT,
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/bench/refresh.bench.ts'],
+      transformIgnorePatterns: unit.transformIgnorePatterns,
+    },
+    {
+      displayName: 'browser',
+      rootDir: ROOT,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bench/browser.bench.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,404 @@
+// `npm run bench`: builds the app's web export and the baseline app (bench/minimal/), runs the browser
+// figures and the refresh figures one after the other, and prints one table. Not part of `npm test`.
+//
+//   npm run bench                      build, measure, print
+//   npm run bench -- --write           … and rewrite bench/RESULTS.md with the table
+//   npm run bench -- --skip-build      reuse the exports in bench/.out/ from an earlier run
+//   npm run bench -- --runs=9          start-up loads per app (at least 5; 7 by default)
+//
+// Every step runs in its own process group with a time limit, so a stuck build or browser is stopped
+// with everything it started. Progress goes to stderr, the table to stdout.
+const { execFileSync, spawn } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { findChromium } = require('../e2e/chromium');
+
+// Through require: the lint setup knows no __dirname in plain JS files.
+const ROOT = path.dirname(require.resolve('../package.json'));
+const BENCH = path.join(ROOT, 'bench');
+const OUT = path.join(BENCH, '.out');
+const APP_WEB = path.join(OUT, 'app-web');
+const MINIMAL_WEB = path.join(OUT, 'minimal-web');
+const BROWSER_JSON = path.join(OUT, 'browser.json');
+const REFRESH_JSON = path.join(OUT, 'refresh.json');
+const RESULTS_MD = path.join(BENCH, 'RESULTS.md');
+
+const BUILD_TIMEOUT_MS = 3 * 60 * 1000;
+const BROWSER_TIMEOUT_MS = 4 * 60 * 1000;
+const REFRESH_TIMEOUT_MS = 2 * 60 * 1000;
+
+const args = process.argv.slice(2);
+const write = args.includes('--write');
+const skipBuild = args.includes('--skip-build') || process.env.BENCH_SKIP_BUILD === '1';
+const runsArg = args.find((a) => a.startsWith('--runs='));
+const runs = runsArg ? Math.max(5, Number(runsArg.slice('--runs='.length)) || 7) : 7;
+
+const log = (/** @type {string} */ line) => process.stderr.write(`[bench] ${line}\n`);
+
+// ---------------------------------------------------------------------------------------------------------
+// Child processes
+
+/** @type {Set<number>} process groups still running */
+const running = new Set();
+
+function killGroup(/** @type {number} */ pid) {
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
+process.on('exit', () => running.forEach(killGroup));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => {
+    running.forEach(killGroup);
+    process.exit(130);
+  });
+}
+
+/**
+ * Runs a command in its own process group, output to a log file. Resolves with its exit code; rejects
+ * when it could not start or ran past its time.
+ * @param {string} what
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv, timeoutMs: number, logFile: string }} options
+ * @returns {Promise<number>}
+ */
+function run(what, command, commandArgs, options) {
+  return new Promise((resolve, reject) => {
+    const out = fs.openSync(options.logFile, 'w');
+    const child = spawn(command, commandArgs, {
+      cwd: options.cwd,
+      env: options.env ?? process.env,
+      stdio: ['ignore', out, out],
+      detached: true,
+    });
+    fs.closeSync(out);
+    const pid = child.pid;
+    if (pid !== undefined) running.add(pid);
+    const timer = setTimeout(() => {
+      if (pid !== undefined) killGroup(pid);
+      reject(new Error(`${what} took longer than ${options.timeoutMs / 1000} s and was stopped (log: ${path.relative(ROOT, options.logFile)})`));
+    }, options.timeoutMs);
+    const done = () => {
+      clearTimeout(timer);
+      if (pid !== undefined) running.delete(pid);
+    };
+    child.once('error', (error) => {
+      done();
+      reject(new Error(`Could not run ${what}: ${error.message}`));
+    });
+    child.once('exit', (code, signal) => {
+      done();
+      // Whatever the step left behind in its group (a bundler worker, a browser) goes with it.
+      if (pid !== undefined) killGroup(pid);
+      resolve(signal ? 128 : (code ?? 1));
+    });
+  });
+}
+
+function tail(/** @type {string} */ file, lines = 25) {
+  try {
+    return fs.readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
+  } catch {
+    return '(no log)';
+  }
+}
+
+// Builds for the page host the bench installs: the development simulator must not be bundled.
+function buildEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.TARVIK_SIMULATED_HOST;
+  return env;
+}
+
+/** @param {string} what @param {string} cwd @param {string} outDir */
+async function exportWeb(what, cwd, outDir) {
+  // A fresh folder, so no bundle from an earlier build is counted with this one.
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const logFile = path.join(OUT, `build-${path.basename(outDir)}.log`);
+  const started = Date.now();
+  const code = await run(`the ${what} build`, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(cwd, outDir)], {
+    cwd,
+    env: buildEnv(),
+    timeoutMs: BUILD_TIMEOUT_MS,
+    logFile,
+  });
+  if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(`The ${what} build failed (exit ${code}):\n${tail(logFile)}`);
+  }
+  log(`${what} exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** @param {string} project @param {string} outFile @param {number} timeoutMs @param {NodeJS.ProcessEnv} extraEnv */
+async function runJestProject(project, outFile, timeoutMs, extraEnv) {
+  fs.rmSync(outFile, { force: true });
+  const logFile = path.join(OUT, `${project}.log`);
+  const started = Date.now();
+  const code = await run(`the ${project} figures`, 'npx', ['jest', '--config', 'bench/jest.bench.config.js', '--selectProjects', project, '--runInBand', '--ci'], {
+    cwd: ROOT,
+    env: { ...process.env, ...extraEnv, BENCH_OUT: outFile },
+    timeoutMs,
+    logFile,
+  });
+  log(`${project} figures ${code === 0 ? 'done' : `ended with exit ${code}`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (!fs.existsSync(outFile)) throw new Error(`The ${project} figures wrote nothing (exit ${code}):\n${tail(logFile)}`);
+  return { code, data: JSON.parse(fs.readFileSync(outFile, 'utf8')), logFile };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The table
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (/** @type {number} */ v) => `${v < 10 ? v.toFixed(1) : Math.round(v)} ms`;
+const kb = (/** @type {number} */ v) => `${(v / 1024).toFixed(1)} KB`;
+const us = (/** @type {number} */ v) => `${Math.round(v)} µs`;
+// The Long Tasks API reports nothing shorter than 50 ms.
+const task = (/** @type {number} */ v) => (v > 0 ? ms(v) : 'none ≥50 ms');
+
+/**
+ * @typedef {{ figure: string, value: string, baseline: string, ratio: string, note?: string }} Row
+ * @param {string} figure @param {number} value @param {number} baseline @param {(v: number) => string} format
+ * @returns {Row}
+ */
+function figureRow(figure, value, baseline, format) {
+  const ratio = baseline > 0 ? `${(value / baseline).toFixed(2)}×` : value > 0 ? '∞' : '—';
+  return { figure, value: format(value), baseline: format(baseline), ratio };
+}
+
+/** @param {string} figure @param {string} why @returns {Row} */
+function missingRow(figure, why) {
+  return { figure, value: 'not measured', baseline: '—', ratio: '—', note: why };
+}
+
+/** @param {any} browser @param {any} refresh @param {Record<string, string>} problems @returns {Row[]} */
+function tableRows(browser, refresh, problems) {
+  /** @type {Row[]} */
+  const rows = [];
+  const errors = (browser && browser.errors) || {};
+  const why = (/** @type {string} */ key) => errors[key] || errors.setup || problems[key] || problems.browser || 'no figures';
+
+  if (browser && browser.startup) {
+    const { app, minimal } = browser.startup;
+    const n = Math.min(app.length, minimal.length);
+    rows.push(
+      figureRow(
+        `Start-up: navigation → default printer shown, median of ${n} (baseline: minimal Expo + Paper app, its text)`,
+        median(app.map((r) => r.readyMs)),
+        median(minimal.map((r) => r.readyMs)),
+        ms,
+      ),
+      figureRow('Start-up: longest task before that, median (baseline: minimal app)', median(app.map((r) => r.longestTaskMs)), median(minimal.map((r) => r.longestTaskMs)), task),
+    );
+  } else rows.push(missingRow('Start-up', why('startup')));
+
+  if (browser && browser.bundle) {
+    const { app, minimal } = browser.bundle;
+    rows.push(
+      figureRow(`Bundle: JS gzip, ${app.jsFiles} file(s) (baseline: minimal app, ${minimal.jsFiles})`, app.jsGzip, minimal.jsGzip, kb),
+      figureRow(`Bundle: fonts requested, gzip, ${app.fonts.length} file(s) (baseline: minimal app, ${minimal.fonts.length})`, app.fontsGzip, minimal.fontsGzip, kb),
+      figureRow('Bundle: JS + fonts, gzip (baseline: minimal app)', app.jsGzip + app.fontsGzip, minimal.jsGzip + minimal.fontsGzip, kb),
+    );
+  } else rows.push(missingRow('Bundle', why('bundle')));
+
+  if (browser && browser.history) {
+    const big = browser.history['10000'];
+    const small = browser.history['100'];
+    rows.push(
+      figureRow(
+        `History: Activity tab press → first job row, median of ${big.firstRowMs.length} (10,000 jobs; baseline 100)`,
+        median(big.firstRowMs),
+        median(small.firstRowMs),
+        ms,
+      ),
+      figureRow('History: longest task scrolling to the last job (10,000 jobs; baseline 100)', big.scroll.longestTaskMs, small.scroll.longestTaskMs, task),
+      figureRow('History: longest frame scrolling to the last job (10,000 jobs; baseline 100)', big.scroll.longestFrameMs, small.scroll.longestFrameMs, ms),
+      figureRow('History: time to scroll to the last job, one viewport a frame (10,000 jobs; baseline 100)', big.scroll.ms, small.scroll.ms, ms),
+    );
+  } else rows.push(missingRow('History', why('history')));
+
+  if (browser && browser.discovery) {
+    const big = browser.discovery['5000'];
+    const small = browser.discovery['50'];
+    const med = (/** @type {any[]} */ list, /** @type {string} */ key) => median(list.map((r) => r[key]));
+    const worst = (/** @type {any[]} */ list, /** @type {string} */ key) => Math.max(...list.map((r) => r[key]));
+    rows.push(
+      figureRow(
+        `Discovery: first report → "Devices found (N)", reports over 1 s, median of ${big.length} (5,000; baseline 50)`,
+        med(big, 'allShownMs'),
+        med(small, 'allShownMs'),
+        ms,
+      ),
+      figureRow('Discovery: last report → all shown, median (5,000; baseline 50)', med(big, 'lagAfterLastMs'), med(small, 'lagAfterLastMs'), ms),
+      figureRow(`Discovery: longest task, worst of ${big.length} (5,000; baseline 50)`, worst(big, 'longestTaskMs'), worst(small, 'longestTaskMs'), task),
+      figureRow(`Discovery: longest frame, worst of ${big.length} (5,000; baseline 50)`, worst(big, 'longestFrameMs'), worst(small, 'longestFrameMs'), ms),
+    );
+  } else rows.push(missingRow('Discovery', why('discovery')));
+
+  if (refresh && refresh.sizes) {
+    const bySize = (/** @type {number} */ n) => refresh.sizes.find((/** @type {any} */ s) => s.printers === n);
+    const big = bySize(500);
+    const small = bySize(50);
+    rows.push(figureRow('Refresh: AppState.refresh in Node, per refresh (500 printers; baseline 50)', big.usPerRefresh, small.usPerRefresh, us));
+  } else rows.push(missingRow('Refresh', problems.refresh || 'no figures'));
+
+  return rows;
+}
+
+const COLUMNS = /** @type {const} */ (['figure', 'value', 'baseline', 'ratio']);
+
+/** @param {Row[]} rows */
+function textTable(rows) {
+  const widths = COLUMNS.map((c) => Math.max(c.length, ...rows.map((r) => r[c].length)));
+  const line = (/** @type {string[]} */ cells) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  return [line([...COLUMNS]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map((r) => line(COLUMNS.map((c) => r[c])))].join('\n');
+}
+
+/** @param {Row[]} rows */
+function markdownTable(rows) {
+  const cell = (/** @type {string} */ s) => s.replace(/\|/g, '\\|');
+  return [
+    `| ${COLUMNS.join(' | ')} |`,
+    '|---|---:|---:|---:|',
+    ...rows.map((r) => `| ${COLUMNS.map((c) => cell(r[c])).join(' | ')} |`),
+  ].join('\n');
+}
+
+function commandOutput(/** @type {string} */ command, /** @type {string[]} */ commandArgs, /** @type {string} */ fallback) {
+  try {
+    return execFileSync(command, commandArgs, { encoding: 'utf8', timeout: 5_000 }).trim();
+  } catch {
+    return fallback;
+  }
+}
+
+/** @param {Row[]} rows @param {{ date: string, cores: string, node: string, chromium: string, notes: string[] }} about */
+function resultsMarkdown(rows, about) {
+  return `# Bench results
+
+Written by \`npm run bench -- --write\` (bench/run.js), which rewrites this file; \`npm run bench\` alone
+only prints the table. Every figure and its baseline come from the same run. Ratio = figure ÷ baseline.
+
+- Date: ${about.date}
+- Cores (\`nproc\`): ${about.cores}
+- Node: ${about.node}
+- Browser: ${about.chromium}, headless, viewport 412 × 915
+
+${markdownTable(rows)}
+
+How each figure is taken:
+
+- Start-up: a fresh browser context per load (nothing cached), apps loaded in turn (app, minimal, app, …).
+  The page's own clock from navigation start to the first moment the text is in the document and laid
+  out (a MutationObserver installed before any script). The page host answers every call at once.
+- Bundle: gzip (level 6) of every file under \`_expo/static/js/\`, and of the font files the page
+  requested during its start-up loads.
+- History: the Activity tab's list, from the pointerdown on the tab to the first job row on display;
+  then its scroll container moved down one viewport height per frame until the last job is on display
+  at the end. The container can only move as far as the list has rendered rows, so the time to reach
+  the end follows how fast the list adds them. Longest task from \`PerformanceObserver('longtask')\`, which reports only tasks of 50 ms or
+  more; longest frame is the widest gap between animation frames.
+- Discovery: Printers → Add printer → Wi-Fi / Network; once the page has asked the host to search, the
+  page host emits the reports (unique hosts) in 50 timer tasks spread over one second.
+- Refresh: \`AppState.refresh\` over the real bridge and channel with a page host that answers at once,
+  in Jest's Node environment (jest-expo preset); median cost per refresh over timed samples.
+${about.notes.length > 0 ? `\nNotes from this run:\n\n${about.notes.map((n) => `- ${n}`).join('\n')}\n` : ''}`;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+async function main() {
+  const started = Date.now();
+  // Checked first, so a machine without a browser fails in a second rather than after two builds.
+  const chromiumPath = findChromium();
+  fs.mkdirSync(OUT, { recursive: true });
+
+  if (skipBuild) {
+    for (const dir of [APP_WEB, MINIMAL_WEB]) {
+      if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`--skip-build, but ${path.relative(ROOT, dir)} holds no export.`);
+    }
+    log('reusing the exports in bench/.out/');
+  } else {
+    log('exporting the app and the baseline app for the web…');
+    await exportWeb('app', ROOT, APP_WEB);
+    await exportWeb('baseline app', path.join(BENCH, 'minimal'), MINIMAL_WEB);
+  }
+
+  /** @type {Record<string, string>} */
+  const problems = {};
+  /** @type {string[]} */
+  const notes = [];
+  let failed = false;
+
+  log(`browser figures (Chromium at ${chromiumPath}; about 1–2 minutes)…`);
+  let browser = null;
+  try {
+    const result = await runJestProject('browser', BROWSER_JSON, BROWSER_TIMEOUT_MS, {
+      BENCH_APP_DIR: APP_WEB,
+      BENCH_MINIMAL_DIR: MINIMAL_WEB,
+      BENCH_RUNS: String(runs),
+    });
+    browser = result.data;
+    if (result.code !== 0) {
+      failed = true;
+      log(`some browser figures failed; see ${path.relative(ROOT, result.logFile)}`);
+    }
+  } catch (error) {
+    failed = true;
+    problems.browser = String(error instanceof Error ? error.message : error).split('\n')[0];
+    log(String(error instanceof Error ? error.message : error));
+  }
+
+  log('refresh figures (Node)…');
+  let refresh = null;
+  try {
+    const result = await runJestProject('refresh', REFRESH_JSON, REFRESH_TIMEOUT_MS, {});
+    refresh = result.data;
+    if (result.code !== 0) failed = true;
+  } catch (error) {
+    failed = true;
+    problems.refresh = String(error instanceof Error ? error.message : error).split('\n')[0];
+    log(String(error instanceof Error ? error.message : error));
+  }
+
+  const rows = tableRows(browser, refresh, problems);
+  for (const row of rows) {
+    if (row.note) notes.push(`${row.figure}: not measured (${row.note})`);
+  }
+  if (browser && browser.bundle) {
+    const fonts = browser.bundle.app.fonts.map((/** @type {any} */ f) => path.basename(f.file).replace(/\.[0-9a-f]{32}\./, '.'));
+    if (fonts.length > 0) notes.push(`Fonts the app requested: ${fonts.join(', ')}.`);
+  }
+
+  process.stdout.write(`${textTable(rows)}\n`);
+  for (const note of notes) process.stdout.write(`${note}\n`);
+
+  if (write) {
+    const about = {
+      date: commandOutput('date', ['-u'], new Date().toUTCString()),
+      cores: commandOutput('nproc', [], String(os.availableParallelism())),
+      node: process.version,
+      chromium: (browser && browser.chromium) || chromiumPath,
+      notes,
+    };
+    fs.writeFileSync(RESULTS_MD, resultsMarkdown(rows, about));
+    log(`wrote ${path.relative(ROOT, RESULTS_MD)}`);
+  }
+  log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  log(String(error instanceof Error ? error.message : error));
+  process.exitCode = 1;
+});
