@@ -125,6 +125,31 @@ describe('recording page host', () => {
     expect(await page.evaluate(call)).toEqual([{ id: 'y' }]);
   });
 
+  it('switches to the replies given for after a call once that call has come', async () => {
+    const { page, replyAfter } = await probe();
+    const call = (method: string) => `window.tarvikHost.invokeMethod(${JSON.stringify(API_CHANNEL)}, '${method}').catch((e) => e.code)`;
+
+    await replyAfter('probeFailure', { probeReply: 'after', probeFailure: 'stored' });
+    expect(await page.evaluate(call('probeReply'))).toEqual({ items: [1, 2] });
+    expect(await page.evaluate(call('probeFailure'))).toBe('stored');
+    expect(await page.evaluate(call('probeReply'))).toBe('after');
+  });
+
+  it('records the links the page opens and keeps the page where it is', async () => {
+    const { page, openedLinks } = await probe();
+    const start = page.url();
+
+    const opened = await page.evaluate(`(() => {
+      const handle = window.open('https://elsewhere.example/', '_blank', 'noopener');
+      window.location = 'tel:+100200';
+      return handle;
+    })()`);
+
+    expect(opened).toBeNull();
+    expect(await openedLinks(2)).toEqual(['https://elsewhere.example/', 'tel:+100200']);
+    expect(page.url()).toBe(start);
+  });
+
   it('delivers pushed events to listeners until they stop listening', async () => {
     const { page, emit, emitError } = await probe();
     await page.evaluate(`(() => {

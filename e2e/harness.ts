@@ -185,9 +185,12 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Starts the server and the browser; call close() in afterAll. Nothing is left running if either fails. */
-export async function startHarness(): Promise<Harness> {
-  const server = await startStaticServer();
+/**
+ * Starts the server (on `root`, the test export by default) and the browser; call close() in afterAll.
+ * Nothing is left running if either fails.
+ */
+export async function startHarness(root: string = DIST_DIR): Promise<Harness> {
+  const server = await startStaticServer(root);
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -215,6 +218,8 @@ export async function startHarness(): Promise<Harness> {
 export interface OpenAppOptions {
   /** Installs the recording host with these replies. Left out, the page has no host at all. */
   host?: HostScript;
+  /** The colour scheme the page's media queries report; the browser's default (light) when left out. */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface AppPage {
@@ -239,6 +244,16 @@ export interface AppPage {
   listeners(): Promise<string[]>;
   /** Changes what `method` answers from now on. */
   setReply(method: string, entry: ScriptEntry): Promise<void>;
+  /**
+   * From the next call of `trigger` on, the methods in `script` answer as given there, as a host does
+   * once it has stored or removed something. The trigger's own reply follows the change.
+   */
+  replyAfter(trigger: string, script: HostScript): Promise<void>;
+  /**
+   * Links the app asked the browser to open (window.open or a navigation off our server), in order,
+   * once there are at least `atLeast` of them.
+   */
+  openedLinks(atLeast?: number, timeoutMs?: number): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -279,6 +294,7 @@ export async function openApp(harness: Harness, options: OpenAppOptions = {}): P
     locale: 'en-US',
     timezoneId: 'UTC',
     serviceWorkers: 'block',
+    colorScheme: options.colorScheme ?? 'light',
   });
   const close = () => closeQuietly('browser context', () => context.close());
   try {
@@ -362,6 +378,20 @@ export async function openApp(harness: Harness, options: OpenAppOptions = {}): P
       setReply: async (method, entry) => {
         requireHost();
         await page.evaluate(`window.__hostSetReply(${JSON.stringify(method)}, ${JSON.stringify(entry)})`);
+      },
+      replyAfter: async (trigger, script) => {
+        requireHost();
+        await page.evaluate(`window.__hostReplyAfter(${JSON.stringify(trigger)}, ${JSON.stringify(script)})`);
+      },
+      openedLinks: async (atLeast = 0, timeoutMs = UI_TIMEOUT_MS) => {
+        requireHost();
+        try {
+          await page.waitForFunction(`window.__openedLinks.length >= ${atLeast}`, undefined, { timeout: timeoutMs });
+        } catch (error) {
+          const seen = await page.evaluate<string[]>('window.__openedLinks.slice()').catch(() => []);
+          throw new Error(`Waited ${timeoutMs} ms for ${atLeast} opened link(s); opened so far: [${seen.join(', ')}]`, { cause: error });
+        }
+        return page.evaluate<string[]>('window.__openedLinks.slice()');
       },
       close,
     };

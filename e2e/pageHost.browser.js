@@ -14,6 +14,9 @@
   });
   const calls = [];
   const listeners = [];
+  // Replies that take over once a method has been called: what a real host would answer after it has
+  // stored, removed or cleared something. Keyed by the triggering method.
+  const repliesAfter = Object.create(null);
 
   // Copies on the way in and out, so neither side can change what the other one holds.
   function copy(value) {
@@ -68,6 +71,9 @@
   window.__hostEmitError = function (error, channel) {
     return emitTo(channel || config.eventsChannel, function (entry) { return entry.onError; }, error);
   };
+  window.__hostReplyAfter = function (trigger, script) {
+    (repliesAfter[trigger] = repliesAfter[trigger] || []).push(script);
+  };
   window.__hostListeners = function () {
     return listeners
       .filter(function (entry) { return entry.active; })
@@ -77,6 +83,13 @@
   window.tarvikHost = {
     invokeMethod: function (channel, method, args) {
       calls.push({ channel: channel, method: method, args: copy(args) });
+      if (channel === config.apiChannel && hasOwn.call(repliesAfter, method)) {
+        repliesAfter[method].splice(0).forEach(function (script) {
+          Object.keys(script).forEach(function (name) {
+            replies[name] = script[name];
+          });
+        });
+      }
       if (channel !== config.apiChannel) {
         return Promise.reject({ code: 'unknown_channel', message: 'No methods on channel ' + channel, details: null });
       }
@@ -94,4 +107,22 @@
       };
     },
   };
+
+  // The page must never leave our server, yet a test wants to know which links the app opened. The web
+  // build opens web and mail links with window.open and "tel:" links by assigning window.location, so
+  // both are recorded here and neither goes anywhere.
+  const openedLinks = [];
+  window.__openedLinks = openedLinks;
+  window.open = function (url) {
+    openedLinks.push(String(url));
+    return null;
+  };
+  if (window.navigation) {
+    window.navigation.addEventListener('navigate', function (event) {
+      const url = event.destination.url;
+      if (new URL(url).origin === window.location.origin) return;
+      openedLinks.push(url);
+      if (event.cancelable) event.preventDefault();
+    });
+  }
 })();

@@ -1,0 +1,176 @@
+// `npm run screenshots`: a PNG of every screen, light and dark, from a web export that carries the
+// simulated print service, so each page shows the data a development run shows. Everything is served
+// and driven on 127.0.0.1 with the browser tests' harness; nothing here reaches the network.
+//
+// Output (git-ignored): screenshots/dist (the export) and screenshots/<light|dark>/NN-<screen>.png.
+// SCREENSHOTS_SKIP_BUILD=1 reuses an existing screenshots/dist.
+const { spawn } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+// The project root (through require: the lint setup knows no __dirname in plain JS files).
+const ROOT = path.dirname(require.resolve('../package.json'));
+const OUT = path.join(ROOT, 'screenshots');
+const DIST = path.join(OUT, 'dist');
+const BUILD_TIMEOUT_MS = 5 * 60 * 1000;
+/** Lets entry animations (dialogs, snacks, page pushes) finish before a picture is taken. */
+const SETTLE_MS = 600;
+
+// The harness is TypeScript; load it through the same Babel preset the browser tests use.
+const babel = require('@babel/core');
+require.extensions['.ts'] = (module, filename) => {
+  const { code } = babel.transformFileSync(filename, {
+    cwd: ROOT,
+    babelrc: false,
+    configFile: false,
+    presets: ['babel-preset-expo'],
+    caller: { name: 'screenshots', supportsStaticESM: false },
+  });
+  module._compile(code, filename);
+};
+const { openApp, startHarness } = require('../e2e/harness.ts');
+
+/** The export with the simulated host, in its own process group so a stuck build can be stopped whole. */
+function build() {
+  return new Promise((resolve, reject) => {
+    const env = { ...process.env, TARVIK_SIMULATED_HOST: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    });
+    const killGroup = () => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    };
+    process.once('exit', killGroup);
+    const timer = setTimeout(() => {
+      killGroup();
+      reject(new Error(`The web export took longer than ${BUILD_TIMEOUT_MS / 1000} s and was stopped.`));
+    }, BUILD_TIMEOUT_MS);
+    const finish = (/** @type {Error | undefined} */ error) => {
+      clearTimeout(timer);
+      process.removeListener('exit', killGroup);
+      if (error) reject(error);
+      else resolve(undefined);
+    };
+    child.once('error', (error) => finish(new Error(`Could not run the web export: ${error.message}`)));
+    child.once('exit', (code, signal) => finish(code === 0 ? undefined : new Error(`The web export ${signal ? `was stopped by ${signal}` : `exited with code ${code}`}.`)));
+  });
+}
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ page: Page, waitForText: (text: string) => Promise<void> }} Opened */
+
+/** @param {Page} page @param {string} name */
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** @param {Opened} app @param {string} tab */
+async function openTab(app, tab) {
+  await app.waitForText('Office Laser');
+  await app.page.getByRole('tab', { name: tab }).click();
+}
+
+/** @param {Opened} app @param {string} name */
+async function openSettings(app, name) {
+  await openTab(app, 'Printers');
+  await app.page.getByTestId('printer-list').getByText(name, { exact: true }).click();
+  await app.waitForText('Printer settings');
+}
+
+/** @param {Opened} app @param {string} entry */
+async function openChooser(app, entry) {
+  await openTab(app, 'Printers');
+  await button(app.page, 'Add printer').click();
+  await app.waitForText('How is the printer connected?');
+  if (entry) await button(app.page, entry).click();
+}
+
+/** Each screen from a fresh page, so one that fails to come up cannot spoil the next. */
+const screens = [
+  { name: 'dashboard', show: (/** @type {Opened} */ app) => app.waitForText('Office Laser') },
+  { name: 'printers', show: (/** @type {Opened} */ app) => openTab(app, 'Printers').then(() => app.waitForText('Front Counter')) },
+  { name: 'activity', show: (/** @type {Opened} */ app) => openTab(app, 'Activity').then(() => app.waitForText('Printed 3 pages.')) },
+  { name: 'about', show: (/** @type {Opened} */ app) => openTab(app, 'About').then(() => app.waitForText('CONTACT')) },
+  { name: 'add-printer', show: (/** @type {Opened} */ app) => openChooser(app, '') },
+  {
+    name: 'discovery-network',
+    show: async (/** @type {Opened} */ app) => {
+      await openChooser(app, 'Wi-Fi / Network');
+      await app.waitForText('Studio Color');
+      // The search is over once "Scan again" can be pressed again.
+      await app.page.locator('[aria-label="Scan again"]:not([aria-disabled="true"])').waitFor();
+    },
+  },
+  { name: 'editor-ipp', show: (/** @type {Opened} */ app) => openSettings(app, 'Office Laser').then(() => app.waitForText('Refresh capabilities')) },
+  { name: 'editor-escpos', show: (/** @type {Opened} */ app) => openSettings(app, 'Front Counter').then(() => app.waitForText('PAPER')) },
+  {
+    name: 'test-print-result',
+    show: async (/** @type {Opened} */ app) => {
+      await app.waitForText('Office Laser');
+      await button(app.page.getByTestId('default-printer-card'), 'Test print').click();
+      await button(app.page, 'Connection test').click();
+      await app.page.getByTestId('test-print-result').waitFor();
+    },
+  },
+  {
+    name: 'dialog-clear-history',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Activity');
+      await button(app.page, 'Clear history').click();
+      await app.waitForText('Clear history?');
+    },
+  },
+];
+
+/** @param {import('../e2e/harness').Harness} harness @param {'light' | 'dark'} scheme */
+async function shoot(harness, scheme) {
+  const dir = path.join(OUT, scheme);
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [i, screen] of screens.entries()) {
+    // No host option: the export's own simulated print service installs itself.
+    const app = await openApp(harness, { colorScheme: scheme });
+    try {
+      await screen.show(app);
+      await app.page.evaluate('document.fonts.ready.then(() => undefined)');
+      await app.page.waitForTimeout(SETTLE_MS);
+      if (app.pageErrors.length > 0) throw new Error(`Page errors: ${app.pageErrors.join('; ')}`);
+      if (app.blockedRequests.length > 0) throw new Error(`Requests off 127.0.0.1: ${app.blockedRequests.join(', ')}`);
+      const file = path.join(dir, `${String(i + 1).padStart(2, '0')}-${screen.name}.png`);
+      await app.page.screenshot({ path: file });
+      console.log(`[screenshots] ${path.relative(ROOT, file)}`);
+    } catch (error) {
+      throw new Error(`${scheme} ${screen.name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    } finally {
+      await app.close();
+    }
+  }
+}
+
+async function main() {
+  if (process.env.SCREENSHOTS_SKIP_BUILD === '1') {
+    if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`SCREENSHOTS_SKIP_BUILD=1 but ${path.relative(ROOT, DIST)} has no export.`);
+  } else {
+    console.log('[screenshots] Building the web export with the simulated host…');
+    await build();
+  }
+  // Stale pictures of screens that no longer exist would mislead.
+  for (const scheme of ['light', 'dark']) fs.rmSync(path.join(OUT, scheme), { recursive: true, force: true });
+
+  const harness = await startHarness(DIST);
+  try {
+    await shoot(harness, 'light');
+    await shoot(harness, 'dark');
+  } finally {
+    await harness.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`[screenshots] ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});
