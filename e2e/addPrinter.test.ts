@@ -2,23 +2,9 @@
 // editor on the new record, and back on the shell with the printer the host now lists.
 import type { Page } from 'playwright-core';
 
-import { openApp, startHarness, type AppPage, type Harness, type HostCall, type HostScript } from './harness';
+import { browserSession, type AppPage, type HostCall, type HostScript } from './harness';
 
-let harness: Harness | undefined;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-}, 60_000);
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const session = browserSession();
 
 type WireMap = Record<string, unknown>;
 
@@ -69,9 +55,7 @@ const script: HostScript = {
 };
 
 async function open(): Promise<AppPage> {
-  if (!harness) throw new Error('The harness did not start.');
-  app = await openApp(harness, { host: script });
-  return app;
+  return session.open({ host: script });
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,28 +1,12 @@
 // Whole roads through the web export in Chromium, with the host channel seen from the outside.
-import { API_CHANNEL, openApp, startHarness, type AppPage, type Harness, type HostScript } from './harness';
+import { browserSession, API_CHANNEL, type AppPage, type HostScript } from './harness';
 
 const UNAVAILABLE = 'Native service unavailable (run on an Android device).';
 
-let harness: Harness | undefined;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-}, 60_000);
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const session = browserSession();
 
 async function open(host?: HostScript): Promise<AppPage> {
-  if (!harness) throw new Error('The harness did not start.');
-  app = await openApp(harness, { host });
-  return app;
+  return session.open({ host });
 }
 
 describe('without a page host', () => {

@@ -3,37 +3,11 @@ import fs from 'fs';
 import http from 'http';
 import path from 'path';
 
-import {
-  API_CHANNEL,
-  DIST_DIR,
-  EVENTS_CHANNEL,
-  hostError,
-  openApp,
-  startHarness,
-  type AppPage,
-  type Harness,
-} from './harness';
+import { browserSession, API_CHANNEL, DIST_DIR, EVENTS_CHANNEL, hostError, type AppPage } from './harness';
 
-let harness: Harness | undefined;
-let app: AppPage | undefined;
+const session = browserSession();
 
-beforeAll(async () => {
-  harness = await startHarness();
-}, 60_000);
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-function started(): Harness {
-  if (!harness) throw new Error('The harness did not start.');
-  return harness;
-}
+const started = session.harness;
 
 /** A raw GET, so the path reaches the server exactly as written. */
 function get(rawPath: string): Promise<{ status: number; type: string | undefined; body: string }> {
@@ -82,10 +56,9 @@ describe('static server', () => {
 
 describe('recording page host', () => {
   async function probe(): Promise<AppPage> {
-    app = await openApp(started(), {
+    return session.open({
       host: { probeReply: { items: [1, 2] }, probeFailure: hostError('busy', 'Try later') },
     });
-    return app;
   }
 
   it('answers from the script and records each call with its arguments', async () => {

@@ -400,3 +400,44 @@ export async function openApp(harness: Harness, options: OpenAppOptions = {}): P
     throw error;
   }
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Test files
+
+export interface BrowserSession {
+  /** The running harness; only inside tests. */
+  harness(): Harness;
+  /** Opens the app for this test; the page is closed after the test. */
+  open(options?: OpenAppOptions): Promise<AppPage>;
+}
+
+/** One harness per test file and one page per test, closed even when a test fails. */
+export function browserSession(): BrowserSession {
+  let harness: Harness | undefined;
+  let app: AppPage | undefined;
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  }, 60_000);
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  const started = () => {
+    if (!harness) throw new Error('The harness did not start.');
+    return harness;
+  };
+  return {
+    harness: started,
+    open: async (options = {}) => {
+      app = await openApp(started(), options);
+      return app;
+    },
+  };
+}

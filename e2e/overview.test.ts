@@ -2,23 +2,16 @@
 // About page's contact links, and the dark colour scheme.
 import type { Locator, Page } from 'playwright-core';
 
-import { API_CHANNEL, openApp, startHarness, type AppPage, type Harness, type HostCall, type HostScript, type OpenAppOptions } from './harness';
+import {
+  browserSession,
+  API_CHANNEL,
+  type AppPage,
+  type HostCall,
+  type HostScript,
+  type OpenAppOptions,
+} from './harness';
 
-let harness: Harness | undefined;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-}, 60_000);
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const session = browserSession();
 
 const script: HostScript = {
   getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
@@ -33,9 +26,7 @@ const script: HostScript = {
 };
 
 async function open(options: OpenAppOptions = {}): Promise<AppPage> {
-  if (!harness) throw new Error('The harness did not start.');
-  app = await openApp(harness, { host: script, ...options });
-  return app;
+  return session.open({ host: script, ...options });
 }
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });

@@ -1,21 +1,7 @@
 // The home shell in a real browser: the four tabs, and the dashboard's default printer with its status.
-import { openApp, startHarness, type AppPage, type Harness, type HostScript } from './harness';
+import { browserSession, type AppPage, type HostScript } from './harness';
 
-let harness: Harness | undefined;
-let app: AppPage | undefined;
-
-beforeAll(async () => {
-  harness = await startHarness();
-}, 60_000);
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const session = browserSession();
 
 const script: HostScript = {
   getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
@@ -28,9 +14,7 @@ const script: HostScript = {
 };
 
 async function open(): Promise<AppPage> {
-  if (!harness) throw new Error('The harness did not start.');
-  app = await openApp(harness, { host: script });
-  return app;
+  return session.open({ host: script });
 }
 
 describe('home shell', () => {
