@@ -1,7 +1,7 @@
 // The Activity tab: the print service's job history, newest first, with pull-to-refresh and a way to
 // clear it. Everything shown comes from AppState; the only local state is the refresh mark.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
@@ -9,7 +9,8 @@ import { NativeException } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { JobState, type JobRecord } from '../models/models';
 import { useAppState } from '../state/AppScope';
-import { AppCard, EmptyState, formatTime, jobStatePill, StatusPill, useConfirm, useSnack } from '../widgets/common';
+import { AppCard, EmptyState, formatTime, jobStatePill, recordKeys, StatusPill, useConfirm, useSnack } from '../widgets/common';
+import { runFromPress } from '../widgets/runFromPress';
 
 const activityTexts = {
   title: 'Activity',
@@ -38,6 +39,7 @@ export function ActivityScreen() {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const jobs = state.jobs;
+  const keys = useMemo(() => recordKeys(jobs), [jobs]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -80,7 +82,7 @@ export function ActivityScreen() {
               icon="delete-sweep-outline"
               accessibilityLabel={activityTexts.clearTooltip}
               testID="activity-clear"
-              onPress={() => void onClear()}
+              onPress={() => runFromPress(onClear)}
             />
           </Tooltip>
         ) : null}
@@ -93,7 +95,7 @@ export function ActivityScreen() {
         <FlatList
           testID="activity-list"
           data={jobs}
-          keyExtractor={keyOf}
+          keyExtractor={(_job, index) => keys[index]!}
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.listContent}
@@ -111,9 +113,6 @@ export function ActivityScreen() {
     </View>
   );
 }
-
-// Host ids are unique; the index only stands in for a record that came without one.
-const keyOf = (job: JobRecord, index: number) => (job.id !== '' ? job.id : `#${index}`);
 
 function Gap() {
   return <View style={styles.gap} />;

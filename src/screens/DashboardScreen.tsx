@@ -12,6 +12,7 @@ import type { Printer } from '../models/models';
 import type { RootStackParamList } from '../navigation';
 import { useAppState } from '../state/AppScope';
 import { SectionHeader } from '../widgets/common';
+import { runFromPress } from '../widgets/runFromPress';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard } from './dashboard/cards';
 import { HowToPrintCard, StatRow } from './dashboard/glance';
 import { Hero } from './dashboard/Hero';
@@ -43,7 +44,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const openTestPrint = (printer: Printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false });
   const openAddPrinter = () => navigation.push('AddPrinter');
   // A host failure already comes back as an offline status; a malformed reply only ends the check.
-  const check = (printer: Printer) => void state.check(printer).catch(() => undefined);
+  const check = (printer: Printer) => runFromPress(() => state.check(printer));
 
   const printer = state.defaultPrinter;
   const showServiceCard = !state.loading && !state.overview.serviceEnabled;
@@ -56,7 +57,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
         <RefreshControl
           refreshing={refreshing}
           // A malformed reply has no one to tell here; the mark is cleared either way.
-          onRefresh={() => void pullToRefresh().catch(() => undefined)}
+          onRefresh={() => runFromPress(pullToRefresh)}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
           progressBackgroundColor={theme.app.cardFill}

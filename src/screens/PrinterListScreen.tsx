@@ -11,7 +11,8 @@ import { useAppTheme } from '../core/theme';
 import type { Printer } from '../models/models';
 import type { RootStackParamList } from '../navigation';
 import { useAppState } from '../state/AppScope';
-import { EmptyState } from '../widgets/common';
+import { EmptyState, recordKeys } from '../widgets/common';
+import { runFromPress } from '../widgets/runFromPress';
 import { PrinterCard, useMountedRef, type PrinterActions } from './printerList/PrinterCard';
 
 const printerListTexts = {
@@ -28,12 +29,13 @@ export function PrinterListScreen() {
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
   const { printers, statuses, checking } = state;
+  const keys = useMemo(() => recordKeys(printers), [printers]);
 
   // Built once, so the memoised cards re-render only when their own printer or status changes.
   const actions = useMemo<PrinterActions>(
     () => ({
       // check() stores host failures as an offline status; a malformed reply has nobody to tell here.
-      check: (printer) => void state.check(printer).catch(() => undefined),
+      check: (printer) => runFromPress(() => state.check(printer)),
       makeDefault: (printer) => state.makeDefault(printer),
       remove: (printer) => state.delete(printer),
       openSettings: (printer) => navigation.push('PrinterSettings', { printer: printer.copyMap() }),
@@ -86,7 +88,7 @@ export function PrinterListScreen() {
         <FlatList
           testID="printer-list"
           data={printers}
-          keyExtractor={keyOf}
+          keyExtractor={(_printer, index) => keys[index]!}
           renderItem={renderItem}
           // Statuses change without the list changing; this makes the rows look again.
           extraData={renderItem}
@@ -107,9 +109,6 @@ export function PrinterListScreen() {
     </View>
   );
 }
-
-// Host ids are unique; the index only stands in for a record that came without one.
-const keyOf = (printer: Printer, index: number) => (printer.id !== '' ? printer.id : `#${index}`);
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -12,6 +12,7 @@ import { Printer, PrinterProtocol } from '../models/models';
 import type { PageProps } from '../navigation';
 import { useAppState } from '../state/AppScope';
 import { useConfirm, useSnack } from '../widgets/common';
+import { runFromPress } from '../widgets/runFromPress';
 import { CapabilitiesSection } from './printerSettings/CapabilitiesSection';
 import { applyProbe, collect, setSecure, textsOf, type FormTexts } from './printerSettings/collect';
 import { ConnectionSection } from './printerSettings/ConnectionSection';
@@ -71,7 +72,9 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   useEffect(() => {
     state.bridge.codePages().then(
       (list) => {
-        if (mounted.current && list.length > 0) setCodePages(list);
+        // An id names one encoding: a repeat would be a second, indistinguishable entry.
+        const unique = list.filter((c, i) => list.findIndex((other) => other.id === c.id) === i);
+        if (mounted.current && unique.length > 0) setCodePages(unique);
       },
       // The built-in list serves when the host cannot name its own.
       () => undefined,
@@ -166,7 +169,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
         <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
         {!isNew ? (
           <Tooltip title="Remove">
-            <Appbar.Action icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => void remove()} />
+            <Appbar.Action icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
           </Tooltip>
         ) : null}
       </Appbar.Header>
@@ -181,7 +184,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             onSecure={onSecure}
             detecting={detecting}
             detectError={detectError}
-            onDetect={() => void detect()}
+            onDetect={() => runFromPress(detect)}
           />
           {p.protocol === PrinterProtocol.ipp ? (
             <View testID="capabilities-sections">
@@ -215,7 +218,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             icon="check"
             loading={saving}
             disabled={saving}
-            onPress={() => void save()}
+            onPress={() => runFromPress(save)}
             style={styles.save}
             contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
             testID="save-button"

@@ -12,6 +12,7 @@ import { Printer, PrinterProtocol, type PrinterStatus } from '../models/models';
 import type { PageProps } from '../navigation';
 import { useAppState } from '../state/AppScope';
 import { AppCard, printerIcon, SectionHeader, statusColors, type IconName } from '../widgets/common';
+import { runFromPress } from '../widgets/runFromPress';
 
 interface PrinterTest {
   /** What the host is asked for ("kind" of a test print). */
@@ -134,11 +135,8 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
     }
   };
 
-  // A tap has no caller to hand a malformed reply to, and the app keeps no log of its own.
-  const onRun = (testId: string) => void start(testId).catch(() => undefined);
-
   const tile = (test: PrinterTest) => (
-    <TestTile key={test.id} test={test} busy={running !== null} running={running === test.id} onRun={() => onRun(test.id)} />
+    <TestTile key={test.id} test={test} busy={running !== null} running={running === test.id} onRun={() => runFromPress(() => start(test.id))} />
   );
 
   return (

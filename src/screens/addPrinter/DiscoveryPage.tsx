@@ -9,6 +9,7 @@ import { ConnectionType, type DiscoveredDevice, type Printer } from '../../model
 import type { PageProps } from '../../navigation';
 import { useAppState } from '../../state/AppScope';
 import { SectionHeader, useConfirm, useSnack } from '../../widgets/common';
+import { runFromPress } from '../../widgets/runFromPress';
 import type { DeviceInfo } from './deviceInfo';
 import { DeviceTile } from './DeviceTile';
 import { useManualEntry } from './ManualEntryDialog';
@@ -52,9 +53,9 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
     [bridge, connection, isShown, snack, confirm, ask, navigation],
   );
 
-  // Every step handles its own failures; the catch only keeps a bug from becoming an unhandled rejection.
-  const onTap = useCallback((info: DeviceInfo) => void select(ctx, info).catch(() => undefined), [ctx]);
-  const onManual = () => void manual(ctx).catch(() => undefined);
+  // Every step handles its own failures; the handler only keeps a bug from becoming an unhandled rejection.
+  const onTap = useCallback((info: DeviceInfo) => runFromPress(() => select(ctx, info)), [ctx]);
+  const onManual = () => runFromPress(() => manual(ctx));
 
   const renderItem: ListRenderItem<DiscoveredDevice> = ({ item }) => (
     <View style={styles.tileGap}>

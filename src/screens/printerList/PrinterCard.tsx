@@ -9,6 +9,7 @@ import { NativeException } from '../../core/nativeBridge';
 import { useAppTheme } from '../../core/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import { AppCard, printerIcon, printerStatusPill, StatusPill, useConfirm, useSnack } from '../../widgets/common';
+import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import { CardMenu, type CardMenuEntry } from './CardMenu';
 
@@ -17,6 +18,7 @@ export const printerCardTexts = {
   idleStatus: 'Tap to check',
   virtualProtocol: 'Diagnostics',
   menuButton: 'More options',
+  checkHint: 'Checks whether the printer answers',
   removeTitle: (name: string) => `Remove ${name}?`,
   removeMessage: "It will disappear from Android's print dialog. The physical printer is not affected.",
   removeConfirm: 'Remove',
@@ -122,15 +124,26 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
     [actions, printer, confirm, showSnack, mounted],
   );
 
-  // A malformed reply has nobody to tell on this screen; it must not escape the menu's press handler.
-  const onSelect = useCallback((value: PrinterMenuValue) => void onMenu(value).catch(() => undefined), [onMenu]);
+  const onSelect = useCallback((value: PrinterMenuValue) => runFromPress(() => onMenu(value)), [onMenu]);
 
-  const pill = <StatusPill {...printerStatusPill(status, checking, printerCardTexts.idleStatus)} />;
+  const pillProps = printerStatusPill(status, checking, printerCardTexts.idleStatus);
+  const pill = <StatusPill {...pillProps} />;
   const showMessage = status !== null && !status.ready && status.message !== '';
+  // Read as one phrase per line of the card; a screen reader would otherwise run the lines together.
+  const label = [
+    printer.name,
+    printer.isDefault ? printerCardTexts.defaultPill : '',
+    `${printer.connection.label} · ${printer.displayAddress}`,
+    printerInfoLine(printer),
+    pillProps.label,
+    showMessage ? status.message : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 
   return (
     <AppCard testID={`printer-card-${printer.id}`}>
-      <TouchableRipple onPress={() => actions.openSettings(printer)} accessibilityRole="button" style={styles.body}>
+      <TouchableRipple onPress={() => actions.openSettings(printer)} accessibilityRole="button" accessibilityLabel={label} style={styles.body}>
         <View>
           <View style={styles.titleRow}>
             <View style={styles.avatar}>
@@ -177,6 +190,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
               <TouchableRipple
                 onPress={() => actions.check(printer)}
                 accessibilityRole="button"
+                accessibilityHint={printerCardTexts.checkHint}
                 borderless
                 style={styles.pillTouch}
                 testID={`printer-status-${printer.id}`}
