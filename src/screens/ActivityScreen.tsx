@@ -1,7 +1,7 @@
 // The Activity tab: the print service's job history, newest first, with pull-to-refresh and a way to
 // clear it. Everything shown comes from AppState; the only local state is the refresh mark.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { JobState, type JobRecord } from '../models/models';
 import { useAppState } from '../state/AppScope';
 import { AppCard, EmptyState, formatTime, jobStatePill, recordKeys, StatusPill, useConfirm, useSnack } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
+import { useMountedRef, usePullToRefresh } from '../widgets/hooks';
 
 const activityTexts = {
   title: 'Activity',
@@ -36,22 +37,10 @@ export function ActivityScreen() {
   const theme = useAppTheme();
   const confirm = useConfirm();
   const showSnack = useSnack();
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+  const { refreshing, onRefresh } = usePullToRefresh(state);
   const jobs = state.jobs;
   const keys = useMemo(() => recordKeys(jobs), [jobs]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await state.refresh();
-    } catch {
-      // refresh() keeps host failures for the dashboard; anything else (a malformed reply) has no one
-      // to tell here, and must not escape a gesture handler.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [state, mounted]);
 
   const onClear = useCallback(async () => {
     const yes = await confirm({
@@ -102,7 +91,7 @@ export function ActivityScreen() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void onRefresh()}
+              onRefresh={onRefresh}
               colors={[theme.colors.primary]}
               tintColor={theme.colors.primary}
               progressBackgroundColor={theme.app.cardFill}
@@ -150,17 +139,6 @@ const JobCard = memo(function JobCard({ job }: { job: JobRecord }) {
   );
 });
 
-/** True while the component is mounted; read after every await before touching state or the UI. */
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,7 +2,6 @@
 // AppState on every notification. The page keeps nothing but its pull-to-refresh mark.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,7 +15,7 @@ import { runFromPress } from '../widgets/runFromPress';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard } from './dashboard/cards';
 import { HowToPrintCard, StatRow } from './dashboard/glance';
 import { Hero } from './dashboard/Hero';
-import { useMountedRef } from './dashboard/support';
+import { usePullToRefresh } from '../widgets/hooks';
 
 export interface DashboardScreenProps {
   onOpenPrinters: () => void;
@@ -27,18 +26,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const state = useAppState();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      // Host failures land in state.error and show in the error card.
-      await state.refresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullToRefresh(state);
 
   // The stored printer goes by its id, so the test runs against what the host holds.
   const openTestPrint = (printer: Printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false });
@@ -56,8 +44,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          // A malformed reply has no one to tell here; the mark is cleared either way.
-          onRefresh={() => runFromPress(pullToRefresh)}
+          onRefresh={onRefresh}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
           progressBackgroundColor={theme.app.cardFill}

@@ -3,7 +3,7 @@
 // local state is the refresh mark.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Button, FAB } from 'react-native-paper';
 
@@ -13,7 +13,8 @@ import type { RootStackParamList } from '../navigation';
 import { useAppState } from '../state/AppScope';
 import { EmptyState, recordKeys } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
-import { PrinterCard, useMountedRef, type PrinterActions } from './printerList/PrinterCard';
+import { PrinterCard, type PrinterActions } from './printerList/PrinterCard';
+import { usePullToRefresh } from '../widgets/hooks';
 
 const printerListTexts = {
   title: 'Printers',
@@ -26,8 +27,7 @@ export function PrinterListScreen() {
   const state = useAppState();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(state);
   const { printers, statuses, checking } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);
 
@@ -46,18 +46,6 @@ export function PrinterListScreen() {
   );
 
   const addPrinter = useCallback(() => navigation.push('AddPrinter'), [navigation]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await state.refresh();
-    } catch {
-      // refresh() keeps host failures for the dashboard; anything else (a malformed reply) has nobody
-      // to tell here and must not escape the gesture.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [state, mounted]);
 
   const renderItem = useCallback<ListRenderItem<Printer>>(
     ({ item }) => (
@@ -97,7 +85,7 @@ export function PrinterListScreen() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void onRefresh()}
+              onRefresh={onRefresh}
               colors={[theme.colors.primary]}
               tintColor={theme.colors.primary}
               progressBackgroundColor={theme.app.cardFill}

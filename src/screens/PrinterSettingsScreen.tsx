@@ -1,7 +1,7 @@
 // The one editor of a printer's configuration. It works on a private copy of the record: switches and
 // sliders write the copy at once, the texts only through `collect`, and nothing reaches the host
 // before Save (or Remove). Leaving by Back drops every edit.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { applyProbe, collect, setSecure, textsOf, type FormTexts } from './print
 import { ConnectionSection } from './printerSettings/ConnectionSection';
 import { PrinterSection } from './printerSettings/PrinterSection';
 import { ReceiptSections } from './printerSettings/ReceiptSections';
+import { useMountedRef } from '../widgets/hooks';
 
 /** Offered until the host names its own, and kept when it names none. */
 export const builtInCodePages: readonly CodePage[] = [
@@ -27,17 +28,6 @@ export const builtInCodePages: readonly CodePage[] = [
   { id: 'CP1252', label: 'CP1252 (WPC1252)' },
 ];
 
-/** True while the page is on the stack; checked after every await so late answers change nothing. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
   const state = useAppState();
@@ -45,7 +35,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const insets = useSafeAreaInsets();
   const showSnack = useSnack();
   const confirm = useConfirm();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
 
   // The record as opened stays untouched; removal goes by its id.
   const [printer] = useState(() => Printer.fromMap(route.params.printer));

@@ -1,7 +1,7 @@
 // Tries one printer: a connection test and the print tests of its protocol, one at a time. The host
 // renders and sends every test job; this page only asks for one by its id and shows the last outcome.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import type { PageProps } from '../navigation';
 import { useAppState } from '../state/AppScope';
 import { AppCard, printerIcon, SectionHeader, statusColors, type IconName } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
+import { useMountedRef } from '../widgets/hooks';
 
 interface PrinterTest {
   /** What the host is asked for ("kind" of a test print). */
@@ -93,16 +94,6 @@ function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testI
   return bridge.testPrint(id, draft, testId).then((message) => ({ message, ok: true }));
 }
 
-function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 // ---------------------------------------------------------------------------------------------
 

@@ -7,7 +7,8 @@ import { NativeException } from '../../core/nativeBridge';
 import { useAppTheme } from '../../core/theme';
 import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
 import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
-import { useMountedRef, withAlpha } from './support';
+import { useMountedRef } from '../../widgets/hooks';
+import { withAlpha } from './support';
 
 export const dashboardTexts = {
   serviceTitle: 'Turn on Tarvik Print Service',

@@ -1,17 +1,3 @@
-import { useEffect, useRef } from 'react';
-
-/** False once the component is gone, so a late answer changes nothing and shows nothing. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** A theme colour ("#rrggbb" or "rgb(a)(…)") at a fraction of its opacity. */
 export function withAlpha(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(color);

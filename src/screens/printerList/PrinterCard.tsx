@@ -1,7 +1,7 @@
 // One stored printer on the Printers tab: who it is, how it connects, how it last answered, and its menu.
 // The card draws what it is given; what an action does to the host is the screen's business.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { AppCard, printerIcon, printerStatusPill, StatusPill, useConfirm, useSna
 import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import { CardMenu, type CardMenuEntry } from './CardMenu';
+import { useMountedRef } from '../../widgets/hooks';
 
 export const printerCardTexts = {
   defaultPill: 'Default',
@@ -65,17 +66,6 @@ export interface PrinterCardProps {
   actions: PrinterActions;
 }
 
-/** False once the component is gone, so a late answer shows nothing. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
 export const PrinterCard = memo(function PrinterCard({ printer, status, checking, actions }: PrinterCardProps) {

@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AppState } from '../state/appState';
+import { runFromPress } from './runFromPress';
+
+/** False once the component is gone; read after every await so a late answer changes nothing. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Pull-to-refresh over the app's model: the mark shows until the refresh ends, whatever its outcome.
+ * Host failures land in `state.error` (the dashboard shows them); anything else has no one to tell.
+ */
+export function usePullToRefresh(state: AppState): { refreshing: boolean; onRefresh: () => void } {
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    runFromPress(async () => {
+      try {
+        await state.refresh();
+      } finally {
+        if (mounted.current) setRefreshing(false);
+      }
+    });
+  }, [state, mounted]);
+  return { refreshing, onRefresh };
+}
