@@ -2,7 +2,7 @@
 // clear it. Everything shown comes from AppState; the only local state is the refresh mark.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { NativeException } from '../core/nativeBridge';
@@ -38,7 +38,7 @@ export function ActivityScreen() {
   const confirm = useConfirm();
   const showSnack = useSnack();
   const mounted = useMountedRef();
-  const { refreshing, onRefresh } = usePullToRefresh(state);
+  const refreshControl = usePullToRefresh(state);
   const jobs = state.jobs;
   const keys = useMemo(() => recordKeys(jobs), [jobs]);
 
@@ -88,15 +88,7 @@ export function ActivityScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-              progressBackgroundColor={theme.app.cardFill}
-            />
-          }
+          refreshControl={refreshControl}
         />
       )}
     </View>

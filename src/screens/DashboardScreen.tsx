@@ -2,7 +2,7 @@
 // AppState on every notification. The page keeps nothing but its pull-to-refresh mark.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { makerName, webDisplay } from '../core/brand';
@@ -26,7 +26,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const state = useAppState();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { refreshing, onRefresh } = usePullToRefresh(state);
+  const refreshControl = usePullToRefresh(state);
 
   // The stored printer goes by its id, so the test runs against what the host holds.
   const openTestPrint = (printer: Printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false });
@@ -41,15 +41,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
     <ScrollView
       testID="dashboard"
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-          progressBackgroundColor={theme.app.cardFill}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <Hero version={state.overview.version} />
       {showServiceCard ? <EnableServiceCard onOpenSettings={() => state.bridge.openPrintSettings()} /> : null}

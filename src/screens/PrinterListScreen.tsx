@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Button, FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
@@ -27,7 +27,7 @@ export function PrinterListScreen() {
   const state = useAppState();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { refreshing, onRefresh } = usePullToRefresh(state);
+  const refreshControl = usePullToRefresh(state);
   const { printers, statuses, checking } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);
 
@@ -82,15 +82,7 @@ export function PrinterListScreen() {
           extraData={renderItem}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-              progressBackgroundColor={theme.app.cardFill}
-            />
-          }
+          refreshControl={refreshControl}
         />
       )}
       <FAB icon="plus" label={printerListTexts.addPrinter} onPress={addPrinter} style={styles.fab} testID="printer-list-add" />

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
+import { useAppTheme } from '../core/theme';
 import type { AppState } from '../state/appState';
 import { runFromPress } from './runFromPress';
 
@@ -16,10 +18,11 @@ export function useMountedRef(): { readonly current: boolean } {
 }
 
 /**
- * Pull-to-refresh over the app's model: the mark shows until the refresh ends, whatever its outcome.
+ * The pull-to-refresh control over the app's model: the mark shows until the refresh ends, whatever its outcome.
  * Host failures land in `state.error` (the dashboard shows them); anything else has no one to tell.
  */
-export function usePullToRefresh(state: AppState): { refreshing: boolean; onRefresh: () => void } {
+export function usePullToRefresh(state: AppState): ReactElement<RefreshControlProps> {
+  const theme = useAppTheme();
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -32,5 +35,13 @@ export function usePullToRefresh(state: AppState): { refreshing: boolean; onRefr
       }
     });
   }, [state, mounted]);
-  return { refreshing, onRefresh };
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+      progressBackgroundColor={theme.app.cardFill}
+    />
+  );
 }
