@@ -78,7 +78,10 @@ export function Step({ number, text }: { number: number; text: string }) {
   return (
     <View style={styles.step}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{number}</Text>
+        {/* The badge is a fixed circle: its number may grow with the system font size only so far. */}
+        <Text style={styles.badgeText} maxFontSizeMultiplier={1.3}>
+          {number}
+        </Text>
       </View>
       <Text style={[styles.stepText, { color: theme.colors.onSurface }]}>{text}</Text>
     </View>
