@@ -113,7 +113,7 @@ describe('About contact links', () => {
       'https://tarvik.example/',
       'mailto:support@tarvik.example?subject=Tarvik%20Print%20Service',
       'tel:+15550100200',
-      'https://chat.tarvik.example/support',
+      'https://wa.me/15550100200',
     ]);
     expect(page.url()).toBe(start);
     expect(await page.getByText(/^Could not open/).count()).toBe(0);

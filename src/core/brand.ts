@@ -17,7 +17,8 @@ export const webUrl = 'https://tarvik.example';
 export const webDisplay = 'tarvik.example';
 export const supportEmail = 'support@tarvik.example';
 export const supportPhone = '+1 555 0100 200';
-export const chatUrl = 'https://chat.tarvik.example/support';
+/** The messaging service's click-to-chat page for the support number (digits only, no plus). */
+export const chatUrl = `https://wa.me/${supportPhone.replace(/\D/g, '')}`;
 
 /** `0xAARRGGBB` as a CSS colour, with an optional alpha multiplier (0–1). */
 export function cssColor(argb: number, alpha = 1): string {

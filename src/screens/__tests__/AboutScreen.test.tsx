@@ -115,7 +115,7 @@ describe('contact rows', () => {
     ['Website', 'https://tarvik.example'],
     ['Support', 'mailto:support@tarvik.example?subject=Tarvik%20Print%20Service'],
     ['Call', 'tel:+15550100200'],
-    ['WhatsApp', 'https://chat.tarvik.example/support'],
+    ['WhatsApp', 'https://wa.me/15550100200'],
   ];
 
   it.each(rows)('%s opens %s', async (label, link) => {
