@@ -7,7 +7,7 @@ import zlib from 'zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { API_CHANNEL, EVENTS_CHANNEL, startStaticServer, type HostScript, type StaticServer } from '../e2e/harness';
+import { API_CHANNEL, closeQuietly, EVENTS_CHANNEL, startStaticServer, type HostScript, type StaticServer } from '../e2e/harness';
 
 const APP_DIR = path.resolve(process.env.BENCH_APP_DIR ?? path.join(__dirname, '.out', 'app-web'));
 const MINIMAL_DIR = path.resolve(process.env.BENCH_MINIMAL_DIR ?? path.join(__dirname, '.out', 'minimal-web'));
@@ -28,7 +28,6 @@ const CHROMIUM_ARGS = [
 ];
 const LAUNCH_TIMEOUT_MS = 30_000;
 const STEP_TIMEOUT_MS = 20_000;
-const CLOSE_TIMEOUT_MS = 5_000;
 
 const PAGE_HOST_SOURCE = fs.readFileSync(path.join(__dirname, '..', 'e2e', 'pageHost.browser.js'), 'utf8');
 const PROBE_SOURCE = fs.readFileSync(path.join(__dirname, 'probe.browser.js'), 'utf8');
@@ -76,21 +75,6 @@ function hostScript(jobCount: number): HostScript {
 // ---------------------------------------------------------------------------------------------------------
 // Browser and pages
 
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-async function closeQuietly(what: string, close: () => Promise<unknown>): Promise<void> {
-  try {
-    await withTimeout(close(), CLOSE_TIMEOUT_MS, `Closing the ${what}`);
-  } catch (error) {
-    console.warn(`[bench] ${String(error)}`);
-  }
-}
 
 interface BenchPage {
   page: Page;

@@ -61,7 +61,7 @@ export function hostError(code: string, message?: string | null, details?: unkno
   return { error: { code, message: message ?? null, details: details ?? null } };
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
@@ -70,11 +70,11 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 }
 
 /** Close without letting a stuck peer hold up the run; failures are reported, not thrown. */
-async function closeQuietly(what: string, close: () => Promise<unknown>): Promise<void> {
+export async function closeQuietly(what: string, close: () => Promise<unknown>): Promise<void> {
   try {
     await withTimeout(close(), CLOSE_TIMEOUT_MS, `Closing the ${what}`);
   } catch (error) {
-    console.warn(`[e2e] ${String(error)}`);
+    console.warn(`Not closed cleanly: ${String(error)}`);
   }
 }
 

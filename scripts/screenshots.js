@@ -4,7 +4,6 @@
 //
 // Output (git-ignored): screenshots/dist (the export) and screenshots/<light|dark>/NN-<screen>.png.
 // SCREENSHOTS_SKIP_BUILD=1 reuses an existing screenshots/dist.
-const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
@@ -12,7 +11,6 @@ const path = require('path');
 const ROOT = path.dirname(require.resolve('../package.json'));
 const OUT = path.join(ROOT, 'screenshots');
 const DIST = path.join(OUT, 'dist');
-const BUILD_TIMEOUT_MS = 5 * 60 * 1000;
 /** Lets entry animations (dialogs, snacks, page pushes) finish before a picture is taken. */
 const SETTLE_MS = 600;
 
@@ -29,38 +27,13 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(code, filename);
 };
 const { openApp, startHarness } = require('../e2e/harness.ts');
+const { runExport } = require('../e2e/exportWeb');
 
-/** The export with the simulated host, in its own process group so a stuck build can be stopped whole. */
+/** The export with the simulated host. */
 function build() {
-  return new Promise((resolve, reject) => {
-    const env = { ...process.env, TARVIK_SIMULATED_HOST: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)], {
-      cwd: ROOT,
-      env,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      detached: true,
-    });
-    const killGroup = () => {
-      try {
-        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    };
-    process.once('exit', killGroup);
-    const timer = setTimeout(() => {
-      killGroup();
-      reject(new Error(`The web export took longer than ${BUILD_TIMEOUT_MS / 1000} s and was stopped.`));
-    }, BUILD_TIMEOUT_MS);
-    const finish = (/** @type {Error | undefined} */ error) => {
-      clearTimeout(timer);
-      process.removeListener('exit', killGroup);
-      if (error) reject(error);
-      else resolve(undefined);
-    };
-    child.once('error', (error) => finish(new Error(`Could not run the web export: ${error.message}`)));
-    child.once('exit', (code, signal) => finish(code === 0 ? undefined : new Error(`The web export ${signal ? `was stopped by ${signal}` : `exited with code ${code}`}.`)));
-  });
+  const env = { ...process.env, TARVIK_SIMULATED_HOST: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)];
+  return runExport({ command: 'npx', args, cwd: ROOT, env, label: 'The web export' });
 }
 
 /** @typedef {import('playwright-core').Page} Page */
