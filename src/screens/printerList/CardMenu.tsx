@@ -38,24 +38,24 @@ export function CardMenu<T extends string>({ entries, onSelect, accessibilityLab
     onSelect(value);
   };
 
+  const anchor = (
+    <IconButton
+      icon="dots-vertical"
+      size={22}
+      onPress={open}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      iconColor={theme.colors.onSurfaceVariant}
+      style={styles.button}
+    />
+  );
+
+  // A menu mounted closed runs a closing animation and then focuses its anchor (on the web that scrolls
+  // the list to it). Until the first opening there is nothing to close, so the button stands alone.
+  if (menu.key === 0) return anchor;
+
   return (
-    <Menu
-      key={menu.key}
-      visible={menu.open}
-      onDismiss={close}
-      anchorPosition="bottom"
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          size={22}
-          onPress={open}
-          accessibilityLabel={accessibilityLabel}
-          testID={testID}
-          iconColor={theme.colors.onSurfaceVariant}
-          style={styles.button}
-        />
-      }
-    >
+    <Menu key={menu.key} visible={menu.open} onDismiss={close} anchorPosition="bottom" anchor={anchor}>
       {entries.map((entry) => (
         <Menu.Item
           key={entry.value}
