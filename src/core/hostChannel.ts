@@ -93,7 +93,12 @@ export class HostChannel {
     readonly eventsChannel: string = eventsChannelName,
   ) {
     this.events = new EventStream((emit, fail) => {
-      transport.listen(this.eventsChannel, emit, fail);
+      try {
+        transport.listen(this.eventsChannel, emit, fail);
+      } catch (error) {
+        // A host that cannot deliver events must not stop the app from starting.
+        fail(error);
+      }
     });
   }
 
@@ -120,9 +125,10 @@ export const noTransport: HostTransport = {
 };
 
 function asHostError(error: unknown): unknown {
-  return isHostErrorShape(error) && !(error instanceof HostCallError)
-    ? new HostCallError(error.code, error.message ?? null, error.details)
-    : error;
+  if (!isHostErrorShape(error) || error instanceof HostCallError) return error;
+  // A message that is not text is no message: the user then sees the code.
+  const message = typeof error.message === 'string' ? error.message : null;
+  return new HostCallError(error.code, message, error.details);
 }
 
 export function pageHostTransport(host: PageHost): HostTransport {

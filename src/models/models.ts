@@ -234,12 +234,14 @@ function enumField<T extends WireEnum>(
 // IppCaps
 
 export class IppCaps {
+  private checked: { mediaSizes?: string[]; documentFormats?: string[]; resolutionsDpi?: number[] } = {};
+
   private constructor(
-    readonly mediaSizes: readonly string[],
-    readonly documentFormats: readonly string[],
+    // The lists as received: a bad element fails only where it is read, so one odd entry does not keep
+    // the whole printer (and the list it came in) from loading.
+    private readonly lists: { mediaSizes: unknown[]; documentFormats: unknown[]; resolutionsDpi: unknown[] },
     readonly colorSupported: boolean,
     readonly duplexSupported: boolean,
-    readonly resolutionsDpi: readonly number[],
     readonly maxCopies: number,
     readonly makeAndModel: string | null,
     /** The whole map as received, unknown keys included; this is what goes back to the host. */
@@ -248,16 +250,40 @@ export class IppCaps {
 
   static fromMap(map: WireMap): IppCaps {
     const r = new FieldReader('IppCaps', map);
+    const asIs = (e: unknown) => e;
     return new IppCaps(
-      r.textList('mediaSizes'),
-      r.textList('documentFormats'),
+      { mediaSizes: r.list('mediaSizes', asIs), documentFormats: r.list('documentFormats', asIs), resolutionsDpi: r.list('resolutionsDpi', asIs) },
       r.trueOnlyIfTrue('colorSupported'),
       r.trueOnlyIfTrue('duplexSupported'),
-      r.integerList('resolutionsDpi'),
       r.integer('maxCopies', 1),
       r.optionalText('makeAndModel'),
       copyWireMap(map),
     );
+  }
+
+  /** Media size names; throws RecordFormatError when an entry is not text. */
+  get mediaSizes(): readonly string[] {
+    return (this.checked.mediaSizes ??= this.texts('mediaSizes'));
+  }
+
+  /** MIME types the printer accepts; throws RecordFormatError when an entry is not text. */
+  get documentFormats(): readonly string[] {
+    return (this.checked.documentFormats ??= this.texts('documentFormats'));
+  }
+
+  /** Resolutions in dots per inch; throws RecordFormatError when an entry is not an integer. */
+  get resolutionsDpi(): readonly number[] {
+    return (this.checked.resolutionsDpi ??= this.lists.resolutionsDpi.map((e, i) => {
+      if (typeof e !== 'number' || !Number.isInteger(e)) throw wrongKind('IppCaps', `resolutionsDpi[${i}]`, 'an integer', e);
+      return e;
+    }));
+  }
+
+  private texts(key: 'mediaSizes' | 'documentFormats'): string[] {
+    return this.lists[key].map((e, i) => {
+      if (typeof e !== 'string') throw wrongKind('IppCaps', `${key}[${i}]`, 'text', e);
+      return e;
+    });
   }
 
   get acceptsPdf(): boolean {

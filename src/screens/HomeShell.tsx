@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, useTheme, type MD3Theme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { IconName } from '../widgets/common';
+import { useSnackInset, type IconName } from '../widgets/common';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { AboutScreen } from './AboutScreen';
 import { ActivityScreen } from './ActivityScreen';
@@ -29,6 +30,9 @@ const destinations: readonly Destination[] = [
 export function HomeShell() {
   const theme = useTheme<MD3Theme & { app?: { navBarFill: string; navIndicator: string } }>();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
+  // Snack bars float above the bar while the shell is on top; pushed pages have the whole bottom.
+  useSnackInset(barHeight, useIsFocused());
   const goTo = setCurrentIndex;
 
   const screens: ReactNode[] = [
@@ -53,6 +57,7 @@ export function HomeShell() {
           </View>
         ))}
       </SafeAreaView>
+      <View testID="home-navigation-area" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
       <BottomNavigation.Bar
         testID="home-navigation"
         navigationState={{ index: currentIndex, routes: destinations as Destination[] }}
@@ -67,6 +72,7 @@ export function HomeShell() {
         style={theme.app ? { backgroundColor: theme.app.navBarFill } : undefined}
         activeIndicatorStyle={theme.app ? { backgroundColor: theme.app.navIndicator } : undefined}
       />
+      </View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The one editor of a printer's configuration. It works on a private copy of the record: switches and
 // sliders write the copy at once, the texts only through `collect`, and nothing reaches the host
 // before Save (or Remove). Leaving by Back drops every edit.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { useAppState } from '../state/AppScope';
 import { useConfirm, useSnack } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { CapabilitiesSection } from './printerSettings/CapabilitiesSection';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { applyProbe, collect, setSecure, textsOf, type FormTexts } from './printerSettings/collect';
 import { ConnectionSection } from './printerSettings/ConnectionSection';
 import { PrinterSection } from './printerSettings/PrinterSection';
@@ -91,8 +92,12 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     navigation.push('TestPrint', { printer: p.copyMap(), unsaved: true });
   };
 
+  const inFlight = useRef({ save: false, detect: false });
+
   const detect = async () => {
-    if (!collectOrSay()) return;
+    // The disabled button needs a redraw; a second tap before it must not probe twice.
+    if (inFlight.current.detect || !collectOrSay()) return;
+    inFlight.current.detect = true;
     setDetecting(true);
     setDetectError(null);
     const path = texts.path.trim();
@@ -112,12 +117,15 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       if (!(error instanceof NativeException)) throw error;
       if (mounted.current) setDetectError(error.message);
     } finally {
+      inFlight.current.detect = false;
       if (mounted.current) setDetecting(false);
     }
   };
 
   const save = async () => {
-    if (!collectOrSay()) return;
+    // A second tap before the redraw must not store the printer twice.
+    if (inFlight.current.save || !collectOrSay()) return;
+    inFlight.current.save = true;
     setSaving(true);
     try {
       await state.save(p);
@@ -129,6 +137,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       if (!(error instanceof NativeException)) throw error;
       if (mounted.current) showSnack(error.message, true);
     } finally {
+      inFlight.current.save = false;
       if (mounted.current) setSaving(false);
     }
   };
@@ -178,7 +187,10 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
           />
           {p.protocol === PrinterProtocol.ipp ? (
             <View testID="capabilities-sections">
-              <CapabilitiesSection p={p} />
+              {/* Capabilities a printer reported oddly must not take the rest of the form with them. */}
+              <ErrorBoundary>
+                <CapabilitiesSection p={p} />
+              </ErrorBoundary>
             </View>
           ) : null}
           {p.protocol === PrinterProtocol.escPos ? (

@@ -90,9 +90,11 @@ export class AppState {
     const results = await Promise.allSettled([this.bridge.overview(), this.bridge.printers(), this.bridge.jobs()]);
     if (this.disposed) return;
     const [overview, printers, jobs] = results;
-    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    let escaping: unknown = null;
-    if (failure === undefined && overview.status === 'fulfilled' && printers.status === 'fulfilled' && jobs.status === 'fulfilled') {
+    const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+    // A host failure is shown; any other failure (a malformed reply) still escapes to the caller.
+    const hostFailure = failures.find((f): f is NativeException => f instanceof NativeException);
+    const other = failures.findIndex((f) => !(f instanceof NativeException));
+    if (overview.status === 'fulfilled' && printers.status === 'fulfilled' && jobs.status === 'fulfilled') {
       this._overview = overview.value;
       this._printers = printers.value;
       this._jobs = jobs.value;
@@ -101,14 +103,12 @@ export class AppState {
       if ([...this._statuses.keys()].some((id) => !ids.has(id))) {
         this._statuses = new Map([...this._statuses].filter(([id]) => ids.has(id)));
       }
-    } else if (failure?.reason instanceof NativeException) {
-      this._error = failure.reason.message;
-    } else {
-      escaping = failure?.reason ?? new Error('refresh failed');
+    } else if (hostFailure !== undefined) {
+      this._error = hostFailure.message;
     }
     this._loading = false;
     this.notify();
-    if (escaping !== null) throw escaping;
+    if (other >= 0) throw failures[other];
 
     for (const printer of this._printers) {
       if (!this._statuses.has(printer.id) && autoChecked.includes(printer.connection)) {

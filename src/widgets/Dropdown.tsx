@@ -126,6 +126,8 @@ export function SegmentedChoice<T extends string | number>({ value, entries, onS
     <SegmentedButtons
       value={String(selected)}
       onValueChange={(key) => {
+        // The buttons report a tap on the segment already selected too; that is no choice.
+        if (Number(key) === selected) return;
         const entry = entries[Number(key)];
         if (entry !== undefined) onSelect(entry.value);
       }}

@@ -174,6 +174,8 @@ export function formatTime(time: Date, now: Date = new Date()): string {
 type ShowSnack = (message: string, error?: boolean) => void;
 
 const SnackContext = createContext<ShowSnack | null>(null);
+/** Lets a page with a bar along the bottom keep snack bars above it, instead of covering it. */
+const SnackInsetContext = createContext<(inset: number) => void>(() => undefined);
 
 export const snackDurationMs = 3000;
 export const errorSnackDurationMs = 6000;
@@ -187,6 +189,7 @@ interface SnackEntry {
 export function SnackHost({ children }: { children: ReactNode }) {
   const theme = useTheme<MD3Theme>();
   const [entry, setEntry] = useState<SnackEntry | null>(null);
+  const [inset, setInset] = useState(0);
   const nextKey = useRef(0);
   const show = useCallback<ShowSnack>((message, error = false) => {
     // A fresh key mounts a fresh snack bar, so it gets its own full time instead of the old one's rest.
@@ -194,13 +197,14 @@ export function SnackHost({ children }: { children: ReactNode }) {
   }, []);
   return (
     <SnackContext.Provider value={show}>
-      {children}
+      <SnackInsetContext.Provider value={setInset}>{children}</SnackInsetContext.Provider>
       {entry !== null ? (
         <Snackbar
           key={entry.key}
           visible
           duration={entry.error ? errorSnackDurationMs : snackDurationMs}
           onDismiss={() => setEntry((current) => (current?.key === entry.key ? null : current))}
+          wrapperStyle={{ bottom: inset }}
           style={[styles.snack, entry.error ? { backgroundColor: theme.colors.errorContainer } : null]}
           theme={entry.error ? { colors: { inverseOnSurface: theme.colors.onErrorContainer } } : undefined}
         >
@@ -209,6 +213,16 @@ export function SnackHost({ children }: { children: ReactNode }) {
       ) : null}
     </SnackContext.Provider>
   );
+}
+
+/** Keeps snack bars `inset` points above the bottom while the calling page is on top. */
+export function useSnackInset(inset: number, active: boolean): void {
+  const setInset = useContext(SnackInsetContext);
+  useEffect(() => {
+    if (!active) return;
+    setInset(inset);
+    return () => setInset(0);
+  }, [setInset, inset, active]);
 }
 
 /** The app's one way to show a transient message: 3 s, or 6 s on the error colour. */

@@ -35,9 +35,9 @@ function kindOk(kind: Kind, v: unknown): boolean {
       // A date-time holds ±8.64e15 ms around 1970.
       return typeof v === 'number' && Number.isFinite(v) && Math.abs(Math.trunc(v)) <= 8.64e15;
     case 'textList':
-      return Array.isArray(v) && v.every((e) => typeof e === 'string');
     case 'integerList':
-      return Array.isArray(v) && v.every(isInt);
+      // Elements are checked where they are read, not when the record is.
+      return Array.isArray(v);
     case 'trueOnlyIfTrue':
     case 'trueUnlessFalse':
       return true;

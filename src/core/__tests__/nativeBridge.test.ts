@@ -187,6 +187,8 @@ describe('error mapping', () => {
     ['host message', { code: 'unreachable', message: 'Printer is offline.' }, 'Printer is offline.'],
     ['code when no message', { code: 'E_TIMEOUT' }, 'E_TIMEOUT'],
     ['code when the message is none', { code: 'E_TIMEOUT', message: null, details: { ms: 8000 } }, 'E_TIMEOUT'],
+    ['code when the message is blank', { code: 'E_TIMEOUT', message: '  ' }, 'E_TIMEOUT'],
+    ['code when the message is not text', { code: 'E_TIMEOUT', message: 42 }, 'E_TIMEOUT'],
   ])('a host error becomes a NativeException with the %s', async (_name, hostError, message) => {
     const { host, bridge } = fakeBridge();
     host.fail('deletePrinter', hostError);
@@ -287,6 +289,22 @@ describe('events', () => {
 });
 
 describe('page host transport', () => {
+  it('a host whose listen throws delivers the failure to the listener instead of throwing', () => {
+    const bridge = new NativeBridge(
+      new HostChannel(
+        pageHostTransport({
+          invokeMethod: () => Promise.resolve(null),
+          listen: () => {
+            throw new Error('no events here');
+          },
+        }),
+      ),
+    );
+    const errors: unknown[] = [];
+    expect(() => bridge.events.listen(() => undefined, (e) => errors.push(e))).not.toThrow();
+    expect(errors).toEqual([new Error('no events here')]);
+  });
+
   it('calls without arguments leave the argument out', async () => {
     const invokeMethod = jest.fn().mockResolvedValue(null);
     const transport = pageHostTransport({ invokeMethod, listen: () => () => undefined });

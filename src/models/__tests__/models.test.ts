@@ -185,10 +185,13 @@ describe('values of the wrong kind', () => {
   const notInteger = someKind.filter((v) => !Number.isInteger(v));
   const notNumber = someKind.filter((v) => typeof v !== 'number');
   const notList = someKind.filter((v) => !Array.isArray(v));
-  const listWith = (good: fc.Arbitrary<unknown>, bad: fc.Arbitrary<unknown>) =>
-    fc.oneof(notList, fc.tuple(fc.array(good), bad, fc.array(good)).map(([a, b, c]) => [...a, b, ...c]));
+  const listWithBad = (good: fc.Arbitrary<unknown>, bad: fc.Arbitrary<unknown>) =>
+    fc.tuple(fc.array(good), bad, fc.array(good)).map(([a, b, c]) => [...a, b, ...c]);
 
   const fields: [RecordName, string, fc.Arbitrary<unknown>][] = [
+    ['IppCaps', 'mediaSizes', notList],
+    ['IppCaps', 'documentFormats', notList],
+    ['IppCaps', 'resolutionsDpi', notList],
     ...printerTextKeys.map((k): [RecordName, string, fc.Arbitrary<unknown>] => ['Printer', k, notText]),
     ...printerIntegerKeys.map((k): [RecordName, string, fc.Arbitrary<unknown>] => ['Printer', k, notInteger]),
     ['Printer', 'connection', notText],
@@ -201,9 +204,6 @@ describe('values of the wrong kind', () => {
     ['JobRecord', 'pages', notInteger],
     ['JobRecord', 'state', notText],
     ['JobRecord', 'message', notText],
-    ['IppCaps', 'mediaSizes', listWith(fc.string(), notText)],
-    ['IppCaps', 'documentFormats', listWith(fc.string(), notText)],
-    ['IppCaps', 'resolutionsDpi', listWith(fc.integer(), notInteger)],
     ['IppCaps', 'maxCopies', notInteger],
     ['IppCaps', 'makeAndModel', notText],
     ['Overview', 'version', notText],
@@ -216,14 +216,28 @@ describe('values of the wrong kind', () => {
     fc.assert(fc.property(wrong, (v) => expectFormatError(() => read(record, { [key]: v }))));
   });
 
+  // A list's elements are checked where they are read: one odd entry must not keep the printer (and the
+  // whole list it came in) from loading.
+  it.each([
+    ['mediaSizes', listWithBad(fc.string(), notText)],
+    ['documentFormats', listWithBad(fc.string(), notText)],
+    ['resolutionsDpi', listWithBad(fc.integer(), notInteger)],
+  ] as [keyof IppCaps & string, fc.Arbitrary<unknown>][])('IppCaps.%s with a bad element reads, and fails when the list is read', (key, wrong) => {
+    fc.assert(
+      fc.property(wrong, (v) => {
+        const caps = IppCaps.fromMap({ [key]: v });
+        expectFormatError(() => caps[key]);
+        expect(Printer.fromMap({ ippCapabilities: { [key]: v } }).toMap().ippCapabilities).toEqual({ [key]: v });
+      }),
+    );
+  });
+
   it.each([
     ['Printer', 'port', '9100'],
     ['Printer', 'port', 9100.5],
     ['Printer', 'name', 5],
     ['Printer', 'connection', 5],
     ['IppCaps', 'mediaSizes', 'a4'],
-    ['IppCaps', 'mediaSizes', [1]],
-    ['IppCaps', 'resolutionsDpi', ['300']],
     ['JobRecord', 'timestamp', 'x'],
     ['JobRecord', 'timestamp', 9e15],
     ['JobRecord', 'timestamp', -9e15],

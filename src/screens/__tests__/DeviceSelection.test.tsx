@@ -263,6 +263,18 @@ describe('while a selection step is busy', () => {
     await idle();
     expect(app.currentRoute()).toBe('PrinterSettings');
   });
+
+  it('a second tap landing before the busy layer shows starts nothing more', async () => {
+    const app = await openDiscovery('network', new FakeHost().hold('probeIpp'));
+    report(app.host, 'network', { name: 'First', host: '10.0.0.1', port: 631, kind: 'ipp' });
+    const tile = screen.getByRole('button', { name: 'First' });
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+    await idle();
+    expect(app.host.callsOf('probeIpp')).toHaveLength(1);
+  });
 });
 
 describe('late answers after the page closed', () => {
@@ -303,6 +315,9 @@ describe('manual entry', () => {
     expect(portText()).toBe('631');
     expect(screen.getByText('IPP printers usually use 631 (or 443 for IPPS).')).toBeTruthy();
     type('Port', '8631');
+    // Tapping the kind already chosen keeps the port typed by hand.
+    await tap('Document');
+    expect(portText()).toBe('8631');
     await tap('Receipt');
     expect(portText()).toBe('9100');
     expect(screen.getByText('Receipt printers usually listen on port 9100.')).toBeTruthy();

@@ -217,6 +217,7 @@ describe('malformed reports', () => {
     ['a port that is text', { name: 'Broken', host: '192.168.1.9', port: '631', kind: 'ipp' }],
     ['a name that is a number', { name: 7, host: '192.168.1.9', port: 631, kind: 'ipp' }],
     ['no host', { name: 'Hostless', port: 631, kind: 'ipp' }],
+    ['no name (a network report must name its printer)', { host: '192.168.1.9', port: 631, kind: 'ipp' }],
   ])('contains a report with %s to its own row; the rest keeps working', async (_name, broken) => {
     const app = await openDiscovery('network');
     app.host.reply('probeIpp', { capabilities: {} });

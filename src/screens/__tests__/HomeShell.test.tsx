@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../test/render';
+import { FakeHost } from '../../../test/fakeHost';
+import { renderApp, settle } from '../../../test/render';
 
 const tabs = ['Dashboard', 'Printers', 'Activity', 'About'] as const;
 
@@ -37,5 +38,21 @@ describe('HomeShell', () => {
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
       expect(isDisplayed(id)).toBe(other === label);
     }
+  });
+});
+
+describe('snack bars on the shell', () => {
+  it('float above the navigation bar, and use the whole bottom on pushed pages', async () => {
+    const { Snackbar } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+    const host = new FakeHost().fail('openPrintSettings', { code: 'E', message: 'Settings cannot be opened' });
+    const app = await renderApp(host);
+    fireEvent(screen.getByTestId('home-navigation-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+    fireEvent.press(screen.getByText('Open print settings'));
+    await settle();
+    expect(screen.getByText('Settings cannot be opened')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle)).toEqual(expect.objectContaining({ bottom: 80 }));
+
+    await app.navigate('AddPrinter');
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle)).toEqual(expect.objectContaining({ bottom: 0 }));
   });
 });

@@ -382,6 +382,21 @@ describe('PrinterSettingsScreen', () => {
       expect(app.currentRoute()).toBe('Home');
     });
 
+    it.each([
+      ['Save', 'savePrinter'],
+      ['Detect printer', 'probeIpp'],
+    ])('a second tap on "%s" before the page redraws sends nothing more', async (label, method) => {
+      const host = new FakeHost().hold(method);
+      const app = await openEditor(kinds.networkIpp(), host);
+      const button = page().getByText(label);
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await settle();
+      expect(app.host.callsOf(method)).toHaveLength(1);
+    });
+
     it('stays open with the edits when the host refuses, and says why', async () => {
       const host = new FakeHost().fail('savePrinter', { code: 'io', message: 'Storage is full' });
       const app = await openEditor(kinds.networkEscPos(), host);

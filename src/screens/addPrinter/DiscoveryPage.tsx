@@ -1,6 +1,6 @@
 // One kind of search: the host reports devices as it finds them, the page lists them merged and ranked,
 // and a tap (or a typed address on the network page) turns one into a new printer for the editor.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Button, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
@@ -53,9 +53,20 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
     [bridge, connection, isShown, snack, confirm, ask, navigation],
   );
 
-  // Every step handles its own failures; the handler only keeps a bug from becoming an unhandled rejection.
-  const onTap = useCallback((info: DeviceInfo) => runFromPress(() => select(ctx, info)), [ctx]);
-  const onManual = () => runFromPress(() => manual(ctx));
+  // One selection at a time: the busy layer needs a redraw, and a second tap before it must not start
+  // another probe. Every step handles its own failures; runFromPress only keeps a bug from escaping.
+  const selecting = useRef(false);
+  const once = useCallback((work: () => Promise<unknown>) => {
+    if (selecting.current) return;
+    selecting.current = true;
+    runFromPress(() =>
+      work().finally(() => {
+        selecting.current = false;
+      }),
+    );
+  }, []);
+  const onTap = useCallback((info: DeviceInfo) => once(() => select(ctx, info)), [ctx, once]);
+  const onManual = () => once(() => manual(ctx));
 
   const renderItem: ListRenderItem<DiscoveredDevice> = ({ item }) => (
     <View style={styles.tileGap}>

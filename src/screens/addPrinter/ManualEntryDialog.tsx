@@ -91,6 +91,8 @@ function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: 
   // Choosing a kind puts its usual port in the field, whatever was typed there.
   const setKind = (kind: string) => {
     const k: ManualKind = kind === 'receipt' ? 'receipt' : 'document';
+    // A tap on the kind already chosen must not throw away a port typed by hand.
+    if (k === fields.kind) return;
     onChange({ ...fields, kind: k, port: String(usualPort[k]) });
   };
   return (

@@ -57,7 +57,8 @@ export function readDevice(device: DiscoveredDevice): DeviceInfo {
     return {
       source: 'network',
       device,
-      name,
+      // A network report always names its printer; one without a name is unreadable.
+      name: required(device, 'name', () => name),
       host: required(device, 'host', (r) => r.text('host', '')),
       port: required(device, 'port', (r) => r.integer('port', 0)),
       kind: required(device, 'kind', (r) => r.text('kind', '')),

@@ -187,10 +187,9 @@ export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: ()
         title={title}
         titleStyle={styles.jobTitle}
         description={hasMessage ? `${time}\n${job.message}` : time}
-        // Time and message each get their line: the row's three-line form.
-        descriptionNumberOfLines={hasMessage ? 2 : 1}
+        // The time, then the whole message: the row grows to its three-line form and beyond.
+        descriptionNumberOfLines={hasMessage ? 8 : 1}
         descriptionStyle={{ color: muted }}
-        left={historyIcon}
         right={() => (
           <View style={styles.trailing}>
             <StatusPill {...pill} />

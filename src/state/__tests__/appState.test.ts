@@ -278,3 +278,16 @@ describe('dispose', () => {
     expect(notifications).not.toHaveBeenCalled();
   });
 });
+
+describe('a refresh with mixed failures', () => {
+  it('shows the host failure and still lets the malformed reply escape, with no check started', async () => {
+    const { host, state } = await setup([printerMaps.bt]);
+    host.reply('getOverview', ['not a map']).fail('listJobs', { code: 'E', message: 'Job log is busy.' });
+    host.reply('listPrinters', [printerMaps.net]);
+    host.calls.length = 0;
+    await expect(state.refresh()).rejects.toBeInstanceOf(RecordFormatError);
+    expect(state.error).toBe('Job log is busy.');
+    expect(state.printers.map((p) => p.id)).toEqual(['bt']);
+    expect(host.callsOf('checkPrinter')).toEqual([]);
+  });
+});

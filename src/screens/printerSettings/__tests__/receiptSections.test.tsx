@@ -235,6 +235,9 @@ describe('ReceiptSections', () => {
       const p = renderSections(printer({ boldness: 5 }));
       expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, false, true]);
       expect(p.boldness).toBe(5);
+      // Tapping the segment already shown is no choice.
+      fireEvent.press(screen.getByRole('button', { name: 'Extra bold' }));
+      expect(p.boldness).toBe(5);
       fireEvent.press(screen.getByRole('button', { name: 'Bold' }));
       expect(p.boldness).toBe(1);
       expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, true, false]);
