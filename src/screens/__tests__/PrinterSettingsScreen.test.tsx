@@ -479,3 +479,17 @@ describe('PrinterSettingsScreen', () => {
     });
   });
 });
+
+describe('capabilities the printer reported oddly', () => {
+  it('fail only their own card: the form stays and saves the record with the capabilities as received', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ippCapabilities = { mediaSizes: ['iso_a4_210x297mm', 5], documentFormats: ['application/pdf'] };
+    const printer = Printer.fromMap({ ...kinds.networkIpp().toMap(), ippCapabilities });
+    const app = await openEditor(printer);
+    expect(page().getByText('This screen could not be shown')).toBeTruthy();
+    expect(valueOf('Name')).toBe(printer.name);
+    await press('Save');
+    expect(savedMaps(app.host)).toEqual([{ printer: expect.objectContaining({ ippCapabilities }) }]);
+    jest.restoreAllMocks();
+  });
+});
