@@ -58,7 +58,8 @@ async function openLaserSettings(opened: AppPage): Promise<void> {
   const { page, waitForText } = opened;
   await waitForText('Office Laser');
   await page.getByRole('tab', { name: 'Printers' }).click();
-  await page.getByTestId('printer-list').getByText('Office Laser', { exact: true }).click();
+  // The card's own tap target lies behind its texts; a click on the name lands on it.
+  await page.getByTestId('printer-open-p2').click();
   await waitForText('Printer settings');
 }
 

@@ -51,7 +51,8 @@ async function openTab(app, tab) {
 /** @param {Opened} app @param {string} name */
 async function openSettings(app, name) {
   await openTab(app, 'Printers');
-  await app.page.getByTestId('printer-list').getByText(name, { exact: true }).click();
+  // The card's own tap target lies behind its texts; a click on the name lands on it.
+  await app.page.getByTestId('printer-list').getByRole('button', { name: new RegExp(`^${name},`) }).click();
   await app.waitForText('Printer settings');
 }
 

@@ -125,7 +125,9 @@ describe('PrinterListScreen', () => {
       fireEvent.press(screen.getByText('Tap to check'));
       await settle();
       expect(within(card('p2')).getByText('Checking')).toBeTruthy();
-      fireEvent.press(screen.getByText('Checking'));
+      // The pill is no button now: a touch there falls through to the card's own target behind it.
+      expect(screen.queryByTestId('printer-status-p2')).toBeNull();
+      fireEvent.press(screen.getByTestId('printer-open-p2'));
       await idle();
       expect(host.callsOf('checkPrinter')).toHaveLength(1);
       expect(app.currentRoute()).toBe('PrinterSettings');
@@ -153,7 +155,7 @@ describe('PrinterListScreen', () => {
 
   describe('navigation', () => {
     it.each<[string, string, () => Promise<void>]>([
-      ['a tap on the card', 'PrinterSettings', async () => fireEvent.press(screen.getByText('Back Office'))],
+      ['a tap on the card', 'PrinterSettings', async () => fireEvent.press(screen.getByTestId('printer-open-p2'))],
       ['"Settings"', 'PrinterSettings', () => choose('p2', 'Settings')],
       ['"Test print"', 'TestPrint', () => choose('p2', 'Test print')],
     ])('%s opens %s', async (_name, route, open) => {

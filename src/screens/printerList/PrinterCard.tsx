@@ -131,71 +131,84 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
     .filter((part) => part !== '')
     .join(', ');
 
+  // The card's own tap target lies behind its content, not around it: the menu button and the status
+  // pill stay buttons of their own (nested buttons are one element to a screen reader, and invalid HTML).
   return (
     <AppCard testID={`printer-card-${printer.id}`}>
-      <TouchableRipple onPress={() => actions.openSettings(printer)} accessibilityRole="button" accessibilityLabel={label} style={styles.body}>
-        <View>
-          <View style={styles.titleRow}>
-            <View style={styles.avatar}>
-              {/* The tint is the primary colour itself at 10 %, whatever form the theme gives it in. */}
-              <View style={[StyleSheet.absoluteFill, styles.avatarTint, { backgroundColor: theme.colors.primary }]} />
-              <MaterialCommunityIcons name={printerIcon(printer)} size={24} color={theme.colors.primary} />
-            </View>
-            <View style={styles.identity}>
-              <View style={styles.nameRow}>
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
-                  {printer.name}
-                </Text>
-                {printer.isDefault ? (
-                  <View style={styles.defaultPill}>
-                    <StatusPill label={printerCardTexts.defaultPill} color={defaultPillColor} icon="star" />
-                  </View>
-                ) : null}
-              </View>
-              <View style={styles.connectionRow}>
-                <MaterialCommunityIcons
-                  name={connectionIcon(printer.connection)}
-                  size={14}
-                  color={muted}
-                  testID={`connection-icon-${connectionIcon(printer.connection)}`}
-                />
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.connection, { color: muted }]}>
-                  {`${printer.connection.label} · ${printer.displayAddress}`}
-                </Text>
-              </View>
-            </View>
-            <CardMenu
-              entries={printerMenuEntries(printer)}
-              onSelect={onSelect}
-              accessibilityLabel={printerCardTexts.menuButton}
-              testID={`printer-menu-${printer.id}`}
-            />
+      <View style={styles.body}>
+        <TouchableRipple
+          onPress={() => actions.openSettings(printer)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={`printer-open-${printer.id}`}
+          style={StyleSheet.absoluteFill}
+        >
+          <View />
+        </TouchableRipple>
+        <View style={styles.titleRow} pointerEvents="box-none">
+          <View style={styles.avatar} pointerEvents="none">
+            {/* The tint is the primary colour itself at 10 %, whatever form the theme gives it in. */}
+            <View style={[StyleSheet.absoluteFill, styles.avatarTint, { backgroundColor: theme.colors.primary }]} />
+            <MaterialCommunityIcons name={printerIcon(printer)} size={24} color={theme.colors.primary} />
           </View>
-          <View style={styles.infoRow}>
-            <Text style={[styles.info, { color: muted }]}>{printerInfoLine(printer)}</Text>
-            {checking ? (
-              // No tap action while the check runs: a tap here is a tap on the card.
-              pill
-            ) : (
-              <TouchableRipple
-                onPress={() => actions.check(printer)}
-                accessibilityRole="button"
-                accessibilityHint={printerCardTexts.checkHint}
-                borderless
-                style={styles.pillTouch}
-                testID={`printer-status-${printer.id}`}
-              >
-                {pill}
-              </TouchableRipple>
-            )}
+          <View style={styles.identity} pointerEvents="none">
+            <View style={styles.nameRow}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
+                {printer.name}
+              </Text>
+              {printer.isDefault ? (
+                <View style={styles.defaultPill}>
+                  <StatusPill label={printerCardTexts.defaultPill} color={defaultPillColor} icon="star" />
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.connectionRow}>
+              <MaterialCommunityIcons
+                name={connectionIcon(printer.connection)}
+                size={14}
+                color={muted}
+                testID={`connection-icon-${connectionIcon(printer.connection)}`}
+              />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.connection, { color: muted }]}>
+                {`${printer.connection.label} · ${printer.displayAddress}`}
+              </Text>
+            </View>
           </View>
-          {showMessage ? (
+          <CardMenu
+            entries={printerMenuEntries(printer)}
+            onSelect={onSelect}
+            accessibilityLabel={printerCardTexts.menuButton}
+            testID={`printer-menu-${printer.id}`}
+          />
+        </View>
+        <View style={styles.infoRow} pointerEvents="box-none">
+          <View style={styles.info} pointerEvents="none">
+            <Text style={[styles.infoText, { color: muted }]}>{printerInfoLine(printer)}</Text>
+          </View>
+          {checking ? (
+            // No tap action while the check runs: a tap here is a tap on the card.
+            <View pointerEvents="none">{pill}</View>
+          ) : (
+            <TouchableRipple
+              onPress={() => actions.check(printer)}
+              accessibilityRole="button"
+              accessibilityHint={printerCardTexts.checkHint}
+              borderless
+              style={styles.pillTouch}
+              testID={`printer-status-${printer.id}`}
+            >
+              {pill}
+            </TouchableRipple>
+          )}
+        </View>
+        {showMessage ? (
+          <View pointerEvents="none">
             <Text testID={`printer-message-${printer.id}`} style={[styles.message, { color: theme.colors.error }]}>
               {status.message}
             </Text>
-          ) : null}
-        </View>
-      </TouchableRipple>
+          </View>
+        ) : null}
+      </View>
     </AppCard>
   );
 });
@@ -212,7 +225,8 @@ const styles = StyleSheet.create({
   connectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   connection: { flex: 1, fontSize: 13, marginLeft: 4 },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  info: { flex: 1, fontSize: 12.5, marginRight: 8 },
+  info: { flex: 1, marginRight: 8 },
+  infoText: { fontSize: 12.5 },
   pillTouch: { borderRadius: 20 },
   message: { fontSize: 12.5, marginTop: 8 },
 });
