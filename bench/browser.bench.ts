@@ -7,7 +7,7 @@ import zlib from 'zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { API_CHANNEL, closeQuietly, EVENTS_CHANNEL, startStaticServer, type HostScript, type StaticServer } from '../e2e/harness';
+import { API_CHANNEL, CHROMIUM_ARGS, closeQuietly, EVENTS_CHANNEL, startStaticServer, type HostScript, type StaticServer } from '../e2e/harness';
 
 const APP_DIR = path.resolve(process.env.BENCH_APP_DIR ?? path.join(__dirname, '.out', 'app-web'));
 const MINIMAL_DIR = path.resolve(process.env.BENCH_MINIMAL_DIR ?? path.join(__dirname, '.out', 'minimal-web'));
@@ -18,14 +18,6 @@ const STARTUP_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const MINIMAL_TEXT = 'Minimal Paper app';
 const DEFAULT_PRINTER = 'Office Laser';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const LAUNCH_TIMEOUT_MS = 30_000;
 const STEP_TIMEOUT_MS = 20_000;
 

@@ -2,9 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, useTheme, type MD3Theme } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '../core/theme';
 import { useSnackInset, type IconName } from '../widgets/common';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { AboutScreen } from './AboutScreen';
@@ -28,7 +29,7 @@ const destinations: readonly Destination[] = [
 
 /** The home page: four tabs, all kept mounted so each keeps its state and scroll position. */
 export function HomeShell() {
-  const theme = useTheme<MD3Theme & { app?: { navBarFill: string; navIndicator: string } }>();
+  const theme = useAppTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
   // Snack bars float above the bar while the shell is on top; pushed pages have the whole bottom.
@@ -69,8 +70,8 @@ export function HomeShell() {
         getLabelText={({ route }) => route.title}
         getAccessibilityLabel={({ route }) => route.title}
         getTestID={({ route }) => `tab-${route.key}`}
-        style={theme.app ? { backgroundColor: theme.app.navBarFill } : undefined}
-        activeIndicatorStyle={theme.app ? { backgroundColor: theme.app.navIndicator } : undefined}
+        style={{ backgroundColor: theme.app.navBarFill }}
+        activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
       />
       </View>
     </View>
