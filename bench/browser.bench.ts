@@ -4,10 +4,9 @@
 import fs from 'fs';
 import path from 'path';
 import zlib from 'zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
-import { API_CHANNEL, CHROMIUM_ARGS, closeQuietly, EVENTS_CHANNEL, startStaticServer, type HostScript, type StaticServer } from '../e2e/harness';
+import { API_CHANNEL, closeQuietly, EVENTS_CHANNEL, launchChromium, startStaticServer, type HostScript, type StaticServer } from '../e2e/harness';
 
 const APP_DIR = path.resolve(process.env.BENCH_APP_DIR ?? path.join(__dirname, '.out', 'app-web'));
 const MINIMAL_DIR = path.resolve(process.env.BENCH_MINIMAL_DIR ?? path.join(__dirname, '.out', 'minimal-web'));
@@ -18,7 +17,6 @@ const STARTUP_RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const MINIMAL_TEXT = 'Minimal Paper app';
 const DEFAULT_PRINTER = 'Office Laser';
 
-const LAUNCH_TIMEOUT_MS = 30_000;
 const STEP_TIMEOUT_MS = 20_000;
 
 const PAGE_HOST_SOURCE = fs.readFileSync(path.join(__dirname, '..', 'e2e', 'pageHost.browser.js'), 'utf8');
@@ -224,12 +222,11 @@ async function row(name: string, work: () => Promise<void>): Promise<void> {
 
 beforeAll(async () => {
   await row('setup', async () => {
-    const executablePath = findChromium();
-    results.chromium = executablePath;
     appServer = await startStaticServer(APP_DIR);
     minimalServer = await startStaticServer(MINIMAL_DIR);
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, timeout: LAUNCH_TIMEOUT_MS });
-    results.chromium = `${executablePath} ${browser.version()}`;
+    const launched = await launchChromium();
+    browser = launched.browser;
+    results.chromium = `${launched.executablePath} ${browser.version()}`;
   });
 }, 60_000);
 

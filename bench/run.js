@@ -13,7 +13,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { findChromium } = require('../e2e/chromium');
+const { resolveChromium } = require('../e2e/chromium');
 
 // Through require: the lint setup knows no __dirname in plain JS files.
 const ROOT = path.dirname(require.resolve('../package.json'));
@@ -319,8 +319,8 @@ ${about.notes.length > 0 ? `\nNotes from this run:\n\n${about.notes.map((n) => `
 
 async function main() {
   const started = Date.now();
-  // Checked first, so a machine without a browser fails in a second rather than after two builds.
-  const chromiumPath = findChromium();
+  // Resolved first, so a machine without a browser fails before two builds (and the packaged one unpacks once).
+  const chromiumPath = (await resolveChromium()).executablePath;
   fs.mkdirSync(OUT, { recursive: true });
 
   if (skipBuild) {

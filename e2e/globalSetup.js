@@ -3,7 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { findChromium } = require('./chromium');
+const { resolveChromium } = require('./chromium');
 const { runExport } = require('./exportWeb');
 
 // The project root (through require: the lint setup knows no __dirname in plain JS files).
@@ -11,9 +11,10 @@ const ROOT = path.dirname(require.resolve('../package.json'));
 const INDEX = path.join(ROOT, 'dist', 'index.html');
 
 module.exports = async function globalSetup() {
-  // Checked first, so a machine without a browser fails in a second rather than after a build.
-  const chromium = findChromium();
-  console.log(`\n[e2e] Chromium: ${chromium}`);
+  // Resolved first, so a machine without a browser fails before a build, and the packaged browser is
+  // unpacked once here rather than by two workers at the same time.
+  const chromium = await resolveChromium();
+  console.log(`\n[e2e] Chromium (${chromium.source}): ${chromium.executablePath}`);
 
   if (process.env.E2E_SKIP_BUILD === '1') {
     if (!fs.existsSync(INDEX)) {

@@ -1,4 +1,4 @@
-// Browser-test harness: serves the web export on 127.0.0.1, drives the system's Chromium and installs a
+// Browser-test harness: serves the web export on 127.0.0.1, drives Chromium and installs a
 // recording page host at globalThis.tarvikHost before the app starts. Every wait here is bounded, and
 // everything started here has a close that cannot hang the run.
 import fs from 'fs';
@@ -7,7 +7,7 @@ import type { AddressInfo } from 'net';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { resolveChromium } from './chromium';
 
 // The host protocol is fixed from the outside, so the tests spell it out rather than import the app's names.
 export const API_CHANNEL = 'com.tarvik.print/api';
@@ -176,15 +176,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Keeps Chromium from reaching out at start; the machines these run on have no network. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+/** Launches the system's Chromium, or the packaged one where there is none; see chromium.js. */
+export async function launchChromium(): Promise<{ browser: Browser; executablePath: string }> {
+  const { executablePath, args } = await resolveChromium();
+  const browser = await chromium.launch({ executablePath, args, timeout: LAUNCH_TIMEOUT_MS });
+  return { browser, executablePath };
+}
 
 /**
  * Starts the server (on `root`, the test export by default) and the browser; call close() in afterAll.
@@ -194,11 +191,7 @@ export async function startHarness(root: string = DIST_DIR): Promise<Harness> {
   const server = await startStaticServer(root);
   let browser: Browser;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-      timeout: LAUNCH_TIMEOUT_MS,
-    });
+    ({ browser } = await launchChromium());
   } catch (error) {
     await closeQuietly('server', () => server.close());
     throw error;
