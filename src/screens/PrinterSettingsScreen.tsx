@@ -187,8 +187,9 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
           />
           {p.protocol === PrinterProtocol.ipp ? (
             <View testID="capabilities-sections">
-              {/* Capabilities a printer reported oddly must not take the rest of the form with them. */}
-              <ErrorBoundary>
+              {/* Capabilities a printer reported oddly must not take the rest of the form with them; a later
+                  Detect brings a new record, which may draw. */}
+              <ErrorBoundary resetKeys={[p.ippCapabilities]}>
                 <CapabilitiesSection p={p} />
               </ErrorBoundary>
             </View>

@@ -8,6 +8,8 @@ interface Props {
   children: ReactNode;
   /** Offered next to "Try again" on pushed pages, so the user is never stuck on a broken page. */
   onBack?: () => void;
+  /** A failed view is drawn anew when any of these changes (compared by identity): new data may draw. */
+  resetKeys?: readonly unknown[];
 }
 
 interface State {
@@ -27,6 +29,11 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(_error: Error, _info: ErrorInfo): void {
     // The app keeps no log of its own; the view below is the whole report.
+  }
+
+  componentDidUpdate(prevProps: Props, prevState: State): void {
+    // Only a view that had already failed before this update: the update that trips it may carry new keys too.
+    if (this.state.failed && prevState.failed && keysChanged(prevProps.resetKeys, this.props.resetKeys)) this.retry();
   }
 
   private retry = () => this.setState({ failed: false });
@@ -56,6 +63,10 @@ export class ErrorBoundary extends Component<Props, State> {
       </View>
     );
   }
+}
+
+function keysChanged(before: readonly unknown[] = [], after: readonly unknown[] = []): boolean {
+  return before.length !== after.length || before.some((key, i) => !Object.is(key, after[i]));
 }
 
 const styles = StyleSheet.create({

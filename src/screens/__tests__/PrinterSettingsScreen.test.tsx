@@ -492,4 +492,20 @@ describe('capabilities the printer reported oddly', () => {
     expect(savedMaps(app.host)).toEqual([{ printer: expect.objectContaining({ ippCapabilities }) }]);
     jest.restoreAllMocks();
   });
+
+  it('come back as a drawn card once Detect reads good ones', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printer = Printer.fromMap({ ...kinds.networkIpp().toMap(), ippCapabilities: { mediaSizes: [5] } });
+    const host = new FakeHost().reply('probeIpp', { path: '/ipp/print', port: 631, secure: false, capabilities: capsMap });
+    await openEditor(printer, host);
+    const card = () => within(page().getByTestId('capabilities-sections'));
+    expect(card().getByText('This screen could not be shown')).toBeTruthy();
+
+    await press('Refresh capabilities');
+    expect(host.callsOf('probeIpp')).toHaveLength(1);
+    expect(card().queryByText('This screen could not be shown')).toBeNull();
+    expect(card().getByText('Tarvik Laser 9')).toBeTruthy();
+    expect(card().getByText('Paper: A4')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
 });
