@@ -87,6 +87,8 @@ export class AppState {
   }
 
   async refresh(): Promise<void> {
+    // A disposed model asks the host nothing more.
+    if (this.disposed) return;
     const results = await Promise.allSettled([this.bridge.overview(), this.bridge.printers(), this.bridge.jobs()]);
     if (this.disposed) return;
     const [overview, printers, jobs] = results;
@@ -129,12 +131,16 @@ export class AppState {
     } catch (error) {
       if (!(error instanceof NativeException)) {
         // A spinner that never stops would be worse than no result.
-        this.stopChecking(id);
-        this.notify();
+        if (!this.disposed) {
+          this.stopChecking(id);
+          this.notify();
+        }
         throw error;
       }
       status = PrinterStatus.offline(error.message);
     }
+    // A model that has been disposed shows nothing any more; the caller still gets its answer.
+    if (this.disposed) return status;
     this._statuses = new Map(this._statuses).set(id, status);
     this.stopChecking(id);
     this.notify();
@@ -156,6 +162,7 @@ export class AppState {
 
   async delete(printer: Printer): Promise<void> {
     await this.bridge.deletePrinter(printer.id);
+    if (this.disposed) return;
     if (this._statuses.has(printer.id)) {
       const next = new Map(this._statuses);
       next.delete(printer.id);

@@ -277,6 +277,35 @@ describe('dispose', () => {
     await late;
     expect(notifications).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (answer: { resolve(v: unknown): void; reject(e: unknown): void }) => void]>([
+    ['an answer', (answer) => answer.resolve(ok)],
+    ['a host failure', (answer) => answer.reject({ code: 'E', message: 'Bluetooth is off.' })],
+    ['a malformed answer', (answer) => answer.resolve(['not', 'a', 'map'])],
+  ])('%s to a check after dispose writes neither statuses nor checking', async (_name, settle) => {
+    const { host, state } = await setup([printerMaps.bt], (h) => h.hold('checkPrinter'));
+    const late = state.check(state.printers[0]!).catch(() => undefined);
+    const { statuses, checking } = state;
+    expect(checking.has('bt')).toBe(true);
+    state.dispose();
+    settle(host.pending('checkPrinter')[0]!);
+    await late;
+    expect(state.statuses).toBe(statuses);
+    expect(state.statuses.has('bt')).toBe(false);
+    expect(state.checking).toBe(checking);
+  });
+
+  it('a removal confirmed after dispose keeps the statuses and asks the host nothing more', async () => {
+    const { host, state } = await setup([printerMaps.net], (h) => h.hold('deletePrinter'));
+    expect(state.statuses.has('net')).toBe(true);
+    const done = state.delete(state.printers[0]!);
+    state.dispose();
+    host.calls.length = 0;
+    host.pending('deletePrinter')[0]!.resolve(null);
+    await done;
+    expect(state.statuses.has('net')).toBe(true);
+    expect(host.calls).toEqual([]);
+  });
 });
 
 describe('a refresh with mixed failures', () => {
