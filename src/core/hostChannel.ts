@@ -1,9 +1,10 @@
 // The platform-channel layer: one method call and one event stream to the host, over whichever
 // transport this run has. It knows nothing of records; NativeBridge gives the replies meaning.
-import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import { NativeEventEmitter, Platform } from 'react-native';
 
 import { apiChannelName, eventsChannelName } from './brand';
 import type { HostErrorShape, PageHost } from './hostTypes';
+import NativeTarvikPrintHost, { type Spec } from './native/NativeTarvikPrintHost';
 
 /** The host answered a call with an error. */
 export class HostCallError extends Error {
@@ -145,28 +146,33 @@ export function pageHostTransport(host: PageHost): HostTransport {
   };
 }
 
-/** The module a host app registers on Android; the README's host section documents it. */
+/** The module a host app registers on Android; native/NativeTarvikPrintHost.ts is its contract. */
 export const nativeModuleName = 'TarvikPrintHost';
 export const nativeEventName = 'TarvikPrintHostEvent';
 
-export interface NativeHostModule {
-  invokeMethod(channel: string, method: string, args: Record<string, unknown> | null): Promise<unknown>;
-  listen(channel: string): void;
-  cancel(channel: string): void;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
-}
+export type NativeHostModule = Spec;
 
-interface NativeHostEvent {
+export interface NativeHostEvent {
   channel?: unknown;
   event?: unknown;
   error?: unknown;
 }
 
+/** Where the module's device events arrive: a NativeEventEmitter on the module, on a device. */
+export interface NativeEventSource {
+  addListener(eventName: string, listener: (payload: NativeHostEvent) => void): { remove(): void };
+}
+
 // React Native fills this in when a module rejects a promise without a message.
 const unspecifiedNativeMessage = 'Error not specified.';
 
-export function nativeModuleTransport(module: NativeHostModule): HostTransport {
+export function nativeModuleTransport(
+  module: NativeHostModule,
+  events: NativeEventSource = new NativeEventEmitter(module),
+): HostTransport {
+  // Listeners per channel. The host streams a channel once per run: the first listener starts it, and
+  // only the last one's stop cancels it, so one listener leaving does not silence another.
+  const listening = new Map<string, number>();
   return {
     kind: 'android',
     async invokeMethod(channel, method, args) {
@@ -183,8 +189,8 @@ export function nativeModuleTransport(module: NativeHostModule): HostTransport {
       }
     },
     listen(channel, onEvent, onError) {
-      const emitter = new NativeEventEmitter(module as never);
-      const sub = emitter.addListener(nativeEventName, (payload: NativeHostEvent) => {
+      // Subscribed before the host starts, so its first events are not missed.
+      const sub = events.addListener(nativeEventName, (payload) => {
         if (payload?.channel !== channel) return;
         if (payload.error !== undefined && payload.error !== null) {
           onError(asHostError(payload.error));
@@ -192,10 +198,28 @@ export function nativeModuleTransport(module: NativeHostModule): HostTransport {
           onEvent(payload.event);
         }
       });
-      module.listen(channel);
+      const count = listening.get(channel) ?? 0;
+      if (count === 0) {
+        try {
+          module.listen(channel);
+        } catch (error) {
+          sub.remove();
+          throw error;
+        }
+      }
+      listening.set(channel, count + 1);
+      let stopped = false;
       return () => {
-        module.cancel(channel);
+        if (stopped) return;
+        stopped = true;
         sub.remove();
+        const left = (listening.get(channel) ?? 1) - 1;
+        if (left > 0) {
+          listening.set(channel, left);
+        } else {
+          listening.delete(channel);
+          module.cancel(channel);
+        }
       };
     },
   };
@@ -204,8 +228,7 @@ export function nativeModuleTransport(module: NativeHostModule): HostTransport {
 /** The transport of this run, chosen once: the Android module, else a page host, else none. */
 export function selectTransport(): HostTransport {
   if (Platform.OS === 'android') {
-    const module = (NativeModules as Record<string, unknown>)[nativeModuleName] as NativeHostModule | undefined;
-    return module ? nativeModuleTransport(module) : noTransport;
+    return NativeTarvikPrintHost ? nativeModuleTransport(NativeTarvikPrintHost) : noTransport;
   }
   const host = globalThis.tarvikHost;
   if (host && typeof host.invokeMethod === 'function' && typeof host.listen === 'function') {
