@@ -9,7 +9,6 @@ export type Brightness = 'light' | 'dark';
 
 /** Styling Paper's theme has no slot for; wrappers and screens read it from here. */
 export interface AppStyle {
-  isDark: boolean;
   cardFill: string;
   cardBorder: string;
   cardRadius: number;
@@ -58,8 +57,8 @@ export function buildTheme(brightness: Brightness): AppTheme {
   return {
     ...base,
     dark: isDark,
-    // Paper's MD3 buttons and segmented buttons draw 5 × roundness; 2.4 gives them our 12.
-    roundness: radius / 5,
+    // Paper's own roundness stays: dialogs, menus, chips and floating buttons take Material 3's radii
+    // from it. Buttons get the app's radius where they are drawn (widgets/buttons.tsx).
     colors: {
       primary: cssColor(argb.primary),
       onPrimary: cssColor(argb.onPrimary),
@@ -105,7 +104,6 @@ export function buildTheme(brightness: Brightness): AppTheme {
       },
     },
     app: {
-      isDark,
       cardFill: cssColor(cardFills[brightness]),
       cardBorder: cssColor(argb.outlineVariant, 0.6),
       cardRadius: 16,

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Button, FAB } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
 import type { Printer } from '../models/models';
@@ -15,6 +15,7 @@ import { EmptyState, recordKeys } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { PrinterCard, type PrinterActions } from './printerList/PrinterCard';
 import { usePullToRefresh } from '../widgets/hooks';
+import { AppButton } from '../widgets/buttons';
 
 const printerListTexts = {
   title: 'Printers',
@@ -66,9 +67,9 @@ export function PrinterListScreen() {
             title={printerListTexts.emptyTitle}
             message={printerListTexts.emptyMessage}
             action={
-              <Button mode="contained" icon="plus" onPress={addPrinter} testID="printer-list-empty-add">
+              <AppButton mode="contained" icon="plus" onPress={addPrinter} testID="printer-list-empty-add">
                 {printerListTexts.addPrinter}
-              </Button>
+              </AppButton>
             }
           />
         </View>

@@ -3,7 +3,7 @@
 // before Save (or Remove). Leaving by Back drops every edit.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NativeException, type CodePage } from '../core/nativeBridge';
@@ -20,6 +20,7 @@ import { ConnectionSection } from './printerSettings/ConnectionSection';
 import { PrinterSection } from './printerSettings/PrinterSection';
 import { ReceiptSections } from './printerSettings/ReceiptSections';
 import { useMountedRef } from '../widgets/hooks';
+import { AppButton } from '../widgets/buttons';
 
 /** Offered until the host names its own, and kept when it names none. */
 export const builtInCodePages: readonly CodePage[] = [
@@ -206,7 +207,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
           ]}
         >
-          <Button
+          <AppButton
             mode="outlined"
             icon="flask-outline"
             disabled={saving}
@@ -215,8 +216,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
           >
             Test
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             mode="contained"
             icon="check"
             loading={saving}
@@ -227,7 +228,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             testID="save-button"
           >
             {isNew ? 'Add printer' : 'Save'}
-          </Button>
+          </AppButton>
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -3,9 +3,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
+import { AppSegmentedButtons } from './buttons';
 
 export interface ChoiceEntry<T extends string | number> {
   value: T;
@@ -123,7 +124,7 @@ export function SegmentedChoice<T extends string | number>({ value, entries, onS
   // and an unlisted value ("-1") can select none.
   const selected = entries.findIndex((e) => e.value === value);
   return (
-    <SegmentedButtons
+    <AppSegmentedButtons
       value={String(selected)}
       onValueChange={(key) => {
         // The buttons report a tap on the segment already selected too; that is no choice.

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { EmptyState } from './common';
+import { AppButton } from './buttons';
 
 interface Props {
   children: ReactNode;
@@ -50,13 +50,13 @@ export class ErrorBoundary extends Component<Props, State> {
           action={
             <View style={styles.actions}>
               {onBack ? (
-                <Button mode="outlined" onPress={onBack}>
+                <AppButton mode="outlined" onPress={onBack}>
                   Back
-                </Button>
+                </AppButton>
               ) : null}
-              <Button mode="contained" onPress={this.retry}>
+              <AppButton mode="contained" onPress={this.retry}>
                 Try again
-              </Button>
+              </AppButton>
             </View>
           }
         />

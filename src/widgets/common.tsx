@@ -3,11 +3,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { cssColor } from '../core/brand';
 import { useAppTheme } from '../core/theme';
 import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
+import { AppButton } from './buttons';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -187,7 +188,7 @@ interface SnackEntry {
 }
 
 export function SnackHost({ children }: { children: ReactNode }) {
-  const theme = useTheme<MD3Theme>();
+  const theme = useAppTheme();
   const [entry, setEntry] = useState<SnackEntry | null>(null);
   const [inset, setInset] = useState(0);
   const nextKey = useRef(0);
@@ -205,7 +206,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
           duration={entry.error ? errorSnackDurationMs : snackDurationMs}
           onDismiss={() => setEntry((current) => (current?.key === entry.key ? null : current))}
           wrapperStyle={{ bottom: inset }}
-          style={[styles.snack, entry.error ? { backgroundColor: theme.colors.errorContainer } : null]}
+          style={[{ borderRadius: theme.app.snackRadius }, entry.error ? { backgroundColor: theme.colors.errorContainer } : null]}
           theme={entry.error ? { colors: { inverseOnSurface: theme.colors.onErrorContainer } } : undefined}
         >
           {entry.message}
@@ -293,15 +294,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
                 <Text variant="bodyMedium">{o.message}</Text>
               </Dialog.Content>
               <Dialog.Actions>
-                <Button onPress={() => settle(false)}>{o.cancelLabel ?? 'Cancel'}</Button>
-                <Button
+                <AppButton onPress={() => settle(false)}>{o.cancelLabel ?? 'Cancel'}</AppButton>
+                <AppButton
                   mode="contained"
                   onPress={() => settle(true)}
                   buttonColor={o.destructive ? theme.colors.error : undefined}
                   textColor={o.destructive ? theme.colors.onError : undefined}
                 >
                   {o.confirmLabel}
-                </Button>
+                </AppButton>
               </Dialog.Actions>
             </>
           ) : null}
@@ -340,5 +341,4 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   bold: { fontWeight: '700' },
   center: { textAlign: 'center' },
-  snack: { borderRadius: 12 },
 });

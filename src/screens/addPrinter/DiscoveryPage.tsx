@@ -2,7 +2,7 @@
 // and a tap (or a typed address on the network page) turns one into a new printer for the editor.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Button, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
@@ -16,6 +16,7 @@ import { useManualEntry } from './ManualEntryDialog';
 import { BusyLayer, MessageCard } from './parts';
 import { manual, select, type SelectionContext } from './select';
 import { useDiscovery } from './useDiscovery';
+import { AppButton } from '../../widgets/buttons';
 
 export const discoveryPageTexts = {
   scanAgain: 'Scan again',
@@ -91,9 +92,9 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
         <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.otgHint}</Text>
       ) : null}
       {connection === ConnectionType.network ? (
-        <Button mode="outlined" icon="dialpad" onPress={onManual} disabled={busy} style={styles.manual}>
+        <AppButton mode="outlined" icon="dialpad" onPress={onManual} disabled={busy} style={styles.manual}>
           {discoveryPageTexts.manualEntry}
-        </Button>
+        </AppButton>
       ) : null}
       <SectionHeader title={empty ? discoveryPageTexts.devices : `Devices found (${devices.length})`} />
     </View>

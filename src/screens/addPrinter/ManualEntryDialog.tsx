@@ -2,10 +2,11 @@
 // the page reads and checks it once the user has chosen Continue.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, SegmentedButtons, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import { AppTextField } from '../../widgets/form';
+import { AppButton, AppSegmentedButtons } from '../../widgets/buttons';
 
 export type ManualKind = 'document' | 'receipt';
 
@@ -100,7 +101,7 @@ function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: 
       <Dialog visible={visible} onDismiss={onCancel} dismissable dismissableBackButton>
         <Dialog.Title>{manualTexts.title}</Dialog.Title>
         <Dialog.Content>
-          <SegmentedButtons
+          <AppSegmentedButtons
             value={fields.kind}
             onValueChange={setKind}
             buttons={[
@@ -126,10 +127,10 @@ function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: 
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel}>{manualTexts.cancel}</Button>
-          <Button mode="contained" onPress={onContinue}>
+          <AppButton onPress={onCancel}>{manualTexts.cancel}</AppButton>
+          <AppButton mode="contained" onPress={onContinue}>
             {manualTexts.confirm}
-          </Button>
+          </AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,7 +1,7 @@
 // The dashboard's cards: each draws only what it is given; the page decides what to do on a press.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { NativeException } from '../../core/nativeBridge';
 import { useAppTheme } from '../../core/theme';
@@ -9,6 +9,7 @@ import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
 import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
 import { useMountedRef } from '../../widgets/hooks';
 import { withAlpha } from './support';
+import { AppButton } from '../../widgets/buttons';
 
 export const dashboardTexts = {
   serviceTitle: 'Turn on Tarvik Print Service',
@@ -51,9 +52,9 @@ export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Pr
           <Text style={[styles.serviceTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceTitle}</Text>
         </View>
         <Text style={[styles.serviceMessage, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceMessage}</Text>
-        <Button mode="contained" icon="cog" onPress={() => void open()} style={styles.startButton}>
+        <AppButton mode="contained" icon="cog" onPress={() => void open()} style={styles.startButton}>
           {dashboardTexts.openSettings}
-        </Button>
+        </AppButton>
       </View>
     </AppCard>
   );
@@ -111,7 +112,7 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
           </Text>
         ) : null}
         <View style={styles.buttons}>
-          <Button
+          <AppButton
             mode="outlined"
             icon="lan-check"
             onPress={onCheck}
@@ -120,9 +121,9 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
             contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
           >
             {dashboardTexts.check}
-          </Button>
+          </AppButton>
           <View style={styles.buttonGap} />
-          <Button
+          <AppButton
             mode="contained"
             icon="printer"
             onPress={onTestPrint}
@@ -130,7 +131,7 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
             contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
           >
             {dashboardTexts.testPrint}
-          </Button>
+          </AppButton>
         </View>
       </View>
     </AppCard>
@@ -145,9 +146,9 @@ export function NoPrinterCard({ onAddPrinter }: { onAddPrinter: () => void }) {
         <MaterialCommunityIcons name="printer-off-outline" size={40} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.noPrinterTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.noPrinterTitle}</Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{dashboardTexts.noPrinterMessage}</Text>
-        <Button mode="contained" icon="plus" onPress={onAddPrinter} style={styles.addButton}>
+        <AppButton mode="contained" icon="plus" onPress={onAddPrinter} style={styles.addButton}>
           {dashboardTexts.addPrinter}
-        </Button>
+        </AppButton>
       </View>
     </AppCard>
   );

@@ -1,6 +1,6 @@
 // The "Connection" card: how the app reaches the printer, one layout per connection kind.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import { ConnectionType, PrinterProtocol, type Printer } from '../../models/models';
@@ -8,6 +8,7 @@ import { AppCard, SectionHeader } from '../../widgets/common';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';
 import { chunkSizeText, usbDeviceText } from './collect';
 import { sectionStyles, type FormSectionProps } from './PrinterSection';
+import { AppButton } from '../../widgets/buttons';
 
 export interface ConnectionSectionProps extends FormSectionProps {
   /** Turns IPPS on or off; the screen also swaps the well-known ports. */
@@ -76,7 +77,7 @@ function NetworkFields({ p, texts, onText, edit, onSecure, detecting, detectErro
               })}
             />
           ) : null}
-          <Button
+          <AppButton
             mode="outlined"
             icon="magnify"
             loading={detecting}
@@ -86,7 +87,7 @@ function NetworkFields({ p, texts, onText, edit, onSecure, detecting, detectErro
             testID="detect-button"
           >
             {p.ippCapabilities === null ? 'Detect printer' : 'Refresh capabilities'}
-          </Button>
+          </AppButton>
           {detectError !== null ? (
             <Text variant="bodyMedium" style={{ color: theme.colors.error }} testID="detect-error">
               {detectError}

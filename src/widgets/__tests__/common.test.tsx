@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { lightTheme } from '../../core/theme';
 import { PrinterProtocol, PrinterStatus, Printer } from '../../models/models';
 import {
   DialogHost,
@@ -20,7 +21,7 @@ import {
 
 jest.useFakeTimers();
 
-const wrap = (node: React.ReactNode) => render(<PaperProvider>{node}</PaperProvider>);
+const wrap = (node: React.ReactNode) => render(<PaperProvider theme={lightTheme}>{node}</PaperProvider>);
 
 describe('formatTime', () => {
   const now = new Date(2026, 11, 19, 15, 45);

@@ -1,0 +1,28 @@
+// Paper's buttons in the app's shape. The theme keeps Paper's own roundness, from which dialogs, menus,
+// chips and floating buttons take Material 3's radii; filled and outlined buttons get the app's radius here.
+import type { ComponentProps } from 'react';
+import { Button, SegmentedButtons } from 'react-native-paper';
+
+import { useAppTheme } from '../core/theme';
+
+export type AppButtonProps = ComponentProps<typeof Button>;
+
+/** A button; every mode but text (which keeps Material's fully rounded ends) has the app's corner radius. */
+export function AppButton({ style, ...rest }: AppButtonProps) {
+  const { app } = useAppTheme();
+  const shaped = rest.mode !== undefined && rest.mode !== 'text';
+  return <Button {...rest} style={shaped ? [{ borderRadius: app.buttonRadius }, style] : style} />;
+}
+
+/** Paper's segments draw their corners at this many times the theme's roundness. */
+const segmentRoundnessFactor = 5;
+
+export type AppSegmentedButtonsProps = ComponentProps<typeof SegmentedButtons>;
+
+/** Segmented buttons whose outer corners have the app's button radius. */
+export function AppSegmentedButtons(props: AppSegmentedButtonsProps) {
+  const { app } = useAppTheme();
+  // Segments take no radius of their own, and the first and last square off their inner corners from the
+  // same value, so the roundness is set for this control alone.
+  return <SegmentedButtons {...props} theme={{ roundness: app.buttonRadius / segmentRoundnessFactor }} />;
+}
