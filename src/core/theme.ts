@@ -1,4 +1,4 @@
-import { Hct, MaterialDynamicColors as Roles, SchemeTonalSpot, type DynamicColor } from '@material/material-color-utilities';
+import { DynamicScheme, Hct, MaterialDynamicColors as Roles, SchemeTonalSpot, TonalPalette, type DynamicColor } from '@material/material-color-utilities';
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
@@ -38,10 +38,32 @@ const navBarFills = { light: 0xffffffff, dark: 0xff0b1220 } as const;
 
 const radius = 12;
 
+/**
+ * The tonal-spot scheme of the navy seed, its neutral palette taken from the brand's page colour. The
+ * generator's own neutral is a near-grey, so dialogs, menus and the other surface containers drew grey
+ * beside navy pages; from the page's hue and chroma every surface and the text on it share one scheme.
+ */
+function brandScheme(isDark: boolean, surface: number): DynamicScheme {
+  const tonalSpot = new SchemeTonalSpot(Hct.fromInt(brandNavy), isDark, 0);
+  const page = Hct.fromInt(surface);
+  return new DynamicScheme({
+    sourceColorHct: tonalSpot.sourceColorHct,
+    variant: tonalSpot.variant,
+    contrastLevel: tonalSpot.contrastLevel,
+    isDark,
+    primaryPalette: tonalSpot.primaryPalette,
+    secondaryPalette: tonalSpot.secondaryPalette,
+    tertiaryPalette: tonalSpot.tertiaryPalette,
+    neutralPalette: TonalPalette.fromHueAndChroma(page.hue, page.chroma),
+    neutralVariantPalette: tonalSpot.neutralVariantPalette,
+    errorPalette: tonalSpot.errorPalette,
+  });
+}
+
 export function buildTheme(brightness: Brightness): AppTheme {
   const isDark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(brandNavy), isDark, 0);
   const brand = brandRoles[brightness];
+  const scheme = brandScheme(isDark, brand.surface);
   const argb = {
     primary: brand.primary,
     onPrimary: brand.onPrimary,

@@ -1,3 +1,4 @@
+import { Hct } from '@material/material-color-utilities';
 import { render } from '@testing-library/react-native';
 
 import { TarvikLogo, logoGeometry } from '../TarvikLogo';
@@ -15,9 +16,10 @@ jest.mock('react-native-svg', () => {
   return { __esModule: true, ...actual, Path: CountedPath };
 });
 
+const themes: Record<'light' | 'dark', AppTheme> = { light: lightTheme, dark: darkTheme };
+
 describe('theme colours', () => {
   type Role = 'primary' | 'onPrimary' | 'secondary' | 'tertiary' | 'surface';
-  const themes: Record<'light' | 'dark', AppTheme> = { light: lightTheme, dark: darkTheme };
   const cases: ['light' | 'dark', Role, string][] = [
     ['light', 'primary', '#0b1f3a'],
     ['light', 'onPrimary', '#ffffff'],
@@ -47,6 +49,52 @@ describe('theme colours', () => {
     expect(nav.colors.background).toBe(theme.colors.surface);
     expect(nav.dark).toBe(brightness === 'dark');
     expect(nav.fonts.bold.fontFamily).toEqual(expect.any(String));
+  });
+});
+
+/** '#rrggbb' as 0xAARRGGBB. */
+function argb(css: string): number {
+  expect(css).toMatch(/^#[0-9a-f]{6}$/i);
+  return (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
+}
+
+/** The contrast ratio of two opaque colours, as accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (c: number) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const v = ((c >>> shift) & 0xff) / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(argb(a)), luminance(argb(b))].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const levels = ['level1', 'level2', 'level3', 'level4', 'level5'] as const;
+
+describe('surfaces', () => {
+  it.each(['light', 'dark'] as const)('%s: body and muted text keep 4.5:1 on every surface, snack text on the snack bar', (brightness) => {
+    const { colors, app } = themes[brightness];
+    const surfaces: Record<string, string> = { page: colors.surface, card: app.cardFill, field: app.fieldFill, navBar: app.navBarFill };
+    for (const level of levels) surfaces[level] = colors.elevation[level];
+    const low: string[] = [];
+    for (const [name, surface] of Object.entries(surfaces)) {
+      for (const [text, colour] of Object.entries({ onSurface: colors.onSurface, onSurfaceVariant: colors.onSurfaceVariant })) {
+        const ratio = contrast(colour, surface);
+        if (ratio < 4.5) low.push(`${text} on ${name}: ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(low).toEqual([]);
+    expect(contrast(colors.inverseOnSurface, colors.inverseSurface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(levels)('dark %s (dialogs, menus) is a raised tone of the navy page, not a grey', (level) => {
+    const page = Hct.fromInt(argb(darkTheme.colors.surface));
+    const container = Hct.fromInt(argb(darkTheme.colors.elevation[level]));
+    expect(Math.abs(container.chroma - page.chroma)).toBeLessThan(1.5);
+    expect(Math.abs(container.hue - page.hue)).toBeLessThan(5);
+    expect(container.tone).toBeGreaterThan(page.tone);
   });
 });
 
