@@ -28,3 +28,23 @@ export function cssColor(argb: number, alpha = 1): string {
   const b = argb & 0xff;
   return a >= 1 ? `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** A CSS colour in the forms themes give ("#rrggbb", "#rrggbbaa", "rgb(…)", "rgba(…)") as 0xAARRGGBB; null for any other. */
+export function argbOf(color: string): number | null {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  if (hex) return ((parseInt(hex[2] ?? 'ff', 16) << 24) | parseInt(hex[1]!, 16)) >>> 0;
+  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color);
+  if (!rgb) return null;
+  const [r, g, b] = [rgb[1], rgb[2], rgb[3]].map((v) => Math.min(255, Math.round(Number(v))));
+  const a = Math.round(Math.min(1, Number(rgb[4] ?? 1)) * 255);
+  return ((a << 24) | (r! << 16) | (g! << 8) | b!) >>> 0;
+}
+
+/**
+ * A colour at a fraction of its opacity: the app's one way to tint. Takes 0xAARRGGBB or a theme's CSS colour;
+ * a CSS colour of another form comes back as it is.
+ */
+export function withAlpha(color: number | string, alpha: number): string {
+  const argb = typeof color === 'number' ? color : argbOf(color);
+  return argb === null ? (color as string) : cssColor(argb, alpha);
+}

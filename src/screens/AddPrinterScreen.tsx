@@ -4,11 +4,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
+import { withAlpha } from '../core/brand';
 import { useAppTheme } from '../core/theme';
 import { ConnectionType, Printer, PrinterProtocol } from '../models/models';
 import type { PageProps } from '../navigation';
 import { AppCard, SectionHeader, type IconName } from '../widgets/common';
-import { faded } from './addPrinter/colors';
 import { connectionIcon } from './addPrinter/connectionIcon';
 
 export const addPrinterTexts = {
@@ -95,7 +95,7 @@ function ChoiceCard({ icon, title, subtitle, onPress }: ChoiceCardProps) {
     <AppCard>
       <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
         <View style={styles.choice}>
-          <View style={[styles.avatar, { backgroundColor: faded(theme.colors.primary, 0.1) }]}>
+          <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
             <MaterialCommunityIcons name={icon} size={22} color={theme.colors.primary} />
           </View>
           <View style={styles.choiceText}>

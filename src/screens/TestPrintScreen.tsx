@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
-import { cssColor } from '../core/brand';
+import { cssColor, withAlpha } from '../core/brand';
 import { NativeException, type NativeBridge } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { Printer, PrinterProtocol, type PrinterStatus } from '../models/models';
@@ -176,13 +176,9 @@ function PrinterCard({ printer }: { printer: Printer }) {
 
 function ResultCard({ result }: { result: TestResult }) {
   const theme = useAppTheme();
-  // The tint is a layer of its own, so a theme colour of any CSS form can be drawn at a fraction.
-  const tint = result.ok
-    ? { color: cssColor(statusColors.green), opacity: 0.12 }
-    : { color: theme.colors.errorContainer, opacity: 0.6 };
+  const tint = result.ok ? withAlpha(statusColors.green, 0.12) : withAlpha(theme.colors.errorContainer, 0.6);
   return (
-    <AppCard testID="test-print-result" style={[styles.resultCard, { backgroundColor: 'transparent' }]}>
-      <View testID="test-print-result-tint" style={[StyleSheet.absoluteFill, { backgroundColor: tint.color, opacity: tint.opacity }]} />
+    <AppCard testID="test-print-result" style={[styles.resultCard, { backgroundColor: tint }]}>
       <View style={styles.resultRow}>
         <MaterialCommunityIcons
           testID={result.ok ? 'test-print-result-ok' : 'test-print-result-failed'}

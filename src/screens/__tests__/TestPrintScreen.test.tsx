@@ -267,8 +267,8 @@ describe('TestPrintScreen', () => {
     });
 
     it.each([
-      { name: 'ok', reply: {}, icon: '#1e9e5a', tint: ['#1e9e5a', 0.12] },
-      { name: 'failed', fail: { code: 'x', message: 'Nope' }, icon: lightTheme.colors.error, tint: [lightTheme.colors.errorContainer, 0.6] },
+      { name: 'ok', reply: {}, icon: '#1e9e5a', tint: 'rgba(30, 158, 90, 0.12)' },
+      { name: 'failed', fail: { code: 'x', message: 'Nope' }, icon: lightTheme.colors.error, tint: 'rgba(255, 218, 214, 0.6)' },
     ])('the $name card draws its icon and tint in its colours', async ({ reply, fail, icon, tint }) => {
       const app = await openFromDashboard();
       if (fail) app.host.fail('testPrint', fail);
@@ -277,8 +277,7 @@ describe('TestPrintScreen', () => {
       const card = within(page().getByTestId('test-print-result'));
       const iconView = card.getByTestId(fail ? 'test-print-result-failed' : 'test-print-result-ok');
       expect(StyleSheet.flatten(iconView.props.style).color).toBe(icon);
-      const layer = StyleSheet.flatten(card.getByTestId('test-print-result-tint', { includeHiddenElements: true }).props.style);
-      expect([layer.backgroundColor, layer.opacity]).toEqual(tint);
+      expect(StyleSheet.flatten(page().getByTestId('test-print-result').props.style).backgroundColor).toBe(tint);
     });
   });
 

@@ -5,10 +5,10 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { argbOf } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import type { DiscoveredDevice } from '../../models/models';
-import { AppCard, StatusPill } from '../../widgets/common';
-import { argbOf } from './colors';
+import { AppCard, StatusPill, statusColors } from '../../widgets/common';
 import { describeDevice, tryReadDevice, type DeviceInfo } from './deviceInfo';
 
 export const unreadableDevice = 'Unreadable device report';
@@ -37,7 +37,8 @@ export const DeviceTile = memo(function DeviceTile({ device, onTap }: DeviceTile
     );
   }
 
-  const pillColor = argbOf(theme.colors.secondary);
+  // Theme colours come as hex; grey keeps a surprise readable.
+  const pillColor = argbOf(theme.colors.secondary) ?? statusColors.grey;
   return (
     <AppCard testID="device-tile">
       <List.Item

@@ -3,9 +3,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { withAlpha } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import { AppCard } from '../../widgets/common';
-import { faded } from './colors';
 
 export const busyText = 'Reading printer capabilities…';
 
@@ -13,7 +13,7 @@ export const busyText = 'Reading printer capabilities…';
 export function MessageCard({ message }: { message: string }) {
   const theme = useAppTheme();
   return (
-    <AppCard testID="discovery-message" style={[styles.message, { backgroundColor: faded(theme.colors.errorContainer, 0.5) }]}>
+    <AppCard testID="discovery-message" style={[styles.message, { backgroundColor: withAlpha(theme.colors.errorContainer, 0.5) }]}>
       <MaterialCommunityIcons name="information-outline" size={22} color={theme.colors.error} />
       <Text variant="bodyMedium" style={[styles.messageText, { color: theme.colors.onSurface }]}>
         {message}

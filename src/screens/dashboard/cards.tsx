@@ -3,12 +3,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { withAlpha } from '../../core/brand';
 import { NativeException } from '../../core/nativeBridge';
 import { useAppTheme } from '../../core/theme';
 import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
 import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
 import { useMountedRef } from '../../widgets/hooks';
-import { withAlpha } from './support';
 import { AppButton } from '../../widgets/buttons';
 
 export const dashboardTexts = {

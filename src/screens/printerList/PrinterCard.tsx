@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { NativeException } from '../../core/nativeBridge';
+import { withAlpha } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import { AppCard, printerIcon, printerStatusPill, StatusPill, useConfirm, useSnack } from '../../widgets/common';
@@ -146,9 +147,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
           <View />
         </TouchableRipple>
         <View style={styles.titleRow} pointerEvents="box-none">
-          <View style={styles.avatar} pointerEvents="none">
-            {/* The tint is the primary colour itself at 10 %, whatever form the theme gives it in. */}
-            <View style={[StyleSheet.absoluteFill, styles.avatarTint, { backgroundColor: theme.colors.primary }]} />
+          <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]} pointerEvents="none">
             <MaterialCommunityIcons name={printerIcon(printer)} size={24} color={theme.colors.primary} />
           </View>
           <View style={styles.identity} pointerEvents="none">
@@ -216,8 +215,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
 const styles = StyleSheet.create({
   body: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  avatarTint: { opacity: 0.1 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   identity: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
