@@ -9,6 +9,7 @@ import type { Printer } from '../../models/models';
 import { AppCard, SectionHeader } from '../../widgets/common';
 import { Dropdown, SegmentedChoice, type ChoiceEntry } from '../../widgets/Dropdown';
 import { FieldNote, SliderRow, SwitchRow } from '../../widgets/form';
+import { roundHalfAway } from './collect';
 
 export interface ReceiptSectionsProps {
   /** The editor's working copy; controls write into it and then call `onChange`. */
@@ -19,12 +20,6 @@ export interface ReceiptSectionsProps {
 
 // ---------------------------------------------------------------------------------------------
 // Rules, kept out of the views so they can be tested on their own
-
-/** Rounds to the nearest whole number, halves away from zero (Math.round sends -2.5 to -2). */
-export function roundHalfAway(x: number): number {
-  // `|| 0` turns -0 into 0, so a slider just below zero stores a plain 0.
-  return Math.sign(x) * Math.round(Math.abs(x)) || 0;
-}
 
 /** The printable width that goes with a roll width when nobody has set it by hand. */
 export function standardDots(paperWidthMm: number): number {

@@ -25,8 +25,12 @@ export const collectMessages = {
 /** The path the host uses when the user leaves it empty. */
 export const defaultIppPath = '/ipp/print';
 
-/** Halves go away from zero, so 1500 ms reads 2 s and −1500 ms reads −2 s. */
-function roundHalfAway(x: number): number {
+/**
+ * Rounds to the nearest whole number, halves away from zero (Math.round sends −2.5 to −2): the editor's
+ * one rounding, for the timeout text (1500 ms reads 2 s) and the receipt sliders alike.
+ */
+export function roundHalfAway(x: number): number {
+  // `|| 0` turns −0 into 0, so a slider just below zero stores a plain 0.
   return Math.sign(x) * Math.round(Math.abs(x)) || 0;
 }
 

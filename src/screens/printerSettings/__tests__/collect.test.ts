@@ -1,5 +1,5 @@
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
-import { collect, collectMessages, setSecure, textsOf, usbDeviceText, type FormTexts } from '../collect';
+import { collect, collectMessages, roundHalfAway, setSecure, textsOf, usbDeviceText, type FormTexts } from '../collect';
 
 function printer(fields: Partial<PrinterFields> = {}): Printer {
   return Object.assign(new Printer(), { id: 'p1', name: 'Front Counter', ...fields });
@@ -11,6 +11,19 @@ const bluetooth = () => printer({ connection: ConnectionType.btClassic, address:
 function texts(p: Printer, overrides: Partial<FormTexts> = {}): FormTexts {
   return { ...textsOf(p), ...overrides };
 }
+
+describe('roundHalfAway', () => {
+  it.each<[number, number]>([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [-2.6, -3],
+    [-0.4, 0],
+    [0, 0],
+  ])('%d gives %i', (x, rounded) => {
+    expect(roundHalfAway(x)).toBe(rounded);
+  });
+});
 
 describe('collect', () => {
   describe('messages', () => {

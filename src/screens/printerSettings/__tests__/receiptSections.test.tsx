@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { CodePage } from '../../../core/nativeBridge';
 import { lightTheme } from '../../../core/theme';
 import { Printer } from '../../../models/models';
-import { densityText, printableWidthFromSlider, printableWidthText, ReceiptSections, roundHalfAway, setPaper } from '../ReceiptSections';
+import { densityText, printableWidthFromSlider, printableWidthText, ReceiptSections, setPaper } from '../ReceiptSections';
 
 jest.useFakeTimers();
 
@@ -73,19 +73,6 @@ describe('densityText', () => {
     [50, '+50 darker'],
   ])('%i reads "%s"', (density, text) => {
     expect(densityText(density)).toBe(text);
-  });
-});
-
-describe('roundHalfAway', () => {
-  it.each<[number, number]>([
-    [2.5, 3],
-    [-2.5, -3],
-    [2.4, 2],
-    [-2.6, -3],
-    [-0.4, 0],
-    [0, 0],
-  ])('%d gives %i', (x, rounded) => {
-    expect(roundHalfAway(x)).toBe(rounded);
   });
 });
 
