@@ -2,7 +2,7 @@
 // supported and the device the service runs on. Everything shown comes from the overview or the brand.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Fragment, useCallback } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { TarvikLogo } from '../core/TarvikLogo';
 import type { Overview } from '../models/models';
 import { useAppState } from '../state/AppScope';
 import { AppCard, SectionHeader, useSnack, type IconName } from '../widgets/common';
+import { useMountedRef } from '../widgets/hooks';
 
 /** Opens one link in whichever app handles it. */
 type OpenLink = (link: string) => Promise<void>;
@@ -86,13 +87,7 @@ function deviceSubtitle(overview: Overview): string {
  */
 function useOpenLink(): OpenLink {
   const showSnack = useSnack();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useCallback(
     async (link: string) => {
       let opened: boolean;
@@ -106,7 +101,7 @@ function useOpenLink(): OpenLink {
       }
       if (!opened && mounted.current) showSnack(`Could not open ${link}`, true);
     },
-    [showSnack],
+    [showSnack, mounted],
   );
 }
 
