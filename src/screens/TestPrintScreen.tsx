@@ -10,7 +10,7 @@ import { NativeException, type NativeBridge } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { Printer, PrinterProtocol, type PrinterStatus } from '../models/models';
 import type { PageProps } from '../navigation';
-import { useAppState } from '../state/AppScope';
+import { useBridge } from '../state/AppScope';
 import { AppCard, printerIcon, SectionHeader, statusColors, type IconName } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { useMountedRef } from '../widgets/hooks';
@@ -99,7 +99,7 @@ function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testI
 
 export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const theme = useAppTheme();
-  const { bridge } = useAppState();
+  const bridge = useBridge();
   const mounted = useMountedRef();
   const { printer: printerMap, unsaved = false } = route.params;
   const printer = useMemo(() => Printer.fromMap(printerMap), [printerMap]);

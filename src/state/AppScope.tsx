@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { NativeBridge } from '../core/nativeBridge';
 import type { AppState } from './appState';
 
 const AppStateContext = createContext<AppState | null>(null);
@@ -9,10 +10,23 @@ export function AppScope({ state, children }: { state: AppState; children: React
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
 
+function useScopedState(hook: string): AppState {
+  const state = useContext(AppStateContext);
+  if (state === null) throw new Error(`${hook} must be used inside AppScope`);
+  return state;
+}
+
 /** The AppState, re-rendering the caller on each of its notifications. */
 export function useAppState(): AppState {
-  const state = useContext(AppStateContext);
-  if (state === null) throw new Error('useAppState must be used inside AppScope');
+  const state = useScopedState('useAppState');
   useSyncExternalStore(state.subscribe, () => state.version);
   return state;
+}
+
+/**
+ * The AppState's bridge, without subscribing: pages that only talk to the host themselves (discovery,
+ * test prints) are not redrawn by every refresh and check.
+ */
+export function useBridge(): NativeBridge {
+  return useScopedState('useBridge').bridge;
 }

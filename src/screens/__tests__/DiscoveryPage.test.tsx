@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { WireMap } from '../../models/models';
+import * as common from '../../widgets/common';
 import { FakeHost } from '../../../test/fakeHost';
 import { renderApp, settle } from '../../../test/render';
 
@@ -293,5 +294,21 @@ describe('closing the page', () => {
     expect(screen.queryByText('Too late')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('a refresh of the app model', () => {
+  it('leaves the page as drawn: it only reaches the host through the bridge', async () => {
+    const headers = jest.spyOn(common, 'SectionHeader');
+    const app = await openDiscovery('network');
+    const drawn = () => headers.mock.calls.filter(([props]) => props.title.startsWith('Devices')).length;
+    const before = drawn();
+    expect(before).toBeGreaterThan(0);
+    const refreshes = app.host.callsOf('listPrinters').length;
+    act(() => app.host.emit({ type: 'changed' }));
+    await idle();
+    expect(app.host.callsOf('listPrinters')).toHaveLength(refreshes + 1);
+    expect(drawn()).toBe(before);
+    headers.mockRestore();
   });
 });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../core/theme';
 import { Printer, type WireMap } from '../../models/models';
+import * as common from '../../widgets/common';
 import { FakeHost } from '../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../test/render';
 
@@ -300,5 +301,23 @@ describe('TestPrintScreen', () => {
       expect(errors).not.toHaveBeenCalled();
       errors.mockRestore();
     });
+  });
+});
+
+describe('a refresh of the app model', () => {
+  it('leaves the page as drawn: it only reaches the host through the bridge', async () => {
+    const headers = jest.spyOn(common, 'SectionHeader');
+    const app = await openFromDashboard();
+    const drawn = () => headers.mock.calls.filter(([props]) => props.title === 'Connection').length;
+    const before = drawn();
+    expect(before).toBeGreaterThan(0);
+    const refreshes = app.host.callsOf('listPrinters').length;
+    app.host.emit({ type: 'changed' });
+    // Past the 300 ms debounce of host events.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    await settle();
+    expect(app.host.callsOf('listPrinters')).toHaveLength(refreshes + 1);
+    expect(drawn()).toBe(before);
+    headers.mockRestore();
   });
 });

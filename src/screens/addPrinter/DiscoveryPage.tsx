@@ -7,7 +7,7 @@ import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
 import type { PageProps } from '../../navigation';
-import { useAppState } from '../../state/AppScope';
+import { useBridge } from '../../state/AppScope';
 import { SectionHeader, useConfirm, useSnack } from '../../widgets/common';
 import { runFromPress } from '../../widgets/runFromPress';
 import type { DeviceInfo } from './deviceInfo';
@@ -30,7 +30,7 @@ export const discoveryPageTexts = {
 
 export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   const theme = useAppTheme();
-  const { bridge } = useAppState();
+  const bridge = useBridge();
   const connection = ConnectionType.from(route.params.connection);
   const { devices, scanning, message, scan, isShown } = useDiscovery(bridge, connection);
   const [busy, setBusy] = useState(false);
