@@ -59,7 +59,8 @@ export function ActivityScreen() {
     }
   }, [confirm, state, showSnack, mounted]);
 
-  const renderItem = useCallback<ListRenderItem<JobRecord>>(({ item }) => <JobCard job={item} />, []);
+  // The detail line is worked out at each list render, so "Today" becomes a date once the day has passed.
+  const renderItem = useCallback<ListRenderItem<JobRecord>>(({ item }) => <JobCard job={item} detail={jobDetailLine(item)} />, []);
 
   return (
     <View style={styles.fill}>
@@ -99,8 +100,28 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-/** One job; memoised because refreshes replace the list whole and most rows stay the same record. */
-const JobCard = memo(function JobCard({ job }: { job: JobRecord }) {
+interface JobCardProps {
+  job: JobRecord;
+  /** The time and page count, as `jobDetailLine` writes them now. */
+  detail: string;
+}
+
+/**
+ * A refresh replaces every record, so a row compares what it shows: the job's fields and its detail line.
+ * Rows whose job did not change are then not drawn again.
+ */
+function sameRow(a: JobCardProps, b: JobCardProps): boolean {
+  return (
+    a.detail === b.detail &&
+    a.job.id === b.job.id &&
+    a.job.printerName === b.job.printerName &&
+    a.job.state === b.job.state &&
+    a.job.message === b.job.message
+  );
+}
+
+/** One job. */
+const JobCard = memo(function JobCard({ job, detail }: JobCardProps) {
   const theme = useAppTheme();
   const icon = job.isTest ? 'flask-outline' : 'file-document-outline';
   return (
@@ -118,7 +139,7 @@ const JobCard = memo(function JobCard({ job }: { job: JobRecord }) {
         </Text>
         <StatusPill {...jobStatePill(job.state)} />
       </View>
-      <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{jobDetailLine(job)}</Text>
+      <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</Text>
       {job.message !== '' ? (
         <Text
           testID="job-message"
@@ -129,8 +150,7 @@ const JobCard = memo(function JobCard({ job }: { job: JobRecord }) {
       ) : null}
     </AppCard>
   );
-});
-
+}, sameRow);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../core/theme';
+import * as common from '../../widgets/common';
 import { FakeHost } from '../../../test/fakeHost';
 import { renderApp, settle } from '../../../test/render';
 
@@ -132,6 +133,30 @@ describe('ActivityScreen', () => {
       expect(rendered).toBeLessThan(2000);
       expect(screen.getByText('Printer 0')).toBeTruthy();
       expect(screen.queryByText('Printer 1999')).toBeNull();
+    });
+  });
+
+  describe('a refresh', () => {
+    const jobs = [jobMap({ id: 'job-3', printerName: 'Kitchen' }), jobMap({ id: 'job-2' }), jobMap({ id: 'job-1', state: 'failed', message: 'Paper out' })];
+
+    it.each<[string, (host: FakeHost) => void, number, number]>([
+      ['with the same jobs draws no row again', () => undefined, 0, 3],
+      ['with one changed job draws that row only', (h) => h.reply('listJobs', [jobs[0], { ...jobs[1]!, state: 'failed' }, jobs[2]]), 1, 3],
+      ['on a later day draws every row, whose time now has a date', () => jest.setSystemTime(Date.now() + 24 * 3600 * 1000), 3, 0],
+    ])('%s', async (_name, change, rows, today) => {
+      const start = Date.now();
+      const cards = jest.spyOn(common, 'AppCard');
+      const host = new FakeHost();
+      await openActivity(jobs, host);
+      await idle();
+      cards.mockClear();
+      change(host);
+      await pull();
+      await idle();
+      expect(cards.mock.calls.filter(([props]) => props.testID === 'job-card')).toHaveLength(rows);
+      expect(screen.queryAllByText(/^Today 09:05/)).toHaveLength(today);
+      cards.mockRestore();
+      jest.setSystemTime(start);
     });
   });
 
