@@ -1,27 +1,13 @@
-// The page stack above the home shell. Pages get plain maps as parameters (records are rebuilt from
-// them), so navigation state stays serialisable.
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+// The page stack above the home shell; its routes and their parameters are in routes.ts.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { WireMap } from './models/models';
+import type { RootStackParamList } from './routes';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { DiscoveryPage } from './screens/addPrinter/DiscoveryPage';
 import { AddPrinterScreen } from './screens/AddPrinterScreen';
 import { HomeShell } from './screens/HomeShell';
 import { PrinterSettingsScreen } from './screens/PrinterSettingsScreen';
 import { TestPrintScreen } from './screens/TestPrintScreen';
-
-export type RootStackParamList = {
-  Home: undefined;
-  /** `printer`: the record's copy map (displayAddress included); `unsaved` for a working copy. */
-  TestPrint: { printer: WireMap; unsaved?: boolean };
-  AddPrinter: undefined;
-  /** `connection`: the wire value of the connection type searched; `title`: the page title. */
-  Discovery: { connection: string; title: string };
-  /** `printer`: the record's copy map; an empty id marks a new printer. */
-  PrinterSettings: { printer: WireMap };
-};
-
-export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

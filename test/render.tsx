@@ -3,7 +3,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../src/navigation';
+import type { RootStackParamList } from '../src/routes';
 
 import { TarvikPrintApp } from '../src/main';
 import { fakeBridge, FakeHost, flush } from './fakeHost';

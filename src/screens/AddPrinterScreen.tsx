@@ -7,7 +7,7 @@ import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 import { withAlpha } from '../core/brand';
 import { useAppTheme } from '../core/theme';
 import { ConnectionType, Printer, PrinterProtocol } from '../models/models';
-import type { PageProps } from '../navigation';
+import type { PageProps } from '../routes';
 import { AppCard, SectionHeader, type IconName } from '../widgets/common';
 import { connectionIcon } from './addPrinter/connectionIcon';
 

@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { makerName, webDisplay } from '../core/brand';
 import { useAppTheme } from '../core/theme';
 import type { Printer } from '../models/models';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
 import { SectionHeader } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';

@@ -9,7 +9,7 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
 import type { Printer } from '../models/models';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
 import { EmptyState, recordKeys } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';

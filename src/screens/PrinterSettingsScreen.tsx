@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NativeException, type CodePage } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { Printer, PrinterProtocol } from '../models/models';
-import type { PageProps } from '../navigation';
+import type { PageProps } from '../routes';
 import { useAppState } from '../state/AppScope';
 import { useConfirm, useSnack } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';

@@ -9,7 +9,7 @@ import { cssColor, withAlpha } from '../core/brand';
 import { NativeException, type NativeBridge } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { Printer, PrinterProtocol, type PrinterStatus } from '../models/models';
-import type { PageProps } from '../navigation';
+import type { PageProps } from '../routes';
 import { useBridge } from '../state/AppScope';
 import { AppCard, printerIcon, SectionHeader, statusColors, type IconName } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';

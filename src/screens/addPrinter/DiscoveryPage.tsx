@@ -6,7 +6,7 @@ import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
-import type { PageProps } from '../../navigation';
+import type { PageProps } from '../../routes';
 import { useBridge } from '../../state/AppScope';
 import { SectionHeader, useConfirm, useSnack } from '../../widgets/common';
 import { runFromPress } from '../../widgets/runFromPress';
