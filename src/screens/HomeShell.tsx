@@ -59,20 +59,20 @@ export function HomeShell() {
         ))}
       </SafeAreaView>
       <View testID="home-navigation-area" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-      <BottomNavigation.Bar
-        testID="home-navigation"
-        navigationState={{ index: currentIndex, routes: destinations as Destination[] }}
-        onTabPress={({ route }) => goTo(destinations.findIndex((d) => d.key === route.key))}
-        renderIcon={({ route, focused, color }) => {
-          const d = route as Destination;
-          return <MaterialCommunityIcons name={focused ? d.selectedIcon : d.icon} size={24} color={color} />;
-        }}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        style={{ backgroundColor: theme.app.navBarFill }}
-        activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
-      />
+        <BottomNavigation.Bar
+          testID="home-navigation"
+          navigationState={{ index: currentIndex, routes: destinations as Destination[] }}
+          onTabPress={({ route }) => goTo(destinations.findIndex((d) => d.key === route.key))}
+          renderIcon={({ route, focused, color }) => {
+            const d = route as Destination;
+            return <MaterialCommunityIcons name={focused ? d.selectedIcon : d.icon} size={24} color={color} />;
+          }}
+          getLabelText={({ route }) => route.title}
+          getAccessibilityLabel={({ route }) => route.title}
+          getTestID={({ route }) => `tab-${route.key}`}
+          style={{ backgroundColor: theme.app.navBarFill }}
+          activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
+        />
       </View>
     </View>
   );
