@@ -13,6 +13,7 @@ import type { RootStackParamList } from './routes';
 import { AppState } from './state/appState';
 import { AppScope } from './state/AppScope';
 import { DialogHost, SnackHost } from './widgets/common';
+import { paperSettings } from './widgets/Icon';
 
 export interface TarvikPrintAppProps {
   /** The host bridge; the one of the run unless a test passes its own. */
@@ -40,7 +41,7 @@ export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
   return (
     <SafeAreaProvider>
       <AppScope state={state}>
-        <PaperProvider theme={dark ? darkTheme : lightTheme}>
+        <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
           {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
           <StatusBar style={dark ? 'light' : 'dark'} />
           <NavigationContainer ref={navigationRef} theme={dark ? darkNavigationTheme : lightNavigationTheme} documentTitle={{ formatter: () => appTitle }}>

@@ -1,7 +1,7 @@
 // One way to render the app in tests: the real root (theme, AppScope, navigation, snack and dialog
 // hosts) over a fake host that records every call.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../src/routes';
 
@@ -56,4 +56,27 @@ export async function renderApp(host: FakeHost = new FakeHost()): Promise<Render
 /** Runs pending promise continuations inside act, so state updates land before asserting. */
 export function settle(): Promise<void> {
   return act(flush);
+}
+
+type Queries = Pick<typeof screen, 'queryAllByRole'>;
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** The first text a control shows (for a card, its title); icons are hidden and do not count. */
+export function titleOf(control: Element): string | undefined {
+  const first = within(control).queryAllByText(/\S/)[0];
+  const children: unknown = first?.props.children;
+  return typeof children === 'string' ? children : Array.isArray(children) ? children.join('') : undefined;
+}
+
+/**
+ * A button by its name, or else the innermost button that shows `text`: cards and tiles carry no label
+ * of their own, so a screen reader reads all of their texts, of which the title comes first.
+ */
+export function buttonNamed(text: string | RegExp, scope: Queries = screen): Element {
+  const named = scope.queryAllByRole('button', { name: text });
+  if (named.length === 1) return named[0]!;
+  const showing = scope.queryAllByRole('button').filter((b) => within(b).queryAllByText(text).length > 0);
+  const innermost = showing.filter((b) => !showing.some((other) => other !== b && within(b).queryAllByRole('button').includes(other)));
+  if (named.length === 0 && innermost.length === 1) return innermost[0]!;
+  throw new Error(`Expected one button named or showing ${String(text)}; found ${named.length} named and ${innermost.length} showing it.`);
 }

@@ -1,6 +1,5 @@
 // The About tab: the product and its version, the maker's contact channels, privacy, what printers are
 // supported and the device the service runs on. Everything shown comes from the overview or the brand.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useCallback } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import type { Overview } from '../models/models';
 import { useAppState } from '../state/AppScope';
 import { AppCard, SectionHeader, useSnack, type IconName } from '../widgets/common';
 import { useMountedRef } from '../widgets/hooks';
+import { Icon } from '../widgets/Icon';
 
 /** Opens one link in whichever app handles it. */
 type OpenLink = (link: string) => Promise<void>;
@@ -180,7 +180,7 @@ function CompatibilityRow({ icon, title, text }: CompatibilityEntry) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={20} color={theme.colors.onSurfaceVariant} style={styles.rowIcon} />
+      <Icon name={icon} size={20} color={theme.colors.onSurfaceVariant} style={styles.rowIcon} />
       <View style={styles.fill}>
         <Text variant="bodyMedium" style={styles.bold}>
           {title}

@@ -1,6 +1,5 @@
 // The Activity tab: the print service's job history, newest first, with pull-to-refresh and a way to
 // clear it. Everything shown comes from AppState; the only local state is the refresh mark.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
@@ -12,6 +11,8 @@ import { useAppState } from '../state/AppScope';
 import { AppCard, EmptyState, formatTime, jobStatePill, recordKeys, StatusPill, useConfirm, useSnack } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { useMountedRef, usePullToRefresh } from '../widgets/hooks';
+import { Icon } from '../widgets/Icon';
+import { AppBarAction } from '../widgets/appBar';
 
 const activityTexts = {
   title: 'Activity',
@@ -68,7 +69,7 @@ export function ActivityScreen() {
         <Appbar.Content title={activityTexts.title} titleStyle={theme.app.appBarTitle} />
         {jobs.length > 0 ? (
           <Tooltip title={activityTexts.clearTooltip}>
-            <Appbar.Action
+            <AppBarAction
               icon="delete-sweep-outline"
               accessibilityLabel={activityTexts.clearTooltip}
               testID="activity-clear"
@@ -127,7 +128,7 @@ const JobCard = memo(function JobCard({ job, detail }: JobCardProps) {
   return (
     <AppCard style={styles.card} testID="job-card">
       <View style={styles.row}>
-        <MaterialCommunityIcons
+        <Icon
           name={icon}
           size={20}
           color={theme.colors.primary}

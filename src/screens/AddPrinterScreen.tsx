@@ -1,6 +1,5 @@
 // How is the printer connected? Each answer opens a search of that kind; the virtual test printer needs
 // no search and goes straight to the editor.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,6 +9,8 @@ import { ConnectionType, Printer, PrinterProtocol } from '../models/models';
 import type { PageProps } from '../routes';
 import { AppCard, SectionHeader, type IconName } from '../widgets/common';
 import { connectionIcon } from './addPrinter/connectionIcon';
+import { Icon } from '../widgets/Icon';
+import { BackAction } from '../widgets/appBar';
 
 export const addPrinterTexts = {
   title: 'Add printer',
@@ -53,7 +54,7 @@ export function AddPrinterScreen({ navigation }: PageProps<'AddPrinter'>) {
   return (
     <View testID="add-printer-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={addPrinterTexts.title} titleStyle={theme.app.appBarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -93,10 +94,11 @@ function ChoiceCard({ icon, title, subtitle, onPress }: ChoiceCardProps) {
   const theme = useAppTheme();
   return (
     <AppCard>
-      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      {/* Named by its texts, so a screen reader says what is written. */}
+      <TouchableRipple onPress={onPress} accessibilityRole="button">
         <View style={styles.choice}>
           <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
-            <MaterialCommunityIcons name={icon} size={22} color={theme.colors.primary} />
+            <Icon name={icon} size={22} color={theme.colors.primary} />
           </View>
           <View style={styles.choiceText}>
             <Text variant="titleSmall" style={styles.bold}>
@@ -106,7 +108,7 @@ function ChoiceCard({ icon, title, subtitle, onPress }: ChoiceCardProps) {
               {subtitle}
             </Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          <Icon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
     </AppCard>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { AboutScreen } from './AboutScreen';
 import { ActivityScreen } from './ActivityScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { PrinterListScreen } from './PrinterListScreen';
+import { Icon } from '../widgets/Icon';
 
 interface Destination {
   key: string;
@@ -65,7 +65,7 @@ export function HomeShell() {
           onTabPress={({ route }) => goTo(destinations.findIndex((d) => d.key === route.key))}
           renderIcon={({ route, focused, color }) => {
             const d = route as Destination;
-            return <MaterialCommunityIcons name={focused ? d.selectedIcon : d.icon} size={24} color={color} />;
+            return <Icon name={focused ? d.selectedIcon : d.icon} size={24} color={color} />;
           }}
           getLabelText={({ route }) => route.title}
           getAccessibilityLabel={({ route }) => route.title}

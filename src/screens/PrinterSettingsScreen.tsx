@@ -21,6 +21,7 @@ import { PrinterSection } from './printerSettings/PrinterSection';
 import { ReceiptSections } from './printerSettings/ReceiptSections';
 import { useMountedRef } from '../widgets/hooks';
 import { AppButton } from '../widgets/buttons';
+import { AppBarAction, BackAction } from '../widgets/appBar';
 
 /** Offered until the host names its own, and kept when it names none. */
 export const builtInCodePages: readonly CodePage[] = [
@@ -165,11 +166,11 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="printer-settings">
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
         {!isNew ? (
           <Tooltip title="Remove">
-            <Appbar.Action icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
+            <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
           </Tooltip>
         ) : null}
       </Appbar.Header>

@@ -1,6 +1,5 @@
 // Tries one printer: a connection test and the print tests of its protocol, one at a time. The host
 // renders and sends every test job; this page only asks for one by its id and shows the last outcome.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
@@ -14,6 +13,8 @@ import { useBridge } from '../state/AppScope';
 import { AppCard, printerIcon, SectionHeader, statusColors, type IconName } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { useMountedRef } from '../widgets/hooks';
+import { Icon } from '../widgets/Icon';
+import { BackAction } from '../widgets/appBar';
 
 interface PrinterTest {
   /** What the host is asked for ("kind" of a test print). */
@@ -133,7 +134,7 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   return (
     <View testID="test-print-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={testPrintTexts.title} titleStyle={theme.app.appBarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -160,7 +161,7 @@ function PrinterCard({ printer }: { printer: Printer }) {
   return (
     <AppCard testID="test-print-printer">
       <View style={styles.printerRow}>
-        <MaterialCommunityIcons name={printerIcon(printer)} size={32} color={theme.colors.primary} />
+        <Icon name={printerIcon(printer)} size={32} color={theme.colors.primary} />
         <View style={styles.printerText}>
           <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
             {printer.name !== '' ? printer.name : testPrintTexts.unnamed}
@@ -180,11 +181,13 @@ function ResultCard({ result }: { result: TestResult }) {
   return (
     <AppCard testID="test-print-result" style={[styles.resultCard, { backgroundColor: tint }]}>
       <View style={styles.resultRow}>
-        <MaterialCommunityIcons
+        <Icon
           testID={result.ok ? 'test-print-result-ok' : 'test-print-result-failed'}
           name={result.ok ? 'check-circle' : 'alert-circle'}
           size={24}
           color={result.ok ? cssColor(statusColors.green) : theme.colors.error}
+          // The message may not say which way it went; the icon does.
+          accessibilityLabel={result.ok ? 'Succeeded' : 'Failed'}
         />
         <Text variant="bodyMedium" style={[styles.resultMessage, { color: theme.colors.onSurface }]}>
           {result.message}
@@ -213,8 +216,6 @@ function TestTile({ test, busy, running, onRun }: TestTileProps) {
         onPress={onRun}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel={test.title}
-        accessibilityHint={test.subtitle}
         accessibilityState={{ disabled: busy, busy: running }}
         title={test.title}
         titleStyle={[styles.tileTitle, { color: fg }]}
@@ -223,7 +224,7 @@ function TestTile({ test, busy, running, onRun }: TestTileProps) {
         left={({ style }) => <List.Icon style={style} icon={test.icon} color={busy ? muted : theme.colors.primary} />}
         right={({ style }) =>
           running ? (
-            <ActivityIndicator testID="test-running-spinner" size={22} color={theme.colors.primary} style={[style, styles.spinner]} />
+            <ActivityIndicator testID="test-running-spinner" aria-hidden size={22} color={theme.colors.primary} style={[style, styles.spinner]} />
           ) : (
             <List.Icon style={style} icon="play" color={muted} />
           )

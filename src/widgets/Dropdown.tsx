@@ -1,11 +1,11 @@
 // Single-choice controls over a list of entries: a drop-down in a field's frame, and segmented buttons.
 // A stored value that is none of the entries selects nothing and is kept until the user picks an entry.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
+import { Icon } from './Icon';
 import { AppSegmentedButtons } from './buttons';
 
 export interface ChoiceEntry<T extends string | number> {
@@ -56,8 +56,6 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
       onPress={open}
       onLayout={onLayout}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: shown }}
       accessibilityState={{ expanded: menu.open }}
       testID={testID}
       borderless
@@ -79,7 +77,7 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
             {shown}
           </Text>
         </View>
-        <MaterialCommunityIcons name={menu.open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
+        <Icon name={menu.open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
       </View>
     </TouchableRipple>
   );
@@ -99,6 +97,8 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
       anchorPosition="bottom"
       contentStyle={[{ backgroundColor: theme.colors.elevation.level2 }, width === null ? null : { width }]}
     >
+      {/* Screen readers expect menu items inside a menu. */}
+      <View role="menu" accessibilityLabel={label}>
       {entries.map((entry) => (
         <Menu.Item
           key={String(entry.value)}
@@ -108,6 +108,7 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
           contentStyle={itemWidth === null ? null : styles.itemContent}
         />
       ))}
+      </View>
     </Menu>
   );
 }

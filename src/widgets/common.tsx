@@ -1,16 +1,18 @@
 // Small views and helpers every screen shares, so status labels, headings, empty lists, messages,
 // confirmations and times look and read the same everywhere.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { cssColor } from '../core/brand';
-import { useAppTheme } from '../core/theme';
+import { argbOf, cssColor } from '../core/brand';
+import { composite, readableOn } from '../core/contrast';
+import { useAppTheme, type AppTheme } from '../core/theme';
 import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
+import { Icon, type IconName } from './Icon';
 import { AppButton } from './buttons';
+import { ModalDialog, ModalLayerHost } from './ModalDialog';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './Icon';
 
 // ---------------------------------------------------------------------------------------------
 // Status palette
@@ -33,18 +35,42 @@ export interface StatusPillProps {
   busy?: boolean;
 }
 
+/** How strongly the pill's colour tints what it sits on. */
+const pillTint = 0.14;
+const pillTextCache = new WeakMap<AppTheme, Map<number, string>>();
+
+/**
+ * The pill's text: its palette colour, darkened (light theme) or lightened (dark theme) just enough to
+ * read on its own tint over a card or a page.
+ */
+export function pillTextColor(color: number, theme: AppTheme): string {
+  let cache = pillTextCache.get(theme);
+  if (cache === undefined) pillTextCache.set(theme, (cache = new Map()));
+  let text = cache.get(color);
+  if (text === undefined) {
+    // Theme colours always parse; the fallback is the extreme of the scheme, the hardest case to read on.
+    const extreme = theme.dark ? 0xff000000 : 0xffffffff;
+    const below = [theme.app.cardFill, theme.colors.surface].map((c) => composite(color, pillTint, argbOf(c) ?? extreme));
+    text = cssColor(readableOn(color, below, theme.dark));
+    cache.set(color, text);
+  }
+  return text;
+}
+
 export function StatusPill({ label, color, icon = null, busy = false }: StatusPillProps) {
+  const theme = useAppTheme();
+  // The icon and spinner keep the palette colour; only the text moves for contrast.
   const fg = cssColor(color);
   const lead = busy ? (
-    <ActivityIndicator size={12} color={fg} testID="status-pill-spinner" style={styles.pillSpinner} />
+    <ActivityIndicator size={12} color={fg} testID="status-pill-spinner" style={styles.pillSpinner} aria-hidden />
   ) : icon !== null ? (
-    <MaterialCommunityIcons name={icon} size={14} color={fg} testID={`status-pill-icon-${icon}`} />
+    <Icon name={icon} size={14} color={fg} testID={`status-pill-icon-${icon}`} />
   ) : null;
   return (
-    <View style={[styles.pill, { backgroundColor: cssColor(color, 0.14) }]} accessibilityRole="text" accessibilityLabel={label}>
+    <View style={[styles.pill, { backgroundColor: cssColor(color, pillTint) }]} accessibilityRole="text" accessibilityLabel={label}>
       {lead}
       {lead !== null ? <View style={styles.pillGap} /> : null}
-      <Text style={[styles.pillLabel, { color: fg }]}>{label}</Text>
+      <Text style={[styles.pillLabel, { color: pillTextColor(color, theme) }]}>{label}</Text>
     </View>
   );
 }
@@ -73,6 +99,8 @@ export function SectionHeader({ title }: { title: string }) {
     <Text
       variant="labelMedium"
       accessibilityRole="header"
+      // One level below the page title.
+      aria-level={2}
       style={[styles.sectionHeader, { color: theme.colors.onSurfaceVariant }]}
     >
       {title.toUpperCase()}
@@ -91,7 +119,7 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
   const theme = useTheme<MD3Theme>();
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={icon} size={56} color={theme.colors.outline} />
+      <Icon name={icon} size={56} color={theme.colors.outline} />
       <View style={styles.gap16} />
       <Text variant="titleMedium" style={styles.bold}>
         {title}
@@ -282,32 +310,31 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   const value = useMemo(() => confirm, [confirm]);
   const o = open?.options;
+  const dialog = (
+    <ModalDialog visible={open !== null} title={o?.title ?? ''} onDismiss={() => settle(false)}>
+      {o ? (
+        <>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{o.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <AppButton onPress={() => settle(false)}>{o.cancelLabel ?? 'Cancel'}</AppButton>
+            <AppButton
+              mode="contained"
+              onPress={() => settle(true)}
+              buttonColor={o.destructive ? theme.colors.error : undefined}
+              textColor={o.destructive ? theme.colors.onError : undefined}
+            >
+              {o.confirmLabel}
+            </AppButton>
+          </Dialog.Actions>
+        </>
+      ) : null}
+    </ModalDialog>
+  );
   return (
     <ConfirmContext.Provider value={value}>
-      {children}
-      <Portal>
-        <Dialog visible={open !== null} onDismiss={() => settle(false)} dismissable dismissableBackButton>
-          {o ? (
-            <>
-              <Dialog.Title>{o.title}</Dialog.Title>
-              <Dialog.Content>
-                <Text variant="bodyMedium">{o.message}</Text>
-              </Dialog.Content>
-              <Dialog.Actions>
-                <AppButton onPress={() => settle(false)}>{o.cancelLabel ?? 'Cancel'}</AppButton>
-                <AppButton
-                  mode="contained"
-                  onPress={() => settle(true)}
-                  buttonColor={o.destructive ? theme.colors.error : undefined}
-                  textColor={o.destructive ? theme.colors.onError : undefined}
-                >
-                  {o.confirmLabel}
-                </AppButton>
-              </Dialog.Actions>
-            </>
-          ) : null}
-        </Dialog>
-      </Portal>
+      <ModalLayerHost dialogs={dialog}>{children}</ModalLayerHost>
     </ConfirmContext.Provider>
   );
 }

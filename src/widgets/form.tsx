@@ -1,7 +1,7 @@
 // Form controls shared by the printer editor and the dialogs that make new printers.
 import Slider from '@react-native-community/slider';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
@@ -74,7 +74,18 @@ export function SwitchRow({ label, subtitle, value, onValueChange, disabled }: S
           </Text>
         ) : null}
       </View>
-      <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel={label} />
+      {/* The switch itself is smaller than Material's 48 × 48 touch target; taps around it count too. */}
+      <Pressable
+        accessible={false}
+        disabled={disabled}
+        onPress={() => onValueChange(!value)}
+        style={styles.switchTarget}
+        testID={`switch-target-${label}`}
+      >
+        <View pointerEvents="none">
+          <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel={label} />
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -101,6 +112,7 @@ function sliderPosition(value: number): number {
 /** A labelled slider; the value text sits at the end of the label line. */
 export function SliderRow({ label, valueText, divisions, onChange, value, min, max }: SliderRowProps) {
   const theme = useAppTheme();
+  const shown = Math.min(max, Math.max(min, value));
   return (
     <View style={styles.sliderRow}>
       <View style={styles.sliderHead}>
@@ -113,11 +125,19 @@ export function SliderRow({ label, valueText, divisions, onChange, value, min, m
       </View>
       <Slider
         accessibilityLabel={label}
+        // The range and the value as written beside the label, for screen readers: TalkBack reads the
+        // value object, the browser the ARIA attributes.
+        accessibilityValue={{ min, max, now: shown, text: valueText }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={shown}
+        aria-valuetext={valueText}
         testID={`slider-${label}`}
+        style={styles.slider}
         minimumValue={min}
         maximumValue={max}
         step={(max - min) / divisions}
-        value={sliderPosition(Math.min(max, Math.max(min, value)))}
+        value={sliderPosition(shown)}
         onValueChange={onChange}
         minimumTrackTintColor={theme.colors.primary}
         maximumTrackTintColor={theme.colors.outlineVariant}
@@ -133,6 +153,9 @@ const styles = StyleSheet.create({
   readOnlyLabel: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4 },
   note: { marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  // The whole 48-high band takes a drag or tap, not only the 20-high track.
+  slider: { height: 48 },
+  switchTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   sliderRow: { paddingVertical: 4 },
   sliderHead: { flexDirection: 'row', alignItems: 'center' },

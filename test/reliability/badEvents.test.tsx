@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { WireMap } from '../../src/models/models';
 import { FakeHost } from '../fakeHost';
-import type { RenderedApp } from '../render';
+import { titleOf, type RenderedApp } from '../render';
 import {
   anyScreenBroken,
   emitDiscovery,
@@ -125,7 +125,7 @@ describe('bursts', () => {
     await idle();
     expect(enabled('Scan again')).toBe(true);
     // The first device listed can still be chosen: the editor opens on it.
-    const name = first.findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel as string;
+    const name = titleOf(first.findByProps({ accessibilityRole: 'button' }))!;
     await press(name);
     expect(app.currentRoute()).toBe('PrinterSettings');
     expect((app.currentParams() as { printer: WireMap }).printer.name).toBe(name);

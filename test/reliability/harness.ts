@@ -8,7 +8,7 @@ import { Snackbar } from 'react-native-paper';
 import { NativeBridge } from '../../src/core/nativeBridge';
 import type { WireMap } from '../../src/models/models';
 import type { FakeHost } from '../fakeHost';
-import { renderApp, settle, type RenderedApp } from '../render';
+import { buttonNamed, renderApp, settle, type RenderedApp } from '../render';
 
 // ---------------------------------------------------------------------------------------------
 // What escapes
@@ -75,7 +75,7 @@ export const anyScreenBroken = () => screen.queryAllByText(brokenScreen, { inclu
 export const snackShown = () => screen.UNSAFE_queryAllByType(Snackbar).length > 0;
 
 /** A button by its accessible name, and whether it can be pressed. */
-export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+export const button = (name: string | RegExp) => buttonNamed(name);
 export const enabled = (name: string | RegExp) => button(name).props.accessibilityState?.disabled !== true;
 
 export async function press(name: string | RegExp): Promise<void> {

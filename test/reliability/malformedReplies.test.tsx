@@ -2,7 +2,7 @@
 // must fail with a plain error, never a host error; no screen may go blank; the page that asked must be
 // usable again; and nothing may escape as an unhandled rejection or a React warning. Methods whose reply
 // is ignored accept anything, so there the refresh (or report) that follows is the malformed one.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
 
 import { NativeException } from '../../src/core/nativeBridge';
@@ -88,7 +88,7 @@ function testPageUsable(app: RenderedApp): void {
   const tiles = screen.getAllByTestId(/^test-tile-/);
   expect(tiles.length).toBeGreaterThan(1);
   expect(tiles.filter((tile) => tile.props.accessibilityState?.disabled === true)).toEqual([]);
-  expect(screen.queryByTestId('test-running-spinner')).toBeNull();
+  expect(screen.queryByTestId('test-running-spinner', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByTestId('test-print-result')).toBeNull();
 }
 
@@ -301,7 +301,7 @@ const rows: Row[] = [
     },
     usable: (app) => {
       editorUsable(app);
-      expect(button('Character encoding').props.accessibilityValue).toEqual({ text: 'CP437' });
+      expect(within(button('Character encoding')).getByText('CP437')).toBeTruthy();
     },
   },
   {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Printer } from '../../models/models';
 import { FakeHost } from '../../../test/fakeHost';
-import { renderApp, settle } from '../../../test/render';
+import { renderApp, settle, titleOf } from '../../../test/render';
 
 // Fake timers, so the first frame of a pushed page and its animations run inside act.
 jest.useFakeTimers();
@@ -24,7 +24,7 @@ describe('the connection chooser', () => {
     await openChooser();
     expect(screen.getByText('Add printer')).toBeTruthy();
     expect(screen.getByText('How is the printer connected?')).toBeTruthy();
-    const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
+    const cards = screen.getAllByRole('button').map((b) => (b.props.accessibilityLabel as string | undefined) ?? titleOf(b));
     expect(cards.filter((label) => label !== undefined && !/back/i.test(label))).toEqual([
       'Wi-Fi / Network',
       'Bluetooth Classic',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { HostChannel, noTransport } from '../../core/hostChannel';
 import { NativeBridge } from '../../core/nativeBridge';
@@ -27,7 +27,13 @@ const tabs = ['Dashboard', 'Printers', 'Activity', 'About'] as const;
 const selectedTab = () => tabs.find((t) => screen.getByLabelText(t).props.accessibilityState?.selected === true);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const counts = () => ['Printers', 'Printed', 'Failed'].map((label) => screen.getByRole('button', { name: new RegExp(`^${label}: `) }).props.accessibilityLabel);
+/** A count tile: the button that shows `label` (its texts name it). */
+const tile = (label: string) => {
+  const found = within(screen.getByTestId('dashboard')).getAllByRole('button').filter((b) => within(b).queryByText(label, { exact: true }) !== null && within(b).queryByText(/^\d+$/) !== null);
+  expect(found).toHaveLength(1);
+  return found[0]!;
+};
+const counts = () => ['Printers', 'Printed', 'Failed'].map((label) => `${label}: ${within(tile(label)).getByText(/^\d+$/).props.children}`);
 
 async function pullToRefresh() {
   await act(async () => {
@@ -171,7 +177,7 @@ describe('default printer', () => {
     const host = loadedHost({}, [btPrinter('p1', 'Front Desk', { connection: 'network', address: '10.0.0.5' })]).hold('checkPrinter');
     await renderApp(host);
     expect(screen.getByText('Checking')).toBeOnTheScreen();
-    expect(screen.getByTestId('status-pill-spinner')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('dashboard')).getByTestId('status-pill-spinner', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(button('Check')).toBeDisabled();
 
     await act(async () => {
@@ -202,15 +208,15 @@ describe('last print', () => {
 });
 
 describe('navigation', () => {
-  it.each<[string, (typeof tabs)[number], string | RegExp]>([
-    ['the Printers tile', 'Printers', 'Printers: 1'],
-    ['the Printed tile', 'Activity', 'Printed: 1'],
-    ['the Failed tile', 'Activity', 'Failed: 0'],
-    ['the last-job card', 'Activity', /^Front Desk, /],
-  ])('%s switches to the %s tab', async (_name, tab, label) => {
+  it.each<[string, (typeof tabs)[number], () => ReturnType<typeof tile>]>([
+    ['the Printers tile', 'Printers', () => tile('Printers')],
+    ['the Printed tile', 'Activity', () => tile('Printed')],
+    ['the Failed tile', 'Activity', () => tile('Failed')],
+    ['the last-job card', 'Activity', () => within(screen.getByTestId('last-job-card')).getByRole('button')],
+  ])('%s switches to the %s tab', async (_name, tab, target) => {
     await renderApp(loadedHost({}, [btPrinter('p1', 'Counter')], [job('j1', 'completed')]));
     expect(selectedTab()).toBe('Dashboard');
-    fireEvent.press(button(label));
+    fireEvent.press(target());
     await settle();
     expect(selectedTab()).toBe(tab);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Printer, type WireMap } from '../../models/models';
 import { FakeHost } from '../../../test/fakeHost';
-import { renderApp, settle, type RenderedApp } from '../../../test/render';
+import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../test/render';
 
 // Fake timers: the first scan waits for the first frame, and dialogs animate in and out.
 jest.useFakeTimers();
@@ -29,7 +29,7 @@ function report(host: FakeHost, source: string, device: WireMap) {
 }
 
 async function tap(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(buttonNamed(name));
   await idle();
 }
 

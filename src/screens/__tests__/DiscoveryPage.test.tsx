@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { WireMap } from '../../models/models';
 import * as common from '../../widgets/common';
 import { FakeHost } from '../../../test/fakeHost';
-import { renderApp, settle } from '../../../test/render';
+import { renderApp, settle, titleOf } from '../../../test/render';
 
 // Fake timers: the first scan waits for the first frame, and list batches and animations run on timers.
 jest.useFakeTimers();
@@ -36,7 +36,7 @@ function emit(host: FakeHost, source: string, kind: string, extra: WireMap = {})
 const report = (host: FakeHost, source: string, device: WireMap) => emit(host, source, 'device', { device });
 
 /** The titles of the listed devices, top to bottom. */
-const listed = () => screen.queryAllByTestId('device-tile').map((tile) => within(tile).getByRole('button').props.accessibilityLabel as string);
+const listed = () => screen.queryAllByTestId('device-tile').map((tile) => titleOf(within(tile).getByRole('button')));
 const scanAgain = () => screen.getByRole('button', { name: 'Scan again' });
 const progressShown = () => screen.queryByTestId('discovery-progress') !== null;
 const messageShown = () => screen.queryByTestId('discovery-message');

@@ -79,7 +79,7 @@ describe('PrinterListScreen', () => {
       expect(within(card('p1')).getByText('Front Desk')).toBeTruthy();
       expect(within(card('p1')).getByText('Default')).toBeTruthy();
       expect(within(card('p1')).getByText('Bluetooth Classic · AA:BB:CC:00:11:22')).toBeTruthy();
-      expect(within(card('p1')).getByTestId('connection-icon-bluetooth')).toBeTruthy();
+      expect(within(card('p1')).getByTestId('connection-icon-bluetooth', { includeHiddenElements: true })).toBeTruthy();
       expect(within(card('p2')).getByText('Back Office')).toBeTruthy();
       expect(within(card('p2')).queryByText('Default')).toBeNull();
       // The floating button stays with a list, too.
@@ -112,7 +112,7 @@ describe('PrinterListScreen', () => {
       await openList([backOffice], host);
       expect(host.callsOf('checkPrinter')).toEqual([]);
       expect(within(card('p2')).getByText('Tap to check')).toBeTruthy();
-      expect(within(card('p2')).getByTestId('status-pill-icon-help-circle-outline')).toBeTruthy();
+      expect(within(card('p2')).getByTestId('status-pill-icon-help-circle-outline', { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(screen.getByText('Tap to check'));
       await settle();
       expect(host.callsOf('checkPrinter')).toEqual([{ method: 'checkPrinter', args: { id: 'p2' } }]);

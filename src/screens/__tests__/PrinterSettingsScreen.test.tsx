@@ -192,7 +192,7 @@ describe('PrinterSettingsScreen', () => {
       expect(ownHeaders()).toEqual(headers);
       expect(screen.queryByTestId('receipt-sections') !== null).toBe(receipt);
       expect(page().getByText(kindLine)).toBeTruthy();
-      expect(page().getByTestId(`printer-icon-${icon}`)).toBeTruthy();
+      expect(page().getByTestId(`printer-icon-${icon}`, { includeHiddenElements: true })).toBeTruthy();
       for (const text of shown) expect([text, shows(text)]).toEqual([text, true]);
       for (const text of hidden) expect([text, shows(text)]).toEqual([text, false]);
     });

@@ -5,7 +5,7 @@ import { lightTheme } from '../../core/theme';
 import { Printer, type WireMap } from '../../models/models';
 import * as common from '../../widgets/common';
 import { FakeHost } from '../../../test/fakeHost';
-import { renderApp, settle, type RenderedApp } from '../../../test/render';
+import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../test/render';
 
 // Bluetooth printers are not checked by the first refresh, so every call after opening the page is the page's.
 const receiptMap: WireMap = {
@@ -40,9 +40,9 @@ async function openWith(printer: WireMap, unsaved: boolean): Promise<RenderedApp
 }
 
 const page = () => within(screen.getByTestId('test-print-screen'));
-const tile = (title: string) => page().getByRole('button', { name: title });
+const tile = (title: string) => buttonNamed(title, page());
 const tiles = () => page().getAllByTestId(/^test-tile-[a-z0-9]+$/);
-const spinners = () => page().queryAllByTestId('test-running-spinner');
+const spinners = () => page().queryAllByTestId('test-running-spinner', { includeHiddenElements: true });
 
 async function tap(title: string): Promise<void> {
   fireEvent.press(tile(title));
@@ -53,7 +53,7 @@ async function tap(title: string): Promise<void> {
 function shownResult(): { message: string; ok: boolean } | null {
   const card = page().queryByTestId('test-print-result');
   if (card === null) return null;
-  const ok = within(card).queryByTestId('test-print-result-ok') !== null;
+  const ok = within(card).queryByTestId('test-print-result-ok', { includeHiddenElements: true }) !== null;
   const texts = within(card).getAllByText(/.*/).filter((t) => t.props.testID === undefined);
   return { message: texts.map((t) => t.props.children as string).join(''), ok };
 }
@@ -138,7 +138,7 @@ describe('TestPrintScreen', () => {
       expect(page().getByText('CONNECTION')).toBeTruthy();
       expect(page().getByText('PRINT')).toBeTruthy();
       expect(page().getByText('Opens the link and reads printer status — prints nothing')).toBeTruthy();
-      expect(tiles().map((t) => t.props.accessibilityLabel)).toEqual(['Connection test', ...tests.map(([title]) => title)]);
+      expect(tiles().map(titleOf)).toEqual(['Connection test', ...tests.map(([title]) => title)]);
       for (const [, subtitle] of tests) expect(page().getAllByText(subtitle).length).toBeGreaterThan(0);
 
       const from = app.host.calls.length;
@@ -181,7 +181,7 @@ describe('TestPrintScreen', () => {
       expect(tiles()).toHaveLength(7);
       for (const t of tiles()) expect(t).toBeDisabled();
       expect(spinners()).toHaveLength(1);
-      expect(within(tile(running)).getByTestId('test-running-spinner')).toBeTruthy();
+      expect(within(tile(running)).getByTestId('test-running-spinner', { includeHiddenElements: true })).toBeTruthy();
 
       // Taps on other tiles (and on the running one) send nothing.
       for (const other of ['Connection test', 'Text only', 'QR code', running]) await tap(other);

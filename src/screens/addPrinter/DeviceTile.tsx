@@ -1,6 +1,5 @@
 // One entry of the discovery list. The report is read once per version of the device; one that cannot
 // be read gets a short row of its own instead of taking the list down with it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { useAppTheme } from '../../core/theme';
 import type { DiscoveredDevice } from '../../models/models';
 import { AppCard, StatusPill, statusColors } from '../../widgets/common';
 import { describeDevice, tryReadDevice, type DeviceInfo } from './deviceInfo';
+import { Icon } from '../../widgets/Icon';
 
 export const unreadableDevice = 'Unreadable device report';
 
@@ -28,7 +28,7 @@ export const DeviceTile = memo(function DeviceTile({ device, onTap }: DeviceTile
     return (
       <AppCard testID="device-tile-unreadable">
         <View style={styles.unreadable}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={theme.colors.onSurfaceVariant} />
+          <Icon name="alert-circle-outline" size={20} color={theme.colors.onSurfaceVariant} />
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {unreadableDevice}
           </Text>
@@ -43,7 +43,6 @@ export const DeviceTile = memo(function DeviceTile({ device, onTap }: DeviceTile
     <AppCard testID="device-tile">
       <List.Item
         accessibilityRole="button"
-        accessibilityLabel={view.title}
         accessibilityState={{ disabled: onTap === null }}
         onPress={onTap !== null ? () => onTap(info) : undefined}
         title={view.title}

@@ -17,6 +17,7 @@ import { BusyLayer, MessageCard } from './parts';
 import { manual, select, type SelectionContext } from './select';
 import { useDiscovery } from './useDiscovery';
 import { AppButton } from '../../widgets/buttons';
+import { AppBarAction, BackAction } from '../../widgets/appBar';
 
 export const discoveryPageTexts = {
   scanAgain: 'Scan again',
@@ -26,6 +27,7 @@ export const discoveryPageTexts = {
   manualEntry: 'Enter IP address manually',
   devices: 'Devices',
   nothingFound: 'Nothing found yet.',
+  searching: 'Searching for devices',
 } as const;
 
 export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
@@ -81,7 +83,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
       {scanning ? (
         // Sized here: on the web the bar's own container is as tall as its parent.
         <View style={styles.progress}>
-          <ProgressBar indeterminate testID="discovery-progress" />
+          <ProgressBar indeterminate testID="discovery-progress" accessibilityLabel={discoveryPageTexts.searching} />
         </View>
       ) : null}
       {message !== null ? <MessageCard message={message} /> : null}
@@ -103,10 +105,10 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   return (
     <View testID="discovery-page" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={route.params.title} titleStyle={theme.app.appBarTitle} />
         <Tooltip title={discoveryPageTexts.scanAgain}>
-          <Appbar.Action
+          <AppBarAction
             icon="refresh"
             accessibilityLabel={discoveryPageTexts.scanAgain}
             disabled={scanning || busy}

@@ -2,11 +2,12 @@
 // the page reads and checks it once the user has chosen Continue.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import { AppTextField } from '../../widgets/form';
 import { AppButton, AppSegmentedButtons } from '../../widgets/buttons';
+import { ModalDialog } from '../../widgets/ModalDialog';
 
 export type ManualKind = 'document' | 'receipt';
 
@@ -97,43 +98,40 @@ function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: 
     onChange({ ...fields, kind: k, port: String(usualPort[k]) });
   };
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} dismissable dismissableBackButton>
-        <Dialog.Title>{manualTexts.title}</Dialog.Title>
-        <Dialog.Content>
-          <AppSegmentedButtons
-            value={fields.kind}
-            onValueChange={setKind}
-            buttons={[
-              { value: 'document', label: manualTexts.document, icon: 'printer-outline', accessibilityLabel: manualTexts.document },
-              { value: 'receipt', label: manualTexts.receipt, icon: 'receipt-text-outline', accessibilityLabel: manualTexts.receipt },
-            ]}
-          />
-          <View style={styles.gap14} />
-          <AppTextField
-            label={manualTexts.address}
-            placeholder={manualTexts.addressHint}
-            value={fields.address}
-            onChangeText={(address) => onChange({ ...fields, address })}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <View style={styles.gap12} />
-          <AppTextField label={manualTexts.port} value={fields.port} onChangeText={(port) => onChange({ ...fields, port })} keyboardType="numeric" />
-          <View style={styles.gap8} />
-          <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
-            {fields.kind === 'receipt' ? manualTexts.receiptNote : manualTexts.documentNote}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton onPress={onCancel}>{manualTexts.cancel}</AppButton>
-          <AppButton mode="contained" onPress={onContinue}>
-            {manualTexts.confirm}
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={visible} title={manualTexts.title} onDismiss={onCancel}>
+      <Dialog.Content>
+        <AppSegmentedButtons
+          value={fields.kind}
+          onValueChange={setKind}
+          buttons={[
+            { value: 'document', label: manualTexts.document, icon: 'printer-outline', accessibilityLabel: manualTexts.document },
+            { value: 'receipt', label: manualTexts.receipt, icon: 'receipt-text-outline', accessibilityLabel: manualTexts.receipt },
+          ]}
+        />
+        <View style={styles.gap14} />
+        <AppTextField
+          label={manualTexts.address}
+          placeholder={manualTexts.addressHint}
+          value={fields.address}
+          onChangeText={(address) => onChange({ ...fields, address })}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={styles.gap12} />
+        <AppTextField label={manualTexts.port} value={fields.port} onChangeText={(port) => onChange({ ...fields, port })} keyboardType="numeric" />
+        <View style={styles.gap8} />
+        <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+          {fields.kind === 'receipt' ? manualTexts.receiptNote : manualTexts.documentNote}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton onPress={onCancel}>{manualTexts.cancel}</AppButton>
+        <AppButton mode="contained" onPress={onContinue}>
+          {manualTexts.confirm}
+        </AppButton>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -1,11 +1,11 @@
 // Pieces of the discovery page that only draw what they are given.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { withAlpha } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import { AppCard } from '../../widgets/common';
+import { Icon } from '../../widgets/Icon';
 
 export const busyText = 'Reading printer capabilities…';
 
@@ -14,7 +14,7 @@ export function MessageCard({ message }: { message: string }) {
   const theme = useAppTheme();
   return (
     <AppCard testID="discovery-message" style={[styles.message, { backgroundColor: withAlpha(theme.colors.errorContainer, 0.5) }]}>
-      <MaterialCommunityIcons name="information-outline" size={22} color={theme.colors.error} />
+      <Icon name="information-outline" size={22} color={theme.colors.error} />
       <Text variant="bodyMedium" style={[styles.messageText, { color: theme.colors.onSurface }]}>
         {message}
       </Text>
@@ -33,7 +33,7 @@ export function BusyLayer() {
       accessibilityLabel={busyText}
     >
       <AppCard style={styles.busyCard}>
-        <ActivityIndicator size={28} />
+        <ActivityIndicator size={28} aria-hidden />
         <Text variant="bodyLarge">{busyText}</Text>
       </AppCard>
     </View>

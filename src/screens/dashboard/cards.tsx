@@ -1,5 +1,4 @@
 // The dashboard's cards: each draws only what it is given; the page decides what to do on a press.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { useAppTheme } from '../../core/theme';
 import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
 import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
 import { useMountedRef } from '../../widgets/hooks';
+import { Icon } from '../../widgets/Icon';
 import { AppButton } from '../../widgets/buttons';
 
 export const dashboardTexts = {
@@ -48,7 +48,7 @@ export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Pr
     <AppCard testID="enable-service-card" style={[styles.block, { backgroundColor: withAlpha(theme.colors.tertiaryContainer, 0.5) }]}>
       <View style={styles.padded}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name="power" size={24} color={theme.colors.secondary} />
+          <Icon name="power" size={24} color={theme.colors.secondary} />
           <Text style={[styles.serviceTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceTitle}</Text>
         </View>
         <Text style={[styles.serviceMessage, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceMessage}</Text>
@@ -93,7 +93,7 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
       <View style={styles.padded}>
         <View style={styles.row}>
           <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
-            <MaterialCommunityIcons name={printerIcon(printer)} size={24} color={theme.colors.primary} />
+            <Icon name={printerIcon(printer)} size={24} color={theme.colors.primary} />
           </View>
           <View style={styles.identity}>
             <Text style={[styles.printerName, { color: theme.colors.onSurface }]}>{printer.name}</Text>
@@ -143,7 +143,7 @@ export function NoPrinterCard({ onAddPrinter }: { onAddPrinter: () => void }) {
   return (
     <AppCard testID="no-printer-card">
       <View style={[styles.padded, styles.centred]}>
-        <MaterialCommunityIcons name="printer-off-outline" size={40} color={theme.colors.onSurfaceVariant} />
+        <Icon name="printer-off-outline" size={40} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.noPrinterTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.noPrinterTitle}</Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{dashboardTexts.noPrinterMessage}</Text>
         <AppButton mode="contained" icon="plus" onPress={onAddPrinter} style={styles.addButton}>
@@ -184,7 +184,6 @@ export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: ()
       <List.Item
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={[title, time, job.message, pill.label].filter((part) => part !== '').join(', ')}
         title={title}
         titleStyle={styles.jobTitle}
         description={hasMessage ? `${time}\n${job.message}` : time}

@@ -1,5 +1,4 @@
 // The counts row and the printing instructions.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { brandNavy, cssColor } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import { JobState, type JobRecord } from '../../models/models';
 import { AppCard, type IconName } from '../../widgets/common';
+import { Icon } from '../../widgets/Icon';
 
 /** A job reached its printer once the host sent it, even if the printer never confirmed it. */
 const printedStates: readonly JobState[] = [JobState.completed, JobState.sent];
@@ -32,9 +32,10 @@ export function Stat({ icon, value, label, onPress }: StatProps) {
   const theme = useAppTheme();
   return (
     <AppCard style={styles.stat}>
-      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} style={styles.statTouch}>
+      {/* Named by its texts, so a screen reader says what is written. */}
+      <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.statTouch}>
         <View style={styles.statBody}>
-          <MaterialCommunityIcons name={icon} size={24} color={theme.colors.secondary} />
+          <Icon name={icon} size={24} color={theme.colors.secondary} />
           <Text style={[styles.statValue, { color: theme.colors.onSurface }]}>{value}</Text>
           <Text style={[styles.statLabel, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
         </View>

@@ -1,6 +1,6 @@
 // The three-dot menu of a card: a button that opens a short list of actions next to itself.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
@@ -56,6 +56,8 @@ export function CardMenu<T extends string>({ entries, onSelect, accessibilityLab
 
   return (
     <Menu key={menu.key} visible={menu.open} onDismiss={close} anchorPosition="bottom" anchor={anchor}>
+      {/* Screen readers expect menu items inside a menu. */}
+      <View role="menu" accessibilityLabel={accessibilityLabel}>
       {entries.map((entry) => (
         <Menu.Item
           key={entry.value}
@@ -65,8 +67,10 @@ export function CardMenu<T extends string>({ entries, onSelect, accessibilityLab
           testID={testID !== undefined ? `${testID}-${entry.value}` : undefined}
         />
       ))}
+      </View>
     </Menu>
   );
 }
 
-const styles = StyleSheet.create({ button: { margin: 0 } });
+// Material's 48 × 48 touch target; Paper's icon button is 40 × 40 around a 22 icon.
+const styles = StyleSheet.create({ button: { margin: 0, width: 48, height: 48 } });

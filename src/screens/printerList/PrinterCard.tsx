@@ -1,6 +1,5 @@
 // One stored printer on the Printers tab: who it is, how it connects, how it last answered, and its menu.
 // The card draws what it is given; what an action does to the host is the screen's business.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import { CardMenu, type CardMenuEntry } from './CardMenu';
 import { useMountedRef } from '../../widgets/hooks';
+import { Icon } from '../../widgets/Icon';
 
 export const printerCardTexts = {
   defaultPill: 'Default',
@@ -148,7 +148,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
         </TouchableRipple>
         <View style={styles.titleRow} pointerEvents="box-none">
           <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]} pointerEvents="none">
-            <MaterialCommunityIcons name={printerIcon(printer)} size={24} color={theme.colors.primary} />
+            <Icon name={printerIcon(printer)} size={24} color={theme.colors.primary} />
           </View>
           <View style={styles.identity} pointerEvents="none">
             <View style={styles.nameRow}>
@@ -162,7 +162,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
               ) : null}
             </View>
             <View style={styles.connectionRow}>
-              <MaterialCommunityIcons
+              <Icon
                 name={connectionIcon(printer.connection)}
                 size={14}
                 color={muted}
@@ -225,6 +225,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   info: { flex: 1, marginRight: 8 },
   infoText: { fontSize: 12.5 },
-  pillTouch: { borderRadius: 20 },
+  // A 48-high touch target around the pill without making the row taller than the pill needs.
+  pillTouch: { borderRadius: 20, minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -12 },
   message: { fontSize: 12.5, marginTop: 8 },
 });

@@ -1,6 +1,5 @@
 // What a document printer said it can do, as last read by Detect. It changes nothing; it shows what the
 // print dialog will offer and warns when the printer takes neither format the service can send.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { cssColor } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import type { IppCaps, Printer } from '../../models/models';
 import { AppCard, SectionHeader, statusColors } from '../../widgets/common';
+import { Icon } from '../../widgets/Icon';
 
 export interface FeatureChip {
   label: string;
@@ -59,7 +59,7 @@ function FeatureChipView({ label, on }: FeatureChip) {
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
       icon={() => (
-        <MaterialCommunityIcons
+        <Icon
           name={icon}
           size={16}
           color={on ? cssColor(statusColors.green) : theme.colors.outline}

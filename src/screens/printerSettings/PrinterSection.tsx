@@ -1,5 +1,4 @@
 // The "Printer" card: what the printer is, what it is called, and whether it is the default.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import type { Printer } from '../../models/models';
 import { AppCard, printerIcon, SectionHeader } from '../../widgets/common';
 import { AppTextField, SwitchRow } from '../../widgets/form';
 import type { FormTexts } from './collect';
+import { Icon } from '../../widgets/Icon';
 
 export interface FormSectionProps {
   /** The working copy, read only here: changes go through `edit`. */
@@ -25,7 +25,7 @@ export function PrinterSection({ p, texts, onText, edit }: FormSectionProps) {
       <SectionHeader title="Printer" />
       <AppCard style={styles.card} testID="printer-card">
         <View style={styles.kindLine}>
-          <MaterialCommunityIcons name={printerIcon(p)} size={22} color={theme.colors.primary} testID={`printer-icon-${printerIcon(p)}`} />
+          <Icon name={printerIcon(p)} size={22} color={theme.colors.primary} testID={`printer-icon-${printerIcon(p)}`} />
           <Text variant="bodyMedium" style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
             {`${p.connection.label} · ${p.protocol.label}`}
           </Text>

@@ -73,14 +73,14 @@ describe('printerStatusPill', () => {
 describe('small views', () => {
   it('a busy pill shows the spinner instead of its icon', () => {
     wrap(<StatusPill label="Checking" color={0xff7a8499} icon="check" busy />);
-    expect(screen.getByTestId('status-pill-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('status-pill-icon-check')).toBeNull();
+    expect(screen.getByTestId('status-pill-spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('status-pill-icon-check', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a pill without icon shows its label alone', () => {
     wrap(<StatusPill label="Queued" color={0xff7a8499} />);
     expect(screen.getByText('Queued')).toBeTruthy();
-    expect(screen.queryByTestId('status-pill-spinner')).toBeNull();
+    expect(screen.queryByTestId('status-pill-spinner', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByLabelText('Queued').children).toHaveLength(1);
   });
 

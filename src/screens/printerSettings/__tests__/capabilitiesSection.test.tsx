@@ -100,17 +100,17 @@ describe('CapabilitiesSection', () => {
     expect(card.getByText('Paper: A4, LETTER')).toBeTruthy();
     expect(card.queryByText('PWG raster')).toBeNull();
     expect(card.queryByText(/accepts neither/)).toBeNull();
-    for (const on of ['PDF', 'Colour', '300 dpi / 600 dpi', 'Up to 5 copies']) expect(card.getByTestId(`chip-icon-${on}-check-circle`)).toBeTruthy();
-    expect(card.getByTestId('chip-icon-PDF-check-circle').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: cssColor(statusColors.green) })]));
-    expect(card.getByTestId('chip-icon-Duplex-close-circle-outline')).toBeTruthy();
+    for (const on of ['PDF', 'Colour', '300 dpi / 600 dpi', 'Up to 5 copies']) expect(card.getByTestId(`chip-icon-${on}-check-circle`, { includeHiddenElements: true })).toBeTruthy();
+    expect(card.getByTestId('chip-icon-PDF-check-circle', { includeHiddenElements: true }).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: cssColor(statusColors.green) })]));
+    expect(card.getByTestId('chip-icon-Duplex-close-circle-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('warns when neither format is taken; no paper line without media, no line for an empty make', () => {
     const card = renderSection(caps({ makeAndModel: '', documentFormats: ['application/postscript'] }));
     expect(card.getByText(`This printer accepts neither PDF nor PWG raster (application/postscript${warningTail}`)).toBeTruthy();
     expect(card.queryByText(/^Paper:/)).toBeNull();
-    expect(card.getByTestId('chip-icon-PDF-close-circle-outline')).toBeTruthy();
-    expect(card.getByTestId('chip-icon-PWG raster-close-circle-outline')).toBeTruthy();
+    expect(card.getByTestId('chip-icon-PDF-close-circle-outline', { includeHiddenElements: true })).toBeTruthy();
+    expect(card.getByTestId('chip-icon-PWG raster-close-circle-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(card.queryByText('')).toBeNull();
   });
 });
