@@ -2,7 +2,7 @@
 // editor on the new record, and back on the shell with the printer the host now lists.
 import type { Page } from 'playwright-core';
 
-import { browserSession, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
 
 const session = browserSession();
 
@@ -71,7 +71,7 @@ async function choose(opened: AppPage, entry: string): Promise<void> {
   await page.getByRole('tab', { name: 'Printers' }).click();
   await button(page, 'Add printer').click();
   await waitForText('How is the printer connected?');
-  await button(page, entry).click();
+  await buttonStarting(page, entry).click();
 }
 
 /** Waits for the search of `source` to start, then reports one device as the host would. */
@@ -128,7 +128,7 @@ describe('a new network printer', () => {
     await choose(opened, 'Wi-Fi / Network');
     await discover(opened, 'network', { name: 'Office Laser', host: '10.0.0.9', port: 631, kind: 'ipp', path: '/ipp/print' });
 
-    await button(opened.page, 'Office Laser').click();
+    await buttonStarting(opened.page, 'Office Laser').click();
     const calls = await opened.waitForCalls('probeIpp');
     expect(callsOf(calls, 'probeIpp').map((call) => call.args)).toEqual([
       { host: '10.0.0.9', port: 631, path: '/ipp/print', secure: false, allowSelfSigned: false },
@@ -170,7 +170,7 @@ describe('a new network printer', () => {
     await choose(opened, 'Wi-Fi / Network');
     await discover(opened, 'network', { name: 'Kitchen printer', host: '192.168.1.50', port: 9100, kind: 'raw' });
 
-    await button(opened.page, 'Kitchen printer').click();
+    await buttonStarting(opened.page, 'Kitchen printer').click();
     await opened.waitForText('Receipt printer?');
     await opened.waitForText(
       'Kitchen printer offers a raw print port (192.168.1.50:9100). Tarvik Print Service can use it only if it is an ESC/POS receipt printer.',
@@ -241,7 +241,7 @@ describe('a new Bluetooth printer', () => {
     expect(calls[asked]?.args).toEqual({ group: 'bluetooth' });
     expect(asked).toBeLessThan(calls.findIndex((call) => call.method === 'startDiscovery'));
 
-    await button(opened.page, name).click();
+    await buttonStarting(opened.page, name).click();
     await opened.waitForText('Bluetooth address');
     await opened.waitForText(address);
 
@@ -261,7 +261,7 @@ describe('a new USB printer', () => {
     const before = await discover(opened, 'usb', device);
     expect(callsOf(before, 'requestPermissions')).toEqual([]);
 
-    await button(opened.page, 'Thermal 80').click();
+    await buttonStarting(opened.page, 'Thermal 80').click();
     const calls = await opened.waitForCalls('requestUsbPermission');
     expect(callsOf(calls, 'requestUsbPermission').map((call) => call.args)).toEqual([
       { vendorId: 0x0416, productId: 0x5011, deviceName: '/dev/bus/usb/001/004' },

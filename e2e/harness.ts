@@ -5,7 +5,7 @@ import fs from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { resolveChromium } from './chromium';
 
@@ -208,6 +208,15 @@ export async function startHarness(root: string = DIST_DIR): Promise<Harness> {
 
 // ---------------------------------------------------------------------------------------------------------
 // App pages
+
+/**
+ * A button whose accessible name starts with `start`. Cards and tiles carry no label of their own, so
+ * their name is all of their texts, the title first.
+ */
+export function buttonStarting(scope: Page | Locator, start: string): Locator {
+  const escaped = start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', { name: new RegExp(`^${escaped}`) });
+}
 
 export interface OpenAppOptions {
   /** Installs the recording host with these replies. Left out, the page has no host at all. */

@@ -2,7 +2,7 @@
 // from the dashboard's default-printer card.
 import type { Locator, Page } from 'playwright-core';
 
-import { browserSession, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
 
 const session = browserSession();
 
@@ -156,10 +156,10 @@ describe('test print from the default-printer card', () => {
 
     await button(page.getByTestId('default-printer-card'), 'Test print').click();
     await waitForText('Connection test');
-    await button(page, 'Connection test').click();
+    await buttonStarting(page, 'Connection test').click();
     await page.getByTestId('test-print-result').getByText('Online, paper loaded (23 ms)', { exact: true }).waitFor();
 
-    await button(page, 'A4 test page').click();
+    await buttonStarting(page, 'A4 test page').click();
     await page.getByTestId('test-print-result').getByText('Test page sent to Office Laser', { exact: true }).waitFor();
 
     const calls = await opened.settle();

@@ -26,7 +26,7 @@ require.extensions['.ts'] = (module, filename) => {
   });
   module._compile(code, filename);
 };
-const { openApp, startHarness } = require('../e2e/harness.ts');
+const { buttonStarting, openApp, startHarness } = require('../e2e/harness.ts');
 const { runExport } = require('../e2e/exportWeb');
 
 /** The export with the simulated host. */
@@ -61,7 +61,7 @@ async function openChooser(app, entry) {
   await openTab(app, 'Printers');
   await button(app.page, 'Add printer').click();
   await app.waitForText('How is the printer connected?');
-  if (entry) await button(app.page, entry).click();
+  if (entry) await buttonStarting(app.page, entry).click();
 }
 
 /** Each screen from a fresh page, so one that fails to come up cannot spoil the next. */
@@ -87,7 +87,7 @@ const screens = [
     show: async (/** @type {Opened} */ app) => {
       await app.waitForText('Office Laser');
       await button(app.page.getByTestId('default-printer-card'), 'Test print').click();
-      await button(app.page, 'Connection test').click();
+      await buttonStarting(app.page, 'Connection test').click();
       await app.page.getByTestId('test-print-result').waitFor();
     },
   },

@@ -1,0 +1,281 @@
+// Every view as an outside checker sees it: axe-core's WCAG 2.1 A and AA rules over each tab, pushed
+// page, dialog and menu, in light and dark, with data that fills every section. Serious and critical
+// findings fail the test.
+import fs from 'fs';
+import type { Locator, Page } from 'playwright-core';
+
+import { browserSession, buttonStarting, type AppPage, type HostScript } from './harness';
+
+const session = browserSession();
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Lets entry animations finish, so colours are checked as they end up. */
+const SETTLE_MS = 500;
+
+const caps = {
+  mediaSizes: ['iso_a4_210x297mm', 'na_letter_8.5x11in'],
+  documentFormats: ['application/pdf', 'image/pwg-raster'],
+  colorSupported: true,
+  duplexSupported: true,
+  resolutionsDpi: [300, 600],
+  maxCopies: 99,
+  makeAndModel: 'Office Laser 5000',
+};
+
+// One printer of every kind, so every icon, pill and address form is on the list.
+const printers = [
+  { id: 'p1', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.8', port: 631, displayAddress: '10.0.0.8:631', ippCapabilities: caps, isDefault: true },
+  { id: 'p2', name: 'Front Counter', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100, displayAddress: '10.0.0.9:9100' },
+  { id: 'p3', name: 'Counter Receipt', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', displayAddress: '00:11:22:33:44:55' },
+  { id: 'p4', name: 'Kitchen BLE', connection: 'ble', protocol: 'escpos', address: 'AA:BB:CC:DD:EE:FF', displayAddress: 'AA:BB:CC:DD:EE:FF', paperWidthMm: 58, printableWidthDots: 384 },
+  { id: 'p5', name: 'Till USB', connection: 'usb', protocol: 'escpos', address: 'usb', usbVendorId: 1208, usbProductId: 514, displayAddress: 'USB 04b8:0202' },
+  { id: 'p6', name: 'Virtual Test Printer', connection: 'virtual', protocol: 'virtual', address: 'virtual', displayAddress: 'virtual' },
+];
+
+const states = ['queued', 'printing', 'sent', 'completed', 'failed', 'cancelled'];
+const jobs = states.map((state, i) => ({
+  id: i === 0 ? 'test-1' : `job-${i}`,
+  timestamp: Date.UTC(2026, 11, 20, 9, 30 - i),
+  printerName: printers[i % printers.length]!.name,
+  pages: i + 1,
+  state,
+  message: state === 'failed' ? 'Printer out of paper' : state === 'completed' ? 'Printed 3 pages.' : '',
+}));
+
+const script: HostScript = {
+  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  listPrinters: printers,
+  listJobs: jobs,
+  codePages: [{ id: 'CP437', label: 'CP437 (USA)' }, { id: 'CP858', label: 'CP858 (Euro)' }],
+  // Reachable for some, so both pill colours show; the first printers answer first.
+  checkPrinter: { reachable: false, ready: false, message: 'No answer on port 9100', latencyMs: -1 },
+  requestPermissions: true,
+  startDiscovery: null,
+  stopDiscovery: null,
+  deletePrinter: null,
+  clearJobs: null,
+  probeIpp: { capabilities: caps, path: '/ipp/print', port: 631, secure: false },
+  testPrint: { message: 'Test page sent' },
+};
+
+const discoveries: Record<string, { entry: string; devices: Record<string, unknown>[] }> = {
+  network: {
+    entry: 'Wi-Fi / Network',
+    devices: [
+      { name: 'Studio Color', host: '10.0.0.20', port: 631, kind: 'ipp', model: 'Color 200' },
+      { name: 'Bar Printer', host: '10.0.0.21', port: 9100, kind: 'raw' },
+    ],
+  },
+  bt_classic: {
+    entry: 'Bluetooth Classic',
+    devices: [
+      { address: '00:11:22:33:44:66', name: 'RPP02N', rssi: -60, bonded: true, likelyPrinter: true },
+      { address: '00:11:22:33:44:77', name: 'Headphones', rssi: -80, bonded: false, likelyPrinter: false },
+    ],
+  },
+  ble: { entry: 'Bluetooth LE', devices: [{ address: 'AA:BB:CC:DD:EE:11', name: 'BLE Printer', rssi: -70, likelyPrinter: true }] },
+  usb: {
+    entry: 'USB / OTG',
+    devices: [{ vendorId: 1208, productId: 514, name: 'TM-T20', manufacturer: 'Acme', deviceName: '/dev/bus/usb/001/002', isPrinterClass: true, hasPermission: false }],
+  },
+};
+
+/** Material's smallest touch target, in CSS pixels. */
+const MIN_TARGET = 48;
+
+// What a finger can press. A switch's touch target is the box around it that takes its taps.
+const TARGET_SIZES = `Array.from(document.querySelectorAll(
+  'button, a[href], input, [role=button], [role=link], [role=tab], [role=menuitem], [role=switch], [role=slider], [role=checkbox], [role=radio]'
+)).filter(function (el) {
+  if (el.closest('[aria-hidden=true]')) return false;
+  var r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+}).map(function (el) {
+  var target = el.closest('[data-testid^="switch-target"]') || el;
+  var r = target.getBoundingClientRect();
+  return { name: el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 40) || el.outerHTML.slice(0, 80),
+    width: Math.round(r.width), height: Math.round(r.height) };
+}).filter(function (t) { return t.width < ${MIN_TARGET} || t.height < ${MIN_TARGET}; })`;
+
+// Headings outside dialogs, and the dialogs with what they hide.
+const STRUCTURE = `(function () {
+  function shown(el) { var r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; }
+  var dialogs = Array.from(document.querySelectorAll('[role=dialog]')).filter(shown);
+  var headings = Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role=heading]'))
+    .filter(function (h) { return shown(h) && !h.closest('[role=dialog]') && !h.closest('[aria-hidden=true]'); })
+    .map(function (h) { return { text: (h.textContent || '').trim(), level: Number(h.getAttribute('aria-level') || h.tagName.slice(1)) || 0 }; });
+  return {
+    headings: headings,
+    dialogs: dialogs.map(function (d) {
+      var tabs = Array.from(document.querySelectorAll('[role=tab], [data-testid=printer-list], [data-testid=printer-settings], [data-testid=discovery-page], [data-testid=dashboard]'));
+      var reachable = tabs.filter(function (el) { return shown(el) && !el.closest('[aria-hidden=true]'); }).length;
+      return { name: d.getAttribute('aria-label'), modal: d.getAttribute('aria-modal') === 'true', reachableBehind: reachable };
+    }),
+  };
+})()`;
+
+interface Finding {
+  view: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Runs axe over what is on display and keeps the serious and critical findings. */
+async function audit(opened: AppPage, view: string, findings: Finding[]): Promise<void> {
+  const { page } = opened;
+  await settle(page);
+  if ((await page.evaluate('typeof window.axe')) === 'undefined') await page.addScriptTag({ content: AXE_SOURCE });
+  const options = JSON.stringify({ runOnly: { type: 'tag', values: AXE_TAGS }, resultTypes: ['violations'] });
+  const violations = await page.evaluate<{ id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string }[] }[]>(
+    `window.axe.run(document, ${options}).then(function (r) { return r.violations.map(function (v) {
+      return { id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map(function (n) { return { target: n.target, html: n.html.slice(0, 200) }; }) };
+    }); })`,
+  );
+  const structure = await page.evaluate<{
+    headings: { text: string; level: number }[];
+    dialogs: { name: string | null; modal: boolean; reachableBehind: number }[];
+  }>(STRUCTURE);
+  // One page title at level 1 (the dashboard's hero, or the title bar), every section one level below.
+  const titles = structure.headings.filter((h) => h.level === 1);
+  const deeper = structure.headings.filter((h) => h.level !== 1 && h.level !== 2);
+  if (structure.dialogs.length === 0 && (titles.length !== 1 || deeper.length > 0)) {
+    findings.push({ view, rule: 'heading-levels', impact: 'serious', help: 'one level-1 title, sections at level 2', targets: structure.headings.map((h) => `h${h.level} ${h.text}`) });
+  }
+  for (const d of structure.dialogs) {
+    if (!d.modal || !d.name || d.reachableBehind > 0) {
+      findings.push({ view, rule: 'modal-dialog', impact: 'serious', help: 'a named modal dialog with nothing behind it reachable', targets: [JSON.stringify(d)] });
+    }
+  }
+  if (view.endsWith('dialog') && structure.dialogs.length !== 1) {
+    findings.push({ view, rule: 'modal-dialog', impact: 'serious', help: 'the dialog is exposed as one', targets: [`${structure.dialogs.length} dialogs`] });
+  }
+  const small = await page.evaluate<{ name: string; width: number; height: number }[]>(TARGET_SIZES);
+  for (const t of small) {
+    findings.push({ view, rule: 'target-size-48', impact: 'serious', help: `${t.width} × ${t.height}`, targets: [t.name] });
+  }
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    findings.push({ view, rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 4).map((n) => `${JSON.stringify(n.target)} ${n.html}`) });
+  }
+}
+
+async function openTab(opened: AppPage, tab: string): Promise<void> {
+  await opened.page.getByRole('tab', { name: tab }).click();
+}
+
+async function openChooser(opened: AppPage): Promise<void> {
+  await openTab(opened, 'Printers');
+  await button(opened.page, 'Add printer').click();
+  await opened.waitForText('How is the printer connected?');
+}
+
+async function back(opened: AppPage): Promise<void> {
+  await opened.page.getByRole('button', { name: /back/i }).filter({ visible: true }).first().click();
+}
+
+/** Walks every view once in one colour scheme, auditing each. */
+async function walk(scheme: 'light' | 'dark', findings: Finding[]): Promise<void> {
+  const opened = await session.open({ host: script, colorScheme: scheme });
+  const { page, waitForText, waitForCalls, emit } = opened;
+  const at = (view: string) => audit(opened, `${scheme} ${view}`, findings);
+
+  await waitForText('Office Laser');
+  await waitForCalls('checkPrinter', 3);
+  await at('dashboard');
+
+  await openTab(opened, 'Printers');
+  await page.getByTestId('printer-list').getByText('Virtual Test Printer', { exact: true }).waitFor();
+  await at('printer list');
+  await page.getByTestId('printer-menu-p2').click();
+  await page.getByRole('menuitem').first().waitFor();
+  await at('printer card menu');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+
+  await openTab(opened, 'Activity');
+  await waitForText('Printer out of paper');
+  await at('activity');
+  await button(page, 'Clear history').click();
+  await waitForText('Clear history?');
+  await at('clear history dialog');
+  await button(page, 'Cancel').click();
+  await page.getByText('Clear history?', { exact: true }).waitFor({ state: 'detached' });
+
+  await openTab(opened, 'About');
+  await waitForText('CONTACT');
+  await at('about');
+
+  await openChooser(opened);
+  await at('add printer chooser');
+  for (const [source, { entry, devices }] of Object.entries(discoveries)) {
+    await buttonStarting(page, entry).click();
+    const started = (await waitForCalls('startDiscovery')).filter((c) => c.method === 'startDiscovery').length;
+    await waitForCalls('startDiscovery', started);
+    for (const device of devices) await emit({ type: 'discovery', source, kind: 'device', device });
+    await waitForText(String(devices[0]!.name));
+    // Still searching: the progress bar is on display with the tiles.
+    await at(`discovery ${source}`);
+    if (source === 'network') {
+      await button(page, 'Enter IP address manually').click();
+      await waitForText('Add by IP address');
+      await at('manual entry dialog');
+      await button(page, 'Cancel').click();
+      await page.getByText('Add by IP address', { exact: true }).waitFor({ state: 'detached' });
+    }
+    await back(opened);
+    await waitForText('How is the printer connected?');
+  }
+  await back(opened);
+
+  await openTab(opened, 'Printers');
+  await page.getByTestId('printer-open-p1').click();
+  await waitForText('Printer settings');
+  await waitForText('Office Laser 5000');
+  await at('editor ipp');
+  await back(opened);
+
+  await page.getByTestId('printer-open-p4').click();
+  await waitForText('Printer settings');
+  await at('editor escpos');
+  await buttonStarting(page, 'Character encoding').click();
+  await page.getByRole('menuitem').first().waitFor();
+  await at('editor drop-down');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await button(page, 'Remove').click();
+  await waitForText('Remove Kitchen BLE?');
+  await at('remove dialog');
+  await button(page, 'Cancel').click();
+  await page.getByText('Remove Kitchen BLE?', { exact: true }).waitFor({ state: 'detached' });
+  await back(opened);
+
+  await openTab(opened, 'Dashboard');
+  await button(page.getByTestId('default-printer-card'), 'Test print').click();
+  await buttonStarting(page, 'Connection test').click();
+  await page.getByTestId('test-print-result').waitFor();
+  await at('test print with result');
+
+  expect(opened.pageErrors).toEqual([]);
+}
+
+describe('accessibility as axe-core sees it', () => {
+  it.each(['light', 'dark'] as const)('%s: no serious or critical finding on any view', async (scheme) => {
+    const findings: Finding[] = [];
+    try {
+      await walk(scheme, findings);
+    } finally {
+      if (process.env.AXE_DUMP) fs.writeFileSync(`/tmp/axe-${scheme}.json`, JSON.stringify(findings, null, 1));
+    }
+    expect(findings).toEqual([]);
+  }, 180_000);
+});
