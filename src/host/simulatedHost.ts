@@ -266,20 +266,20 @@ export class SimulatedHost implements PageHost {
     const sent = args.printer;
     if (!isCodecMap(sent)) throw badArgs('"printer" must be a printer map.');
     const record = readPrinterMap(sent);
-    if (record.id === '') {
+    const isNew = record.id === '';
+    if (isNew) {
       this.counters.printer += 1;
       record.id = `p-${this.counters.printer}`;
       this.printers.push(record);
     } else {
       const index = this.printers.findIndex((printer) => printer.id === record.id);
-      const previous = this.printers[index];
-      if (previous === undefined) throw notFound();
-      // The default moves only when a printer is made the default, never by saving the old one.
-      if (previous.isDefault) record.isDefault = true;
+      if (index < 0) throw notFound();
+      // Stored as sent: saving the default with "Default printer" off leaves no default.
       this.printers[index] = record;
     }
     if (record.isDefault) this.markDefault(record.id);
-    this.ensureDefault();
+    // The first printer added becomes the default, as the print dialog needs one to preselect.
+    if (isNew) this.ensureDefault();
     this.emitChanged();
     return printerToMap(record);
   }
@@ -304,7 +304,7 @@ export class SimulatedHost implements PageHost {
     for (const printer of this.printers) printer.isDefault = printer.id === id;
   }
 
-  /** Keeps exactly one default while any printer is stored: the first one when none is marked. */
+  /** Makes the first printer the default when none is marked (after an add or a removal). */
   private ensureDefault(): void {
     const first = this.printers[0];
     if (first !== undefined && !this.printers.some((printer) => printer.isDefault)) first.isDefault = true;

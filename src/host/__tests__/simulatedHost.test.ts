@@ -39,7 +39,6 @@ describe('printer store', () => {
   it.each([
     ['setDefaultPrinter p-3', [['setDefaultPrinter', { id: 'p-3' }]], 'p-3'],
     ['saving p-2 with isDefault true', [['savePrinter', { printer: { ...rawPrinter, id: 'p-2', isDefault: true } }]], 'p-2'],
-    ['saving the default with isDefault false', [['savePrinter', { printer: { ...rawPrinter, id: 'p-1', isDefault: false } }]], 'p-1'],
     ['deleting the default', [['deletePrinter', { id: 'p-1' }]], 'p-2'],
     [
       'a new printer saved as default, then deleted',
@@ -55,6 +54,12 @@ describe('printer store', () => {
 
     const defaults = (await list('listPrinters')).filter((p) => p.isDefault === true).map((p) => p.id);
     expect(defaults).toEqual([expectedDefault]);
+  });
+
+  it('stores the default saved with isDefault false as sent: no printer is the default then', async () => {
+    const { call, list } = setup();
+    await call('savePrinter', { printer: { ...rawPrinter, id: 'p-1', isDefault: false } });
+    expect((await list('listPrinters')).filter((p) => p.isDefault === true)).toEqual([]);
   });
 
   it('replaces a known printer in place and keeps the display address its own', async () => {
