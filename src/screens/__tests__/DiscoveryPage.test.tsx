@@ -188,17 +188,21 @@ describe('what the page shows', () => {
     expect(screen.queryByRole('button', { name: manualButton }) !== null).toBe(manual);
     expect(screen.getByText('DEVICES')).toBeTruthy();
     expect(screen.getByText('Nothing found yet.')).toBeTruthy();
+    expect(screen.queryByText('Searching…')).toBeNull();
   });
 
   it('hides the empty-list texts while searching and once something is found', async () => {
     const { host } = await openDiscovery('usb');
     expect(screen.queryByText('Nothing found yet.')).toBeNull();
     expect(screen.queryByText('Connect the printer with an OTG cable, then scan again.')).toBeNull();
+    // Until the first device, the empty list says the search is on rather than showing nothing.
+    expect(screen.getByText('Searching…')).toBeTruthy();
     report(host, 'usb', { deviceName: '/dev/bus/usb/001/002', vendorId: 0, productId: 0x0e15, isPrinterClass: true });
     emit(host, 'usb', 'done');
     expect(screen.queryByText('Nothing found yet.')).toBeNull();
     expect(screen.queryByText('Connect the printer with an OTG cable, then scan again.')).toBeNull();
     expect(listed()).toEqual(['Unnamed device']);
+    expect(screen.queryByText('Searching…')).toBeNull();
     expect(screen.getByText('0000:0e15')).toBeTruthy();
     expect(screen.getByText('Printer')).toBeTruthy();
   });

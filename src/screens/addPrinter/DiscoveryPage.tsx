@@ -27,6 +27,7 @@ export const discoveryPageTexts = {
   manualEntry: 'Enter IP address manually',
   devices: 'Devices',
   nothingFound: 'Nothing found yet.',
+  searchingList: 'Searching…',
   searching: 'Searching for devices',
 } as const;
 
@@ -80,12 +81,11 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   const empty = devices.length === 0;
   const header = (
     <View>
-      {scanning ? (
-        // Sized here: on the web the bar's own container is as tall as its parent.
-        <View style={styles.progress}>
-          <ProgressBar indeterminate testID="discovery-progress" accessibilityLabel={discoveryPageTexts.searching} />
-        </View>
-      ) : null}
+      {/* Sized here: on the web the bar's own container is as tall as its parent. Its place stays when
+          the scan ends, so the list does not jump up under the finger. */}
+      <View style={styles.progress}>
+        {scanning ? <ProgressBar indeterminate testID="discovery-progress" accessibilityLabel={discoveryPageTexts.searching} /> : null}
+      </View>
       {message !== null ? <MessageCard message={message} /> : null}
       {connection === ConnectionType.btClassic ? (
         <Text style={[styles.tip, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.pairingTip}</Text>
@@ -125,9 +125,9 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
           extraData={busy}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            !scanning ? (
-              <Text style={[styles.nothing, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.nothingFound}</Text>
-            ) : null
+            <Text style={[styles.nothing, { color: theme.colors.onSurfaceVariant }]} testID="discovery-empty">
+              {scanning ? discoveryPageTexts.searchingList : discoveryPageTexts.nothingFound}
+            </Text>
           }
           contentContainerStyle={styles.content}
         />
