@@ -178,6 +178,18 @@ async function walk(scheme: 'light' | 'dark', findings: Finding[]): Promise<void
 }
 
 describe('accessibility as axe-core sees it', () => {
+  it.each(['light', 'dark'] as const)('%s: the failed first refresh, on the dashboard and the Printers tab', async (scheme) => {
+    const findings: Finding[] = [];
+    // No host at all: the first refresh fails with the no-host message.
+    const opened = await session.open({ colorScheme: scheme });
+    await opened.waitForText('Try again');
+    await audit(opened, `${scheme} dashboard, refresh failed`, findings);
+    await openTab(opened, 'Printers');
+    await opened.waitForText('Printers not loaded');
+    await audit(opened, `${scheme} printers, refresh failed`, findings);
+    expect(findings).toEqual([]);
+  }, 60_000);
+
   it.each(['light', 'dark'] as const)('%s: no serious or critical finding on any view', async (scheme) => {
     const findings: Finding[] = [];
     await walk(scheme, findings);

@@ -35,7 +35,9 @@ describe('TarvikPrintApp', () => {
   it('with no host, says so and keeps running', async () => {
     render(<TarvikPrintApp bridge={new NativeBridge(new HostChannel(noTransport))} />);
     expect(await screen.findByText('Native service unavailable (run on an Android device).')).toBeTruthy();
-    expect(screen.getByText('No printers yet')).toBeTruthy();
+    // It keeps running: the failure offers another try rather than claiming there are no printers.
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('No printers yet')).toBeNull();
   });
 
   it('refreshes on each return to the foreground, and ignores other lifecycle changes', async () => {

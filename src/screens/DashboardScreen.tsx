@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
 import { SectionHeader } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
-import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard } from './dashboard/cards';
+import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard, PendingCard } from './dashboard/cards';
 import { HowToPrintCard, StatRow } from './dashboard/glance';
 import { Hero } from './dashboard/Hero';
 import { usePullToRefresh } from '../widgets/hooks';
@@ -35,7 +35,9 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const check = (printer: Printer) => runFromPress(() => state.check(printer));
 
   const printer = state.defaultPrinter;
-  const showServiceCard = !state.loading && !state.overview.serviceEnabled;
+  // Until a refresh has succeeded, the empty model says nothing about the host.
+  const known = state.loaded;
+  const showServiceCard = known && !state.overview.serviceEnabled;
 
   return (
     <ScrollView
@@ -45,10 +47,13 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
     >
       <Hero version={state.overview.version} />
       {showServiceCard ? <EnableServiceCard onOpenSettings={() => state.bridge.openPrintSettings()} /> : null}
-      {state.error !== null ? <ErrorCard message={state.error} /> : null}
+      {/* A later failure keeps the last good data below it. */}
+      {known && state.error !== null ? <ErrorCard state={state} /> : null}
 
       <SectionHeader title="Default printer" />
-      {printer !== null ? (
+      {!known ? (
+        state.loading ? <PendingCard state={state} /> : <ErrorCard state={state} inline />
+      ) : printer !== null ? (
         <DefaultPrinterCard
           printer={printer}
           status={state.statuses.get(printer.id) ?? null}
@@ -61,10 +66,16 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
       )}
 
       <SectionHeader title="Last print" />
-      <LastJobCard job={state.lastJob} onOpen={onOpenActivity} />
+      {known ? <LastJobCard job={state.lastJob} onOpen={onOpenActivity} /> : <PendingCard state={state} />}
 
       <SectionHeader title="At a glance" />
-      <StatRow printers={state.printers.length} jobs={state.jobs} onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />
+      <StatRow
+        printers={state.printers.length}
+        jobs={state.jobs}
+        known={known}
+        onOpenPrinters={onOpenPrinters}
+        onOpenActivity={onOpenActivity}
+      />
 
       <SectionHeader title="How to print" />
       <HowToPrintCard />

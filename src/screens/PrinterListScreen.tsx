@@ -18,12 +18,15 @@ import { usePullToRefresh } from '../widgets/hooks';
 import { AppButton } from '../widgets/buttons';
 
 const printerListTexts = {
+import { LoadingMark, RefreshFailure } from '../widgets/RefreshState';
   title: 'Printers',
   addPrinter: 'Add printer',
   emptyTitle: 'No printers added',
   emptyMessage: 'Add a Wi-Fi, Bluetooth, BLE or USB printer. Everything works offline.',
 } as const;
 
+  loading: 'Loading printers…',
+  failedTitle: 'Printers not loaded',
 export function PrinterListScreen() {
   const state = useAppState();
   const theme = useAppTheme();
@@ -60,7 +63,12 @@ export function PrinterListScreen() {
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
         <Appbar.Content title={printerListTexts.title} titleStyle={theme.app.appBarTitle} />
       </Appbar.Header>
-      {printers.length === 0 ? (
+      {!state.loaded ? (
+        // Nothing is known until the host has answered once: no "No printers added" before that.
+        <View style={styles.emptyBody} testID="printer-list-pending">
+          {state.loading ? <LoadingMark text={printerListTexts.loading} /> : <RefreshFailure state={state} title={printerListTexts.failedTitle} />}
+        </View>
+      ) : printers.length === 0 ? (
         <View style={styles.emptyBody} testID="printer-list-empty">
           <EmptyState
             icon="printer-off-outline"

@@ -24,6 +24,7 @@ export class AppState {
   private _loading = true;
   private _error: string | null = null;
 
+  private _loaded = false;
   constructor(readonly bridge: NativeBridge = NativeBridge.instance) {
     this.eventSubscription = bridge.events.listen(
       (event) => {
@@ -58,6 +59,13 @@ export class AppState {
   }
   /** The message of the last failed refresh; none after a successful one. */
   get error(): string | null {
+  /**
+   * True once a refresh has succeeded. Until then the empty lists say nothing about the host, so screens
+   * must not present them as "no printers".
+   */
+  get loaded(): boolean {
+    return this._loaded;
+  }
     return this._error;
   }
 
@@ -113,6 +121,7 @@ export class AppState {
     if (other >= 0) throw failures[other];
 
     for (const printer of this._printers) {
+      this._loaded = true;
       if (!this._statuses.has(printer.id) && autoChecked.includes(printer.connection)) {
         // Nobody awaits an automatic check; a malformed reply only ends that check.
         this.check(printer).catch(() => undefined);

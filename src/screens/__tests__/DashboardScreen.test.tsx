@@ -27,13 +27,15 @@ const tabs = ['Dashboard', 'Printers', 'Activity', 'About'] as const;
 const selectedTab = () => tabs.find((t) => screen.getByLabelText(t).props.accessibilityState?.selected === true);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** A count, or the mark of one the host has not given yet. */
+const countText = /^(\d+|–)$/;
 /** A count tile: the button that shows `label` (its texts name it). */
 const tile = (label: string) => {
-  const found = within(screen.getByTestId('dashboard')).getAllByRole('button').filter((b) => within(b).queryByText(label, { exact: true }) !== null && within(b).queryByText(/^\d+$/) !== null);
+  const found = within(screen.getByTestId('dashboard')).getAllByRole('button').filter((b) => within(b).queryByText(label, { exact: true }) !== null && within(b).queryByText(countText) !== null);
   expect(found).toHaveLength(1);
   return found[0]!;
 };
-const counts = () => ['Printers', 'Printed', 'Failed'].map((label) => `${label}: ${within(tile(label)).getByText(/^\d+$/).props.children}`);
+const counts = () => ['Printers', 'Printed', 'Failed'].map((label) => `${label}: ${within(tile(label)).getByText(countText).props.children}`);
 
 async function pullToRefresh() {
   await act(async () => {
@@ -49,15 +51,16 @@ describe('what the dashboard shows for each state', () => {
     host: () => FakeHost;
     shown: string[];
     absent: string[];
-    counts?: [number, number, number];
+    counts?: [number | string, number | string, number | string];
   }
   const rows: Row[] = [
     {
       name: 'first refresh still running',
       host: () => new FakeHost().hold('getOverview').hold('listPrinters').hold('listJobs'),
-      shown: ['tarvik.example', 'No printers yet', 'Nothing printed yet'],
-      absent: [serviceTitle],
-      counts: [0, 0, 0],
+      // Nothing is known yet: loading marks, no "no printer" or "nothing printed", counts unknown.
+      shown: ['tarvik.example'],
+      absent: [serviceTitle, 'No printers yet', 'Nothing printed yet', 'Add printer'],
+      counts: ['–', '–', '–'],
     },
     {
       name: 'loaded, service off',
@@ -75,8 +78,10 @@ describe('what the dashboard shows for each state', () => {
     {
       name: 'refresh failed with a host error',
       host: () => new FakeHost().fail('getOverview', { code: 'busy', message: 'Printer store locked' }),
-      shown: ['Printer store locked', serviceTitle, 'tarvik.example'],
-      absent: [],
+      // The failure stands where the default printer would be; whether the service is on is unknown.
+      shown: ['Printer store locked', 'Try again', 'tarvik.example', 'Not loaded yet.'],
+      absent: [serviceTitle, 'No printers yet', 'Nothing printed yet'],
+      counts: ['–', '–', '–'],
     },
     {
       name: 'printers, none marked default',
@@ -107,12 +112,43 @@ describe('what the dashboard shows for each state', () => {
     if (row.counts) expect(counts()).toEqual([`Printers: ${row.counts[0]}`, `Printed: ${row.counts[1]}`, `Failed: ${row.counts[2]}`]);
   });
 
-  it('with no host at all, shows the no-host error and the service card', async () => {
+  it('with no host at all, shows the no-host error with "Try again" where the default printer would be', async () => {
     render(<TarvikPrintApp bridge={new NativeBridge(new HostChannel(noTransport))} />);
     await act(flush);
-    expect(screen.getByText(noHost)).toBeOnTheScreen();
-    expect(screen.getByText(serviceTitle)).toBeOnTheScreen();
-    expect(screen.getByText('No printers yet')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('refresh-error-card')).getByText(noHost)).toBeOnTheScreen();
+    expect(screen.getAllByTestId('refresh-error-card')).toHaveLength(1);
+    expect(screen.queryByText(serviceTitle)).toBeNull();
+    expect(screen.queryByText('No printers yet')).toBeNull();
+  });
+
+  describe('"Try again"', () => {
+    const longMessage = 'The print service could not open its printer store. '.repeat(6).trim();
+
+    it('after a failed first refresh, refreshes and then shows what the host holds', async () => {
+      const host = new FakeHost().fail('listPrinters', { code: 'busy', message: 'Printer store locked' });
+      const app = await renderApp(host);
+      expect(screen.queryByText('No printers yet')).toBeNull();
+      host.reply('listPrinters', [btPrinter('p1', 'Front Desk', { isDefault: true })]);
+      const before = app.host.calls.filter((c) => c.method === 'listPrinters').length;
+      fireEvent.press(within(screen.getByTestId('refresh-error-card')).getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(app.host.calls.filter((c) => c.method === 'listPrinters')).toHaveLength(before + 1);
+      expect(screen.getByText('Front Desk')).toBeOnTheScreen();
+      expect(screen.queryByTestId('refresh-error-card')).toBeNull();
+    });
+
+    it('after a later failure keeps the last good data under the whole message', async () => {
+      const host = loadedHost({ serviceEnabled: true }, [btPrinter('p1', 'Front Desk', { isDefault: true })]);
+      await renderApp(host);
+      host.fail('listPrinters', { code: 'busy', message: longMessage });
+      await pullToRefresh();
+      await settle();
+      const card = screen.getByTestId('refresh-error-card');
+      const message = within(card).getByText(longMessage);
+      expect(message.props.numberOfLines).toBeUndefined();
+      expect(within(card).getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      expect(screen.getByText('Front Desk')).toBeOnTheScreen();
+    });
   });
 
   it.each<[string, string]>([

@@ -6,10 +6,12 @@ import { withAlpha } from '../../core/brand';
 import { NativeException } from '../../core/nativeBridge';
 import { useAppTheme } from '../../core/theme';
 import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
+import type { AppState } from '../../state/appState';
 import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
 import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
 import { AppButton } from '../../widgets/buttons';
+import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 
 export const dashboardTexts = {
   serviceTitle: 'Turn on Tarvik Print Service',
@@ -23,6 +25,7 @@ export const dashboardTexts = {
   noJobTitle: 'Nothing printed yet',
   noJobMessage: 'Jobs will appear here',
   untitledJob: 'Print job',
+  notLoaded: 'Not loaded yet.',
 } as const;
 
 // ---------------------------------------------------------------------------------------------
@@ -60,16 +63,27 @@ export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Pr
   );
 }
 
-/** The message of the last failed refresh. */
-export function ErrorCard({ message }: { message: string }) {
+/** The last refresh failed: its whole message, and "Try again". */
+export function ErrorCard({ state, inline = false }: { state: AppState; inline?: boolean }) {
+  return (
+    <AppCard testID="refresh-error-card" style={inline ? null : styles.block}>
+      <RefreshFailure state={state} />
+    </AppCard>
+  );
+}
+
+/** Where a section's data will be once the first refresh has answered. */
+export function PendingCard({ state }: { state: AppState }) {
   const theme = useAppTheme();
   return (
-    <AppCard testID="refresh-error-card" style={styles.block}>
-      <List.Item
-        title={message}
-        titleNumberOfLines={4}
-        left={(props) => <List.Icon style={props.style} color={theme.colors.error} icon="alert-circle-outline" />}
-      />
+    <AppCard testID="pending-card">
+      {state.loading ? (
+        <LoadingMark />
+      ) : (
+        <Text variant="bodyMedium" style={[styles.padded, { color: theme.colors.onSurfaceVariant }]}>
+          {dashboardTexts.notLoaded}
+        </Text>
+      )}
     </AppCard>
   );
 }

@@ -47,19 +47,25 @@ export function Stat({ icon, value, label, onPress }: StatProps) {
 export interface StatRowProps {
   printers: number;
   jobs: readonly JobRecord[];
+  /** False until the host has answered: the counts are then unknown, not zero. */
+  known: boolean;
   onOpenPrinters: () => void;
   onOpenActivity: () => void;
 }
 
-export function StatRow({ printers, jobs, onOpenPrinters, onOpenActivity }: StatRowProps) {
-  const { printed, failed } = jobCounts(jobs);
+/** Shown for a count the host has not given yet. */
+const unknownCount = '–';
+
+export function StatRow({ printers, jobs, known, onOpenPrinters, onOpenActivity }: StatRowProps) {
+  const counts = jobCounts(jobs);
+  const shown = (n: number) => (known ? String(n) : unknownCount);
   return (
     <View style={styles.statRow}>
-      <Stat icon="printer-outline" value={String(printers)} label="Printers" onPress={onOpenPrinters} />
+      <Stat icon="printer-outline" value={shown(printers)} label="Printers" onPress={onOpenPrinters} />
       <View style={styles.statGap} />
-      <Stat icon="check-circle-outline" value={String(printed)} label="Printed" onPress={onOpenActivity} />
+      <Stat icon="check-circle-outline" value={shown(counts.printed)} label="Printed" onPress={onOpenActivity} />
       <View style={styles.statGap} />
-      <Stat icon="alert-circle-outline" value={String(failed)} label="Failed" onPress={onOpenActivity} />
+      <Stat icon="alert-circle-outline" value={shown(counts.failed)} label="Failed" onPress={onOpenActivity} />
     </View>
   );
 }
