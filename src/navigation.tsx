@@ -1,8 +1,10 @@
 // The page stack above the home shell; its routes and their parameters are in routes.ts.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from './routes';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
+import { readableWidth } from './widgets/readableWidth';
 import { DiscoveryPage } from './screens/addPrinter/DiscoveryPage';
 import { AddPrinterScreen } from './screens/AddPrinterScreen';
 import { HomeShell } from './screens/HomeShell';
@@ -15,8 +17,11 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children, navigation }) => (
-        <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>{children}</ErrorBoundary>
+      screenLayout={({ children, navigation, route }) => (
+        <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+          {/* Pushed pages keep a readable width on wide windows; the shell sizes its own tabs beside the rail. */}
+          {route.name === 'Home' ? children : <View style={readableWidth.column}>{children}</View>}
+        </ErrorBoundary>
       )}
     >
       <Stack.Screen name="Home" component={HomeShell} />

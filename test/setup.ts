@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 // React Native's StatusBar under fake timers can hang a worker; the app only sets a style, so a stub serves.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null, setStatusBarStyle: () => undefined }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -7,3 +9,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Component tests run in a phone-sized window (the test renderer's own default is tablet-wide); tests of
+// wide layouts set their own.
+const phone = { width: 412, height: 915, scale: 2, fontScale: 2 };
+Dimensions.set({ window: phone, screen: phone });

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,13 +12,10 @@ import { ActivityScreen } from './ActivityScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { PrinterListScreen } from './PrinterListScreen';
 import { Icon } from '../widgets/Icon';
+import { NavigationRail, railMinWidth, type RailDestination } from '../widgets/NavigationRail';
+import { readableWidth } from '../widgets/readableWidth';
 
-interface Destination {
-  key: string;
-  title: string;
-  icon: IconName;
-  selectedIcon: IconName;
-}
+type Destination = RailDestination & { icon: IconName };
 
 const destinations: readonly Destination[] = [
   { key: 'dashboard', title: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
@@ -32,8 +29,10 @@ export function HomeShell() {
   const theme = useAppTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
-  // Snack bars float above the bar while the shell is on top; pushed pages have the whole bottom.
-  useSnackInset(barHeight, useIsFocused());
+  const rail = useWindowDimensions().width >= railMinWidth;
+  // Snack bars float above the bar while the shell is on top; pushed pages have the whole bottom, and
+  // so has the shell when its tabs are in the rail.
+  useSnackInset(rail ? 0 : barHeight, useIsFocused());
   const goTo = setCurrentIndex;
 
   const screens: ReactNode[] = [
@@ -43,21 +42,36 @@ export function HomeShell() {
     <AboutScreen key="about" />,
   ];
 
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
-        {screens.map((screen, i) => (
-          <View
-            key={destinations[i]!.key}
-            testID={`tab-body-${destinations[i]!.key}`}
-            style={[styles.fill, i !== currentIndex && styles.hidden]}
-            accessibilityElementsHidden={i !== currentIndex}
-            importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
-          >
+  const bodies = (
+    <SafeAreaView edges={rail ? ['top', 'right'] : ['top', 'left', 'right']} style={styles.fill}>
+      {screens.map((screen, i) => (
+        <View
+          key={destinations[i]!.key}
+          testID={`tab-body-${destinations[i]!.key}`}
+          style={[styles.fill, i !== currentIndex && styles.hidden]}
+          accessibilityElementsHidden={i !== currentIndex}
+          importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
+        >
+          <View style={readableWidth.column}>
             <ErrorBoundary>{screen}</ErrorBoundary>
           </View>
-        ))}
-      </SafeAreaView>
+        </View>
+      ))}
+    </SafeAreaView>
+  );
+
+  if (rail) {
+    return (
+      <View style={[styles.fill, styles.row, { backgroundColor: theme.colors.background }]}>
+        <NavigationRail destinations={destinations} index={currentIndex} onSelect={goTo} />
+        {bodies}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {bodies}
       <View testID="home-navigation-area" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
         <BottomNavigation.Bar
           testID="home-navigation"
@@ -81,4 +95,5 @@ export function HomeShell() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  row: { flexDirection: 'row' },
 });

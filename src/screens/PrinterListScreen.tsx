@@ -16,17 +16,17 @@ import { runFromPress } from '../widgets/runFromPress';
 import { PrinterCard, type PrinterActions } from './printerList/PrinterCard';
 import { usePullToRefresh } from '../widgets/hooks';
 import { AppButton } from '../widgets/buttons';
+import { LoadingMark, RefreshFailure } from '../widgets/RefreshState';
 
 const printerListTexts = {
-import { LoadingMark, RefreshFailure } from '../widgets/RefreshState';
   title: 'Printers',
   addPrinter: 'Add printer',
   emptyTitle: 'No printers added',
   emptyMessage: 'Add a Wi-Fi, Bluetooth, BLE or USB printer. Everything works offline.',
-} as const;
-
   loading: 'Loading printers…',
   failedTitle: 'Printers not loaded',
+} as const;
+
 export function PrinterListScreen() {
   const state = useAppState();
   const theme = useAppTheme();

@@ -22,9 +22,9 @@ export class AppState {
   private _statuses: ReadonlyMap<string, PrinterStatus> = new Map();
   private _checking: ReadonlySet<string> = new Set();
   private _loading = true;
+  private _loaded = false;
   private _error: string | null = null;
 
-  private _loaded = false;
   constructor(readonly bridge: NativeBridge = NativeBridge.instance) {
     this.eventSubscription = bridge.events.listen(
       (event) => {
@@ -57,8 +57,6 @@ export class AppState {
   get loading(): boolean {
     return this._loading;
   }
-  /** The message of the last failed refresh; none after a successful one. */
-  get error(): string | null {
   /**
    * True once a refresh has succeeded. Until then the empty lists say nothing about the host, so screens
    * must not present them as "no printers".
@@ -66,6 +64,8 @@ export class AppState {
   get loaded(): boolean {
     return this._loaded;
   }
+  /** The message of the last failed refresh; none after a successful one. */
+  get error(): string | null {
     return this._error;
   }
 
@@ -109,6 +109,7 @@ export class AppState {
       this._printers = printers.value;
       this._jobs = jobs.value;
       this._error = null;
+      this._loaded = true;
       const ids = new Set(printers.value.map((p) => p.id));
       if ([...this._statuses.keys()].some((id) => !ids.has(id))) {
         this._statuses = new Map([...this._statuses].filter(([id]) => ids.has(id)));
@@ -121,7 +122,6 @@ export class AppState {
     if (other >= 0) throw failures[other];
 
     for (const printer of this._printers) {
-      this._loaded = true;
       if (!this._statuses.has(printer.id) && autoChecked.includes(printer.connection)) {
         // Nobody awaits an automatic check; a malformed reply only ends that check.
         this.check(printer).catch(() => undefined);

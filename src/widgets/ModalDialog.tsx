@@ -1,7 +1,7 @@
 // Dialogs as screen readers should meet them: a modal dialog named by its title, with the page behind it
 // out of reach (TalkBack and the browser alike) until it closes.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 interface ModalLayer {
@@ -50,12 +50,23 @@ export interface ModalDialogProps {
   children: ReactNode;
 }
 
+/** Material's widest dialog, and the margin the dialog keeps from the window's edges. */
+const dialogMaxWidth = 560;
+const dialogMargin = 26;
+
 export function ModalDialog({ visible, title, onDismiss, children }: ModalDialogProps) {
   const layer = useContext(ModalLayerContext);
+  const { width } = useWindowDimensions();
   useEffect(() => (visible && layer !== null ? layer.enter() : undefined), [visible, layer]);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} dismissable dismissableBackButton>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable
+        dismissableBackButton
+        style={{ width: Math.min(dialogMaxWidth, width - 2 * dialogMargin), alignSelf: 'center' }}
+      >
         <View role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={title}>
           <Dialog.Title>{title}</Dialog.Title>
           {children}
