@@ -178,6 +178,25 @@ async function walk(scheme: 'light' | 'dark', findings: Finding[]): Promise<void
 }
 
 describe('accessibility as axe-core sees it', () => {
+  it.each(['light', 'dark'] as const)('%s: a wide window, with the navigation rail', async (scheme) => {
+    const findings: Finding[] = [];
+    const opened = await session.open({ host: script, colorScheme: scheme });
+    const { page, waitForText } = opened;
+    await page.setViewportSize({ width: 800, height: 1000 });
+    await waitForText('Office Laser');
+    await page.getByTestId('home-rail').waitFor();
+    await audit(opened, `${scheme} wide dashboard`, findings);
+    await openTab(opened, 'Activity');
+    await waitForText('Printer out of paper');
+    await button(page, 'Clear history').click();
+    await waitForText('Clear history?');
+    await audit(opened, `${scheme} wide clear history dialog`, findings);
+    // Material's widest dialog, centred.
+    const box = await page.getByRole('dialog').boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(560);
+    expect(findings).toEqual([]);
+  }, 60_000);
+
   it.each(['light', 'dark'] as const)('%s: the failed first refresh, on the dashboard and the Printers tab', async (scheme) => {
     const findings: Finding[] = [];
     // No host at all: the first refresh fails with the no-host message.
