@@ -24,6 +24,15 @@ export function useAppState(): AppState {
 }
 
 /**
+ * One part of the AppState, re-rendering the caller only when that part changes (by identity). `select`
+ * must hand back what the model holds (a list it replaces whole at a refresh), not a new value per call.
+ */
+export function useAppSelector<T>(select: (state: AppState) => T): T {
+  const state = useScopedState('useAppSelector');
+  return useSyncExternalStore(state.subscribe, () => select(state));
+}
+
+/**
  * The AppState's bridge, without subscribing: pages that only talk to the host themselves (discovery,
  * test prints) are not redrawn by every refresh and check.
  */

@@ -112,7 +112,8 @@ describe('bursts', () => {
 
   it.each<[string, number, (i: number) => WireMap]>([
     ['5,000 devices', 5000, (i) => ({ name: `Printer ${i}`, address: `00:00:00:00:${Math.floor(i / 256)}:${i % 256}` })],
-    ['one device 5,000 times', 1, (i) => ({ name: `Printer ${i}`, address: '00:11:22:33:44:55', rssi: -i })],
+    // Not the stored printer's address: that device would open its settings, not a new record.
+    ['one device 5,000 times', 1, (i) => ({ name: `Printer ${i}`, address: '00:11:22:33:44:66', rssi: -i })],
   ])('%s reported at once: the page lists %i and keeps working', async (_name, count, device) => {
     const app = await openDiscovery(stockHost(new FakeHost()), 'bt_classic');
     act(() => {

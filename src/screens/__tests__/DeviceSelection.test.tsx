@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Printer, type WireMap } from '../../models/models';
 import { FakeHost } from '../../../test/fakeHost';
-import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../test/render';
+import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../test/render';
 
 // Fake timers: the first scan waits for the first frame, and dialogs animate in and out.
 jest.useFakeTimers();
@@ -48,7 +48,16 @@ function editorRecord(app: RenderedApp): unknown {
   return (app.currentParams() as { printer: WireMap }).printer;
 }
 
-const busyShown = () => screen.queryByText('Reading printer capabilities…') !== null;
+/** What the busy layer says (and a screen reader reads the same); null when the layer is not shown. */
+function busyText(): string | null {
+  const layer = screen.queryByTestId('discovery-busy');
+  if (layer === null) return null;
+  const text = titleOf(layer) ?? null;
+  expect(layer.props.accessibilityLabel).toBe(text);
+  return text;
+}
+const askingUsb = 'Asking for USB permission…';
+const readingCaps = 'Reading printer capabilities…';
 const capsFailure = 'Could not read printer capabilities: ';
 
 describe('choosing a Bluetooth device', () => {
@@ -97,7 +106,7 @@ describe('choosing a USB device', () => {
     expect(app.host.callsOf('requestUsbPermission')).toEqual([
       { method: 'requestUsbPermission', args: { vendorId: 0x0416, productId: 0x5011, deviceName: '/dev/bus/usb/001/004' } },
     ]);
-    expect(busyShown()).toBe(true);
+    expect(busyText()).toBe(askingUsb);
     act(() => app.host.pending('requestUsbPermission')[0]!.resolve(true));
     await idle();
     expect(editorRecord(app)).toEqual(usbRecord);
@@ -124,7 +133,7 @@ describe('choosing a USB device', () => {
     await tap('Thermal');
     expect(screen.getByText('USB permission was denied.')).toBeTruthy();
     expect(app.currentRoute()).toBe('Discovery');
-    expect(busyShown()).toBe(false);
+    expect(busyText()).toBeNull();
   });
 });
 
@@ -178,7 +187,7 @@ describe('choosing a network IPP service', () => {
     report(app.host, 'network', device);
     await tap(device.name);
     expect(app.host.callsOf('probeIpp')).toEqual([{ method: 'probeIpp', args: probe }]);
-    expect(busyShown()).toBe(true);
+    expect(busyText()).toBe(readingCaps);
     act(() => app.host.pending('probeIpp')[0]!.resolve(answer));
     await idle();
     expect(editorRecord(app)).toEqual(record({ ...ippBase, ...expected }));
@@ -206,7 +215,7 @@ describe('choosing a network IPP service', () => {
     report(app.host, 'network', { name: 'Secure', host: 'printer.local', port: 443, kind: 'ipps', model: 'X1' });
     await tap('Secure');
     expect(screen.getByText(snack)).toBeTruthy();
-    expect(busyShown()).toBe(false);
+    expect(busyText()).toBeNull();
     expect(editorRecord(app)).toEqual(
       record({ ...ippBase, name: 'Secure', model: 'X1', address: 'printer.local', port: 443, ippPath: '/ipp/print', ippSecure: true, allowSelfSignedCert: false }),
     );
@@ -241,13 +250,70 @@ describe('choosing a raw print port', () => {
   });
 });
 
+describe('choosing a device that is already added', () => {
+  const stored = {
+    receipt: { id: 'p-raw', name: 'Kitchen 9100', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100, displayAddress: '10.0.0.9:9100' },
+    office: { id: 'p-ipp', name: 'Office IPP', connection: 'network', protocol: 'ipp', address: 'Office.local', port: 631, ippPath: '/ipp/print' },
+    usb: { id: 'p-usb', name: 'Till USB', connection: 'usb', protocol: 'escpos', address: '/dev/bus/usb/001/004', usbVendorId: 0x0416, usbProductId: 0x5011 },
+    bt: { id: 'p-bt', name: 'Counter', connection: 'bt_classic', protocol: 'escpos', address: 'AA:BB:CC:DD:EE:FF' },
+  } satisfies Record<string, WireMap>;
+  const listing = Object.values(stored);
+  const asStored = (map: WireMap) => Printer.fromMap(map).copyMap();
+
+  // Each of these would otherwise ask something first: the raw-port question, a probe, a permission.
+  it.each([
+    { road: 'a raw port (no question)', source: 'network', printer: stored.receipt, device: { name: 'Found raw', host: '10.0.0.9', port: 9100, kind: 'raw' } },
+    { road: 'an IPP service (no probe)', source: 'network', printer: stored.office, device: { name: 'Found IPP', host: 'office.local', port: 631, kind: 'ipp' } },
+    {
+      road: 'a USB device without permission (no request)',
+      source: 'usb',
+      printer: stored.usb,
+      device: { name: 'Found USB', vendorId: 0x0416, productId: 0x5011, deviceName: '/dev/bus/usb/001/004' },
+    },
+    { road: 'a Bluetooth device', source: 'bt_classic', printer: stored.bt, device: { name: 'Found BT', address: 'aa:bb:cc:dd:ee:ff' } },
+  ])('$road opens the stored printer\'s settings in place of the search', async ({ source, printer, device }) => {
+    const host = new FakeHost().reply('listPrinters', listing).hold('probeIpp').hold('requestUsbPermission');
+    const app = await openDiscovery(source, host);
+    report(host, source, device);
+    await tap(device.name);
+    expect(editorRecord(app)).toEqual(asStored(printer));
+    expect(screen.getByText('Printer settings')).toBeTruthy();
+    expect(screen.getByDisplayValue(printer.name)).toBeTruthy();
+    expect(screen.queryByText('Receipt printer?')).toBeNull();
+    expect(host.calls.filter((c) => ['probeIpp', 'requestUsbPermission', 'savePrinter'].includes(c.method))).toEqual([]);
+    // As with a new record: the search is closed, and back leads to the chooser.
+    expect(host.callsOf('stopDiscovery')).toHaveLength(1);
+    await app.goBack();
+    expect(app.currentRoute()).toBe('AddPrinter');
+  });
+
+  it('opens the printer as the latest refresh has it', async () => {
+    const host = new FakeHost().reply('listPrinters', listing);
+    const app = await openDiscovery('network', host);
+    report(host, 'network', { name: 'Found raw', host: '10.0.0.9', port: 9100, kind: 'raw' });
+    const renamed = { ...stored.receipt, name: 'Bar printer', feedLines: 5 };
+    host.reply('listPrinters', [renamed]);
+    act(() => host.emit({ type: 'changed' }));
+    await idle();
+    await tap('Found raw');
+    expect(editorRecord(app)).toEqual(asStored(renamed));
+  });
+
+  it('a device on another port of a stored host is still a new printer', async () => {
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', listing));
+    report(app.host, 'network', { name: 'Found 9101', host: '10.0.0.9', port: 9101, kind: 'raw' });
+    await tap('Found 9101');
+    expect(screen.getByText('Receipt printer?')).toBeTruthy();
+  });
+});
+
 describe('while a selection step is busy', () => {
   it('ignores device taps, "Scan again" and manual entry, but lists new devices', async () => {
     const app = await openDiscovery('network', new FakeHost().hold('probeIpp'));
     report(app.host, 'network', { name: 'First', host: '10.0.0.1', port: 631, kind: 'ipp' });
     act(() => app.host.emit({ type: 'discovery', source: 'network', kind: 'done' }));
     await tap('First');
-    expect(busyShown()).toBe(true);
+    expect(busyText()).toBe(readingCaps);
 
     report(app.host, 'network', { name: 'Second', host: '10.0.0.2', port: 631, kind: 'ipp' });
     expect(screen.getByText('Second', { includeHiddenElements: true })).toBeTruthy();

@@ -217,6 +217,81 @@ describe('what the page shows', () => {
   });
 });
 
+describe('devices the service already has', () => {
+  const printer = (connection: string, address: string, extra: WireMap = {}): WireMap => ({
+    id: 'p-stored',
+    name: 'Stored',
+    connection,
+    protocol: 'escpos',
+    address,
+    ...extra,
+  });
+  const raw = (host: string, port: number) => ({ name: 'Found', host, port, kind: 'raw' });
+  const usb = (vendorId: number, productId: number, deviceName: string) => ({ name: 'Found', vendorId, productId, deviceName });
+
+  it.each<{ name: string; stored: WireMap; source: string; device: WireMap; added: boolean }>([
+    { name: 'network, same host and port', stored: printer('network', '10.0.0.9', { port: 9100 }), source: 'network', device: raw('10.0.0.9', 9100), added: true },
+    { name: 'network, host name in another case', stored: printer('network', 'Kitchen.Local', { port: 9100 }), source: 'network', device: raw('kitchen.local', 9100), added: true },
+    {
+      name: 'network, IPP on 631 of a host stored on 9100',
+      stored: printer('network', '10.0.0.9', { port: 9100 }),
+      source: 'network',
+      device: { name: 'Found', host: '10.0.0.9', port: 631, kind: 'ipp' },
+      added: false,
+    },
+    { name: 'network, another host', stored: printer('network', '10.0.0.9', { port: 9100 }), source: 'network', device: raw('10.0.0.19', 9100), added: false },
+    { name: 'Bluetooth, MAC in another case', stored: printer('bt_classic', 'AA:BB:CC:DD:EE:FF'), source: 'bt_classic', device: btDevice('Found', 'aa:bb:cc:dd:ee:ff'), added: true },
+    { name: 'Bluetooth, same MAC stored as BLE', stored: printer('ble', 'AA:BB:CC:DD:EE:FF'), source: 'bt_classic', device: btDevice('Found', 'AA:BB:CC:DD:EE:FF'), added: false },
+    {
+      name: 'USB, same ids and device path',
+      stored: printer('usb', '/dev/bus/usb/001/004', { usbVendorId: 0x0416, usbProductId: 0x5011 }),
+      source: 'usb',
+      device: usb(0x0416, 0x5011, '/dev/bus/usb/001/004'),
+      added: true,
+    },
+    {
+      name: 'USB, same ids on another path',
+      stored: printer('usb', '/dev/bus/usb/001/004', { usbVendorId: 0x0416, usbProductId: 0x5011 }),
+      source: 'usb',
+      device: usb(0x0416, 0x5011, '/dev/bus/usb/001/005'),
+      added: false,
+    },
+    {
+      name: 'USB, same path with another product',
+      stored: printer('usb', '/dev/bus/usb/001/004', { usbVendorId: 0x0416, usbProductId: 0x5011 }),
+      source: 'usb',
+      device: usb(0x0416, 0x5012, '/dev/bus/usb/001/004'),
+      added: false,
+    },
+  ])('$name: tagged "Added" is $added', async ({ stored, source, device, added }) => {
+    const host = new FakeHost().reply('requestPermissions', true).reply('listPrinters', [stored]);
+    await openDiscovery(source, host);
+    report(host, source, device);
+    const tile = screen.getByTestId('device-tile');
+    expect(within(tile).queryByText('Added') !== null).toBe(added);
+    // The tag is part of what a screen reader reads for the tile.
+    expect(within(tile).queryByLabelText('Added') !== null).toBe(added);
+  });
+
+  it('follows the stored printers: a refresh that adds or removes one tags or untags the tile', async () => {
+    const host = new FakeHost().reply('listPrinters', []);
+    await openDiscovery('network', host);
+    report(host, 'network', raw('10.0.0.9', 9100));
+    report(host, 'network', raw('10.0.0.10', 9100));
+    const tagged = () => screen.queryAllByTestId('device-tile').map((tile) => within(tile).queryByText('Added') !== null);
+    expect(tagged()).toEqual([false, false]);
+    const refresh = async (printers: WireMap[]) => {
+      host.reply('listPrinters', printers);
+      act(() => host.emit({ type: 'changed' }));
+      await idle();
+    };
+    await refresh([printer('network', '10.0.0.10', { port: 9100 })]);
+    expect(tagged()).toEqual([false, true]);
+    await refresh([]);
+    expect(tagged()).toEqual([false, false]);
+  });
+});
+
 describe('malformed reports', () => {
   it.each([
     ['a port that is text', { name: 'Broken', host: '192.168.1.9', port: '631', kind: 'ipp' }],
@@ -302,9 +377,10 @@ describe('closing the page', () => {
 });
 
 describe('a refresh of the app model', () => {
-  it('leaves the page as drawn: it only reaches the host through the bridge', async () => {
+  it('leaves the page as drawn while the stored printers stay the same', async () => {
     const headers = jest.spyOn(common, 'SectionHeader');
-    const app = await openDiscovery('network');
+    const stored = { id: 'p1', name: 'Kitchen', connection: 'network', address: '10.0.0.9', port: 9100 };
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [stored]));
     const drawn = () => headers.mock.calls.filter(([props]) => props.title.startsWith('Devices')).length;
     const before = drawn();
     expect(before).toBeGreaterThan(0);

@@ -8,20 +8,22 @@ import { argbOf } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import type { DiscoveredDevice } from '../../models/models';
 import { AppCard, StatusPill, statusColors } from '../../widgets/common';
-import { describeDevice, tryReadDevice, type DeviceInfo } from './deviceInfo';
+import { addedPill, describeDevice, deviceInfoOf, type DeviceInfo } from './deviceInfo';
 import { Icon } from '../../widgets/Icon';
 
 export const unreadableDevice = 'Unreadable device report';
 
 export interface DeviceTileProps {
   device: DiscoveredDevice;
+  /** The service already has this device as a printer. */
+  added?: boolean;
   /** Null while the page is busy: a tap then does nothing. */
   onTap: ((info: DeviceInfo) => void) | null;
 }
 
-export const DeviceTile = memo(function DeviceTile({ device, onTap }: DeviceTileProps) {
+export const DeviceTile = memo(function DeviceTile({ device, added = false, onTap }: DeviceTileProps) {
   const theme = useAppTheme();
-  const info = useMemo(() => tryReadDevice(device), [device]);
+  const info = useMemo(() => deviceInfoOf(device), [device]);
   const view = useMemo(() => (info !== null ? describeDevice(info) : null), [info]);
 
   if (info === null || view === null) {
@@ -39,6 +41,8 @@ export const DeviceTile = memo(function DeviceTile({ device, onTap }: DeviceTile
 
   // Theme colours come as hex; grey keeps a surprise readable.
   const pillColor = argbOf(theme.colors.secondary) ?? statusColors.grey;
+  // "Added" first: it changes what a tap does.
+  const pills = added ? [addedPill, ...view.pills] : view.pills;
   return (
     <AppCard testID="device-tile">
       <List.Item
@@ -54,9 +58,9 @@ export const DeviceTile = memo(function DeviceTile({ device, onTap }: DeviceTile
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               {view.subtitle}
             </Text>
-            {view.pills.length > 0 ? (
+            {pills.length > 0 ? (
               <View style={styles.pills}>
-                {view.pills.map((pill) => (
+                {pills.map((pill) => (
                   <StatusPill key={pill.label} label={pill.label} icon={pill.icon} color={pillColor} />
                 ))}
               </View>

@@ -1,5 +1,6 @@
 // One kind of search: the host reports devices as it finds them, the page lists them merged and ranked,
-// and a tap (or a typed address on the network page) turns one into a new printer for the editor.
+// and a tap (or a typed address on the network page) turns one into a new printer for the editor. Devices
+// the service already has are tagged "Added" and open their stored printer.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
@@ -7,14 +8,15 @@ import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
 import type { PageProps } from '../../routes';
-import { useBridge } from '../../state/AppScope';
+import { useAppSelector, useBridge } from '../../state/AppScope';
 import { SectionHeader, useConfirm, useSnack } from '../../widgets/common';
 import { runFromPress } from '../../widgets/runFromPress';
-import type { DeviceInfo } from './deviceInfo';
+import { deviceInfoOf, type DeviceInfo } from './deviceInfo';
 import { DeviceTile } from './DeviceTile';
 import { useManualEntry } from './ManualEntryDialog';
 import { BusyLayer, MessageCard } from './parts';
 import { manual, select, type SelectionContext } from './select';
+import { isStored, StoredPrinters } from './stored';
 import { useDiscovery } from './useDiscovery';
 import { AppButton } from '../../widgets/buttons';
 import { AppBarAction, BackAction } from '../../widgets/appBar';
@@ -36,7 +38,12 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   const bridge = useBridge();
   const connection = ConnectionType.from(route.params.connection);
   const { devices, scanning, message, scan, isShown } = useDiscovery(bridge, connection);
-  const [busy, setBusy] = useState(false);
+  // What a selection step waits for; null when none runs.
+  const [busy, setBusy] = useState<string | null>(null);
+  // Only which printers are stored: reachability checks and refreshes that change none of them leave
+  // the page as drawn.
+  const [stored] = useState(() => new StoredPrinters());
+  const storedKeys = useAppSelector(stored.select);
   const snack = useSnack();
   const confirm = useConfirm();
   const { dialog, ask } = useManualEntry();
@@ -47,6 +54,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
       connection,
       isShown,
       setBusy,
+      storedPrinter: (info: DeviceInfo) => stored.printerFor(info),
       snack,
       confirm,
       askManual: ask,
@@ -54,7 +62,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
         if (isShown()) navigation.replace('PrinterSettings', { printer: printer.copyMap() });
       },
     }),
-    [bridge, connection, isShown, snack, confirm, ask, navigation],
+    [bridge, connection, isShown, stored, snack, confirm, ask, navigation],
   );
 
   // One selection at a time: the busy layer needs a redraw, and a second tap before it must not start
@@ -74,7 +82,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
 
   const renderItem: ListRenderItem<DiscoveredDevice> = ({ item }) => (
     <View style={styles.tileGap}>
-      <DeviceTile device={item} onTap={busy ? null : onTap} />
+      <DeviceTile device={item} added={isStored(storedKeys, deviceInfoOf(item))} onTap={busy !== null ? null : onTap} />
     </View>
   );
 
@@ -94,7 +102,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
         <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.otgHint}</Text>
       ) : null}
       {connection === ConnectionType.network ? (
-        <AppButton mode="outlined" icon="dialpad" onPress={onManual} disabled={busy} style={styles.manual}>
+        <AppButton mode="outlined" icon="dialpad" onPress={onManual} disabled={busy !== null} style={styles.manual}>
           {discoveryPageTexts.manualEntry}
         </AppButton>
       ) : null}
@@ -111,7 +119,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
           <AppBarAction
             icon="refresh"
             accessibilityLabel={discoveryPageTexts.scanAgain}
-            disabled={scanning || busy}
+            disabled={scanning || busy !== null}
             onPress={() => void scan()}
           />
         </Tooltip>
@@ -131,7 +139,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
           }
           contentContainerStyle={styles.content}
         />
-        {busy ? <BusyLayer /> : null}
+        {busy !== null ? <BusyLayer text={busy} /> : null}
       </View>
       {dialog}
     </View>

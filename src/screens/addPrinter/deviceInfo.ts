@@ -103,6 +103,18 @@ export function tryReadDevice(device: DiscoveredDevice): DeviceInfo | null {
   }
 }
 
+// A report is a new object each time the host sends it, so one read per object serves the tile and the
+// page's stored-printer lookup alike.
+const reads = new WeakMap<DiscoveredDevice, DeviceInfo | null>();
+
+/** `tryReadDevice`, once per report. */
+export function deviceInfoOf(device: DiscoveredDevice): DeviceInfo | null {
+  if (reads.has(device)) return reads.get(device)!;
+  const info = tryReadDevice(device);
+  reads.set(device, info);
+  return info;
+}
+
 // ---------------------------------------------------------------------------------------------
 // What a tile shows
 
@@ -119,6 +131,9 @@ export interface TileView {
 }
 
 export const unnamedDevice = 'Unnamed device';
+
+/** On a device the service already has as a printer. */
+export const addedPill: TilePill = { label: 'Added', icon: 'check' };
 
 const hex4 = (id: number) => id.toString(16).padStart(4, '0');
 const withExtra = (base: string, extra: string) => (extra !== '' ? `${base} · ${extra}` : base);

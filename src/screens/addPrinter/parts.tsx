@@ -7,8 +7,6 @@ import { useAppTheme } from '../../core/theme';
 import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';
 
-export const busyText = 'Reading printer capabilities…';
-
 /** A refusal, an error or the host's closing remark, above the list. */
 export function MessageCard({ message }: { message: string }) {
   const theme = useAppTheme();
@@ -22,19 +20,19 @@ export function MessageCard({ message }: { message: string }) {
   );
 }
 
-/** Dims the page and takes every tap while a selection step waits for the host. */
-export function BusyLayer() {
+/** Dims the page and takes every tap while a selection step waits for the host; `text` says for what. */
+export function BusyLayer({ text }: { text: string }) {
   return (
     <View
       testID="discovery-busy"
       style={styles.busy}
       accessibilityViewIsModal
       onStartShouldSetResponder={() => true}
-      accessibilityLabel={busyText}
+      accessibilityLabel={text}
     >
       <AppCard style={styles.busyCard}>
         <ActivityIndicator size={28} aria-hidden />
-        <Text variant="bodyLarge">{busyText}</Text>
+        <Text variant="bodyLarge">{text}</Text>
       </AppCard>
     </View>
   );

@@ -1,6 +1,7 @@
 // Turning what the user picked on the discovery page into a new, unsaved printer record, and handing it
-// to the editor. Every step that waits asks `isShown` afterwards: a page that has closed meanwhile gets
-// no state change, no message and no navigation.
+// to the editor; a device the service already has opens that printer instead. Every step that waits
+// asks `isShown` afterwards: a page that has closed meanwhile gets no state change, no message and no
+// navigation.
 import { NativeException, type NativeBridge } from '../../core/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
 import type { ConfirmOptions } from '../../widgets/common';
@@ -19,6 +20,9 @@ export const selectTexts = {
   noAddress: "Enter the printer's IP address",
   manualReceiptName: 'Receipt printer',
   manualDocumentName: 'Network printer',
+  // What the busy layer says while a step waits for the host.
+  askingUsb: 'Asking for USB permission…',
+  readingCaps: 'Reading printer capabilities…',
 } as const;
 
 const defaultIppPath = '/ipp/print';
@@ -28,15 +32,24 @@ export interface SelectionContext {
   /** The kind the page searches for. */
   connection: ConnectionType;
   isShown(): boolean;
-  setBusy(busy: boolean): void;
+  /** What the page waits for, shown on its busy layer; null when it waits for nothing. */
+  setBusy(waitingFor: string | null): void;
+  /** The stored printer this device already is, if any. */
+  storedPrinter(info: DeviceInfo): Printer | null;
   snack(message: string, error?: boolean): void;
   confirm(options: ConfirmOptions): Promise<boolean>;
   askManual(): Promise<ManualAnswer | null>;
-  /** Replaces the discovery page by the editor on `printer`. */
+  /** Replaces the discovery page by the editor on `printer` (a new record, or a stored one). */
   openSettings(printer: Printer): void;
 }
 
 export async function select(ctx: SelectionContext, info: DeviceInfo): Promise<void> {
+  // Already added: its settings, with no probe, permission request or question on the way.
+  const stored = ctx.storedPrinter(info);
+  if (stored !== null) {
+    ctx.openSettings(stored);
+    return;
+  }
   const c = ctx.connection;
   if (c.isBluetooth && info.source === 'bluetooth') {
     ctx.openSettings(bluetoothRecord(info, c));
@@ -61,7 +74,7 @@ function bluetoothRecord(info: BluetoothDeviceInfo, connection: ConnectionType):
 
 async function selectUsb(ctx: SelectionContext, info: UsbDeviceInfo): Promise<void> {
   if (!info.hasPermission) {
-    ctx.setBusy(true);
+    ctx.setBusy(selectTexts.askingUsb);
     let granted = false;
     try {
       granted = await ctx.bridge.requestUsbPermission(info.device);
@@ -70,7 +83,7 @@ async function selectUsb(ctx: SelectionContext, info: UsbDeviceInfo): Promise<vo
       granted = false;
     }
     if (!ctx.isShown()) return;
-    ctx.setBusy(false);
+    ctx.setBusy(null);
     if (!granted) {
       ctx.snack(selectTexts.usbDenied, true);
       return;
@@ -134,7 +147,7 @@ export interface IppDraft {
 
 /** Reads the printer's capabilities into a new IPP record; the editor opens whether or not that worked. */
 export async function draftIpp(ctx: SelectionContext, d: IppDraft): Promise<void> {
-  ctx.setBusy(true);
+  ctx.setBusy(selectTexts.readingCaps);
   const unprobed = () => {
     const p = Printer.draft({
       name: d.name,
@@ -160,11 +173,11 @@ export async function draftIpp(ctx: SelectionContext, d: IppDraft): Promise<void
     p.allowSelfSignedCert = d.secure;
     if (p.model === '') p.model = result.caps.makeAndModel ?? '';
     if (!ctx.isShown()) return;
-    ctx.setBusy(false);
+    ctx.setBusy(null);
     ctx.openSettings(p);
   } catch (error) {
     if (!ctx.isShown()) return;
-    ctx.setBusy(false);
+    ctx.setBusy(null);
     // A host failure says why in its own words; an answer that could not be decoded gets ours. Either
     // way the user can still fill the record in by hand.
     const reason = error instanceof NativeException ? error.message : selectTexts.unreadableAnswer;
