@@ -1,7 +1,8 @@
 // Tries one printer: a connection test and the print tests of its protocol, one at a time. The host
 // renders and sends every test job; this page only asks for one by its id and shows the last outcome.
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
 import { cssColor, withAlpha } from '../core/brand';
@@ -68,11 +69,27 @@ const testPrintTexts = {
   unnamed: 'New printer',
   connectionSection: 'Connection',
   printSection: 'Print',
+  running: 'Running…',
+  noResultTitle: 'No result yet',
+  noResultMessage: 'Pick a test; its result shows here.',
+  succeeded: 'Succeeded',
+  failed: 'Failed',
 } as const;
 
-interface TestResult {
+interface Outcome {
   message: string;
   ok: boolean;
+}
+
+interface TestResult extends Outcome {
+  /** The title of the test it belongs to, which heads its card. */
+  title: string;
+}
+
+/** What a screen reader says when a result arrives: the card's texts in reading order. */
+function announcement(result: TestResult): string {
+  const outcome = result.ok ? testPrintTexts.succeeded : testPrintTexts.failed;
+  return [result.title, outcome, result.message].filter((part) => part !== '').join('. ');
 }
 
 /**
@@ -84,12 +101,12 @@ function identify(printer: Printer, unsaved: boolean): { id: string | null; draf
 }
 
 /** The connection test's outcome: the host's message with the latency when it was measured. */
-function connectionResult(status: PrinterStatus): TestResult {
+function connectionResult(status: PrinterStatus): Outcome {
   const latency = status.latencyMs >= 0 ? ` (${status.latencyMs} ms)` : '';
   return { message: `${status.message}${latency}`, ok: status.reachable && status.ready };
 }
 
-function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testId: string): Promise<TestResult> {
+function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testId: string): Promise<Outcome> {
   const { id, draft } = identify(printer, unsaved);
   if (testId === connectionTest.id) return bridge.check(id, draft).then(connectionResult);
   return bridge.testPrint(id, draft, testId).then((message) => ({ message, ok: true }));
@@ -104,31 +121,40 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const mounted = useMountedRef();
   const { printer: printerMap, unsaved = false } = route.params;
   const printer = useMemo(() => Printer.fromMap(printerMap), [printerMap]);
+  const printTests = printTestsFor(printer.protocol);
   const [running, setRunning] = useState<string | null>(null);
   const [result, setResult] = useState<TestResult | null>(null);
   // The state update lands a render later; the ref shuts out a second tap in between.
   const busy = useRef(false);
 
-  const start = async (testId: string) => {
+  const show = (outcome: Outcome, title: string) => {
+    const shown = { ...outcome, title };
+    setResult(shown);
+    // Native screen readers hear it from here; on the web the result area is a live region.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(announcement(shown));
+  };
+
+  const start = async (test: PrinterTest) => {
     if (busy.current) return;
     busy.current = true;
-    setRunning(testId);
+    setRunning(test.id);
     setResult(null);
     try {
-      const outcome = await runTest(bridge, printer, unsaved, testId);
-      if (mounted.current) setResult(outcome);
+      const outcome = await runTest(bridge, printer, unsaved, test.id);
+      if (mounted.current) show(outcome, test.title);
     } catch (error) {
       // Anything but a host failure (a malformed reply) ends the test without a card; it is rethrown.
       if (!(error instanceof NativeException)) throw error;
-      if (mounted.current) setResult({ message: error.message, ok: false });
+      if (mounted.current) show({ message: error.message, ok: false }, test.title);
     } finally {
       busy.current = false;
       if (mounted.current) setRunning(null);
     }
   };
 
+  const runningTest = [connectionTest, ...printTests].find((test) => test.id === running);
   const tile = (test: PrinterTest) => (
-    <TestTile key={test.id} test={test} busy={running !== null} running={running === test.id} onRun={() => runFromPress(() => start(test.id))} />
+    <TestTile key={test.id} test={test} busy={running !== null} running={running === test.id} onRun={() => runFromPress(() => start(test))} />
   );
 
   return (
@@ -137,18 +163,25 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={testPrintTexts.title} titleStyle={theme.app.appBarTitle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="test-print-tests"
+        // While a test runs every tile is disabled; keyboard users can still scroll the page.
+        focusable={Platform.OS === 'web'}
+      >
         <PrinterCard printer={printer} />
-        {result !== null ? <ResultCard result={result} /> : null}
         <SectionHeader title={testPrintTexts.connectionSection} />
         {tile(connectionTest)}
         <SectionHeader title={testPrintTexts.printSection} />
-        {printTestsFor(printer.protocol).map((test) => (
+        {printTests.map((test) => (
           <View key={test.id} style={styles.tileGap}>
             {tile(test)}
           </View>
         ))}
       </ScrollView>
+      {/* Below the tests, outside their scrolling, and in place from the start: always in sight, and no
+          tile moves, or slips under it, when a result comes or goes. */}
+      <ResultDock result={result} runningTitle={runningTest?.title ?? null} />
     </View>
   );
 }
@@ -175,11 +208,54 @@ function PrinterCard({ printer }: { printer: Printer }) {
   );
 }
 
+interface ResultDockProps {
+  result: TestResult | null;
+  /** The title of the test that runs now, if one does. */
+  runningTitle: string | null;
+}
+
+/**
+ * The place of the result at the foot of the page. It never shrinks once drawn: a shorter view would
+ * give the list more room, and a list scrolled to its end would then slide down under the finger.
+ */
+function ResultDock({ result, runningTitle }: ResultDockProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [minHeight, setMinHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setMinHeight((held) => Math.max(held, height));
+  };
+  return (
+    <View
+      testID="test-print-dock"
+      onLayout={onLayout}
+      // TalkBack hears results through an announcement; a live region as well would say them twice.
+      aria-live={Platform.OS === 'web' ? 'polite' : undefined}
+      style={[
+        styles.dock,
+        { minHeight, paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
+      ]}
+    >
+      {result !== null ? <ResultCard result={result} /> : runningTitle !== null ? <RunningNote title={runningTitle} /> : <NoResultNote />}
+    </View>
+  );
+}
+
+function ResultHeading({ title, testID }: { title: string; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text testID={testID} variant="titleSmall" accessibilityRole="header" aria-level={2} style={[styles.bold, { color: theme.colors.onSurface }]}>
+      {title}
+    </Text>
+  );
+}
+
 function ResultCard({ result }: { result: TestResult }) {
   const theme = useAppTheme();
   const tint = result.ok ? withAlpha(statusColors.green, 0.12) : withAlpha(theme.colors.errorContainer, 0.6);
   return (
-    <AppCard testID="test-print-result" style={[styles.resultCard, { backgroundColor: tint }]}>
+    <AppCard testID="test-print-result" style={{ backgroundColor: tint }}>
       <View style={styles.resultRow}>
         <Icon
           testID={result.ok ? 'test-print-result-ok' : 'test-print-result-failed'}
@@ -187,11 +263,53 @@ function ResultCard({ result }: { result: TestResult }) {
           size={24}
           color={result.ok ? cssColor(statusColors.green) : theme.colors.error}
           // The message may not say which way it went; the icon does.
-          accessibilityLabel={result.ok ? 'Succeeded' : 'Failed'}
+          accessibilityLabel={result.ok ? testPrintTexts.succeeded : testPrintTexts.failed}
         />
-        <Text variant="bodyMedium" style={[styles.resultMessage, { color: theme.colors.onSurface }]}>
-          {result.message}
-        </Text>
+        <View style={styles.resultText}>
+          <ResultHeading title={result.title} testID="test-print-result-title" />
+          <Text testID="test-print-result-message" variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
+            {result.message}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The place kept for the result before there is one (or after a test ended without one). */
+function NoResultNote() {
+  const theme = useAppTheme();
+  return (
+    <AppCard testID="test-print-no-result">
+      <View style={styles.resultRow}>
+        <Icon name="information-outline" size={24} color={theme.colors.onSurfaceVariant} />
+        <View style={styles.resultText}>
+          <Text variant="titleSmall" style={[styles.bold, { color: theme.colors.onSurface }]}>
+            {testPrintTexts.noResultTitle}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {testPrintTexts.noResultMessage}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** Where the result will be, while its test runs. */
+function RunningNote({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <AppCard testID="test-print-running">
+      <View style={styles.resultRow}>
+        {/* The tile spins; this says where the answer will show. */}
+        <Icon name="timer-sand" size={24} color={theme.colors.onSurfaceVariant} />
+        <View style={styles.resultText}>
+          <ResultHeading title={title} testID="test-print-running-title" />
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {testPrintTexts.running}
+          </Text>
+        </View>
       </View>
     </AppCard>
   );
@@ -240,9 +358,9 @@ const styles = StyleSheet.create({
   printerRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   printerText: { flex: 1, marginLeft: 16 },
   bold: { fontWeight: '700' },
-  resultCard: { marginTop: 12 },
+  dock: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   resultRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  resultMessage: { flex: 1, marginLeft: 12 },
+  resultText: { flex: 1, marginLeft: 12 },
   tileGap: { marginBottom: 8 },
   tileTitle: { fontWeight: '600' },
   spinner: { width: 22, height: 22, alignSelf: 'center' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../core/theme';
 import { Printer, type WireMap } from '../../models/models';
@@ -54,9 +54,14 @@ function shownResult(): { message: string; ok: boolean } | null {
   const card = page().queryByTestId('test-print-result');
   if (card === null) return null;
   const ok = within(card).queryByTestId('test-print-result-ok', { includeHiddenElements: true }) !== null;
-  const texts = within(card).getAllByText(/.*/).filter((t) => t.props.testID === undefined);
-  return { message: texts.map((t) => t.props.children as string).join(''), ok };
+  return { message: within(card).getByTestId('test-print-result-message').props.children as string, ok };
 }
+
+/** The heading of the result card, or null when there is none. */
+const resultTitle = (): string | null => {
+  const heading = page().queryByTestId('test-print-result-title');
+  return heading === null ? null : (heading.props.children as string);
+};
 
 /** The calls that crossed the channel since `from`, by method and argument map (key order kept). */
 function callsSince(host: FakeHost, from: number) {
@@ -218,6 +223,66 @@ describe('TestPrintScreen', () => {
     });
   });
 
+  describe('the result card', () => {
+    it.each([
+      { test: 'Connection test', method: 'checkPrinter', reply: { reachable: true, ready: true, message: 'Online', latencyMs: 5 }, announced: 'Connection test. Succeeded. Online (5 ms)' },
+      { test: 'Connection test', method: 'checkPrinter', reply: { reachable: false, ready: false, message: 'No answer' }, announced: 'Connection test. Failed. No answer' },
+      { test: 'Text only', method: 'testPrint', reply: { message: 'Sent 42 lines' }, announced: 'Text only. Succeeded. Sent 42 lines' },
+      { test: 'QR code', method: 'testPrint', fail: { code: 'x', message: 'Paper out' }, announced: 'QR code. Failed. Paper out' },
+    ])('after "$test" is headed by its title and announced as "$announced"', async ({ test, method, reply, fail, announced }) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      // React Native's test setup makes it a mock that keeps the calls of earlier tests.
+      announce.mockClear();
+      const app = await openFromDashboard();
+      if (fail) app.host.fail(method, fail);
+      else app.host.reply(method, reply);
+      await tap(test);
+      expect(resultTitle()).toBe(test);
+      expect(within(page().getByTestId('test-print-result')).getByRole('header', { name: test })).toBeTruthy();
+      expect(announce.mock.calls).toEqual([[announced]]);
+      // TalkBack has the announcement; a live region as well would read the card twice.
+      expect(page().getByTestId('test-print-dock').props['aria-live']).toBeUndefined();
+      announce.mockRestore();
+    });
+
+    it('has its place below the tests from the start, outside their scrolling, so no tile moves when it comes', async () => {
+      const app = await openFromDashboard();
+      const scrolled = () => within(page().getByTestId('test-print-tests'));
+      const drawnInScroll = () => scrolled().getAllByText(/\S/).map((t) => t.props.children as unknown);
+      const before = drawnInScroll();
+      const dock = within(page().getByTestId('test-print-dock'));
+      expect(dock.getByText('No result yet')).toBeTruthy();
+      expect(dock.getByText('Pick a test; its result shows here.')).toBeTruthy();
+      app.host.reply('testPrint', { message: 'Printed' });
+      await tap('QR code');
+      expect(shownResult()).toEqual({ message: 'Printed', ok: true });
+      expect(scrolled().queryByTestId('test-print-result')).toBeNull();
+      expect(dock.getByTestId('test-print-result')).toBeTruthy();
+      expect(dock.queryByText('No result yet')).toBeNull();
+      expect(drawnInScroll()).toEqual(before);
+    });
+
+    it('keeps its place while the next test runs, saying which one, and never grows smaller', async () => {
+      const app = await openFromDashboard();
+      app.host.reply('testPrint', { message: 'A long answer that takes two lines' });
+      await tap('Text only');
+      const dock = () => page().getByTestId('test-print-dock');
+      fireEvent(dock(), 'layout', { nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 140 } } });
+      app.host.hold('testPrint');
+      await tap('Image / dithering');
+      expect(shownResult()).toBeNull();
+      expect(within(dock()).getByTestId('test-print-running-title').props.children).toBe('Image / dithering');
+      expect(within(dock()).getByText('Running…')).toBeTruthy();
+      // The running note is shorter than the answer was; the dock keeps the answer's height.
+      fireEvent(dock(), 'layout', { nativeEvent: { layout: { x: 0, y: 840, width: 412, height: 100 } } });
+      expect(StyleSheet.flatten(dock().props.style).minHeight).toBe(140);
+      app.host.pending('testPrint')[0]!.resolve({ message: 'Dithered' });
+      await settle();
+      expect(resultTitle()).toBe('Image / dithering');
+      expect(StyleSheet.flatten(dock().props.style).minHeight).toBe(140);
+    });
+  });
+
   describe('connection test outcomes', () => {
     it.each([
       { status: { reachable: true, ready: true, message: 'Online', latencyMs: 42 }, shown: 'Online (42 ms)', ok: true },
@@ -263,6 +328,8 @@ describe('TestPrintScreen', () => {
       app.host.reply(method, reply);
       await tap(test);
       expect(shownResult()).toBeNull();
+      // The result's place stays, saying there is none.
+      expect(within(page().getByTestId('test-print-dock')).getByText('No result yet')).toBeTruthy();
       expect(spinners()).toHaveLength(0);
       for (const t of tiles()) expect(t).toBeEnabled();
     });
