@@ -37,7 +37,7 @@ export function HomeShell() {
 
   const screens: ReactNode[] = [
     <DashboardScreen key="dashboard" onOpenPrinters={() => goTo(1)} onOpenActivity={() => goTo(2)} />,
-    <PrinterListScreen key="printers" />,
+    <PrinterListScreen key="printers" shown={currentIndex === 1} />,
     <ActivityScreen key="activity" />,
     <AboutScreen key="about" />,
   ];

@@ -3,7 +3,7 @@
 // local state is the refresh mark.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ import { useAppState } from '../state/AppScope';
 import { EmptyState, recordKeys } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { PrinterCard, type PrinterActions } from './printerList/PrinterCard';
+import { useJustAdded } from './printerList/justAdded';
+import { usbDeviceOf } from './printerList/usbAccess';
 import { usePullToRefresh } from '../widgets/hooks';
 import { AppButton } from '../widgets/buttons';
 import { LoadingMark, RefreshFailure } from '../widgets/RefreshState';
@@ -27,13 +29,16 @@ const printerListTexts = {
   failedTitle: 'Printers not loaded',
 } as const;
 
-export function PrinterListScreen() {
+/** `shown`: this tab is the one on display (the shell keeps hidden tabs mounted). */
+export function PrinterListScreen({ shown = true }: { shown?: boolean } = {}) {
   const state = useAppState();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const refreshControl = usePullToRefresh(state);
   const { printers, statuses, checking } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);
+  const listRef = useRef<FlatList<Printer>>(null);
+  const justAdded = useJustAdded(state, printers, shown, listRef);
 
   // Built once, so the memoised cards re-render only when their own printer or status changes.
   const actions = useMemo<PrinterActions>(
@@ -45,6 +50,12 @@ export function PrinterListScreen() {
       openSettings: (printer) => navigation.push('PrinterSettings', { printer: printer.copyMap() }),
       // The stored printer, by its id: the test page must not treat it as a working copy.
       openTestPrint: (printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false }),
+      grantUsbAccess: async (printer) => {
+        const granted = await state.bridge.requestUsbPermission(usbDeviceOf(printer));
+        // The stored status still says "no permission"; a new check tells what the printer says now.
+        if (granted) runFromPress(() => state.check(printer));
+        return granted;
+      },
     }),
     [state, navigation],
   );
@@ -53,9 +64,15 @@ export function PrinterListScreen() {
 
   const renderItem = useCallback<ListRenderItem<Printer>>(
     ({ item }) => (
-      <PrinterCard printer={item} status={statuses.get(item.id) ?? null} checking={checking.has(item.id)} actions={actions} />
+      <PrinterCard
+        printer={item}
+        status={statuses.get(item.id) ?? null}
+        checking={checking.has(item.id)}
+        actions={actions}
+        highlighted={item.id === justAdded.highlighted}
+      />
     ),
-    [statuses, checking, actions],
+    [statuses, checking, actions, justAdded.highlighted],
   );
 
   return (
@@ -83,6 +100,7 @@ export function PrinterListScreen() {
         </View>
       ) : (
         <FlatList
+          ref={listRef}
           testID="printer-list"
           data={printers}
           keyExtractor={(_printer, index) => keys[index]!}
@@ -92,6 +110,7 @@ export function PrinterListScreen() {
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
+          onScrollToIndexFailed={justAdded.onScrollToIndexFailed}
         />
       )}
       <FAB icon="plus" label={printerListTexts.addPrinter} onPress={addPrinter} style={styles.fab} testID="printer-list-add" />

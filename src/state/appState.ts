@@ -15,6 +15,8 @@ export class AppState {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private revision = 0;
+  /** The id under which the last save stored a new printer, until the printer list has shown it. */
+  private _justAdded: string | null = null;
 
   private _overview: Overview = Overview.empty;
   private _printers: readonly Printer[] = [];
@@ -76,6 +78,16 @@ export class AppState {
 
   get lastJob(): JobRecord | null {
     return this._jobs[0] ?? null;
+  }
+
+  /** The printer the last save added (it went in with an empty id), until the list takes it. */
+  get justAdded(): string | null {
+    return this._justAdded;
+  }
+
+  /** The list has shown the new printer: it is news no more. A later addition is left alone. */
+  takeJustAdded(id: string): void {
+    if (this._justAdded === id) this._justAdded = null;
   }
 
   /** Changes with every notification; lets React read this model as an external store. */
@@ -165,6 +177,8 @@ export class AppState {
   /** Stores the record and returns it as the host stored it (with its id). */
   async save(printer: Printer): Promise<Printer> {
     const stored = await this.bridge.savePrinter(printer);
+    // Set before the refresh, so the list that first draws the new printer already knows it is new.
+    if (printer.id === '' && stored.id !== '' && !this.disposed) this._justAdded = stored.id;
     await this.refresh();
     return stored;
   }

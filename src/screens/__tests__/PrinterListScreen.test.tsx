@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Dialog, Snackbar } from 'react-native-paper';
 
 import { lightTheme } from '../../core/theme';
 import { FakeHost } from '../../../test/fakeHost';
-import { renderApp, settle } from '../../../test/render';
+import { renderApp, settle, type RenderedApp } from '../../../test/render';
+import { Printer } from '../../models/models';
 
 // Fake timers, so list batches, the menu's and the dialog's animations and snack timers run inside act.
 jest.useFakeTimers();
@@ -297,6 +298,197 @@ describe('PrinterListScreen', () => {
       await settle();
       expect(refreshControl().props.refreshing).toBe(false);
       expect(card('p1')).toBeTruthy();
+    });
+  });
+
+  describe('a printer just added', () => {
+    const added = btPrinter('p9', 'New Till');
+    const ring = (id: string) => screen.queryByTestId(`printer-highlight-${id}`);
+
+    /** Saves a new printer through the editor, whose host stores it as p9 at the end of the list. */
+    async function addThroughEditor(app: RenderedApp) {
+      app.host.reply('savePrinter', () => {
+        app.host.reply('listPrinters', [frontDesk, backOffice, added]);
+        return added;
+      });
+      const { id: _stored, ...draft } = added;
+      await app.navigate('PrinterSettings', { printer: Printer.fromMap({ ...draft, id: '' }).copyMap() });
+      fireEvent.press(screen.getByTestId('save-button'));
+      await settle();
+      expect(app.currentRoute()).toBe('Home');
+    }
+
+    let scrolls: jest.SpyInstance;
+    beforeEach(() => {
+      scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    });
+    afterEach(() => scrolls.mockRestore());
+
+    it('is scrolled to and drawn marked in the primary colour, alone, until the mark times out', async () => {
+      const app = await openList([frontDesk, backOffice]);
+      await addThroughEditor(app);
+      expect(card('p9')).toBeTruthy();
+      expect(scrolls.mock.calls[0]).toEqual([{ index: 2, viewPosition: 0.5 }]);
+      expect(StyleSheet.flatten(ring('p9')!.props.style).borderColor).toBe(lightTheme.colors.primary);
+      expect([ring('p1'), ring('p2')]).toEqual([null, null]);
+      await act(() => jest.advanceTimersByTime(1900));
+      expect(ring('p9')).not.toBeNull();
+      await act(() => jest.advanceTimersByTime(100));
+      expect(ring('p9')).toBeNull();
+      // Unmeasured rows (the test renderer measures none) get one more aim, at the same row.
+      const aims = scrolls.mock.calls.length;
+      expect(scrolls.mock.calls.map(([target]) => target)).toEqual(Array(aims).fill({ index: 2, viewPosition: 0.5 }));
+      expect(aims).toBeLessThanOrEqual(2);
+      // Shown once: coming back to the tab later marks nothing.
+      await app.openTab('Dashboard');
+      await app.openTab('Printers');
+      await idle();
+      expect(ring('p9')).toBeNull();
+      expect(scrolls).toHaveBeenCalledTimes(aims);
+    });
+
+    it('waits, while another tab is on display, until the list is shown', async () => {
+      const host = new FakeHost().reply('listPrinters', [frontDesk, backOffice]);
+      const app = await renderApp(host);
+      await addThroughEditor(app);
+      await idle();
+      await act(() => jest.advanceTimersByTime(3000));
+      expect(scrolls).not.toHaveBeenCalled();
+      await app.openTab('Printers');
+      expect(scrolls.mock.calls[0]).toEqual([{ index: 2, viewPosition: 0.5 }]);
+      expect(ring('p9')).not.toBeNull();
+    });
+
+    it('a stored printer saved again is no news', async () => {
+      const app = await openList([frontDesk, backOffice]);
+      app.host.reply('savePrinter', backOffice);
+      await app.navigate('PrinterSettings', { printer: Printer.fromMap(backOffice).copyMap() });
+      fireEvent.press(screen.getByTestId('save-button'));
+      await settle();
+      expect(app.currentRoute()).toBe('Home');
+      expect(scrolls).not.toHaveBeenCalled();
+      expect(ring('p2')).toBeNull();
+    });
+
+    describe('a row the list has not measured yet', () => {
+      const printers = Array.from({ length: 40 }, (_, i) => btPrinter(`p${i}`, `Printer ${i}`));
+      // What the list reports when asked for a row beyond those it has measured.
+      const failure = (index: number) => ({ index, averageItemLength: 120, highestMeasuredFrameIndex: 9 });
+      const fail = (index: number) => act(() => screen.getByTestId('printer-list').props.onScrollToIndexFailed(failure(index)));
+
+      it('gets a rough jump, then one more aim, and no third', async () => {
+        const offsets = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+        await openList(printers);
+        await fail(30);
+        expect(offsets.mock.calls).toEqual([[{ offset: 3600, animated: false }]]);
+        await act(() => jest.advanceTimersByTime(100));
+        expect(scrolls.mock.calls).toEqual([[{ index: 30, viewPosition: 0.5 }]]);
+        // The test renderer measures nothing, so the second aim fails as well: one more jump, and then rest.
+        expect(offsets).toHaveBeenCalledTimes(2);
+        await act(() => jest.advanceTimersByTime(1000));
+        expect(offsets).toHaveBeenCalledTimes(2);
+        expect(scrolls).toHaveBeenCalledTimes(1);
+        offsets.mockRestore();
+      });
+
+      it('is not aimed at again when a refresh has shortened the list meanwhile', async () => {
+        const app = await openList(printers);
+        await fail(30);
+        app.host.reply('listPrinters', printers.slice(0, 5));
+        await act(async () => screen.getByTestId('printer-list').props.refreshControl.props.onRefresh());
+        await settle();
+        expect(screen.queryByTestId('printer-card-p30')).toBeNull();
+        await act(() => jest.advanceTimersByTime(100));
+        expect(scrolls).not.toHaveBeenCalled();
+      });
+    });
+  });
+
+  describe('a USB printer without permission', () => {
+    const noPermission = { reachable: true, ready: false, message: 'No permission for this USB device yet.', latencyMs: 2 };
+    const till = {
+      id: 'u1',
+      name: 'Till USB',
+      connection: 'usb',
+      protocol: 'escpos',
+      address: '/dev/bus/usb/001/004',
+      usbVendorId: 0x7a71,
+      usbProductId: 0x0080,
+      displayAddress: 'USB 7a71:0080',
+    };
+    const grant = () => screen.queryByRole('button', { name: 'Grant access' });
+
+    // USB printers are checked by the first refresh, so the card opens with the check's answer.
+    async function openTill(printer: Record<string, unknown> = till, status: unknown = noPermission) {
+      const host = new FakeHost().reply('checkPrinter', status);
+      await openList([printer], host);
+      host.calls.length = 0;
+      return host;
+    }
+
+    it.each<{ name: string; printer: Record<string, unknown>; status: Record<string, unknown>; offered: boolean }>([
+      { name: 'not ready, the message speaking of permission', printer: till, status: noPermission, offered: true },
+      { name: 'offline, the message speaking of permission', printer: till, status: { reachable: false, ready: false, message: 'USB permission missing' }, offered: true },
+      { name: 'ready, whatever the message says', printer: till, status: { ...noPermission, ready: true }, offered: false },
+      { name: 'not ready for another reason', printer: till, status: { reachable: true, ready: false, message: 'Paper out' }, offered: false },
+      { name: 'a network printer with such a message', printer: { ...till, connection: 'network' }, status: noPermission, offered: false },
+    ])('$name: "Grant access" offered: $offered', async ({ printer, status, offered }) => {
+      await openTill(printer, status);
+      expect(grant() !== null).toBe(offered);
+    });
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['its address as the device name', '/dev/bus/usb/001/004', { vendorId: 0x7a71, productId: 0x0080, deviceName: '/dev/bus/usb/001/004' }],
+      ['no address: no device name', '', { vendorId: 0x7a71, productId: 0x0080, deviceName: null }],
+    ])('asks the host for access with %s, then checks the printer again', async (_name, address, args) => {
+      const host = await openTill({ ...till, address });
+      host.reply('requestUsbPermission', () => {
+        host.reply('checkPrinter', { reachable: true, ready: true, message: 'Ready.', latencyMs: 3 });
+        return true;
+      });
+      fireEvent.press(grant()!);
+      await settle();
+      expect(host.calls).toEqual([
+        { method: 'requestUsbPermission', args },
+        { method: 'checkPrinter', args: { id: 'u1' } },
+      ]);
+      expect(Object.keys(host.calls[0]!.args!)).toEqual(['vendorId', 'productId', 'deviceName']);
+      expect(within(card('u1')).getByText('Ready')).toBeTruthy();
+      expect(grant()).toBeNull();
+      expect(shownSnack()).toBeNull();
+    });
+
+    it.each<{ name: string; script: (host: FakeHost) => void; message: string }>([
+      { name: 'refused', script: (h) => h.reply('requestUsbPermission', false), message: 'USB permission was denied.' },
+      { name: 'answered with nothing', script: (h) => h.reply('requestUsbPermission', null), message: 'USB permission was denied.' },
+      {
+        name: 'failed by the host',
+        script: (h) => h.fail('requestUsbPermission', { code: 'usb', message: 'The device was unplugged.' }),
+        message: 'The device was unplugged.',
+      },
+    ])('$name: an error snack says "$message", nothing is checked and the offer stays', async ({ script, message }) => {
+      const host = await openTill();
+      script(host);
+      fireEvent.press(grant()!);
+      await settle();
+      expect(host.calls.map((c) => c.method)).toEqual(['requestUsbPermission']);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(shownSnack()?.props.duration).toBe(6000);
+      expect(grant()).toBeEnabled();
+      await idle();
+    });
+
+    it('a second tap while the request is open asks nothing more', async () => {
+      const host = await openTill();
+      host.hold('requestUsbPermission');
+      fireEvent.press(grant()!);
+      await settle();
+      expect(grant()).toBeDisabled();
+      fireEvent.press(grant()!);
+      await settle();
+      expect(host.callsOf('requestUsbPermission')).toHaveLength(1);
+      await act(async () => host.pending('requestUsbPermission')[0]!.resolve(false));
+      await idle();
     });
   });
 });

@@ -1,7 +1,7 @@
 // One stored printer on the Printers tab: who it is, how it connects, how it last answered, and its menu.
 // The card draws what it is given; what an action does to the host is the screen's business.
-import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { NativeException } from '../../core/nativeBridge';
@@ -14,6 +14,10 @@ import { connectionIcon } from '../addPrinter/connectionIcon';
 import { CardMenu, type CardMenuEntry } from './CardMenu';
 import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
+import { AppButton } from '../../widgets/buttons';
+import { selectTexts } from '../addPrinter/select';
+import { highlightFadeMs, highlightMs } from './justAdded';
+import { needsUsbAccess } from './usbAccess';
 
 export const printerCardTexts = {
   defaultPill: 'Default',
@@ -25,6 +29,9 @@ export const printerCardTexts = {
   removeMessage: "It will disappear from Android's print dialog. The physical printer is not affected.",
   removeConfirm: 'Remove',
   removeCancel: 'Cancel',
+  grantAccess: 'Grant access',
+  // The words discovery uses for the same refusal.
+  usbDenied: selectTexts.usbDenied,
 } as const;
 
 const defaultPillColor = 0xff0e8f83;
@@ -58,6 +65,8 @@ export interface PrinterActions {
   remove(printer: Printer): Promise<void>;
   openSettings(printer: Printer): void;
   openTestPrint(printer: Printer): void;
+  /** Asks the host for access to the printer's USB device; answers whether it was granted. */
+  grantUsbAccess(printer: Printer): Promise<boolean>;
 }
 
 export interface PrinterCardProps {
@@ -65,11 +74,13 @@ export interface PrinterCardProps {
   status: PrinterStatus | null;
   checking: boolean;
   actions: PrinterActions;
+  /** Drawn marked for a moment: the printer was just added. */
+  highlighted?: boolean;
 }
 
 
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
-export const PrinterCard = memo(function PrinterCard({ printer, status, checking, actions }: PrinterCardProps) {
+export const PrinterCard = memo(function PrinterCard({ printer, status, checking, actions, highlighted = false }: PrinterCardProps) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const confirm = useConfirm();
@@ -117,6 +128,22 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
 
   const onSelect = useCallback((value: PrinterMenuValue) => runFromPress(() => onMenu(value)), [onMenu]);
 
+  const [granting, setGranting] = useState(false);
+  const grantAccess = async () => {
+    setGranting(true);
+    try {
+      const granted = await actions.grantUsbAccess(printer);
+      if (!granted && mounted.current) showSnack(printerCardTexts.usbDenied, true);
+    } catch (error) {
+      if (!(error instanceof NativeException)) throw error;
+      if (mounted.current) showSnack(error.message, true);
+    } finally {
+      if (mounted.current) setGranting(false);
+    }
+  };
+  // While the check after a grant runs, the old status no longer stands.
+  const offerAccess = needsUsbAccess(printer, status) && !checking;
+
   const pillProps = printerStatusPill(status, checking, printerCardTexts.idleStatus);
   const pill = <StatusPill {...pillProps} />;
   const showMessage = status !== null && !status.ready && status.message !== '';
@@ -136,6 +163,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
   // pill stay buttons of their own (nested buttons are one element to a screen reader, and invalid HTML).
   return (
     <AppCard testID={`printer-card-${printer.id}`}>
+      {highlighted ? <HighlightRing testID={`printer-highlight-${printer.id}`} /> : null}
       <View style={styles.body}>
         <TouchableRipple
           onPress={() => actions.openSettings(printer)}
@@ -207,10 +235,52 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
             </Text>
           </View>
         ) : null}
+        {offerAccess ? (
+          <View style={styles.grantRow} pointerEvents="box-none">
+            <AppButton
+              mode="contained-tonal"
+              icon="usb"
+              loading={granting}
+              disabled={granting}
+              onPress={() => runFromPress(grantAccess)}
+              testID={`printer-grant-${printer.id}`}
+            >
+              {printerCardTexts.grantAccess}
+            </AppButton>
+          </View>
+        ) : null}
       </View>
     </AppCard>
   );
 });
+
+/** A ring and tint in the primary colour behind the card's content, fading out at the end of its time. */
+function HighlightRing({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      delay: highlightMs - highlightFadeMs,
+      duration: highlightFadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      testID={testID}
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.ring,
+        // Inside the card's own 1-wide border.
+        { opacity, borderColor: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, 0.08), borderRadius: theme.app.cardRadius - 1 },
+      ]}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
@@ -228,4 +298,6 @@ const styles = StyleSheet.create({
   // A 48-high touch target around the pill without making the row taller than the pill needs.
   pillTouch: { borderRadius: 20, minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -12 },
   message: { fontSize: 12.5, marginTop: 8 },
+  grantRow: { flexDirection: 'row', marginTop: 12 },
+  ring: { borderWidth: 2 },
 });

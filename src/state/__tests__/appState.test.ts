@@ -1,5 +1,5 @@
 import { NativeException } from '../../core/nativeBridge';
-import { Printer, RecordFormatError } from '../../models/models';
+import { Printer, RecordFormatError, type WireMap } from '../../models/models';
 import { AppState } from '../appState';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
 
@@ -245,6 +245,33 @@ describe('changes', () => {
     host.reply('savePrinter', (args?: Record<string, unknown>) => ({ ...(args!.printer as object), id: 'p-1' }));
     const stored = await state.save(Printer.fromMap({ name: 'New' }));
     expect(stored.id).toBe('p-1');
+  });
+
+  describe('the printer just added', () => {
+    it.each<{ name: string; sent: WireMap; stored: WireMap; news: string | null }>([
+      { name: 'a new record the host stored as p-1', sent: { name: 'New' }, stored: { name: 'New', id: 'p-1' }, news: 'p-1' },
+      { name: 'a stored printer saved again', sent: printerMaps.bt, stored: printerMaps.bt, news: null },
+      { name: 'a new record answered without an id', sent: { name: 'New' }, stored: {}, news: null },
+    ])('after saving $name: $news', async ({ sent, stored, news }) => {
+      const { host, state } = await setup([]);
+      host.reply('savePrinter', stored);
+      let seenAtRefresh: string | null | undefined;
+      // The list that first draws the new printer must already know it is new.
+      state.subscribe(() => (seenAtRefresh = state.justAdded));
+      await state.save(Printer.fromMap(sent));
+      expect(state.justAdded).toBe(news);
+      expect(seenAtRefresh).toBe(news);
+    });
+
+    it('is taken once, and only by its own id', async () => {
+      const { host, state } = await setup([]);
+      host.reply('savePrinter', { id: 'p-2' });
+      await state.save(Printer.fromMap({ name: 'Second' }));
+      state.takeJustAdded('p-1');
+      expect(state.justAdded).toBe('p-2');
+      state.takeJustAdded('p-2');
+      expect(state.justAdded).toBeNull();
+    });
   });
 
   it('delete forgets the status before the refresh', async () => {
