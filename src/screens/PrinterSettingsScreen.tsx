@@ -1,6 +1,7 @@
 // The one editor of a printer's configuration. It works on a private copy of the record: switches and
 // sliders write the copy at once, the texts only through `collect`, and nothing reaches the host
-// before Save (or Remove). Leaving by Back drops every edit.
+// before Save (or Remove). Leaving with edits in the form asks first.
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
@@ -11,11 +12,12 @@ import { useAppTheme } from '../core/theme';
 import { Printer, PrinterProtocol } from '../models/models';
 import type { PageProps } from '../routes';
 import { useAppState } from '../state/AppScope';
-import { useConfirm, useSnack } from '../widgets/common';
+import { useConfirm, useSnack, useSnackInset } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { CapabilitiesSection } from './printerSettings/CapabilitiesSection';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
-import { applyProbe, collect, setSecure, textsOf, type FormTexts } from './printerSettings/collect';
+import { applyProbe, collect, formDiffers, setSecure, textsOf, type FormTexts } from './printerSettings/collect';
+import { useFieldMarks } from './printerSettings/fieldMarks';
 import { ConnectionSection } from './printerSettings/ConnectionSection';
 import { PrinterSection } from './printerSettings/PrinterSection';
 import { ReceiptSections } from './printerSettings/ReceiptSections';
@@ -30,6 +32,13 @@ export const builtInCodePages: readonly CodePage[] = [
   { id: 'CP858', label: 'CP858 (Euro)' },
   { id: 'CP1252', label: 'CP1252 (WPC1252)' },
 ];
+
+const discardTexts = {
+  title: 'Discard changes?',
+  message: 'Your edits to this printer have not been saved.',
+  discard: 'Discard',
+  keep: 'Keep editing',
+} as const;
 
 
 export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
@@ -74,14 +83,54 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     );
   }, [state, mounted]);
 
-  const onText = useCallback((key: keyof FormTexts, text: string) => setTexts((t) => ({ ...t, [key]: text })), []);
+  const { mark, show: showProblem, edited: fieldEdited, clear: clearMarks, scrollRef, onScroll, onLayout, contentRef } = useFieldMarks();
+  const onText = useCallback(
+    (key: keyof FormTexts, text: string) => {
+      setTexts((t) => ({ ...t, [key]: text }));
+      fieldEdited(key);
+    },
+    [fieldEdited],
+  );
 
   /** Reads the form into the working copy; shows the problem and answers false when there is one. */
   const collectOrSay = (): boolean => {
-    const message = collect(p, texts);
-    if (message !== null) showSnack(message, true);
-    return message === null;
+    const problem = collect(p, texts);
+    if (problem === null) {
+      clearMarks();
+      return true;
+    }
+    showSnack(problem.message, true);
+    showProblem(problem);
+    return false;
   };
+
+  // Back, the system back and swipe-back all come through here. Save and Remove leave on purpose: what
+  // they navigate passes unasked.
+  const leaving = useRef(false);
+  const leave = (go: () => void) => {
+    leaving.current = true;
+    go();
+  };
+  usePreventRemove(formDiffers(printer, p, texts), ({ data }) => {
+    if (leaving.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    runFromPress(async () => {
+      const discard = await confirm({
+        title: discardTexts.title,
+        message: discardTexts.message,
+        confirmLabel: discardTexts.discard,
+        cancelLabel: discardTexts.keep,
+        destructive: true,
+      });
+      if (discard && mounted.current) leave(() => navigation.dispatch(data.action));
+    });
+  });
+
+  // Snack bars rise above the Test / Save bar while this page is on top.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackInset(barHeight, useIsFocused());
 
   const onSecure = (secure: boolean) => {
     const port = setSecure(p, secure);
@@ -134,7 +183,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       if (!mounted.current) return;
       showSnack(`${p.name} saved`);
       // Down to the shell, so an add-printer flow below this page closes too.
-      navigation.popToTop();
+      leave(() => navigation.popToTop());
     } catch (error) {
       if (!(error instanceof NativeException)) throw error;
       if (mounted.current) showSnack(error.message, true);
@@ -160,7 +209,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       if (mounted.current) showSnack(error.message, true);
       return;
     }
-    if (mounted.current) navigation.goBack();
+    // The printer is gone: there is nothing left to keep editing.
+    if (mounted.current) leave(() => navigation.goBack());
   };
 
   return (
@@ -175,34 +225,48 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
         ) : null}
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID="printer-settings-body">
-          <PrinterSection p={p} texts={texts} onText={onText} edit={edit} />
-          <ConnectionSection
-            p={p}
-            texts={texts}
-            onText={onText}
-            edit={edit}
-            onSecure={onSecure}
-            detecting={detecting}
-            detectError={detectError}
-            onDetect={() => runFromPress(detect)}
-          />
-          {p.protocol === PrinterProtocol.ipp ? (
-            <View testID="capabilities-sections">
-              {/* Capabilities a printer reported oddly must not take the rest of the form with them; a later
-                  Detect brings a new record, which may draw. */}
-              <ErrorBoundary resetKeys={[p.ippCapabilities]}>
-                <CapabilitiesSection p={p} />
-              </ErrorBoundary>
-            </View>
-          ) : null}
-          {p.protocol === PrinterProtocol.escPos ? (
-            <View testID="receipt-sections">
-              <ReceiptSections p={p} codePages={codePages} onChange={redraw} />
-            </View>
-          ) : null}
+        <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          scrollEventThrottle={16}
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          testID="printer-settings-body"
+        >
+          <View ref={contentRef}>
+            <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} />
+            <ConnectionSection
+              p={p}
+              texts={texts}
+              onText={onText}
+              edit={edit}
+              mark={mark}
+              onSecure={onSecure}
+              detecting={detecting}
+              detectError={detectError}
+              onDetect={() => runFromPress(detect)}
+            />
+            {p.protocol === PrinterProtocol.ipp ? (
+              <View testID="capabilities-sections">
+                {/* Capabilities a printer reported oddly must not take the rest of the form with them; a later
+                    Detect brings a new record, which may draw. */}
+                <ErrorBoundary resetKeys={[p.ippCapabilities]}>
+                  <CapabilitiesSection p={p} />
+                </ErrorBoundary>
+              </View>
+            ) : null}
+            {p.protocol === PrinterProtocol.escPos ? (
+              <View testID="receipt-sections">
+                <ReceiptSections p={p} codePages={codePages} onChange={redraw} />
+              </View>
+            ) : null}
+          </View>
         </ScrollView>
         <View
+          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+          testID="printer-settings-bar"
           style={[
             styles.bar,
             { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },

@@ -1,25 +1,52 @@
 // Form controls shared by the printer editor and the dialogs that make new printers.
 import Slider from '@react-native-community/slider';
-import type { ComponentProps } from 'react';
+import { useId, type ComponentProps, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
 
-export type AppTextFieldProps = ComponentProps<typeof TextInput>;
+/** What `ref` reaches: focus, blur and the like. */
+export type AppTextFieldHandle = ComponentRef<typeof TextInput>;
+
+export type AppTextFieldProps = ComponentProps<typeof TextInput> & {
+  /**
+   * What is wrong with the text: the field shows its error state and this line under it. A field that
+   * can be wrong passes null while it is fine, so it keeps one frame and its focus when the line comes.
+   */
+  errorText?: string | null;
+  /** That frame (the field with its error line), for scrolling to it. */
+  frameRef?: Ref<View>;
+};
 
 /** A filled, outlined text field with the app's radius and padding. */
-export function AppTextField({ style, contentStyle, outlineStyle, ...rest }: AppTextFieldProps) {
+export function AppTextField({ style, contentStyle, outlineStyle, errorText, frameRef, ...rest }: AppTextFieldProps) {
   const { app } = useAppTheme();
-  return (
+  const errorId = useId();
+  const wrong = errorText !== undefined && errorText !== null;
+  const field = (
     <TextInput
       mode="outlined"
       accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
+      aria-invalid={wrong || undefined}
+      aria-describedby={wrong ? errorId : undefined}
       {...rest}
+      error={rest.error === true || wrong}
       style={[{ backgroundColor: app.fieldFill }, style]}
       contentStyle={[styles.fieldContent, { paddingHorizontal: app.fieldPadding }, contentStyle]}
       outlineStyle={[{ borderRadius: app.fieldRadius }, outlineStyle]}
     />
+  );
+  if (errorText === undefined) return field;
+  return (
+    <View ref={frameRef}>
+      {field}
+      {wrong ? (
+        <HelperText type="error" nativeID={errorId} padding="none" style={styles.errorText}>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }
 
@@ -149,6 +176,7 @@ export function SliderRow({ label, valueText, divisions, onChange, value, min, m
 
 const styles = StyleSheet.create({
   fieldContent: { paddingVertical: 14 },
+  errorText: { paddingHorizontal: 4 },
   readOnly: { borderWidth: 1, marginTop: 6 },
   readOnlyLabel: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4 },
   note: { marginTop: 4 },

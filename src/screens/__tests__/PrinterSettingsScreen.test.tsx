@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 
 import type { CodePage } from '../../core/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../models/models';
 import { FakeHost } from '../../../test/fakeHost';
-import { renderApp, settle, type RenderedApp } from '../../../test/render';
+import { renderApp, settle, titleOf, type RenderedApp } from '../../../test/render';
 import { builtInCodePages } from '../PrinterSettingsScreen';
 import { ReceiptSections } from '../printerSettings/ReceiptSections';
 
@@ -297,14 +298,6 @@ describe('PrinterSettingsScreen', () => {
       expect(valueOf('Model')).toBe('L9');
     });
 
-    it('shows a form problem as an error snack and asks nothing', async () => {
-      const app = await openEditor(kinds.networkIpp());
-      type('Port', '65536');
-      await press('Detect printer');
-      expect(screen.getByText('Port must be between 1 and 65535')).toBeTruthy();
-      expect(app.host.callsOf('probeIpp')).toEqual([]);
-    });
-
     it('keeps its error under the button through edits, until the next Detect starts', async () => {
       const host = new FakeHost().fail('probeIpp', { code: 'unreachable', message: 'Printer did not answer' });
       await openEditor(kinds.networkIpp(), host);
@@ -359,15 +352,6 @@ describe('PrinterSettingsScreen', () => {
       const app = await openEditor(kinds.virtual());
       await press('Save');
       expect(savedMaps(app.host)).toEqual([{ printer: kinds.virtual().toMap() }]);
-    });
-
-    it('shows a form problem as an error snack and sends nothing', async () => {
-      const app = await openEditor(kinds.networkEscPos());
-      type('Name', '   ');
-      await press('Save');
-      expect(screen.getByText('Give the printer a name')).toBeTruthy();
-      expect(savedMaps(app.host)).toEqual([]);
-      expect(app.currentRoute()).toBe('PrinterSettings');
     });
 
     it('disables Test and Save while saving and shows the progress circle', async () => {
@@ -430,13 +414,204 @@ describe('PrinterSettingsScreen', () => {
       expect(app.currentParams()).toEqual({ printer: { ...kinds.networkEscPos().copyMap(), name: 'Front Bar', port: 9101 }, unsaved: true });
       expect(savedMaps(app.host)).toEqual([]);
     });
+  });
 
-    it('stays with an error snack when the form is wrong', async () => {
-      const app = await openEditor(kinds.networkEscPos());
-      type('IP address or host name', '');
-      await press('Test');
-      expect(screen.getByText("Enter the printer's IP address or host name")).toBeTruthy();
+  describe('form problems', () => {
+    const focused = () => focusSpy.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
+    let focusSpy: jest.SpyInstance;
+    let scrollSpy: jest.SpyInstance;
+    let measureSpy: jest.SpyInstance;
+    // The test renderer lays nothing out: every field measures as this frame in the form.
+    const frame = { y: 400, height: 84 };
+    beforeEach(() => {
+      // The renderer's native methods are shared mocks already; spying hands back the same one each time.
+      focusSpy = jest.spyOn(NativeTextInput.prototype, 'focus').mockClear();
+      scrollSpy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+      measureSpy = jest
+        .spyOn(View.prototype, 'measureLayout')
+        .mockImplementation((_relativeTo: unknown, onSuccess: (...layout: number[]) => void) => onSuccess(0, frame.y, 300, frame.height));
+    });
+    afterEach(() => measureSpy.mockReset());
+
+    /** The line under a field that says what is wrong with it, found through the field's own link to it. */
+    const errorUnder = (label: string): string | null => {
+      const id: unknown = field(label).props['aria-describedby'];
+      if (typeof id !== 'string') return null;
+      const line = page().UNSAFE_queryAllByProps({ nativeID: id })[0];
+      return line === undefined ? null : titleOf(line) ?? null;
+    };
+    const marked = (label: string) => field(label).props['aria-invalid'] === true;
+
+    it.each<{ action: string; kind: Kind; label: string; typed: string; fixed: string; message: string; sent: string }>([
+      { action: 'Save', kind: 'networkEscPos', label: 'Name', typed: '   ', fixed: 'Front Bar', message: 'Give the printer a name', sent: 'savePrinter' },
+      { action: 'Test', kind: 'networkEscPos', label: 'IP address or host name', typed: '', fixed: '10.0.0.9', message: "Enter the printer's IP address or host name", sent: '' },
+      { action: 'Detect printer', kind: 'networkIpp', label: 'Port', typed: '65536', fixed: '631', message: 'Port must be between 1 and 65535', sent: 'probeIpp' },
+      { action: 'Save', kind: 'ble', label: 'Connection timeout', typed: '0', fixed: '10', message: 'Connection timeout must be 1–60 seconds', sent: 'savePrinter' },
+    ])('$action with a bad "$label": snack, mark and focus on the field, cleared by typing in it', async ({ action, kind, label, typed, fixed, message, sent }) => {
+      const app = await openEditor(kinds[kind]());
+      type(label, typed);
+      await press(action);
+
+      // The snack bar says it, and so does the field itself.
+      expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(errorUnder(label)).toBe(message);
+      expect(marked(label)).toBe(true);
+      expect(focused()).toEqual([label]);
+      expect(app.host.calls.filter((c) => c.method === 'savePrinter' || c.method === 'probeIpp')).toEqual([]);
       expect(app.currentRoute()).toBe('PrinterSettings');
+
+      type(label, fixed);
+      expect(marked(label)).toBe(false);
+      expect(errorUnder(label)).toBeNull();
+      expect(page().queryByText(message)).toBeNull();
+      await press(action);
+      if (sent !== '') expect(app.host.callsOf(sent)).toHaveLength(1);
+      else expect(app.currentRoute()).toBe('TestPrint');
+    });
+
+    it.each<[string, number, { y: number; animated: boolean }[]]>([
+      ['scrolls a field above the view to just below its top edge', 2000, [{ y: 376, animated: false }]],
+      ['leaves a field in view where it is', 200, []],
+    ])('%s before focusing it', async (_, offset, scrolls) => {
+      await openEditor(kinds.networkEscPos());
+      const body = page().getByTestId('printer-settings-body');
+      fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+      fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+      type('Name', '');
+      await press('Save');
+      expect(scrollSpy.mock.calls.map(([to]) => to)).toEqual(scrolls);
+      expect(focused()).toEqual(['Name']);
+    });
+
+    it('keeps the mark through edits of other fields, and moves it to the next problem at the next check', async () => {
+      await openEditor(kinds.networkEscPos());
+      type('Name', '');
+      type('IP address or host name', '');
+      await press('Save');
+      expect([marked('Name'), marked('IP address or host name')]).toEqual([true, false]);
+
+      type('Model', 'T-90');
+      toggle('Default printer', true);
+      expect(marked('Name')).toBe(true);
+
+      type('Name', 'Front Bar');
+      await press('Save');
+      expect([marked('Name'), marked('IP address or host name')]).toEqual([false, true]);
+      expect(errorUnder('IP address or host name')).toBe("Enter the printer's IP address or host name");
+      expect(focused()).toEqual(['Name', 'IP address or host name']);
+    });
+  });
+
+  describe('leaving with edits', () => {
+    const question = () => screen.queryByText('Discard changes?');
+    /** Answers the question and lets the dialog's closing animation end inside act. */
+    const answer = async (label: 'Keep editing' | 'Discard') => {
+      fireEvent.press(screen.getByText(label));
+      await act(() => new Promise((done) => setTimeout(done, 250)));
+    };
+    const ways: [string, (app: RenderedApp) => Promise<void>][] = [
+      [
+        'the title-bar back',
+        async () => {
+          fireEvent.press(page().getByLabelText('Back'));
+          await settle();
+        },
+      ],
+      ['the system back', (app) => app.goBack()],
+    ];
+
+    it.each(ways)('%s leaves an untouched editor without a question', async (_, back) => {
+      const app = await openEditor(kinds.networkEscPos(), new FakeHost(), 'AddPrinter');
+      // Typed and typed back, or only tidied: nothing that Save would send differently.
+      type('Name', 'Front Bar');
+      type('Name', ' Front Counter ');
+      await back(app);
+      expect(question()).toBeNull();
+      expect(app.currentRoute()).toBe('AddPrinter');
+    });
+
+    it.each<[string, () => void]>([
+      ['a text', () => type('Port', '9101')],
+      ['a switch', () => toggle('Default printer', true)],
+      ['a number Save could not read', () => type('Connection timeout', 'ten')],
+    ])('asks after a change of %s: Keep editing stays with the edit, Discard leaves without saving', async (_, change) => {
+      const app = await openEditor(kinds.networkEscPos(), new FakeHost(), 'AddPrinter');
+      const form = () => [valueOf('Port'), field('Default printer').props.value, valueOf('Connection timeout')];
+      change();
+      const edited = form();
+      for (const [, back] of ways) {
+        await back(app);
+        expect(question()).toBeTruthy();
+        expect(screen.getByText('Your edits to this printer have not been saved.')).toBeTruthy();
+        await answer('Keep editing');
+        expect(question()).toBeNull();
+        expect(app.currentRoute()).toBe('PrinterSettings');
+        expect(form()).toEqual(edited);
+      }
+
+      await app.goBack();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      await answer('Discard');
+      expect(question()).toBeNull();
+      expect(app.currentRoute()).toBe('AddPrinter');
+      expect(savedMaps(app.host)).toEqual([]);
+    });
+
+    it('takes a dismissed question as Keep editing', async () => {
+      const app = await openEditor(kinds.networkEscPos());
+      type('Name', 'Front Bar');
+      await app.goBack();
+      const { Dialog } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+      act(() => screen.UNSAFE_getByType(Dialog).props.onDismiss());
+      await settle();
+      expect(question()).toBeNull();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      expect(valueOf('Name')).toBe('Front Bar');
+    });
+
+    it('does not ask when Save closes the page, but does after a save the host refused', async () => {
+      const host = new FakeHost().fail('savePrinter', { code: 'io', message: 'Storage is full' });
+      const app = await openEditor(kinds.networkEscPos(), host, 'AddPrinter');
+      type('Name', 'Front Bar');
+      await press('Save');
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      await app.goBack();
+      expect(question()).toBeTruthy();
+      await answer('Keep editing');
+
+      host.reply('savePrinter', { ...kinds.networkEscPos().toMap(), name: 'Front Bar' });
+      await press('Save');
+      expect(question()).toBeNull();
+      expect(app.currentRoute()).toBe('Home');
+      expect(screen.getByText('Front Bar saved')).toBeTruthy();
+    });
+  });
+
+  describe('snack bars', () => {
+    const snackBottom = () => {
+      const { Snackbar } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+      return StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle)?.bottom;
+    };
+    const layOut = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+
+    it('sit above the Test / Save bar while the editor is on top, and above the tab bar again once it closes', async () => {
+      const app = await renderApp(new FakeHost().fail('savePrinter', { code: 'io', message: 'Storage is full' }));
+      layOut('home-navigation-area', 80);
+      await app.navigate('PrinterSettings', { printer: kinds.networkEscPos().copyMap() });
+      layOut('printer-settings-bar', 72);
+      await press('Save');
+      expect(screen.getByText('Storage is full')).toBeTruthy();
+      expect(snackBottom()).toBe(72);
+
+      await press('Test');
+      expect(app.currentRoute()).toBe('TestPrint');
+      expect(snackBottom()).toBe(0);
+      await app.goBack();
+      expect(snackBottom()).toBe(72);
+      await app.goBack();
+      expect(app.currentRoute()).toBe('Home');
+      expect(snackBottom()).toBe(80);
     });
   });
 

@@ -20,7 +20,7 @@ export interface ConnectionSectionProps extends FormSectionProps {
 
 /** Nothing for the virtual test printer, which has no connection to set. */
 export function ConnectionSection(props: ConnectionSectionProps) {
-  const { p, texts, onText } = props;
+  const { p, texts, onText, mark } = props;
   if (p.connection === ConnectionType.virtual) return null;
   return (
     <>
@@ -36,13 +36,14 @@ export function ConnectionSection(props: ConnectionSectionProps) {
           onChangeText={(t) => onText('timeout', t)}
           keyboardType="numeric"
           right={<TextInput.Affix text="seconds" />}
+          {...mark('timeout')}
         />
       </AppCard>
     </>
   );
 }
 
-function NetworkFields({ p, texts, onText, edit, onSecure, detecting, detectError, onDetect }: ConnectionSectionProps) {
+function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, detectError, onDetect }: ConnectionSectionProps) {
   const theme = useAppTheme();
   const ipp = p.protocol === PrinterProtocol.ipp;
   return (
@@ -54,9 +55,10 @@ function NetworkFields({ p, texts, onText, edit, onSecure, detecting, detectErro
         keyboardType="url"
         autoCapitalize="none"
         autoCorrect={false}
+        {...mark('host')}
       />
       <View>
-        <AppTextField label="Port" value={texts.port} onChangeText={(t) => onText('port', t)} keyboardType="numeric" />
+        <AppTextField label="Port" value={texts.port} onChangeText={(t) => onText('port', t)} keyboardType="numeric" {...mark('port')} />
         <FieldNote>{ipp ? 'IPP: 631, or 443 for IPPS' : 'ESC/POS over TCP: usually 9100'}</FieldNote>
       </View>
       {ipp ? (

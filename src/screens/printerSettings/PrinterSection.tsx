@@ -7,6 +7,7 @@ import type { Printer } from '../../models/models';
 import { AppCard, printerIcon, SectionHeader } from '../../widgets/common';
 import { AppTextField, SwitchRow } from '../../widgets/form';
 import type { FormTexts } from './collect';
+import type { FieldMark, CheckedField } from './fieldMarks';
 import { Icon } from '../../widgets/Icon';
 
 export interface FormSectionProps {
@@ -16,9 +17,11 @@ export interface FormSectionProps {
   onText: (key: keyof FormTexts, text: string) => void;
   /** Writes the working copy and redraws the screen. */
   edit: (change: (copy: Printer) => void) => void;
+  /** The error mark and refs of a field that Save and Test check. */
+  mark: (field: CheckedField) => FieldMark;
 }
 
-export function PrinterSection({ p, texts, onText, edit }: FormSectionProps) {
+export function PrinterSection({ p, texts, onText, edit, mark }: FormSectionProps) {
   const theme = useAppTheme();
   return (
     <>
@@ -30,7 +33,7 @@ export function PrinterSection({ p, texts, onText, edit }: FormSectionProps) {
             {`${p.connection.label} · ${p.protocol.label}`}
           </Text>
         </View>
-        <AppTextField label="Name" value={texts.name} onChangeText={(t) => onText('name', t)} autoCapitalize="words" />
+        <AppTextField label="Name" value={texts.name} onChangeText={(t) => onText('name', t)} autoCapitalize="words" {...mark('name')} />
         <View style={styles.pair}>
           <AppTextField label="Manufacturer" value={texts.manufacturer} onChangeText={(t) => onText('manufacturer', t)} style={styles.grow} />
           <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} style={styles.grow} />

@@ -55,34 +55,96 @@ export function parseWhole(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
+/** A form problem: the field to mark and the message to show. */
+export interface FormProblem {
+  field: keyof typeof collectMessages;
+  message: string;
+}
+
+const problem = (field: keyof typeof collectMessages): FormProblem => ({ field, message: collectMessages[field] });
+
+/**
+ * The reading of the texts, one step per check, in the order the user is told about them. A step writes
+ * what it can read before it checks; a number it cannot read is not written.
+ */
+const readSteps: readonly ((p: Printer, texts: FormTexts) => FormProblem | null)[] = [
+  (p, texts) => {
+    p.name = texts.name.trim();
+    p.manufacturer = texts.manufacturer.trim();
+    p.model = texts.model.trim();
+    // Read whatever the kind: only BLE shows these fields, and the others keep the loaded values.
+    p.bleServiceUuid = texts.bleService.trim();
+    p.bleWriteUuid = texts.bleWrite.trim();
+    return p.name === '' ? problem('name') : null;
+  },
+  (p, texts) => {
+    if (p.connection !== ConnectionType.network) return null;
+    p.address = texts.host.trim();
+    return p.address === '' ? problem('host') : null;
+  },
+  (p, texts) => {
+    if (p.connection !== ConnectionType.network) return null;
+    const port = parseWhole(texts.port);
+    if (port === null || port < 1 || port > 65535) return problem('port');
+    p.port = port;
+    return null;
+  },
+  (p, texts) => {
+    // ESC/POS printers have no path field; their loaded path goes back as it came.
+    if (p.connection !== ConnectionType.network) return null;
+    const path = texts.path.trim();
+    p.ippPath = path === '' ? defaultIppPath : path;
+    return null;
+  },
+  (p, texts) => {
+    const seconds = parseWhole(texts.timeout);
+    if (seconds === null || seconds < 1 || seconds > 60) return problem('timeout');
+    p.connectTimeoutMs = seconds * 1000;
+    return null;
+  },
+];
+
 /**
  * Reads the texts into `p` and returns the first problem, or null when the form is valid.
  * Fields are written step by step, so what was read before a failing check stays written.
  */
-export function collect(p: Printer, texts: FormTexts): string | null {
-  p.name = texts.name.trim();
-  p.manufacturer = texts.manufacturer.trim();
-  p.model = texts.model.trim();
-  // Read whatever the kind: only BLE shows these fields, and the others keep the loaded values.
-  p.bleServiceUuid = texts.bleService.trim();
-  p.bleWriteUuid = texts.bleWrite.trim();
-  if (p.name === '') return collectMessages.name;
-
-  if (p.connection === ConnectionType.network) {
-    p.address = texts.host.trim();
-    const port = parseWhole(texts.port);
-    if (p.address === '') return collectMessages.host;
-    if (port === null || port < 1 || port > 65535) return collectMessages.port;
-    p.port = port;
-    // ESC/POS printers have no path field; their loaded path goes back as it came.
-    const path = texts.path.trim();
-    p.ippPath = path === '' ? defaultIppPath : path;
+export function collect(p: Printer, texts: FormTexts): FormProblem | null {
+  for (const step of readSteps) {
+    const found = step(p, texts);
+    if (found !== null) return found;
   }
-
-  const seconds = parseWhole(texts.timeout);
-  if (seconds === null || seconds < 1 || seconds > 60) return collectMessages.timeout;
-  p.connectTimeoutMs = seconds * 1000;
   return null;
+}
+
+/**
+ * Whether the form holds work that leaving would lose. Both sides are read as Save reads them, so the
+ * form's own tidying (trimmed names, whole seconds, the default path) is no change; a number text Save
+ * could not read counts when it is not the text the field opened with.
+ */
+export function formDiffers(opened: Printer, p: Printer, texts: FormTexts): boolean {
+  const openedTexts = textsOf(opened);
+  const before = opened.copy();
+  for (const step of readSteps) step(before, openedTexts);
+  const after = p.copy();
+  const unread = readSteps.map((step) => step(after, texts)).filter((found) => found !== null);
+  return (
+    !sameWireValue(before.toMap(), after.toMap()) ||
+    unread.some(({ field }) => texts[field].trim() !== openedTexts[field].trim())
+  );
+}
+
+function sameWireValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameWireValue(v, b[i]));
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aKeys = Object.keys(a);
+  const bMap = b as Record<string, unknown>;
+  return (
+    aKeys.length === Object.keys(b).length &&
+    aKeys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameWireValue((a as Record<string, unknown>)[k], bMap[k]))
+  );
 }
 
 /**

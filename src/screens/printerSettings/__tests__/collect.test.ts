@@ -1,5 +1,5 @@
-import { ConnectionType, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
-import { collect, collectMessages, roundHalfAway, setSecure, textsOf, usbDeviceText, type FormTexts } from '../collect';
+import { ConnectionType, IppCaps, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
+import { collect, collectMessages, formDiffers, roundHalfAway, setSecure, textsOf, usbDeviceText, type FormTexts } from '../collect';
 
 function printer(fields: Partial<PrinterFields> = {}): Printer {
   return Object.assign(new Printer(), { id: 'p1', name: 'Front Counter', ...fields });
@@ -7,6 +7,8 @@ function printer(fields: Partial<PrinterFields> = {}): Printer {
 
 const network = () => printer({ connection: ConnectionType.network, protocol: PrinterProtocol.escPos, address: '10.0.0.5', port: 9100 });
 const bluetooth = () => printer({ connection: ConnectionType.btClassic, address: '00:11:22:33:44:55' });
+
+type Field = keyof typeof collectMessages;
 
 function texts(p: Printer, overrides: Partial<FormTexts> = {}): FormTexts {
   return { ...textsOf(p), ...overrides };
@@ -27,30 +29,30 @@ describe('roundHalfAway', () => {
 
 describe('collect', () => {
   describe('messages', () => {
-    it.each<[string, () => Printer, Partial<FormTexts>, string | null]>([
+    it.each<[string, () => Printer, Partial<FormTexts>, Field | null]>([
       ['a valid network form', network, {}, null],
-      ['a name of only spaces', network, { name: '   ' }, collectMessages.name],
-      ['an empty host', network, { host: '  ' }, collectMessages.host],
-      ['an empty host before a bad port', network, { host: '', port: 'abc' }, collectMessages.host],
-      ['port 0', network, { port: '0' }, collectMessages.port],
+      ['a name of only spaces', network, { name: '   ' }, 'name'],
+      ['an empty host', network, { host: '  ' }, 'host'],
+      ['an empty host before a bad port', network, { host: '', port: 'abc' }, 'host'],
+      ['port 0', network, { port: '0' }, 'port'],
       ['port 1', network, { port: '1' }, null],
       ['port 65535', network, { port: '65535' }, null],
-      ['port 65536', network, { port: '65536' }, collectMessages.port],
-      ['a port of letters', network, { port: 'ipp' }, collectMessages.port],
-      ['a fractional port', network, { port: '631.5' }, collectMessages.port],
-      ['an empty port', network, { port: '' }, collectMessages.port],
-      ['a bad port before a bad timeout', network, { port: '0', timeout: '0' }, collectMessages.port],
-      ['timeout 0', network, { timeout: '0' }, collectMessages.timeout],
+      ['port 65536', network, { port: '65536' }, 'port'],
+      ['a port of letters', network, { port: 'ipp' }, 'port'],
+      ['a fractional port', network, { port: '631.5' }, 'port'],
+      ['an empty port', network, { port: '' }, 'port'],
+      ['a bad port before a bad timeout', network, { port: '0', timeout: '0' }, 'port'],
+      ['timeout 0', network, { timeout: '0' }, 'timeout'],
       ['timeout 1', network, { timeout: '1' }, null],
       ['timeout 60', network, { timeout: '60' }, null],
-      ['timeout 61', network, { timeout: '61' }, collectMessages.timeout],
-      ['an empty timeout', network, { timeout: '' }, collectMessages.timeout],
-      ['a timeout of letters', network, { timeout: 'ten' }, collectMessages.timeout],
+      ['timeout 61', network, { timeout: '61' }, 'timeout'],
+      ['an empty timeout', network, { timeout: '' }, 'timeout'],
+      ['a timeout of letters', network, { timeout: 'ten' }, 'timeout'],
       ['a Bluetooth printer ignores the host and port texts', bluetooth, { host: '', port: 'x' }, null],
-      ['a Bluetooth printer still checks its timeout', bluetooth, { timeout: '0' }, collectMessages.timeout],
-    ])('%s', (_, make, overrides, message) => {
+      ['a Bluetooth printer still checks its timeout', bluetooth, { timeout: '0' }, 'timeout'],
+    ])('%s', (_, make, overrides, field) => {
       const p = make();
-      expect(collect(p, texts(p, overrides))).toBe(message);
+      expect(collect(p, texts(p, overrides))).toEqual(field === null ? null : { field, message: collectMessages[field] });
     });
 
     it('are the four texts the user reads', () => {
@@ -102,14 +104,15 @@ describe('collect', () => {
 
     it('keeps what earlier steps wrote when a later step fails', () => {
       const p = network();
-      expect(collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' }))).toBe(collectMessages.timeout);
+      expect(collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' }))?.field).toBe('timeout');
       expect(p).toMatchObject({ name: 'Bar', address: '10.0.0.9', port: 9101, connectTimeoutMs: 8000 });
     });
 
     it('writes the address but not the port when the port fails', () => {
       const p = network();
-      expect(collect(p, texts(p, { host: '10.0.0.9', port: '65536' }))).toBe(collectMessages.port);
-      expect(p).toMatchObject({ address: '10.0.0.9', port: 9100 });
+      expect(collect(p, texts(p, { host: '10.0.0.9', port: '65536', path: '/ipp/queue' }))?.field).toBe('port');
+      // Nothing after the failing check is read.
+      expect(p).toMatchObject({ address: '10.0.0.9', port: 9100, ippPath: network().ippPath });
     });
 
     it('never touches the address of a Bluetooth printer', () => {
@@ -117,6 +120,37 @@ describe('collect', () => {
       collect(p, texts(p, { host: 'typed' }));
       expect(p.address).toBe('00:11:22:33:44:55');
     });
+  });
+});
+
+describe('formDiffers', () => {
+  const change = (edit: (p: Printer) => void) => edit;
+  it.each<[string, () => Printer, Partial<FormTexts>, (p: Printer) => void, boolean]>([
+    ['an untouched form', network, {}, () => undefined, false],
+    ['texts only tidied: spaces around them', network, { name: ' Front Counter ', timeout: ' 8 ' }, () => undefined, false],
+    ['a record the form tidies on reading, untouched', () => printer({ name: ' Spaced ', connectTimeoutMs: 1500, connection: ConnectionType.network, address: '10.0.0.5', ippPath: '' }), {}, () => undefined, false],
+    ['a port the form cannot read, as it opened', () => printer({ connection: ConnectionType.network, address: '10.0.0.5', port: 0 }), {}, () => undefined, false],
+    ['a new name', network, { name: 'Front Bar' }, () => undefined, true],
+    ['a name cleared', network, { name: '' }, () => undefined, true],
+    ['a port of letters', network, { port: 'ipp' }, () => undefined, true],
+    ['a timeout of 0', network, { timeout: '0' }, () => undefined, true],
+    ['a host typed after an empty name, which Save would stop at', () => printer({ name: '', connection: ConnectionType.network }), { host: '10.0.0.9' }, () => undefined, true],
+    ['a switch turned on', network, {}, change((p) => (p.isDefault = true)), true],
+    ['capabilities from Detect', network, {}, change((p) => (p.ippCapabilities = IppCaps.fromMap({ documentFormats: ['application/pdf'] }))), true],
+  ])('%s', (_, make, overrides, edit, differs) => {
+    const opened = make();
+    const p = opened.copy();
+    edit(p);
+    expect(formDiffers(opened, p, texts(opened, overrides))).toBe(differs);
+  });
+
+  it('reads the working copy after a failed Save as it stands, not the record as opened', () => {
+    const opened = network();
+    const p = opened.copy();
+    const typed = texts(opened, { name: ' Front Counter ', host: '' });
+    expect(collect(p, typed)?.field).toBe('host');
+    expect(formDiffers(opened, p, typed)).toBe(true);
+    expect(formDiffers(opened, p, texts(opened))).toBe(false);
   });
 });
 
