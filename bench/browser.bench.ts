@@ -90,7 +90,14 @@ async function guardNetwork(context: BrowserContext, origin: string, blocked: st
 }
 
 /** A fresh context (nothing cached) with the probe and the recording host installed, not yet navigated. */
-async function newBenchPage(browser: Browser, server: StaticServer, script: HostScript, readyText: string): Promise<BenchPage> {
+async function newBenchPage(
+  browser: Browser,
+  server: StaticServer,
+  script: HostScript,
+  readyText: string,
+  /** Page code run after the host is installed, to change how it answers. */
+  hostPatch?: string,
+): Promise<BenchPage> {
   const context = await browser.newContext({
     baseURL: server.origin,
     viewport: { width: 412, height: 915 },
@@ -108,6 +115,7 @@ async function newBenchPage(browser: Browser, server: StaticServer, script: Host
     await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ readyText })};\n${PROBE_SOURCE}` });
     const hostConfig = { apiChannel: API_CHANNEL, eventsChannel: EVENTS_CHANNEL, script };
     await context.addInitScript({ content: `window.__hostConfig = ${JSON.stringify(hostConfig)};\n${PAGE_HOST_SOURCE}` });
+    if (hostPatch !== undefined) await context.addInitScript({ content: hostPatch });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     page.setDefaultNavigationTimeout(STEP_TIMEOUT_MS);
@@ -194,6 +202,7 @@ interface Results {
   startup?: { app: Ready[]; minimal: Ready[] };
   bundle?: { app: BundleFigures; minimal: BundleFigures };
   history?: Record<string, { firstRowMs: number[]; scroll: unknown }>;
+  checks?: Record<string, { tabMs: number[]; longestTaskMs: number }>;
   discovery?: Record<string, unknown[]>;
   errors: Record<string, string>;
   chromium?: string;
@@ -330,5 +339,70 @@ it('discovery: a burst of 5,000 reports and one of 50', async () => {
       }
     }
     results.discovery = discovery;
+  });
+}, 240_000);
+
+/** Network printers, all checked by themselves at start; the first is the default. */
+function manyPrinters(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `n${i + 1}`,
+    name: i === 0 ? DEFAULT_PRINTER : `Printer ${i + 1}`,
+    connection: 'network',
+    protocol: 'escpos',
+    address: `10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+    port: 9100,
+    isDefault: i === 0,
+  }));
+}
+
+/** The host answers the n-th check after n × spread / count ms: every answer lands within `spreadMs`. */
+function slowChecks(count: number, spreadMs: number): string {
+  return `(function () {
+    var host = window.tarvikHost, invoke = host.invokeMethod.bind(host), n = 0;
+    host.invokeMethod = function (channel, method, args) {
+      if (method !== 'checkPrinter') return invoke(channel, method, args);
+      var delay = (n++ * ${spreadMs}) / ${count};
+      return new Promise(function (resolve) { setTimeout(resolve, delay); }).then(function () { return invoke(channel, method, args); });
+    };
+  })();`;
+}
+
+it('checks: tab presses while 2,000 printers\' checks answer over 2 s, and while 20 do', async () => {
+  await row('checks', async () => {
+    const { browser, app } = ready();
+    const sizes = [2_000, 20];
+    const checks: NonNullable<Results['checks']> = {};
+    const tabs: [string, string][] = [
+      ['Activity', 'activity'],
+      ['Printers', 'printers'],
+      ['About', 'about'],
+      ['Dashboard', 'dashboard'],
+    ];
+    for (const size of sizes) {
+      const script = { ...hostScript(5), listPrinters: manyPrinters(size) };
+      const bench = await newBenchPage(browser, app, script, DEFAULT_PRINTER, slowChecks(size, 2_000));
+      try {
+        await loadUntilReady(bench);
+        const { page } = bench;
+        const from = await page.evaluate<number>('performance.now()');
+        const tabMs: number[] = [];
+        // Two rounds of the four tabs, while the answers are still coming in.
+        for (let round = 0; round < 2; round++) {
+          for (const [label, key] of tabs) {
+            await page.evaluate(`window.__benchProbe.armPress('tab', '[data-testid="tab-body-${key}"]', ${STEP_TIMEOUT_MS})`);
+            await page.getByRole('tab', { name: label }).click();
+            await page.waitForFunction('window.__benchProbe.marks.tab !== undefined', undefined, { timeout: STEP_TIMEOUT_MS });
+            tabMs.push(await page.evaluate<number>('window.__benchProbe.marks.tab - window.__benchProbe.marks.tabPress'));
+          }
+        }
+        await page.waitForTimeout(150);
+        const to = await page.evaluate<number>('performance.now()');
+        checks[size] = { tabMs, longestTaskMs: await page.evaluate<number>(`window.__benchProbe.longestTaskBetween(${from}, ${to})`) };
+        checkClean(bench, `checks ${size}`);
+      } finally {
+        await bench.close();
+      }
+    }
+    results.checks = checks;
   });
 }, 240_000);

@@ -26,7 +26,7 @@ const REFRESH_JSON = path.join(OUT, 'refresh.json');
 const RESULTS_MD = path.join(BENCH, 'RESULTS.md');
 
 const BUILD_TIMEOUT_MS = 3 * 60 * 1000;
-const BROWSER_TIMEOUT_MS = 4 * 60 * 1000;
+const BROWSER_TIMEOUT_MS = 6 * 60 * 1000;
 const REFRESH_TIMEOUT_MS = 2 * 60 * 1000;
 
 const args = process.argv.slice(2);
@@ -245,6 +245,20 @@ function tableRows(browser, refresh, problems) {
     );
   } else rows.push(missingRow('Discovery', why('discovery')));
 
+  if (browser && browser.checks) {
+    const big = browser.checks['2000'];
+    const small = browser.checks['20'];
+    rows.push(
+      figureRow(
+        `Checks: tab press → tab shown, worst of ${big.tabMs.length}, while the checks answer over 2 s (2,000 printers; baseline 20)`,
+        Math.max(...big.tabMs),
+        Math.max(...small.tabMs),
+        ms,
+      ),
+      figureRow('Checks: longest task in that time (2,000 printers; baseline 20)', big.longestTaskMs, small.longestTaskMs, task),
+    );
+  } else rows.push(missingRow('Checks', why('checks')));
+
   if (refresh && refresh.sizes) {
     const bySize = (/** @type {number} */ n) => refresh.sizes.find((/** @type {any} */ s) => s.printers === n);
     const big = bySize(500);
@@ -310,6 +324,9 @@ How each figure is taken:
   more; longest frame is the widest gap between animation frames.
 - Discovery: Printers → Add printer → Wi-Fi / Network; once the page has asked the host to search, the
   page host emits the reports (unique hosts) in 50 timer tasks spread over one second.
+- Checks: every printer is a network printer, so each is checked at start; the page host answers the
+  checks spread evenly over two seconds. Meanwhile the four tabs are pressed twice each, from the
+  pointerdown to the tab's page on display.
 - Refresh: \`AppState.refresh\` over the real bridge and channel with a page host that answers at once,
   in Jest's Node environment (jest-expo preset); median cost per refresh over timed samples.
 ${about.notes.length > 0 ? `\nNotes from this run:\n\n${about.notes.map((n) => `- ${n}`).join('\n')}\n` : ''}`;
