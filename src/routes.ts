@@ -5,8 +5,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WireMap } from './models/models';
 
+export type HomeTab = 'dashboard' | 'printers' | 'activity' | 'about';
+
 export type RootStackParamList = {
-  Home: undefined;
+  /** `tab`: a tab to show on arrival (taken once, then cleared), for pages that send the user to it. */
+  Home: { tab?: HomeTab } | undefined;
   /** `printer`: the record's copy map (displayAddress included); `unsaved` for a working copy. */
   TestPrint: { printer: WireMap; unsaved?: boolean };
   AddPrinter: undefined;

@@ -23,6 +23,56 @@ export class NativeException extends Error {
   }
 }
 
+/** The host did not answer in time. Whether it acted is unknown, so callers that change data refresh. */
+export class NoAnswerException extends NativeException {
+  constructor() {
+    super(noAnswerMessage);
+    this.name = 'NoAnswerException';
+  }
+}
+
+/**
+ * A call failed in a way the host's error contract does not describe: a rejection that is not a host
+ * error (a plain string, an Error, null). Its message is the rejection's own text when it has one.
+ */
+export class UnreadableAnswer extends Error {
+  constructor(message: string = unreadableAnswerMessage) {
+    super(message);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+export const unreadableAnswerMessage = 'The print service sent an answer the app could not read.';
+export const noAnswerMessage = 'The print service did not answer.';
+
+/** What to tell the user about a failed call: the host's own words, else that its answer made no sense. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof NativeException || error instanceof UnreadableAnswer) return error.message;
+  return unreadableAnswerMessage;
+}
+
+/**
+ * True when a failed call may still have done its work on the host (no answer, or one that could not be
+ * read): the app's picture of the host must then be reloaded. A host error means the host did nothing.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return !(error instanceof NativeException) || error instanceof NoAnswerException;
+}
+
+function oddRejection(error: unknown): UnreadableAnswer {
+  const text = typeof error === 'string' ? error : error instanceof Error ? error.message : null;
+  return new UnreadableAnswer(text !== null && text.trim() !== '' ? text : unreadableAnswerMessage);
+}
+
+/**
+ * How long a call the user waits on may take. Checks and test prints also wait for the printer, so they
+ * get its own connection time-out on top. Permission requests wait for the user and have no limit.
+ */
+export const callTimeLimitMs = 30_000;
+export const printerCallMarginMs = 15_000;
+export const defaultConnectTimeoutMs = 8_000;
+const printerCallLimit = (connectTimeoutMs: number) => Math.max(connectTimeoutMs, 0) + printerCallMarginMs;
+
 /** The host's message, or its error code when it gave none (a blank message tells the user nothing). */
 function fromHostError(error: HostCallError): NativeException {
   const message = error.hostMessage;
@@ -56,6 +106,24 @@ function mapElements(method: string, list: unknown[]): WireMap[] {
   });
 }
 
+/** The call's own outcome, or NoAnswerException once `limitMs` has passed; a later answer is dropped. */
+function withTimeLimit<T>(call: Promise<T>, limitMs: number | null): Promise<T> {
+  if (limitMs === null) return call;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new NoAnswerException()), limitMs);
+    call.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export class NativeBridge {
   private static shared: NativeBridge | null = null;
   private eventStream: EventStream<WireMap> | null = null;
@@ -68,14 +136,20 @@ export class NativeBridge {
     return NativeBridge.shared;
   }
 
-  private async call(method: string, expected: Expected, args?: Record<string, unknown>): Promise<unknown> {
+  private async call(
+    method: string,
+    expected: Expected,
+    args?: Record<string, unknown>,
+    limitMs: number | null = callTimeLimitMs,
+  ): Promise<unknown> {
     let reply: unknown;
     try {
-      reply = await this.channel.invokeMethod(method, args);
+      reply = await withTimeLimit(this.channel.invokeMethod(method, args), limitMs);
     } catch (error) {
       if (error instanceof HostCallError) throw fromHostError(error);
       if (error instanceof NoHostError) throw new NativeException(noHostMessage);
-      throw error;
+      if (error instanceof NativeException) throw error;
+      throw oddRejection(error);
     }
     if (expected === 'nothing' || reply === null || reply === undefined) return expected === 'nothing' ? undefined : null;
     const ok =
@@ -86,8 +160,8 @@ export class NativeBridge {
     return reply;
   }
 
-  private async map(method: string, args?: Record<string, unknown>): Promise<WireMap> {
-    return ((await this.call(method, 'map', args)) as WireMap | null) ?? {};
+  private async map(method: string, args?: Record<string, unknown>, limitMs?: number | null): Promise<WireMap> {
+    return ((await this.call(method, 'map', args, limitMs)) as WireMap | null) ?? {};
   }
 
   private async list(method: string, args?: Record<string, unknown>): Promise<WireMap[]> {
@@ -95,8 +169,8 @@ export class NativeBridge {
     return mapElements(method, reply ?? []);
   }
 
-  private async boolean(method: string, args?: Record<string, unknown>): Promise<boolean> {
-    return ((await this.call(method, 'boolean', args)) as boolean | null) ?? false;
+  private async boolean(method: string, args?: Record<string, unknown>, limitMs?: number | null): Promise<boolean> {
+    return ((await this.call(method, 'boolean', args, limitMs)) as boolean | null) ?? false;
   }
 
   private async nothing(method: string, args?: Record<string, unknown>): Promise<void> {
@@ -115,12 +189,15 @@ export class NativeBridge {
     return (await this.list('listJobs')).map((m) => JobRecord.fromMap(m));
   }
 
-  /** A stored printer is named by id; an unsaved or edited one goes whole as the draft. */
-  async check(id: string | null, draft: Printer | null = null): Promise<PrinterStatus> {
+  /**
+   * A stored printer is named by id; an unsaved or edited one goes whole as the draft. The host may take
+   * the printer's connection time-out to answer, so the call waits that long and then some.
+   */
+  async check(id: string | null, draft: Printer | null = null, connectTimeoutMs = draft?.connectTimeoutMs ?? defaultConnectTimeoutMs): Promise<PrinterStatus> {
     const args: Record<string, unknown> = {};
     if (id !== null) args.id = id;
     if (draft !== null) args.printer = draft.toMap();
-    return PrinterStatus.fromMap(await this.map('checkPrinter', args));
+    return PrinterStatus.fromMap(await this.map('checkPrinter', args, printerCallLimit(connectTimeoutMs)));
   }
 
   async savePrinter(printer: Printer): Promise<Printer> {
@@ -152,7 +229,7 @@ export class NativeBridge {
   }
 
   bluetoothPermission(): Promise<boolean> {
-    return this.boolean('requestPermissions', { group: 'bluetooth' });
+    return this.boolean('requestPermissions', { group: 'bluetooth' }, null);
   }
 
   requestUsbPermission(device: DiscoveredDevice): Promise<boolean> {
@@ -161,7 +238,7 @@ export class NativeBridge {
       vendorId: value('vendorId'),
       productId: value('productId'),
       deviceName: value('deviceName'),
-    });
+    }, null);
   }
 
   async codePages(): Promise<CodePage[]> {
@@ -194,15 +271,21 @@ export class NativeBridge {
     };
   }
 
-  /** Prints one test; the result is the host's message for the user. */
-  async testPrint(id: string | null, draft: Printer | null, kind: string): Promise<string> {
+  /** Prints one test; the result is the host's message for the user. Waits as long as a check does. */
+  async testPrint(
+    id: string | null,
+    draft: Printer | null,
+    kind: string,
+    connectTimeoutMs = draft?.connectTimeoutMs ?? defaultConnectTimeoutMs,
+  ): Promise<string> {
     const args: Record<string, unknown> = {};
     if (id !== null) args.id = id;
     if (draft !== null) args.printer = draft.toMap();
     args.kind = kind;
-    const reply = await this.map('testPrint', args);
+    const reply = await this.map('testPrint', args, printerCallLimit(connectTimeoutMs));
     const message = reply.message;
-    if (message === undefined || message === null) return 'Done';
+    // An empty message says no more than a missing one.
+    if (message === undefined || message === null || message === '') return 'Done';
     if (typeof message !== 'string') throw new RecordFormatError('testPrint: "message" is not text');
     return message;
   }

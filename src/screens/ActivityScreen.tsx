@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { NativeException } from '../core/nativeBridge';
+import { failureMessage } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { JobState, type JobRecord } from '../models/models';
 import { useAppState } from '../state/AppScope';
@@ -54,9 +54,8 @@ export function ActivityScreen() {
     try {
       await state.clearJobs();
     } catch (error) {
-      if (!(error instanceof NativeException)) throw error;
-      // The list stays as it was: no refresh follows a failed clear.
-      if (mounted.current) showSnack(error.message, true);
+      // After a host error the list stays as it was; after an unreadable answer it has been reloaded.
+      if (mounted.current) showSnack(failureMessage(error), true);
     }
   }, [confirm, state, showSnack, mounted]);
 

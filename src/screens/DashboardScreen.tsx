@@ -11,7 +11,7 @@ import type { Printer } from '../models/models';
 import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
 import { SectionHeader } from '../widgets/common';
-import { runFromPress } from '../widgets/runFromPress';
+import { useRunAction } from '../widgets/useRunAction';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard, PendingCard } from './dashboard/cards';
 import { HowToPrintCard, StatRow } from './dashboard/glance';
 import { Hero } from './dashboard/Hero';
@@ -31,8 +31,9 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   // The stored printer goes by its id, so the test runs against what the host holds.
   const openTestPrint = (printer: Printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false });
   const openAddPrinter = () => navigation.push('AddPrinter');
-  // A host failure already comes back as an offline status; a malformed reply only ends the check.
-  const check = (printer: Printer) => runFromPress(() => state.check(printer));
+  // A host failure comes back as an offline status; no answer, or one that cannot be read, is told.
+  const runAction = useRunAction();
+  const check = (printer: Printer) => runAction(() => state.check(printer));
 
   const printer = state.defaultPrinter;
   // Until a refresh has succeeded, the empty model says nothing about the host.

@@ -1,10 +1,12 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../core/theme';
+import type { HomeTab, RootStackParamList } from '../routes';
 import { useSnackInset, type IconName } from '../widgets/common';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { AboutScreen } from './AboutScreen';
@@ -15,7 +17,7 @@ import { Icon } from '../widgets/Icon';
 import { NavigationRail, railMinWidth, type RailDestination } from '../widgets/NavigationRail';
 import { readableWidth } from '../widgets/readableWidth';
 
-type Destination = RailDestination & { icon: IconName };
+type Destination = RailDestination & { key: HomeTab; icon: IconName };
 
 const destinations: readonly Destination[] = [
   { key: 'dashboard', title: 'Dashboard', icon: 'view-dashboard-outline', selectedIcon: 'view-dashboard' },
@@ -34,6 +36,20 @@ export function HomeShell() {
   // so has the shell when its tabs are in the rail.
   useSnackInset(rail ? 0 : barHeight, useIsFocused());
   const goTo = setCurrentIndex;
+
+  // A page that sends the user to a tab (a save whose outcome is unknown, to the printer list) asks
+  // through the route; the request is cleared once taken, so the same one can come again.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
+  const requested = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
+  const [lastRequest, setLastRequest] = useState(requested);
+  if (requested !== lastRequest) {
+    setLastRequest(requested);
+    const index = destinations.findIndex((d) => d.key === requested);
+    if (index >= 0) setCurrentIndex(index);
+  }
+  useEffect(() => {
+    if (requested !== undefined) navigation.setParams({ tab: undefined });
+  }, [requested, navigation]);
 
   const screens: ReactNode[] = [
     <DashboardScreen key="dashboard" onOpenPrinters={() => goTo(1)} onOpenActivity={() => goTo(2)} />,

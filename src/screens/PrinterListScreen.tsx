@@ -12,7 +12,7 @@ import type { Printer } from '../models/models';
 import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
 import { EmptyState, recordKeys } from '../widgets/common';
-import { runFromPress } from '../widgets/runFromPress';
+import { useRunAction } from '../widgets/useRunAction';
 import { PrinterCard, type PrinterActions } from './printerList/PrinterCard';
 import { useJustAdded } from './printerList/justAdded';
 import { usbDeviceOf } from './printerList/usbAccess';
@@ -39,12 +39,13 @@ export function PrinterListScreen({ shown = true }: { shown?: boolean } = {}) {
   const keys = useMemo(() => recordKeys(printers), [printers]);
   const listRef = useRef<FlatList<Printer>>(null);
   const justAdded = useJustAdded(state, printers, shown, listRef);
+  const runAction = useRunAction();
 
   // Built once, so the memoised cards re-render only when their own printer or status changes.
   const actions = useMemo<PrinterActions>(
     () => ({
-      // check() stores host failures as an offline status; a malformed reply has nobody to tell here.
-      check: (printer) => runFromPress(() => state.check(printer)),
+      // check() stores host failures as an offline status; no answer, or one that cannot be read, is told.
+      check: (printer) => runAction(() => state.check(printer)),
       makeDefault: (printer) => state.makeDefault(printer),
       remove: (printer) => state.delete(printer),
       openSettings: (printer) => navigation.push('PrinterSettings', { printer: printer.copyMap() }),
@@ -53,11 +54,11 @@ export function PrinterListScreen({ shown = true }: { shown?: boolean } = {}) {
       grantUsbAccess: async (printer) => {
         const granted = await state.bridge.requestUsbPermission(usbDeviceOf(printer));
         // The stored status still says "no permission"; a new check tells what the printer says now.
-        if (granted) runFromPress(() => state.check(printer));
+        if (granted) runAction(() => state.check(printer));
         return granted;
       },
     }),
-    [state, navigation],
+    [state, navigation, runAction],
   );
 
   const addPrinter = useCallback(() => navigation.push('AddPrinter'), [navigation]);

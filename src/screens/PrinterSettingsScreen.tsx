@@ -7,7 +7,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NativeException, type CodePage } from '../core/nativeBridge';
+import { failureMessage, NativeException, outcomeUnknown, type CodePage } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { Printer, PrinterProtocol } from '../models/models';
 import type { PageProps } from '../routes';
@@ -39,6 +39,9 @@ const discardTexts = {
   discard: 'Discard',
   keep: 'Keep editing',
 } as const;
+
+/** After a save of a new printer whose outcome is unknown: another try could store a second copy. */
+export const maybeStoredText = 'It may have been stored. Check the printer list before adding it again.';
 
 
 export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
@@ -165,8 +168,10 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
         model: t.model.trim() === '' && makeAndModel !== '' ? makeAndModel : t.model,
       }));
     } catch (error) {
-      if (!(error instanceof NativeException)) throw error;
-      if (mounted.current) setDetectError(error.message);
+      if (!mounted.current) return;
+      // The host's own words go beside the button; an answer that could not be read is told in a snack.
+      if (error instanceof NativeException) setDetectError(error.message);
+      else showSnack(failureMessage(error), true);
     } finally {
       inFlight.current.detect = false;
       if (mounted.current) setDetecting(false);
@@ -185,8 +190,15 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       // Down to the shell, so an add-printer flow below this page closes too.
       leave(() => navigation.popToTop());
     } catch (error) {
-      if (!(error instanceof NativeException)) throw error;
-      if (mounted.current) showSnack(error.message, true);
+      if (!mounted.current) return;
+      if (isNew && outcomeUnknown(error)) {
+        // The host may hold the printer now (the model has been reloaded): a second "Add printer" here
+        // could store it twice, so the user goes to the list, which shows what the host holds.
+        showSnack(`${failureMessage(error)} ${maybeStoredText}`, true);
+        leave(() => navigation.popTo('Home', { tab: 'printers' }));
+        return;
+      }
+      showSnack(failureMessage(error), true);
     } finally {
       inFlight.current.save = false;
       if (mounted.current) setSaving(false);
@@ -204,9 +216,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     try {
       await state.delete(printer);
     } catch (error) {
-      if (!(error instanceof NativeException)) throw error;
       // As on the printer list: say why, and leave the page open.
-      if (mounted.current) showSnack(error.message, true);
+      if (mounted.current) showSnack(failureMessage(error), true);
       return;
     }
     // The printer is gone: there is nothing left to keep editing.

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
 import { cssColor, withAlpha } from '../core/brand';
-import { NativeException, type NativeBridge } from '../core/nativeBridge';
+import { failureMessage, NativeException, type NativeBridge } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { Printer, PrinterProtocol, type PrinterStatus } from '../models/models';
 import type { PageProps } from '../routes';
 import { useBridge } from '../state/AppScope';
-import { AppCard, printerIcon, SectionHeader, statusColors, type IconName } from '../widgets/common';
+import { AppCard, printerIcon, SectionHeader, statusColors, useSnack, type IconName } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { useMountedRef } from '../widgets/hooks';
 import { Icon } from '../widgets/Icon';
@@ -108,8 +108,10 @@ function connectionResult(status: PrinterStatus): Outcome {
 
 function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testId: string): Promise<Outcome> {
   const { id, draft } = identify(printer, unsaved);
-  if (testId === connectionTest.id) return bridge.check(id, draft).then(connectionResult);
-  return bridge.testPrint(id, draft, testId).then((message) => ({ message, ok: true }));
+  // The page holds the record either way, so a stored printer's own time-out sets the wait too.
+  const wait = printer.connectTimeoutMs;
+  if (testId === connectionTest.id) return bridge.check(id, draft, wait).then(connectionResult);
+  return bridge.testPrint(id, draft, testId, wait).then((message) => ({ message, ok: true }));
 }
 
 
@@ -119,6 +121,7 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const theme = useAppTheme();
   const bridge = useBridge();
   const mounted = useMountedRef();
+  const showSnack = useSnack();
   const { printer: printerMap, unsaved = false } = route.params;
   const printer = useMemo(() => Printer.fromMap(printerMap), [printerMap]);
   const printTests = printTestsFor(printer.protocol);
@@ -143,9 +146,11 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       const outcome = await runTest(bridge, printer, unsaved, test.id);
       if (mounted.current) show(outcome, test.title);
     } catch (error) {
-      // Anything but a host failure (a malformed reply) ends the test without a card; it is rethrown.
-      if (!(error instanceof NativeException)) throw error;
-      if (mounted.current) show({ message: error.message, ok: false }, test.title);
+      if (!mounted.current) return;
+      // A host failure is the test's outcome; an answer the app could not read says nothing about the
+      // printer, so it is told in a snack rather than as a result.
+      if (error instanceof NativeException) show({ message: error.message, ok: false }, test.title);
+      else showSnack(failureMessage(error), true);
     } finally {
       busy.current = false;
       if (mounted.current) setRunning(null);

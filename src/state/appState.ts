@@ -2,10 +2,12 @@
 // Screens read it and change things through its operations; it reloads at start, 300 ms after the
 // host reports a change, and whenever the app returns to the foreground.
 import type { Subscription } from '../core/hostChannel';
-import { NativeBridge, NativeException } from '../core/nativeBridge';
+import { NativeBridge, NativeException, outcomeUnknown } from '../core/nativeBridge';
 import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus } from '../models/models';
 
 export const refreshDebounceMs = 300;
+/** Check results are applied together, at most once per frame, so thousands of them cost few redraws. */
+export const checkBatchMs = 16;
 
 const autoChecked: readonly ConnectionType[] = [ConnectionType.network, ConnectionType.usb, ConnectionType.virtual];
 
@@ -23,6 +25,13 @@ export class AppState {
   private _jobs: readonly JobRecord[] = [];
   private _statuses: ReadonlyMap<string, PrinterStatus> = new Map();
   private _checking: ReadonlySet<string> = new Set();
+  /** The check under way per printer id: a second request joins it rather than asking the host again. */
+  private readonly runningChecks = new Map<string, Promise<PrinterStatus>>();
+  private checkBatchTimer: ReturnType<typeof setTimeout> | null = null;
+  // Check starts and results land here first; the batch then copies them into the shown map and set once.
+  private pendingStatuses = new Map<string, PrinterStatus>();
+  private pendingChecking = new Map<string, boolean>();
+  private checksUnannounced = false;
   private _loading = true;
   private _loaded = false;
   private _error: string | null = null;
@@ -50,9 +59,11 @@ export class AppState {
     return this._jobs;
   }
   get statuses(): ReadonlyMap<string, PrinterStatus> {
+    this.applyChecks();
     return this._statuses;
   }
   get checking(): ReadonlySet<string> {
+    this.applyChecks();
     return this._checking;
   }
   /** True until the first refresh has finished, whatever its outcome. */
@@ -141,20 +152,34 @@ export class AppState {
     }
   }
 
-  /** One reachability check; a host failure is stored as an offline status. */
-  async check(printer: Printer): Promise<PrinterStatus> {
+  /**
+   * One reachability check; a host failure is stored as an offline status. A printer already being
+   * checked is not asked again: the caller gets the running check's answer.
+   */
+  check(printer: Printer): Promise<PrinterStatus> {
     const id = printer.id;
-    this._checking = new Set(this._checking).add(id);
-    this.notify();
+    const running = this.runningChecks.get(id);
+    if (running !== undefined) return running;
+    // Kept until its outcome is applied, so a refresh in between does not start the check again.
+    const check = this.runCheck(printer);
+    this.runningChecks.set(id, check);
+    return check;
+  }
+
+  private async runCheck(printer: Printer): Promise<PrinterStatus> {
+    const id = printer.id;
+    this.pendingChecking.set(id, true);
+    this.applyChecksSoon();
     let status: PrinterStatus;
     try {
-      status = await this.bridge.check(id);
+      status = await this.bridge.check(id, null, printer.connectTimeoutMs);
     } catch (error) {
-      if (!(error instanceof NativeException)) {
-        // A spinner that never stops would be worse than no result.
+      // No answer, or one that could not be read, says nothing about the printer: no status is stored
+      // for it, and the spinner stops, which would be worse left running than no result.
+      if (!(error instanceof NativeException) || outcomeUnknown(error)) {
         if (!this.disposed) {
-          this.stopChecking(id);
-          this.notify();
+          this.pendingChecking.set(id, false);
+          this.applyChecksSoon();
         }
         throw error;
       }
@@ -162,21 +187,67 @@ export class AppState {
     }
     // A model that has been disposed shows nothing any more; the caller still gets its answer.
     if (this.disposed) return status;
-    this._statuses = new Map(this._statuses).set(id, status);
-    this.stopChecking(id);
-    this.notify();
+    this.pendingStatuses.set(id, status);
+    this.pendingChecking.set(id, false);
+    this.applyChecksSoon();
     return status;
   }
 
-  private stopChecking(id: string): void {
-    const next = new Set(this._checking);
-    next.delete(id);
-    this._checking = next;
+  private applyChecksSoon(): void {
+    if (this.checkBatchTimer !== null || this.disposed) return;
+    this.checkBatchTimer = setTimeout(() => {
+      this.checkBatchTimer = null;
+      this.applyChecks();
+      if (!this.checksUnannounced) return;
+      this.checksUnannounced = false;
+      this.notify();
+    }, checkBatchMs);
+  }
+
+  /**
+   * Copies the batch's starts and results into what screens read. The getters call it too, so a reader
+   * never sees an older picture than the model holds; only the notification waits for the frame.
+   */
+  private applyChecks(): void {
+    if (this.pendingStatuses.size === 0 && this.pendingChecking.size === 0) return;
+    this.checksUnannounced = true;
+    if (this.pendingStatuses.size > 0) {
+      const statuses = new Map(this._statuses);
+      for (const [id, status] of this.pendingStatuses) statuses.set(id, status);
+      this._statuses = statuses;
+      this.pendingStatuses = new Map();
+    }
+    if (this.pendingChecking.size > 0) {
+      const checking = new Set(this._checking);
+      for (const [id, on] of this.pendingChecking) {
+        if (on) {
+          checking.add(id);
+        } else {
+          checking.delete(id);
+          this.runningChecks.delete(id);
+        }
+      }
+      this._checking = checking;
+      this.pendingChecking = new Map();
+    }
   }
 
   /** Stores the record and returns it as the host stored it (with its id). */
+  /**
+   * Runs one change on the host. When its outcome is unknown (no answer in time, or one the app could not
+   * read) the host may have made the change, so the model is reloaded before the failure goes on.
+   */
+  private async change<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (outcomeUnknown(error) && !this.disposed) await this.refresh().catch(() => undefined);
+      throw error;
+    }
+  }
+
   async save(printer: Printer): Promise<Printer> {
-    const stored = await this.bridge.savePrinter(printer);
+    const stored = await this.change(() => this.bridge.savePrinter(printer));
     // Set before the refresh, so the list that first draws the new printer already knows it is new.
     if (printer.id === '' && stored.id !== '' && !this.disposed) this._justAdded = stored.id;
     await this.refresh();
@@ -184,7 +255,7 @@ export class AppState {
   }
 
   async delete(printer: Printer): Promise<void> {
-    await this.bridge.deletePrinter(printer.id);
+    await this.change(() => this.bridge.deletePrinter(printer.id));
     if (this.disposed) return;
     if (this._statuses.has(printer.id)) {
       const next = new Map(this._statuses);
@@ -195,12 +266,12 @@ export class AppState {
   }
 
   async makeDefault(printer: Printer): Promise<void> {
-    await this.bridge.setDefault(printer.id);
+    await this.change(() => this.bridge.setDefault(printer.id));
     await this.refresh();
   }
 
   async clearJobs(): Promise<void> {
-    await this.bridge.clearJobs();
+    await this.change(() => this.bridge.clearJobs());
     await this.refresh();
   }
 
@@ -220,6 +291,8 @@ export class AppState {
   dispose(): void {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
+    if (this.checkBatchTimer !== null) clearTimeout(this.checkBatchTimer);
+    this.checkBatchTimer = null;
     this.eventSubscription.cancel();
     this.listeners.clear();
     this.disposed = true;

@@ -57,12 +57,17 @@ export function expectNothingEscapes(): void {
 // ---------------------------------------------------------------------------------------------
 // Waiting
 
-/** Lets answers land and runs the timers they start (list batches, animations, the first frame). */
+/**
+ * Lets answers land and runs the timers they start (list batches, animations, the first frame), over a
+ * second of fake time: a held host call stays unanswered, short of the time limit every call has.
+ */
 export async function idle(): Promise<void> {
   await settle();
-  await act(() => jest.runOnlyPendingTimers());
+  await act(() => jest.advanceTimersByTime(idleSpanMs));
   await settle();
 }
+
+export const idleSpanMs = 1000;
 
 // ---------------------------------------------------------------------------------------------
 // What the user sees

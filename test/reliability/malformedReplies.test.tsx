@@ -170,9 +170,10 @@ const rows: Row[] = [
     open: (h) => openEditor(h, receiptPrinter),
     malform: (h) => h.reply('savePrinter', { ...receiptPrinter, id: 7 }),
     trigger: () => press('Save'),
+    // The user is told; actionOutcomes.test.tsx follows each action's unreadable answer further.
     usable: (app) => {
       editorUsable(app);
-      expect(snackShown()).toBe(false);
+      expect(screen.getByText('The print service sent an answer the app could not read.')).toBeTruthy();
     },
   },
   {

@@ -1,6 +1,6 @@
 import { apiChannelName, eventsChannelName } from '../brand';
 import { HostChannel, noTransport, pageHostTransport, selectTransport } from '../hostChannel';
-import { NativeBridge, NativeException } from '../nativeBridge';
+import { NativeBridge, NativeException, UnreadableAnswer } from '../nativeBridge';
 import { DiscoveredDevice, Printer, PrinterProtocol, ConnectionType, RecordFormatError } from '../../models/models';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
 
@@ -206,11 +206,19 @@ describe('error mapping', () => {
     }
   });
 
-  it('any other failure propagates unchanged', async () => {
+  it.each<[string, unknown, string]>([
+    ['an Error keeps its message', new RangeError('Printer busy'), 'Printer busy'],
+    ['a string is the message', 'Printer busy', 'Printer busy'],
+    ['null has none to give', null, 'The print service sent an answer the app could not read.'],
+    ['an Error without a message has none to give', new Error(''), 'The print service sent an answer the app could not read.'],
+    ['a map without a code has none to give', { message: 7 }, 'The print service sent an answer the app could not read.'],
+  ])('any other rejection is no host error, and %s', async (_name, rejection, message) => {
     const { host, bridge } = fakeBridge();
-    const boom = new RangeError('boom');
-    host.fail('listJobs', boom);
-    await expect(bridge.jobs()).rejects.toBe(boom);
+    host.fail('listJobs', rejection);
+    const error = await bridge.jobs().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswer);
+    expect(error).not.toBeInstanceOf(NativeException);
+    expect((error as Error).message).toBe(message);
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { HostChannel, noTransport } from '../../core/hostChannel';
 import { NativeBridge } from '../../core/nativeBridge';
 import { TarvikPrintApp } from '../../main';
+import { checkBatchMs } from '../../state/appState';
 import { FakeHost, flush } from '../../../test/fakeHost';
 import { renderApp, settle } from '../../../test/render';
 
@@ -187,11 +188,14 @@ describe('counts', () => {
 });
 
 describe('default printer', () => {
+  // Check starts and results reach the screen together, at the next frame.
+  const checksShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, checkBatchMs * 2)));
+
   it('"Check" sends the printer id and shows the result', async () => {
     const host = loadedHost({}, [btPrinter('p7', 'Front Desk')]).reply('checkPrinter', { reachable: true, ready: true, message: 'Paper low', latencyMs: 12 });
     await renderApp(host);
     fireEvent.press(button('Check'));
-    await settle();
+    await checksShown();
     expect(host.callsOf('checkPrinter')).toEqual([{ method: 'checkPrinter', args: { id: 'p7' } }]);
     expect(screen.getByText('Ready')).toBeOnTheScreen();
   });
@@ -203,7 +207,7 @@ describe('default printer', () => {
     const host = loadedHost({}, [btPrinter('p1', 'Front Desk')]).reply('checkPrinter', { reachable: true, ready: true, message });
     await renderApp(host);
     fireEvent.press(button('Check'));
-    await settle();
+    await checksShown();
     expect(screen.getByText('Ready')).toBeOnTheScreen();
     expect(screen.queryByTestId('default-printer-status-message')?.props.children ?? null).toBe(line);
   });
@@ -220,6 +224,7 @@ describe('default printer', () => {
       host.pending('checkPrinter')[0]!.resolve({ reachable: false, ready: false, message: 'No route to host' });
       await flush();
     });
+    await checksShown();
     expect(screen.getByText('Offline')).toBeOnTheScreen();
     expect(screen.getByText('No route to host')).toBeOnTheScreen();
     expect(button('Check')).toBeEnabled();

@@ -7,9 +7,10 @@ import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../..
 // Fake timers: the first scan waits for the first frame, and dialogs animate in and out.
 jest.useFakeTimers();
 
+// A second of fake time, short of the time limit of the probe a test holds.
 async function idle(): Promise<void> {
   await settle();
-  await act(() => jest.runOnlyPendingTimers());
+  await act(() => jest.advanceTimersByTime(1000));
   await settle();
 }
 

@@ -6,12 +6,19 @@ import { lightTheme } from '../../core/theme';
 import { FakeHost } from '../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../test/render';
 import { Printer } from '../../models/models';
+import { checkBatchMs } from '../../state/appState';
 
 // Fake timers, so list batches, the menu's and the dialog's animations and snack timers run inside act.
 jest.useFakeTimers();
 
 const emptyMessage = 'Add a Wi-Fi, Bluetooth, BLE or USB printer. Everything works offline.';
 const removeMessage = "It will disappear from Android's print dialog. The physical printer is not affected.";
+
+/** Check starts and results reach the cards together, at the next frame. */
+async function checksShown(): Promise<void> {
+  await settle();
+  await act(() => jest.advanceTimersByTime(checkBatchMs));
+}
 
 /** Lets pending promises and timers (animations, list batches) finish. */
 async function idle(): Promise<void> {
@@ -115,7 +122,7 @@ describe('PrinterListScreen', () => {
       expect(within(card('p2')).getByText('Tap to check')).toBeTruthy();
       expect(within(card('p2')).getByTestId('status-pill-icon-help-circle-outline', { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(screen.getByText('Tap to check'));
-      await settle();
+      await checksShown();
       expect(host.callsOf('checkPrinter')).toEqual([{ method: 'checkPrinter', args: { id: 'p2' } }]);
       expect(within(card('p2')).getByText('Ready')).toBeTruthy();
     });
@@ -124,7 +131,7 @@ describe('PrinterListScreen', () => {
       const host = new FakeHost().hold('checkPrinter');
       const app = await openList([backOffice], host);
       fireEvent.press(screen.getByText('Tap to check'));
-      await settle();
+      await checksShown();
       expect(within(card('p2')).getByText('Checking')).toBeTruthy();
       // The pill is no button now: a touch there falls through to the card's own target behind it.
       expect(screen.queryByTestId('printer-status-p2')).toBeNull();
@@ -143,7 +150,7 @@ describe('PrinterListScreen', () => {
     ])('after a check that is %s', async (_name, script, pill, message) => {
       await openList([backOffice], script(new FakeHost()));
       fireEvent.press(screen.getByText('Tap to check'));
-      await settle();
+      await checksShown();
       expect(within(card('p2')).getByText(pill)).toBeTruthy();
       if (message === null) {
         expect(screen.queryByTestId('printer-message-p2')).toBeNull();
@@ -447,7 +454,7 @@ describe('PrinterListScreen', () => {
         return true;
       });
       fireEvent.press(grant()!);
-      await settle();
+      await checksShown();
       expect(host.calls).toEqual([
         { method: 'requestUsbPermission', args },
         { method: 'checkPrinter', args: { id: 'u1' } },

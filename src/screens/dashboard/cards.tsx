@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { withAlpha } from '../../core/brand';
-import { NativeException } from '../../core/nativeBridge';
+import { failureMessage } from '../../core/nativeBridge';
 import { useAppTheme } from '../../core/theme';
 import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
 import type { AppState } from '../../state/appState';
@@ -43,7 +43,7 @@ export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Pr
     try {
       await onOpenSettings();
     } catch (error) {
-      if (error instanceof NativeException && mounted.current) snack(error.message, true);
+      if (mounted.current) snack(failureMessage(error), true);
     }
   };
 

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { NativeException } from '../../core/nativeBridge';
+import { failureMessage } from '../../core/nativeBridge';
 import { withAlpha } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
@@ -118,9 +118,8 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
             return;
         }
       } catch (error) {
-        if (!(error instanceof NativeException)) throw error;
-        // No refresh follows a failed call, so the card stays as it was; only the message is news.
-        if (mounted.current) showSnack(error.message, true);
+        // A host error leaves the card as it was; an unreadable answer has reloaded the list.
+        if (mounted.current) showSnack(failureMessage(error), true);
       }
     },
     [actions, printer, confirm, showSnack, mounted],
@@ -135,8 +134,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
       const granted = await actions.grantUsbAccess(printer);
       if (!granted && mounted.current) showSnack(printerCardTexts.usbDenied, true);
     } catch (error) {
-      if (!(error instanceof NativeException)) throw error;
-      if (mounted.current) showSnack(error.message, true);
+      if (mounted.current) showSnack(failureMessage(error), true);
     } finally {
       if (mounted.current) setGranting(false);
     }
