@@ -5,9 +5,11 @@ import {
   IppCaps,
   isWireMap,
   JobRecord,
+  type ListReading,
   Overview,
   Printer,
   PrinterStatus,
+  readEach,
   RecordFormatError,
   type WireMap,
 } from '../models/models';
@@ -181,12 +183,21 @@ export class NativeBridge {
     return Overview.fromMap(await this.map('getOverview'));
   }
 
-  async printers(): Promise<Printer[]> {
-    return (await this.list('listPrinters')).map((m) => Printer.fromMap(m));
+  /**
+   * Every printer that reads, and what is known of each one that does not: one bad entry must not hide
+   * the others. A reply that is not a list at all still fails the call.
+   */
+  async printers(): Promise<ListReading<Printer>> {
+    return readEach(await this.entries('listPrinters'), (m) => Printer.fromMap(m));
   }
 
-  async jobs(): Promise<JobRecord[]> {
-    return (await this.list('listJobs')).map((m) => JobRecord.fromMap(m));
+  /** Every job that reads, newest first; the others are only counted. */
+  async jobs(): Promise<ListReading<JobRecord>> {
+    return readEach(await this.entries('listJobs'), (m) => JobRecord.fromMap(m));
+  }
+
+  private async entries(method: string): Promise<unknown[]> {
+    return ((await this.call(method, 'list')) as unknown[] | null) ?? [];
   }
 
   /**

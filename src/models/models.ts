@@ -1,6 +1,7 @@
 // Records exchanged with the host and their map form, which is the wire format.
 // Reading never fails on a missing key (every field has a default); a present value of the wrong kind
-// fails with a RecordFormatError, except the booleans, which read by their rule, and ippCapabilities.
+// fails with a RecordFormatError, except the booleans, which read by their rule, and a printer's
+// ippCapabilities, which are none when not a map and kept unread when the map itself cannot be read.
 
 /** A map as the channel's codec carries it: text keys, codec values. */
 export type WireMap = Record<string, unknown>;
@@ -240,12 +241,12 @@ export class IppCaps {
     // The lists as received: a bad element fails only where it is read, so one odd entry does not keep
     // the whole printer (and the list it came in) from loading.
     private readonly lists: { mediaSizes: unknown[]; documentFormats: unknown[]; resolutionsDpi: unknown[] },
-    readonly colorSupported: boolean,
-    readonly duplexSupported: boolean,
-    readonly maxCopies: number,
-    readonly makeAndModel: string | null,
+    // None when the map could not be read; every field then fails where it is read.
+    private readonly fields: { colorSupported: boolean; duplexSupported: boolean; maxCopies: number; makeAndModel: string | null } | null,
     /** The whole map as received, unknown keys included; this is what goes back to the host. */
     readonly raw: Readonly<WireMap>,
+    /** Why the map could not be read, or none when it could. */
+    readonly failure: RecordFormatError | null = null,
   ) {}
 
   static fromMap(map: WireMap): IppCaps {
@@ -253,12 +254,53 @@ export class IppCaps {
     const asIs = (e: unknown) => e;
     return new IppCaps(
       { mediaSizes: r.list('mediaSizes', asIs), documentFormats: r.list('documentFormats', asIs), resolutionsDpi: r.list('resolutionsDpi', asIs) },
-      r.trueOnlyIfTrue('colorSupported'),
-      r.trueOnlyIfTrue('duplexSupported'),
-      r.integer('maxCopies', 1),
-      r.optionalText('makeAndModel'),
+      {
+        colorSupported: r.trueOnlyIfTrue('colorSupported'),
+        duplexSupported: r.trueOnlyIfTrue('duplexSupported'),
+        maxCopies: r.integer('maxCopies', 1),
+        makeAndModel: r.optionalText('makeAndModel'),
+      },
       copyWireMap(map),
     );
+  }
+
+  /**
+   * The capabilities stored with a printer. A map that cannot be read does not make the printer
+   * unreadable: it is kept as received, so a save sends it back unchanged, and only reading its fields
+   * fails (`readable` tells beforehand).
+   */
+  static fromStoredMap(map: WireMap): IppCaps {
+    try {
+      return IppCaps.fromMap(map);
+    } catch (error) {
+      if (!(error instanceof RecordFormatError)) throw error;
+      return new IppCaps({ mediaSizes: [], documentFormats: [], resolutionsDpi: [] }, null, copyWireMap(map), error);
+    }
+  }
+
+  get readable(): boolean {
+    return this.failure === null;
+  }
+
+  private read() {
+    if (this.fields === null) throw this.failure ?? new RecordFormatError('IppCaps: not readable');
+    return this.fields;
+  }
+
+  get colorSupported(): boolean {
+    return this.read().colorSupported;
+  }
+
+  get duplexSupported(): boolean {
+    return this.read().duplexSupported;
+  }
+
+  get maxCopies(): number {
+    return this.read().maxCopies;
+  }
+
+  get makeAndModel(): string | null {
+    return this.read().makeAndModel;
   }
 
   /** Media size names; throws RecordFormatError when an entry is not text. */
@@ -273,6 +315,7 @@ export class IppCaps {
 
   /** Resolutions in dots per inch; throws RecordFormatError when an entry is not an integer. */
   get resolutionsDpi(): readonly number[] {
+    this.read();
     return (this.checked.resolutionsDpi ??= this.lists.resolutionsDpi.map((e, i) => {
       if (typeof e !== 'number' || !Number.isInteger(e)) throw wrongKind('IppCaps', `resolutionsDpi[${i}]`, 'an integer', e);
       return e;
@@ -280,6 +323,7 @@ export class IppCaps {
   }
 
   private texts(key: 'mediaSizes' | 'documentFormats'): string[] {
+    this.read();
     return this.lists[key].map((e, i) => {
       if (typeof e !== 'string') throw wrongKind('IppCaps', `${key}[${i}]`, 'text', e);
       return e;
@@ -406,7 +450,7 @@ export class Printer implements PrinterFields {
     p.ippSecure = r.trueOnlyIfTrue('ippSecure');
     p.allowSelfSignedCert = r.trueOnlyIfTrue('allowSelfSignedCert');
     const caps = r.lenientMap('ippCapabilities');
-    p.ippCapabilities = caps === null ? null : IppCaps.fromMap(caps);
+    p.ippCapabilities = caps === null ? null : IppCaps.fromStoredMap(caps);
     p.usbVendorId = r.integer('usbVendorId', p.usbVendorId);
     p.usbProductId = r.integer('usbProductId', p.usbProductId);
     p.bleServiceUuid = r.text('bleServiceUuid', p.bleServiceUuid);
@@ -586,6 +630,46 @@ export class DiscoveredDevice {
   get fields(): FieldReader {
     return this.reader;
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists read entry by entry
+
+/** What can still be told of a list entry that could not be read: its id and name, where they are texts. */
+export interface UnreadableEntry {
+  id: string | null;
+  name: string | null;
+}
+
+/** The entries of a list reply that read, in reply order, and what is known of each one that did not. */
+export interface ListReading<T> {
+  records: T[];
+  unreadable: UnreadableEntry[];
+}
+
+function unreadableEntry(element: unknown): UnreadableEntry {
+  if (!isWireMap(element)) return { id: null, name: null };
+  // A blank text names nothing: a blank id cannot be acted on, a blank name says nothing.
+  const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
+  return { id: text(element.id), name: text(element.name) };
+}
+
+/** Reads each entry on its own, so one that cannot be read leaves the others as they are. */
+export function readEach<T>(list: readonly unknown[], fromMap: (map: WireMap) => T): ListReading<T> {
+  const records: T[] = [];
+  const unreadable: UnreadableEntry[] = [];
+  for (const element of list) {
+    if (isWireMap(element)) {
+      try {
+        records.push(fromMap(element));
+        continue;
+      } catch (error) {
+        if (!(error instanceof RecordFormatError)) throw error;
+      }
+    }
+    unreadable.push(unreadableEntry(element));
+  }
+  return { records, unreadable };
 }
 
 export type { FieldReader };

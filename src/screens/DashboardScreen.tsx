@@ -15,6 +15,7 @@ import { useRunAction } from '../widgets/useRunAction';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard, PendingCard } from './dashboard/cards';
 import { HowToPrintCard, StatRow } from './dashboard/glance';
 import { Hero } from './dashboard/Hero';
+import { UnreadablePrintersCard } from './dashboard/UnreadablePrintersCard';
 import { usePullToRefresh } from '../widgets/hooks';
 
 export interface DashboardScreenProps {
@@ -48,8 +49,8 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
     >
       <Hero version={state.overview.version} />
       {showServiceCard ? <EnableServiceCard onOpenSettings={() => state.bridge.openPrintSettings()} /> : null}
-      {/* A later failure keeps the last good data below it. */}
-      {known && state.error !== null ? <ErrorCard state={state} /> : null}
+      {/* A later failure keeps the last good data below it; entries that could not be read are counted. */}
+      {known && (state.error !== null || state.unreadableEntries > 0) ? <ErrorCard state={state} /> : null}
 
       <SectionHeader title="Default printer" />
       {!known ? (
@@ -62,6 +63,8 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
           onCheck={() => check(printer)}
           onTestPrint={() => openTestPrint(printer)}
         />
+      ) : state.unreadablePrinters.length > 0 ? (
+        <UnreadablePrintersCard onOpenPrinters={onOpenPrinters} />
       ) : (
         <NoPrinterCard onAddPrinter={openAddPrinter} />
       )}
@@ -71,7 +74,8 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
 
       <SectionHeader title="At a glance" />
       <StatRow
-        printers={state.printers.length}
+        // Those the app could not read are listed on the Printers tab too.
+        printers={state.printers.length + state.unreadablePrinters.length}
         jobs={state.jobs}
         known={known}
         onOpenPrinters={onOpenPrinters}

@@ -8,12 +8,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
-import type { Printer } from '../models/models';
+import { Printer } from '../models/models';
 import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
 import { EmptyState, recordKeys } from '../widgets/common';
 import { useRunAction } from '../widgets/useRunAction';
 import { PrinterCard, type PrinterActions } from './printerList/PrinterCard';
+import { UnreadablePrinterCard } from './printerList/UnreadablePrinterCard';
 import { useJustAdded } from './printerList/justAdded';
 import { usbDeviceOf } from './printerList/usbAccess';
 import { usePullToRefresh } from '../widgets/hooks';
@@ -62,6 +63,18 @@ export function PrinterListScreen({ shown = true }: { shown?: boolean } = {}) {
   );
 
   const addPrinter = useCallback(() => navigation.push('AddPrinter'), [navigation]);
+  // Only its id is known: a record of defaults under that id is all that removal needs.
+  const removeUnreadable = useCallback((id: string) => state.delete(Printer.fromMap({ id })), [state]);
+  const { unreadablePrinters } = state;
+  // After the printers that could be read, each one that could not, so the list never hides one.
+  const unreadableCards =
+    unreadablePrinters.length === 0 ? null : (
+      <View style={[styles.unreadable, printers.length > 0 ? styles.unreadableAfter : null]} testID="printer-list-unreadable">
+        {unreadablePrinters.map((entry, i) => (
+          <UnreadablePrinterCard key={`${i}|${entry.id ?? ''}`} entry={entry} onRemove={removeUnreadable} />
+        ))}
+      </View>
+    );
 
   const renderItem = useCallback<ListRenderItem<Printer>>(
     ({ item }) => (
@@ -86,7 +99,7 @@ export function PrinterListScreen({ shown = true }: { shown?: boolean } = {}) {
         <View style={styles.emptyBody} testID="printer-list-pending">
           {state.loading ? <LoadingMark text={printerListTexts.loading} /> : <RefreshFailure state={state} title={printerListTexts.failedTitle} />}
         </View>
-      ) : printers.length === 0 ? (
+      ) : printers.length === 0 && unreadablePrinters.length === 0 ? (
         <View style={styles.emptyBody} testID="printer-list-empty">
           <EmptyState
             icon="printer-off-outline"
@@ -109,6 +122,7 @@ export function PrinterListScreen({ shown = true }: { shown?: boolean } = {}) {
           // Statuses change without the list changing; this makes the rows look again.
           extraData={renderItem}
           ItemSeparatorComponent={Gap}
+          ListFooterComponent={unreadableCards}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
           onScrollToIndexFailed={justAdded.onScrollToIndexFailed}
@@ -129,5 +143,7 @@ const styles = StyleSheet.create({
   // Room below the last card, so the floating button never covers it.
   listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 96 },
   gap: { height: 12 },
+  unreadable: { gap: 12 },
+  unreadableAfter: { paddingTop: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -2,8 +2,8 @@
 // Screens read it and change things through its operations; it reloads at start, 300 ms after the
 // host reports a change, and whenever the app returns to the foreground.
 import type { Subscription } from '../core/hostChannel';
-import { NativeBridge, NativeException, outcomeUnknown } from '../core/nativeBridge';
-import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus } from '../models/models';
+import { failureMessage, NativeBridge, NativeException, outcomeUnknown } from '../core/nativeBridge';
+import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus, type UnreadableEntry } from '../models/models';
 
 export const refreshDebounceMs = 300;
 /** Check results are applied together, at most once per frame, so thousands of them cost few redraws. */
@@ -23,6 +23,8 @@ export class AppState {
   private _overview: Overview = Overview.empty;
   private _printers: readonly Printer[] = [];
   private _jobs: readonly JobRecord[] = [];
+  private _unreadablePrinters: readonly UnreadableEntry[] = [];
+  private _unreadableJobs = 0;
   private _statuses: ReadonlyMap<string, PrinterStatus> = new Map();
   private _checking: ReadonlySet<string> = new Set();
   /** The check under way per printer id: a second request joins it rather than asking the host again. */
@@ -57,6 +59,14 @@ export class AppState {
   /** Newest first, as the host listed them. */
   get jobs(): readonly JobRecord[] {
     return this._jobs;
+  }
+  /** Printers the host listed that could not be read, with their id and name where those could. */
+  get unreadablePrinters(): readonly UnreadableEntry[] {
+    return this._unreadablePrinters;
+  }
+  /** How many entries of the last good printer and job lists could not be read. */
+  get unreadableEntries(): number {
+    return this._unreadablePrinters.length + this._unreadableJobs;
   }
   get statuses(): ReadonlyMap<string, PrinterStatus> {
     this.applyChecks();
@@ -124,25 +134,26 @@ export class AppState {
     if (this.disposed) return;
     const [overview, printers, jobs] = results;
     const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
-    // A host failure is shown; any other failure (a malformed reply) still escapes to the caller.
-    const hostFailure = failures.find((f): f is NativeException => f instanceof NativeException);
-    const other = failures.findIndex((f) => !(f instanceof NativeException));
     if (overview.status === 'fulfilled' && printers.status === 'fulfilled' && jobs.status === 'fulfilled') {
       this._overview = overview.value;
-      this._printers = printers.value;
-      this._jobs = jobs.value;
+      this._printers = printers.value.records;
+      this._unreadablePrinters = printers.value.unreadable;
+      this._jobs = jobs.value.records;
+      this._unreadableJobs = jobs.value.unreadable.length;
       this._error = null;
       this._loaded = true;
-      const ids = new Set(printers.value.map((p) => p.id));
+      const ids = new Set(this._printers.map((p) => p.id));
       if ([...this._statuses.keys()].some((id) => !ids.has(id))) {
         this._statuses = new Map([...this._statuses].filter(([id]) => ids.has(id)));
       }
-    } else if (hostFailure !== undefined) {
-      this._error = hostFailure.message;
+    } else {
+      // An answer that cannot be read fails the refresh as a host error does: it is shown, and the last
+      // good data stays. The host's own words come first when one call has them.
+      const hostFailure = failures.find((f): f is NativeException => f instanceof NativeException);
+      this._error = hostFailure?.message ?? failureMessage(failures[0]);
     }
     this._loading = false;
     this.notify();
-    if (other >= 0) throw failures[other];
 
     for (const printer of this._printers) {
       if (!this._statuses.has(printer.id) && autoChecked.includes(printer.connection)) {

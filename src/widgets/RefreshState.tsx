@@ -17,7 +17,17 @@ export const refreshStateTexts = {
   retry: 'Try again',
   // A refresh that failed without a host message: the host sent something the app could not read.
   unreadable: 'The print service sent an answer the app could not read.',
+  // Entries of a list that could not be read; the others are shown.
+  unreadableEntries: (count: number) => `${count} ${count === 1 ? 'entry' : 'entries'} from the print service could not be read.`,
 } as const;
+
+/** What the failure card says: the failed refresh's message, then how many entries the last good one could not read. */
+export function refreshFailureLines(state: AppState): string[] {
+  const lines: string[] = [];
+  if (state.error !== null) lines.push(state.error);
+  if (state.unreadableEntries > 0) lines.push(refreshStateTexts.unreadableEntries(state.unreadableEntries));
+  return lines.length > 0 ? lines : [refreshStateTexts.unreadable];
+}
 
 /** A spinner and its text, for a card or a page body. */
 export function LoadingMark({ text = refreshStateTexts.loading }: { text?: string }) {
@@ -54,7 +64,7 @@ export function RetryButton({ state, mode = 'contained' }: { state: AppState; mo
   );
 }
 
-/** The failed refresh's whole message with "Try again". */
+/** The failed refresh's whole message, or the count of entries that could not be read, with "Try again". */
 export function RefreshFailure({ state, title }: { state: AppState; title?: string }) {
   const theme = useAppTheme();
   return (
@@ -67,9 +77,11 @@ export function RefreshFailure({ state, title }: { state: AppState; title?: stri
               {title}
             </Text>
           ) : null}
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-            {state.error ?? refreshStateTexts.unreadable}
-          </Text>
+          {refreshFailureLines(state).map((line, i) => (
+            <Text key={i} variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
+              {line}
+            </Text>
+          ))}
         </View>
       </View>
       <View style={styles.retry}>

@@ -136,7 +136,7 @@ const rows: Row[] = [
     method: 'listPrinters',
     from: 'dashboard, pull-to-refresh',
     open: renderApp,
-    malform: (h) => h.reply('listPrinters', [receiptPrinter, 1]),
+    malform: (h) => h.reply('listPrinters', { printers: [receiptPrinter] }),
     trigger: pullDashboard,
     usable: dashboardUsable,
   },
@@ -144,7 +144,7 @@ const rows: Row[] = [
     method: 'listJobs',
     from: 'dashboard, pull-to-refresh',
     open: renderApp,
-    malform: (h) => h.reply('listJobs', [{ id: 'j2', pages: '2' }]),
+    malform: (h) => h.reply('listJobs', 'j2'),
     trigger: pullDashboard,
     usable: dashboardUsable,
   },
@@ -180,22 +180,24 @@ const rows: Row[] = [
     method: 'deletePrinter',
     from: 'editor, "Remove"',
     open: (h) => openEditor(h, receiptPrinter),
-    malform: (h) => h.reply('deletePrinter', { deleted: true }).reply('listPrinters', [1]),
+    malform: (h) => h.reply('deletePrinter', { deleted: true }).reply('listPrinters', 1),
     trigger: async () => {
       fireEvent.press(screen.getByLabelText('Remove'));
       await idle();
       await confirm('Remove');
     },
+    // The removal itself went through, so the editor closes; the refresh that could not be read is the
+    // dashboard's to show.
     usable: (app) => {
-      editorUsable(app);
-      expect(screen.getByLabelText('Remove')).toBeTruthy();
+      expect(app.currentRoute()).toBe('AddPrinter');
+      expect(enabled('Wi-Fi / Network')).toBe(true);
     },
   },
   {
     method: 'setDefaultPrinter',
     from: 'printer list, "Set as default"',
     open: (h) => openTab(h, 'Printers'),
-    malform: (h) => h.reply('setDefaultPrinter', 'done').reply('listPrinters', [{ ...receiptPrinter, port: '9100' }]),
+    malform: (h) => h.reply('setDefaultPrinter', 'done').reply('listPrinters', { p2: receiptPrinter }),
     trigger: () => chooseFromMenu('p2', 'Set as default'),
     usable: () => {
       expect(screen.getByTestId('printer-card-p2')).toBeTruthy();
@@ -207,7 +209,7 @@ const rows: Row[] = [
     method: 'clearJobs',
     from: 'activity, "Clear history"',
     open: (h) => openTab(h, 'Activity'),
-    malform: (h) => h.reply('clearJobs', { cleared: 3 }).reply('listJobs', [[]]),
+    malform: (h) => h.reply('clearJobs', { cleared: 3 }).reply('listJobs', { jobs: [] }),
     trigger: async () => {
       await press('Clear history');
       await confirm('Clear');
@@ -236,7 +238,7 @@ const rows: Row[] = [
     method: 'startDiscovery',
     from: 'discovery page, its first scan',
     open: openChooser,
-    malform: (h) => h.reply('startDiscovery', { started: 'yes' }).reply('listPrinters', [null]),
+    malform: (h) => h.reply('startDiscovery', { started: 'yes' }).reply('listPrinters', true),
     trigger: async (app) => {
       await app.navigate('Discovery', { connection: 'network', title: 'Wi-Fi / Network' });
       await idle();
@@ -255,7 +257,7 @@ const rows: Row[] = [
     method: 'stopDiscovery',
     from: 'discovery page, closing it',
     open: (h) => openEnded(h, 'network'),
-    malform: (h) => h.reply('stopDiscovery', { stopped: 1 }).reply('listPrinters', [receiptPrinter, 'p3']),
+    malform: (h) => h.reply('stopDiscovery', { stopped: 1 }).reply('listPrinters', 'p3'),
     trigger: async (app) => {
       await app.goBack();
       await hostChanged(app.host);

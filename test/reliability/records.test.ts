@@ -42,8 +42,8 @@ function kindOk(kind: Kind, v: unknown): boolean {
     case 'trueUnlessFalse':
       return true;
     case 'caps':
-      // Anything but a map is silently none; a map must itself read cleanly.
-      return typeof v !== 'object' || Array.isArray(v) || mapOk(capsKinds, v as WireMap);
+      // Anything but a map is silently none; a map that does not read is kept unread, never a failure.
+      return true;
   }
 }
 
@@ -144,8 +144,13 @@ describe('Printer sent back', () => {
           if (key === 'displayAddress') continue;
           const v = m[key];
           if (kind === 'caps') {
-            if (typeof v === 'object' && v !== null && !Array.isArray(v)) expect(out[key]).toEqual(v);
-            else expect(out).not.toHaveProperty(key);
+            if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
+              // Sent back as received, whether or not the app could read it.
+              expect(out[key]).toEqual(v);
+              expect((result.value as Printer).ippCapabilities?.readable).toBe(mapOk(capsKinds, v as WireMap));
+            } else {
+              expect(out).not.toHaveProperty(key);
+            }
           } else if (kind === 'trueOnlyIfTrue') {
             expect(out[key]).toBe(v === true);
           } else if (kind === 'trueUnlessFalse') {

@@ -85,8 +85,8 @@ describe('what each operation sends', () => {
 
 describe('replies of none', () => {
   it.each<[string, (b: NativeBridge) => Promise<unknown>, unknown]>([
-    ['printers give an empty list', (b) => b.printers(), []],
-    ['jobs give an empty list', (b) => b.jobs(), []],
+    ['printers give an empty list', (b) => b.printers(), { records: [], unreadable: [] }],
+    ['jobs give an empty list', (b) => b.jobs(), { records: [], unreadable: [] }],
     ['codePages give an empty list', (b) => b.codePages(), []],
     ['bluetoothPermission gives false', (b) => b.bluetoothPermission(), false],
     ['requestUsbPermission gives false', (b) => b.requestUsbPermission(usbDevice), false],
@@ -128,7 +128,7 @@ describe('replies', () => {
       { id: 'CP858', label: 'Western Europe + euro' },
       { id: 'CP437', label: 'USA' },
     ]);
-    expect((await bridge.printers()).map((p) => p.id)).toEqual(['b', 'a']);
+    expect((await bridge.printers()).records.map((p) => p.id)).toEqual(['b', 'a']);
     expect(await bridge.codePages()).toEqual([
       { id: 'CP858', label: 'Western Europe + euro' },
       { id: 'CP437', label: 'USA' },
@@ -155,6 +155,18 @@ describe('replies', () => {
     expect(caps.raw).toEqual(capabilities);
   });
 
+  it('lists set aside the entries that cannot be read, with what can be told of them', async () => {
+    const { host, bridge } = fakeBridge();
+    host.reply('listPrinters', [{ id: 'a', name: 'Desk', port: '9100' }, { id: 'b' }, 'c', { id: 7, name: ' ' }]);
+    host.reply('listJobs', [{ id: 'j1' }, 'j2', { id: 'j3', pages: 1.5 }]);
+    const printers = await bridge.printers();
+    expect(printers.records.map((p) => p.id)).toEqual(['b']);
+    expect(printers.unreadable).toEqual([{ id: 'a', name: 'Desk' }, { id: null, name: null }, { id: null, name: null }]);
+    const jobs = await bridge.jobs();
+    expect(jobs.records.map((j) => j.id)).toEqual(['j1']);
+    expect(jobs.unreadable).toHaveLength(2);
+  });
+
   it('testPrint shows the host message', async () => {
     const { host, bridge } = fakeBridge();
     host.reply('testPrint', { message: 'Printed 1 page' });
@@ -166,8 +178,6 @@ describe('malformed replies fail with a plain error', () => {
   it.each<[string, string, unknown, (b: NativeBridge) => Promise<unknown>]>([
     ['a list for a map', 'getOverview', [], (b) => b.overview()],
     ['a map for a list', 'listPrinters', {}, (b) => b.printers()],
-    ['a list element that is not a map', 'listJobs', [{ id: 'j1' }, 'j2'], (b) => b.jobs()],
-    ['a field of the wrong kind', 'listPrinters', [{ port: '9100' }], (b) => b.printers()],
     ['a text for a boolean', 'requestPermissions', 'yes', (b) => b.bluetoothPermission()],
     ['a code page without a label', 'codePages', [{ id: 'CP437' }], (b) => b.codePages()],
     ['a probe with a text port', 'probeIpp', { port: '631', capabilities: {} }, (b) => b.probeIpp('h', 631, null, false, false)],

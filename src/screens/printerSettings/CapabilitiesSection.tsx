@@ -48,6 +48,10 @@ export function formatWarning(caps: IppCaps): string | null {
 const notReadText =
   'Not read yet. Tap "Detect printer" above so only features this printer really has are offered in the print dialog. Until then A4/Letter in black & white are offered.';
 
+// The stored map is kept and sent back as it came; only a new Detect can replace it.
+export const unreadableCapsText =
+  'The capabilities stored for this printer could not be read. Tap "Refresh capabilities" above to read them from the printer again.';
+
 function FeatureChipView({ label, on }: FeatureChip) {
   const theme = useAppTheme();
   const icon = on ? 'check-circle' : 'close-circle-outline';
@@ -109,7 +113,11 @@ export function CapabilitiesSection({ p }: { p: Printer }) {
     <>
       <SectionHeader title="Printer capabilities" />
       <AppCard style={styles.card} testID="capabilities-card">
-        {caps === null ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{notReadText}</Text> : <CapsBody caps={caps} />}
+        {caps === null || !caps.readable ? (
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{caps === null ? notReadText : unreadableCapsText}</Text>
+        ) : (
+          <CapsBody caps={caps} />
+        )}
       </AppCard>
     </>
   );

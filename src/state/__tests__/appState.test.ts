@@ -146,17 +146,18 @@ describe('a failed refresh', () => {
     expect(state.printers.map((p) => p.id)).toEqual(['usb']);
   });
 
-  it('of another kind: loading ends, listeners hear once, the error escapes, no check starts', async () => {
-    const host = new FakeHost().reply('listPrinters', [printerMaps.net, { id: 'x', port: 'nine' }]);
+  it('with an answer that cannot be read: shown like a host failure, the last good data kept, listeners hear once', async () => {
+    const host = new FakeHost().reply('listPrinters', [printerMaps.bt]);
     const state = new AppState(fakeBridge(host).bridge);
     await flush();
-    expect(state.loading).toBe(false);
+    host.reply('listPrinters', { printers: [printerMaps.net] });
     const notifications = jest.fn();
     state.subscribe(notifications);
-    await expect(state.refresh()).rejects.toBeInstanceOf(RecordFormatError);
+    await expect(state.refresh()).resolves.toBeUndefined();
     expect(notifications).toHaveBeenCalledTimes(1);
-    expect(host.callsOf('checkPrinter')).toEqual([]);
-    expect(state.error).toBeNull();
+    expect(state.error).toBe('The print service sent an answer the app could not read.');
+    expect(state.printers.map((p) => p.id)).toEqual(['bt']);
+    expect(state.loading).toBe(false);
   });
 });
 
@@ -336,12 +337,12 @@ describe('dispose', () => {
 });
 
 describe('a refresh with mixed failures', () => {
-  it('shows the host failure and still lets the malformed reply escape, with no check started', async () => {
+  it("shows the host failure's words over an answer that cannot be read, and keeps the data", async () => {
     const { host, state } = await setup([printerMaps.bt]);
     host.reply('getOverview', ['not a map']).fail('listJobs', { code: 'E', message: 'Job log is busy.' });
     host.reply('listPrinters', [printerMaps.net]);
     host.calls.length = 0;
-    await expect(state.refresh()).rejects.toBeInstanceOf(RecordFormatError);
+    await expect(state.refresh()).resolves.toBeUndefined();
     expect(state.error).toBe('Job log is busy.');
     expect(state.printers.map((p) => p.id)).toEqual(['bt']);
     expect(host.callsOf('checkPrinter')).toEqual([]);
