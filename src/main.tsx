@@ -12,6 +12,7 @@ import { AppNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
 import { AppState } from './state/appState';
 import { AppScope } from './state/AppScope';
+import { platformLinking } from './webHistory';
 import { DialogHost, SnackHost } from './widgets/common';
 import { paperSettings } from './widgets/Icon';
 
@@ -44,7 +45,12 @@ export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
         <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
           {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
           <StatusBar style={dark ? 'light' : 'dark'} />
-          <NavigationContainer ref={navigationRef} theme={dark ? darkNavigationTheme : lightNavigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={dark ? darkNavigationTheme : lightNavigationTheme}
+            documentTitle={{ formatter: () => appTitle }}
+            linking={platformLinking}
+          >
             <SnackHost>
               <DialogHost>
                 <AppNavigator />

@@ -12,6 +12,7 @@ import type { Overview } from '../models/models';
 import { useAppState } from '../state/AppScope';
 import { AppCard, SectionHeader, useSnack, type IconName } from '../widgets/common';
 import { useMountedRef } from '../widgets/hooks';
+import { useOneAtATime } from '../widgets/oneAtATime';
 import { Icon } from '../widgets/Icon';
 
 /** Opens one link in whichever app handles it. */
@@ -88,8 +89,10 @@ function deviceSubtitle(overview: Overview): string {
 function useOpenLink(): OpenLink {
   const showSnack = useSnack();
   const mounted = useMountedRef();
+  // One link at a time: a second tap while the first one opens would open a second app.
+  const once = useOneAtATime();
   return useCallback(
-    async (link: string) => {
+    (link: string) => once(async () => {
       let opened: boolean;
       try {
         // No canOpenURL first: Android answers it only for schemes the app declares, and openURL already
@@ -100,8 +103,8 @@ function useOpenLink(): OpenLink {
         opened = false;
       }
       if (!opened && mounted.current) showSnack(`Could not open ${link}`, true);
-    },
-    [showSnack, mounted],
+    }),
+    [showSnack, mounted, once],
   );
 }
 

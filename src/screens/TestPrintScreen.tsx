@@ -201,10 +201,10 @@ function PrinterCard({ printer }: { printer: Printer }) {
       <View style={styles.printerRow}>
         <Icon name={printerIcon(printer)} size={32} color={theme.colors.primary} />
         <View style={styles.printerText}>
-          <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
+          <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
             {printer.name !== '' ? printer.name : testPrintTexts.unnamed}
           </Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={2} ellipsizeMode="tail">
             {`${printer.connection.label} · ${address}`}
           </Text>
         </View>

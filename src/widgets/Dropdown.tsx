@@ -1,10 +1,11 @@
 // Single-choice controls over a list of entries: a drop-down in a field's frame, and segmented buttons.
 // A stored value that is none of the entries selects nothing and is kept until the user picks an entry.
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
+import { useEscapeKey } from './escapeKey';
 import { Icon } from './Icon';
 import { AppSegmentedButtons } from './buttons';
 
@@ -27,6 +28,21 @@ interface MenuState {
   key: number;
 }
 
+/** The height of one menu item (Material's, and Paper's), and how many show before the menu scrolls. */
+export const menuItemHeight = 48;
+export const menuVisibleRows = 6;
+/** Rows drawn at first and kept around the visible ones: a list of thousands opens at once. */
+const menuRowsDrawn = 12;
+
+/**
+ * The first row the menu shows: the chosen entry, with a row or two of its neighbours above it, and no
+ * empty space below the last entry.
+ */
+export function firstShownRow(selected: number, count: number): number {
+  if (selected < 0) return 0;
+  return Math.max(0, Math.min(selected - 2, count - menuVisibleRows));
+}
+
 /** The entry the field shows, or null when the stored value is none of them. */
 export function selectedEntry<T extends string | number>(entries: readonly ChoiceEntry<T>[], value: T): ChoiceEntry<T> | null {
   return entries.find((e) => e.value === value) ?? null;
@@ -37,7 +53,8 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
   const theme = useAppTheme();
   const [menu, setMenu] = useState<MenuState>({ open: false, key: 0 });
   const [width, setWidth] = useState<number | null>(null);
-  const selected = selectedEntry(entries, value);
+  const selectedIndex = entries.findIndex((e) => e.value === value);
+  const selected = entries[selectedIndex] ?? null;
   const shown = selected?.label ?? String(value);
 
   // Paper's Menu hides itself for good when a closing animation ends after it was asked to open
@@ -50,6 +67,7 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
     onSelect(entry.value);
   };
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  useEscapeKey(menu.open, close);
 
   const anchor = (
     <TouchableRipple
@@ -99,15 +117,27 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
     >
       {/* Screen readers expect menu items inside a menu. */}
       <View role="menu" accessibilityLabel={label}>
-      {entries.map((entry) => (
-        <Menu.Item
-          key={String(entry.value)}
-          title={entry.label}
-          onPress={() => choose(entry)}
-          style={[itemWidth, entry === selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
-          contentStyle={itemWidth === null ? null : styles.itemContent}
+        {/* Only the rows in view are drawn, so thousands of entries open as fast as four. */}
+        <FlatList
+          testID={testID !== undefined ? `${testID}-menu` : undefined}
+          data={entries}
+          keyExtractor={(entry) => String(entry.value)}
+          style={{ height: Math.min(entries.length, menuVisibleRows) * menuItemHeight }}
+          getItemLayout={(_, index) => ({ length: menuItemHeight, offset: menuItemHeight * index, index })}
+          initialScrollIndex={firstShownRow(selectedIndex, entries.length)}
+          initialNumToRender={menuRowsDrawn}
+          maxToRenderPerBatch={menuRowsDrawn}
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item: entry }) => (
+            <Menu.Item
+              title={entry.label}
+              onPress={() => choose(entry)}
+              style={[itemWidth, entry === selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+              contentStyle={itemWidth === null ? null : styles.itemContent}
+            />
+          )}
         />
-      ))}
       </View>
     </Menu>
   );

@@ -208,6 +208,11 @@ const SnackInsetContext = createContext<(inset: number) => void>(() => undefined
 
 export const snackDurationMs = 3000;
 export const errorSnackDurationMs = 6000;
+/**
+ * A snack bar shows at most this many lines, so a message of any length leaves the page usable. The text
+ * itself stays whole, so screen readers still read all of it.
+ */
+export const snackLines = 4;
 
 interface SnackEntry {
   key: number;
@@ -237,7 +242,14 @@ export function SnackHost({ children }: { children: ReactNode }) {
           style={[{ borderRadius: theme.app.snackRadius }, entry.error ? { backgroundColor: theme.colors.errorContainer } : null]}
           theme={entry.error ? { colors: { inverseOnSurface: theme.colors.onErrorContainer } } : undefined}
         >
-          {entry.message}
+          <Text
+            variant="bodyMedium"
+            numberOfLines={snackLines}
+            ellipsizeMode="tail"
+            style={{ color: entry.error ? theme.colors.onErrorContainer : theme.colors.inverseOnSurface }}
+          >
+            {entry.message}
+          </Text>
         </Snackbar>
       ) : null}
     </SnackContext.Provider>
@@ -311,12 +323,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const value = useMemo(() => confirm, [confirm]);
   const o = open?.options;
   const dialog = (
-    <ModalDialog visible={open !== null} title={o?.title ?? ''} onDismiss={() => settle(false)}>
-      {o ? (
-        <>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{o.message}</Text>
-          </Dialog.Content>
+    <ModalDialog
+      visible={open !== null}
+      title={o?.title ?? ''}
+      onDismiss={() => settle(false)}
+      actions={
+        o ? (
           <Dialog.Actions>
             <AppButton onPress={() => settle(false)}>{o.cancelLabel ?? 'Cancel'}</AppButton>
             <AppButton
@@ -328,7 +340,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
               {o.confirmLabel}
             </AppButton>
           </Dialog.Actions>
-        </>
+        ) : null
+      }
+    >
+      {o ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{o.message}</Text>
+        </Dialog.Content>
       ) : null}
     </ModalDialog>
   );

@@ -55,7 +55,7 @@ export const DeviceTile = memo(function DeviceTile({ device, added = false, onTa
         right={({ style }) => <List.Icon style={style} icon="chevron-right" color={theme.colors.onSurfaceVariant} />}
         description={() => (
           <View>
-            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={2} ellipsizeMode="tail">
               {view.subtitle}
             </Text>
             {pills.length > 0 ? (

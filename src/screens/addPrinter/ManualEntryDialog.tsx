@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
+import { collectMessages, parseWhole } from '../printerSettings/collect';
+import { fieldMaxLength } from '../printerSettings/fieldLimits';
 import { AppTextField } from '../../widgets/form';
 import { AppButton, AppSegmentedButtons } from '../../widgets/buttons';
 import { ModalDialog } from '../../widgets/ModalDialog';
@@ -41,10 +43,20 @@ interface Fields {
 
 const fresh = (): Fields => ({ kind: 'document', address: '', port: String(usualPort.document) });
 
+/**
+ * What is wrong with a typed port, the editor's own message: a whole number outside 1–65535 would only
+ * reach the probe and fail there. Text that is no number at all means the kind's usual port.
+ */
+export function manualPortProblem(text: string): string | null {
+  const port = parseWhole(text);
+  return port !== null && (port < 1 || port > 65535) ? collectMessages.port : null;
+}
+
 /** The dialog element to render, and `ask`, which opens it and resolves with the answer (null for no). */
 export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<ManualAnswer | null> } {
   const [open, setOpen] = useState(false);
   const [fields, setFields] = useState<Fields>(fresh);
+  const [portError, setPortError] = useState<string | null>(null);
   const resolver = useRef<((answer: ManualAnswer | null) => void) | null>(null);
 
   const finish = useCallback((answer: ManualAnswer | null) => {
@@ -60,6 +72,7 @@ export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<Manual
         resolver.current?.(null);
         resolver.current = resolve;
         setFields(fresh());
+        setPortError(null);
         setOpen(true);
       }),
     [],
@@ -72,9 +85,18 @@ export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<Manual
     <ManualEntryDialog
       visible={open}
       fields={fields}
-      onChange={setFields}
+      portError={portError}
+      onChange={(next) => {
+        if (next.port !== fields.port) setPortError(null);
+        setFields(next);
+      }}
       onCancel={() => finish(null)}
-      onContinue={() => finish({ ...fields })}
+      onContinue={() => {
+        // A port out of range keeps the dialog open, with what was typed, and says why.
+        const problem = manualPortProblem(fields.port);
+        if (problem !== null) setPortError(problem);
+        else finish({ ...fields });
+      }}
     />
   );
   return { dialog, ask };
@@ -83,12 +105,13 @@ export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<Manual
 interface DialogProps {
   visible: boolean;
   fields: Fields;
+  portError: string | null;
   onChange: (fields: Fields) => void;
   onCancel: () => void;
   onContinue: () => void;
 }
 
-function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: DialogProps) {
+function ManualEntryDialog({ visible, fields, portError, onChange, onCancel, onContinue }: DialogProps) {
   const theme = useAppTheme();
   // Choosing a kind puts its usual port in the field, whatever was typed there.
   const setKind = (kind: string) => {
@@ -98,7 +121,19 @@ function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: 
     onChange({ ...fields, kind: k, port: String(usualPort[k]) });
   };
   return (
-    <ModalDialog visible={visible} title={manualTexts.title} onDismiss={onCancel}>
+    <ModalDialog
+      visible={visible}
+      title={manualTexts.title}
+      onDismiss={onCancel}
+      actions={
+        <Dialog.Actions>
+          <AppButton onPress={onCancel}>{manualTexts.cancel}</AppButton>
+          <AppButton mode="contained" onPress={onContinue}>
+            {manualTexts.confirm}
+          </AppButton>
+        </Dialog.Actions>
+      }
+    >
       <Dialog.Content>
         <AppSegmentedButtons
           value={fields.kind}
@@ -114,23 +149,24 @@ function ManualEntryDialog({ visible, fields, onChange, onCancel, onContinue }: 
           placeholder={manualTexts.addressHint}
           value={fields.address}
           onChangeText={(address) => onChange({ ...fields, address })}
+          maxLength={fieldMaxLength.host}
           keyboardType="url"
           autoCapitalize="none"
           autoCorrect={false}
         />
         <View style={styles.gap12} />
-        <AppTextField label={manualTexts.port} value={fields.port} onChangeText={(port) => onChange({ ...fields, port })} keyboardType="numeric" />
+        <AppTextField
+          label={manualTexts.port}
+          value={fields.port}
+          onChangeText={(port) => onChange({ ...fields, port })}
+          keyboardType="numeric"
+          errorText={portError}
+        />
         <View style={styles.gap8} />
         <Text style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
           {fields.kind === 'receipt' ? manualTexts.receiptNote : manualTexts.documentNote}
         </Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <AppButton onPress={onCancel}>{manualTexts.cancel}</AppButton>
-        <AppButton mode="contained" onPress={onContinue}>
-          {manualTexts.confirm}
-        </AppButton>
-      </Dialog.Actions>
     </ModalDialog>
   );
 }

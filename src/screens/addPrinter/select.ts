@@ -6,7 +6,7 @@ import { NativeException, type NativeBridge } from '../../core/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
 import type { ConfirmOptions } from '../../widgets/common';
 import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';
-import { usualPort, type ManualAnswer } from './ManualEntryDialog';
+import { manualPortProblem, usualPort, type ManualAnswer } from './ManualEntryDialog';
 
 export const selectTexts = {
   bluetoothName: 'Bluetooth printer',
@@ -199,6 +199,12 @@ export async function manual(ctx: SelectionContext): Promise<void> {
   const port = parsePort(answer.port) ?? usualPort[answer.kind];
   if (address === '') {
     ctx.snack(selectTexts.noAddress, true);
+    return;
+  }
+  // The dialog refuses such a port already; nothing out of range goes on to a record or the probe.
+  const portProblem = manualPortProblem(answer.port);
+  if (portProblem !== null) {
+    ctx.snack(portProblem, true);
     return;
   }
   if (answer.kind === 'receipt') {

@@ -9,6 +9,7 @@ import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
 import type { AppState } from '../../state/appState';
 import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
 import { useMountedRef } from '../../widgets/hooks';
+import { useOneAtATime } from '../../widgets/oneAtATime';
 import { Icon } from '../../widgets/Icon';
 import { AppButton } from '../../widgets/buttons';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
@@ -38,6 +39,7 @@ export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Pr
   const theme = useAppTheme();
   const snack = useSnack();
   const mounted = useMountedRef();
+  const once = useOneAtATime();
 
   const open = async () => {
     try {
@@ -55,7 +57,7 @@ export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Pr
           <Text style={[styles.serviceTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceTitle}</Text>
         </View>
         <Text style={[styles.serviceMessage, { color: theme.colors.onSurface }]}>{dashboardTexts.serviceMessage}</Text>
-        <AppButton mode="contained" icon="cog" onPress={() => void open()} style={styles.startButton}>
+        <AppButton mode="contained" icon="cog" onPress={() => void once(open)} style={styles.startButton}>
           {dashboardTexts.openSettings}
         </AppButton>
       </View>
@@ -110,7 +112,9 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
             <Icon name={printerIcon(printer)} size={24} color={theme.colors.primary} />
           </View>
           <View style={styles.identity}>
-            <Text style={[styles.printerName, { color: theme.colors.onSurface }]}>{printer.name}</Text>
+            <Text style={[styles.printerName, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+              {printer.name}
+            </Text>
             <Text style={[styles.small, { color: muted }]} numberOfLines={1} ellipsizeMode="tail">
               {`${printer.connection.label} · ${printer.displayAddress}`}
             </Text>

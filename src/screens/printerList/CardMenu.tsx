@@ -5,6 +5,7 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import type { IconName } from '../../widgets/common';
+import { useEscapeKey } from '../../widgets/escapeKey';
 
 export interface CardMenuEntry<T extends string> {
   value: T;
@@ -33,6 +34,7 @@ export function CardMenu<T extends string>({ entries, onSelect, accessibilityLab
   // animation ends. A fresh instance per opening leaves the old animation nothing to hide.
   const open = () => setMenu((m) => (m.open ? m : { open: true, key: m.key + 1 }));
   const close = () => setMenu((m) => ({ ...m, open: false }));
+  useEscapeKey(menu.open, close);
   const choose = (value: T) => {
     close();
     onSelect(value);

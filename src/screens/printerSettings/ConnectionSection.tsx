@@ -6,6 +6,7 @@ import { useAppTheme } from '../../core/theme';
 import { ConnectionType, PrinterProtocol, type Printer } from '../../models/models';
 import { AppCard, SectionHeader } from '../../widgets/common';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';
+import { fieldMaxLength } from './fieldLimits';
 import { chunkSizeText, usbDeviceText } from './collect';
 import { sectionStyles, type FormSectionProps } from './PrinterSection';
 import { AppButton } from '../../widgets/buttons';
@@ -52,6 +53,7 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
         label="IP address or host name"
         value={texts.host}
         onChangeText={(t) => onText('host', t)}
+        maxLength={fieldMaxLength.host}
         keyboardType="url"
         autoCapitalize="none"
         autoCorrect={false}
@@ -64,7 +66,14 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
       {ipp ? (
         <>
           <View>
-            <AppTextField label="IPP path" value={texts.path} onChangeText={(t) => onText('path', t)} autoCapitalize="none" autoCorrect={false} />
+            <AppTextField
+              label="IPP path"
+              value={texts.path}
+              onChangeText={(t) => onText('path', t)}
+              maxLength={fieldMaxLength.path}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
             <FieldNote>Usually /ipp/print — Detect fills this in</FieldNote>
           </View>
           <SwitchRow label="Secure (IPPS / TLS)" value={p.ippSecure} onValueChange={onSecure} />
@@ -114,6 +123,7 @@ function BleProfile({ p, texts, onText, edit }: FormSectionProps) {
         label="Service UUID (optional)"
         value={texts.bleService}
         onChangeText={(t) => onText('bleService', t)}
+        maxLength={fieldMaxLength.uuid}
         placeholder="49535343-fe7d-4ae5-8fa9-9fafd205e455"
         autoCapitalize="none"
         autoCorrect={false}
@@ -122,6 +132,7 @@ function BleProfile({ p, texts, onText, edit }: FormSectionProps) {
         label="Write characteristic UUID (optional)"
         value={texts.bleWrite}
         onChangeText={(t) => onText('bleWrite', t)}
+        maxLength={fieldMaxLength.uuid}
         autoCapitalize="none"
         autoCorrect={false}
       />

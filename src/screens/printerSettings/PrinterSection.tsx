@@ -6,6 +6,7 @@ import { useAppTheme } from '../../core/theme';
 import type { Printer } from '../../models/models';
 import { AppCard, printerIcon, SectionHeader } from '../../widgets/common';
 import { AppTextField, SwitchRow } from '../../widgets/form';
+import { fieldMaxLength } from './fieldLimits';
 import type { FormTexts } from './collect';
 import type { FieldMark, CheckedField } from './fieldMarks';
 import { Icon } from '../../widgets/Icon';
@@ -33,10 +34,17 @@ export function PrinterSection({ p, texts, onText, edit, mark }: FormSectionProp
             {`${p.connection.label} · ${p.protocol.label}`}
           </Text>
         </View>
-        <AppTextField label="Name" value={texts.name} onChangeText={(t) => onText('name', t)} autoCapitalize="words" {...mark('name')} />
+        <AppTextField
+          label="Name"
+          value={texts.name}
+          onChangeText={(t) => onText('name', t)}
+          autoCapitalize="words"
+          maxLength={fieldMaxLength.name}
+          {...mark('name')}
+        />
         <View style={styles.pair}>
-          <AppTextField label="Manufacturer" value={texts.manufacturer} onChangeText={(t) => onText('manufacturer', t)} style={styles.grow} />
-          <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} style={styles.grow} />
+          <AppTextField label="Manufacturer" value={texts.manufacturer} onChangeText={(t) => onText('manufacturer', t)} maxLength={fieldMaxLength.manufacturer} style={styles.grow} />
+          <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} maxLength={fieldMaxLength.model} style={styles.grow} />
         </View>
         <SwitchRow
           label="Default printer"
