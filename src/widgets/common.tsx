@@ -287,12 +287,18 @@ export interface ConfirmOptions {
 
 type Confirm = (options: ConfirmOptions) => Promise<boolean>;
 
-const ConfirmContext = createContext<Confirm | null>(null);
-
 interface OpenDialog {
   options: ConfirmOptions;
   resolve: (answer: boolean) => void;
 }
+
+interface ConfirmHost {
+  ask(options: ConfirmOptions): { question: OpenDialog; answer: Promise<boolean> };
+  /** Closes the question as dismissed, if it is still the one on screen. */
+  withdraw(question: OpenDialog): void;
+}
+
+const ConfirmContext = createContext<ConfirmHost | null>(null);
 
 export function DialogHost({ children }: { children: ReactNode }) {
   const theme = useTheme<MD3Theme>();
@@ -306,21 +312,28 @@ export function DialogHost({ children }: { children: ReactNode }) {
     current?.resolve(answer);
   }, []);
 
-  const confirm = useCallback<Confirm>(
-    (options) =>
-      new Promise<boolean>((resolve) => {
-        // Only one question at a time: a new one answers the old one with no.
-        openRef.current?.resolve(false);
-        openRef.current = { options, resolve };
-        setOpen(openRef.current);
-      }),
-    [],
+  const value = useMemo<ConfirmHost>(
+    () => ({
+      ask: (options) => {
+        let question: OpenDialog | undefined;
+        const answer = new Promise<boolean>((resolve) => {
+          // Only one question at a time: a new one answers the old one with no.
+          openRef.current?.resolve(false);
+          question = { options, resolve };
+          openRef.current = question;
+          setOpen(question);
+        });
+        return { question: question!, answer };
+      },
+      withdraw: (question) => {
+        if (openRef.current === question) settle(false);
+      },
+    }),
+    [settle],
   );
 
   // A dialog left open when the host goes away counts as dismissed.
   useEffect(() => () => openRef.current?.resolve(false), []);
-
-  const value = useMemo(() => confirm, [confirm]);
   const o = open?.options;
   const dialog = (
     <ModalDialog
@@ -357,11 +370,26 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** Asks a yes/no question; resolves true only for the filled action. */
+/**
+ * Asks a yes/no question; resolves true only for the filled action. A question still open when the page
+ * that asked it goes away (a save that finished meanwhile, say) closes as dismissed.
+ */
 export function useConfirm(): Confirm {
-  const confirm = useContext(ConfirmContext);
-  if (confirm === null) throw new Error('useConfirm must be used inside DialogHost');
-  return confirm;
+  const host = useContext(ConfirmContext);
+  if (host === null) throw new Error('useConfirm must be used inside DialogHost');
+  const asked = useRef(new Set<OpenDialog>());
+  useEffect(() => {
+    const mine = asked.current;
+    return () => mine.forEach((question) => host.withdraw(question));
+  }, [host]);
+  return useCallback<Confirm>(
+    (options) => {
+      const { question, answer } = host.ask(options);
+      asked.current.add(question);
+      return answer.finally(() => asked.current.delete(question));
+    },
+    [host],
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

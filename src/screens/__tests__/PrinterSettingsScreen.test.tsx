@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'reac
 
 import type { CodePage } from '../../core/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../models/models';
-import { FakeHost } from '../../../test/fakeHost';
+import { FakeHost, flush } from '../../../test/fakeHost';
 import { renderApp, settle, titleOf, type RenderedApp } from '../../../test/render';
 import { builtInCodePages } from '../PrinterSettingsScreen';
 import { ReceiptSections } from '../printerSettings/ReceiptSections';
@@ -584,6 +584,24 @@ describe('PrinterSettingsScreen', () => {
       expect(question()).toBeNull();
       expect(app.currentRoute()).toBe('Home');
       expect(screen.getByText('Front Bar saved')).toBeTruthy();
+    });
+
+    it('closes the question when a save that was under way closes the page first', async () => {
+      const host = new FakeHost().hold('savePrinter');
+      const app = await openEditor(kinds.networkEscPos(), host, 'AddPrinter');
+      type('Name', 'Front Bar');
+      fireEvent.press(page().getByText('Save'));
+      await settle();
+      await app.goBack();
+      expect(question()).toBeTruthy();
+      await act(async () => {
+        host.pending('savePrinter')[0]!.resolve({ ...kinds.networkEscPos().toMap(), name: 'Front Bar' });
+        await flush();
+      });
+      await settle();
+      expect(app.currentRoute()).toBe('Home');
+      // Nobody is left to answer it: the question goes with its page.
+      expect(question()).toBeNull();
     });
   });
 
