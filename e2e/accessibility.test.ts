@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, buttonStarting, type AppPage, type HostScript } from './harness';
+import { browserOverview } from './fixtures';
 
 const session = browserSession();
 
@@ -39,7 +40,7 @@ const jobs = states.map((state, i) => ({
 }));
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: printers,
   listJobs: jobs,
   codePages: [{ id: 'CP437', label: 'CP437 (USA)' }, { id: 'CP858', label: 'CP858 (Euro)' }],

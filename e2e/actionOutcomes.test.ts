@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, buttonStarting, type AppPage, type HostScript } from './harness';
+import { browserOverview, counterReceipt } from './fixtures';
 
 const session = browserSession();
 
@@ -12,18 +13,10 @@ const schemes = ['light', 'dark'] as const;
 const unreadable = 'The print service sent an answer the app could not read.';
 const maybeStored = 'It may have been stored. Check the printer list before adding it again.';
 
-const counter = {
-  id: 'p1',
-  name: 'Counter Receipt',
-  connection: 'bt_classic',
-  protocol: 'escpos',
-  address: '00:11:22:33:44:55',
-  displayAddress: '00:11:22:33:44:55',
-  isDefault: true,
-};
+const counter = counterReceipt;
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [counter],
   listJobs: [],
   codePages: [],

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserOverview, counterReceipt } from './fixtures';
 
 const session = browserSession();
 
@@ -21,15 +22,7 @@ const RECORD_KEYS = [
 const NEW_ID = 'p-new';
 
 // A Bluetooth printer is never checked by itself, so every checkPrinter call below is the new printer's.
-const counter = {
-  id: 'p1',
-  name: 'Counter Receipt',
-  connection: 'bt_classic',
-  protocol: 'escpos',
-  address: '00:11:22:33:44:55',
-  displayAddress: '00:11:22:33:44:55',
-  isDefault: true,
-};
+const counter = counterReceipt;
 
 const caps = {
   mediaSizes: ['iso_a4_210x297mm'],
@@ -42,7 +35,7 @@ const caps = {
 };
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [counter],
   listJobs: [],
   codePages: [],

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, type HostCall, type HostScript } from './harness';
+import { browserOverview } from './fixtures';
 
 const session = browserSession();
 
@@ -23,7 +24,7 @@ const laser = {
 const counter = { id: 'p2', name: 'Front Counter', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', displayAddress: '00:11:22:33:44:55' };
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [laser, counter, { id: 'p9', name: 'Back Office', port: '9100' }, 'p10'],
   listJobs: [{ id: 'g', printerName: 'Front Counter', state: 'completed', timestamp: Date.UTC(2026, 11, 20, 9, 0) }, { id: 7 }],
   codePages: [],

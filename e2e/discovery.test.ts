@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserOverview } from './fixtures';
 
 const session = browserSession();
 
@@ -19,7 +20,7 @@ const frontCounter = {
 };
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [frontCounter],
   listJobs: [],
   codePages: [],

@@ -10,11 +10,12 @@ import {
   type HostScript,
   type OpenAppOptions,
 } from './harness';
+import { browserOverview } from './fixtures';
 
 const session = browserSession();
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [
     { id: 'p1', name: 'Counter Receipt', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', isDefault: true },
   ],

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserOverview } from './fixtures';
 
 const session = browserSession();
 
@@ -27,7 +28,7 @@ const laser = {
 };
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [counter, laser],
   listJobs: [],
   codePages: [],

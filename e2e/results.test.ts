@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserOverview, counterReceipt } from './fixtures';
 
 const session = browserSession();
 
@@ -11,15 +12,7 @@ const SMALL_PHONE = { width: 360, height: 640 };
 const SCHEMES = ['light', 'dark'] as const;
 
 // Bluetooth printers are never checked by themselves, so the lists below stay as scripted.
-const counter = {
-  id: 'p1',
-  name: 'Counter Receipt',
-  connection: 'bt_classic',
-  protocol: 'escpos',
-  address: '00:11:22:33:44:55',
-  displayAddress: '00:11:22:33:44:55',
-  isDefault: true,
-};
+const counter = counterReceipt;
 const shelf = Array.from({ length: 9 }, (_, i) => ({
   ...counter,
   id: `b${i}`,
@@ -41,7 +34,7 @@ const till = {
 const noPermission = { reachable: true, ready: false, message: 'No permission for this USB device yet.', latencyMs: 2 };
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [counter],
   listJobs: [],
   codePages: [],

@@ -1,10 +1,11 @@
 // The home shell in a real browser: the four tabs, and the dashboard's default printer with its status.
 import { browserSession, type AppPage, type HostScript } from './harness';
+import { browserOverview } from './fixtures';
 
 const session = browserSession();
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: [
     { id: 'p1', name: 'Counter Receipt', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55' },
     { id: 'p2', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.8', port: 631, isDefault: true },

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, buttonStarting, type AppPage, type HostScript } from './harness';
+import { browserOverview } from './fixtures';
 
 const session = browserSession();
 
@@ -17,7 +18,7 @@ const printers = [
 ];
 
 const script: HostScript = {
-  getOverview: { version: '2.5.0', build: 250, sdk: 34, device: 'Browser Phone', serviceEnabled: true },
+  getOverview: browserOverview,
   listPrinters: printers,
   listJobs: [{ id: 'j1', timestamp: Date.UTC(2026, 11, 20, 9, 30), printerName: 'Front Counter', pages: 1, state: 'completed' }],
   codePages,
