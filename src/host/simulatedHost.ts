@@ -55,6 +55,16 @@ const receiptTests: Readonly<Record<string, string>> = {
   image: 'Image and dithering test',
   qr: 'QR code test',
 };
+const ditherNames: Readonly<Record<string, string>> = { threshold: 'solid', floyd_steinberg: 'Floyd–Steinberg', atkinson: 'Atkinson', ordered: 'ordered' };
+const strokeNames = ['normal', 'bold', 'extra bold'] as const;
+
+/** What a receipt was printed with, so a tuning session in the browser can be followed on screen. */
+function receiptSettings(p: StoredPrinter): string {
+  const density = p.density > 0 ? `+${p.density}` : String(p.density);
+  const strokes = strokeNames[Math.min(2, Math.max(0, p.boldness))];
+  const dither = ditherNames[p.dither] ?? p.dither;
+  return `a ${p.paperWidthMm} mm roll, ${p.printableWidthDots} dots wide, density ${density}, ${strokes} strokes, ${dither} dithering and code page ${p.codePage}`;
+}
 const documentTests: Readonly<Record<string, string>> = { a4: 'Test page (A4)', letter: 'Test page (Letter)' };
 // The virtual printer's one test goes out as "a4", like a document printer's A4 page.
 const virtualTests: Readonly<Record<string, string>> = { a4: 'Test document (A4)' };
@@ -436,7 +446,7 @@ export class SimulatedHost implements PageHost {
     let message: string;
     if (isVirtual) message = 'Test document rendered: 1 page, A4. Nothing was printed.';
     else if (printer.protocol === 'ipp') message = `${title} sent to ${printerName}.`;
-    else message = `${title} printed on ${printerName} (${displayAddressOf(printer)}).`;
+    else message = `${title} printed on ${printerName} (${displayAddressOf(printer)}) with ${receiptSettings(printer)}.`;
     this.recordTestJob(printerName, printer.protocol === 'escpos' ? 'sent' : 'completed', message);
     return { message };
   }

@@ -21,6 +21,8 @@ import { useFieldMarks } from './printerSettings/fieldMarks';
 import { ConnectionSection } from './printerSettings/ConnectionSection';
 import { PrinterSection } from './printerSettings/PrinterSection';
 import { ReceiptSections } from './printerSettings/ReceiptSections';
+import { TuneAssistant, type TuneControls } from './printerSettings/TuneAssistant';
+import { changeSummary, tunedValues, type TunedValues } from './printerSettings/tuning';
 import { useMountedRef } from '../widgets/hooks';
 import { AppButton } from '../widgets/buttons';
 import { AppBarAction, BackAction } from '../widgets/appBar';
@@ -107,6 +109,39 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     return false;
   };
 
+  // The tuning assistant lies over the page and works on the same working copy; it never saves.
+  const [tuning, setTuning] = useState(false);
+  const tuningOpen = useRef<TunedValues | null>(null);
+  const [sendTo, setSendTo] = useState<{ controls: TuneControls } | null>(null);
+  const anchors = { heat: useRef<View | null>(null), encoding: useRef<View | null>(null) };
+  const openTuning = () => {
+    if (tuningOpen.current !== null || !collectOrSay()) return;
+    tuningOpen.current = tunedValues(p);
+    setTuning(true);
+  };
+  const closeTuning = (controls: TuneControls | null) => {
+    const before = tuningOpen.current;
+    if (before === null) return;
+    tuningOpen.current = null;
+    setTuning(false);
+    const summary = changeSummary(before, tunedValues(p), codePages);
+    if (summary !== null) showSnack(summary);
+    if (controls !== null) setSendTo({ controls });
+  };
+  // Brings the controls the assistant pointed to into view, once the page is back.
+  useEffect(() => {
+    const anchor = sendTo === null ? null : anchors[sendTo.controls].current;
+    const content = contentRef.current;
+    if (anchor === null || content === null) return;
+    anchor.measureLayout(
+      content,
+      (_x, y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - 24), animated: false }),
+      () => undefined,
+    );
+    // The anchors' refs are stable; only a new request scrolls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sendTo]);
+
   // Back, the system back and swipe-back all come through here. Save and Remove leave on purpose: what
   // they navigate passes unasked.
   const leaving = useRef(false);
@@ -114,7 +149,12 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     leaving.current = true;
     go();
   };
-  usePreventRemove(formDiffers(printer, p, texts), ({ data }) => {
+  usePreventRemove(tuning || formDiffers(printer, p, texts), ({ data }) => {
+    // Back closes the assistant first, and stays on the editor.
+    if (tuningOpen.current !== null) {
+      closeTuning(null);
+      return;
+    }
     if (leaving.current) {
       navigation.dispatch(data.action);
       return;
@@ -226,87 +266,97 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="printer-settings">
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
-        {!isNew ? (
-          <Tooltip title="Remove">
-            <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
-          </Tooltip>
-        ) : null}
-      </Appbar.Header>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          onLayout={onLayout}
-          scrollEventThrottle={16}
-          style={styles.fill}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          testID="printer-settings-body"
-        >
-          <View ref={contentRef}>
-            <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} />
-            <ConnectionSection
-              p={p}
-              texts={texts}
-              onText={onText}
-              edit={edit}
-              mark={mark}
-              onSecure={onSecure}
-              detecting={detecting}
-              detectError={detectError}
-              onDetect={() => runFromPress(detect)}
-            />
-            {p.protocol === PrinterProtocol.ipp ? (
-              <View testID="capabilities-sections">
-                {/* Capabilities a printer reported oddly must not take the rest of the form with them; a later
-                    Detect brings a new record, which may draw. */}
-                <ErrorBoundary resetKeys={[p.ippCapabilities]}>
-                  <CapabilitiesSection p={p} />
-                </ErrorBoundary>
-              </View>
-            ) : null}
-            {p.protocol === PrinterProtocol.escPos ? (
-              <View testID="receipt-sections">
-                <ReceiptSections p={p} codePages={codePages} onChange={redraw} />
-              </View>
-            ) : null}
+      {/* Out of reach of screen readers, the keyboard and the pointer while the assistant is over it. */}
+      <View
+        style={styles.fill}
+        aria-hidden={tuning}
+        importantForAccessibility={tuning ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={tuning ? 'none' : 'auto'}
+        {...(Platform.OS === 'web' && tuning ? ({ inert: true } as object) : {})}
+      >
+        <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+          <BackAction onPress={() => navigation.goBack()} />
+          <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
+          {!isNew ? (
+            <Tooltip title="Remove">
+              <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
+            </Tooltip>
+          ) : null}
+        </Appbar.Header>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            onLayout={onLayout}
+            scrollEventThrottle={16}
+            style={styles.fill}
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+            testID="printer-settings-body"
+          >
+            <View ref={contentRef}>
+              <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} />
+              <ConnectionSection
+                p={p}
+                texts={texts}
+                onText={onText}
+                edit={edit}
+                mark={mark}
+                onSecure={onSecure}
+                detecting={detecting}
+                detectError={detectError}
+                onDetect={() => runFromPress(detect)}
+              />
+              {p.protocol === PrinterProtocol.ipp ? (
+                <View testID="capabilities-sections">
+                  {/* Capabilities a printer reported oddly must not take the rest of the form with them; a later
+                      Detect brings a new record, which may draw. */}
+                  <ErrorBoundary resetKeys={[p.ippCapabilities]}>
+                    <CapabilitiesSection p={p} />
+                  </ErrorBoundary>
+                </View>
+              ) : null}
+              {p.protocol === PrinterProtocol.escPos ? (
+                <View testID="receipt-sections">
+                  <ReceiptSections p={p} codePages={codePages} onChange={redraw} onTune={openTuning} anchors={anchors} />
+                </View>
+              ) : null}
+            </View>
+          </ScrollView>
+          <View
+            onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+            testID="printer-settings-bar"
+            style={[
+              styles.bar,
+              { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
+            ]}
+          >
+            <AppButton
+              mode="outlined"
+              icon="flask-outline"
+              disabled={saving}
+              onPress={onTest}
+              style={styles.test}
+              contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+            >
+              Test
+            </AppButton>
+            <AppButton
+              mode="contained"
+              icon="check"
+              loading={saving}
+              disabled={saving}
+              onPress={() => runFromPress(save)}
+              style={styles.save}
+              contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+              testID="save-button"
+            >
+              {isNew ? 'Add printer' : 'Save'}
+            </AppButton>
           </View>
-        </ScrollView>
-        <View
-          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
-          testID="printer-settings-bar"
-          style={[
-            styles.bar,
-            { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
-          ]}
-        >
-          <AppButton
-            mode="outlined"
-            icon="flask-outline"
-            disabled={saving}
-            onPress={onTest}
-            style={styles.test}
-            contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
-          >
-            Test
-          </AppButton>
-          <AppButton
-            mode="contained"
-            icon="check"
-            loading={saving}
-            disabled={saving}
-            onPress={() => runFromPress(save)}
-            style={styles.save}
-            contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
-            testID="save-button"
-          >
-            {isNew ? 'Add printer' : 'Save'}
-          </AppButton>
-        </View>
-      </KeyboardAvoidingView>
+        </KeyboardAvoidingView>
+      </View>
+      {tuning ? <TuneAssistant p={p} codePages={codePages} edit={edit} onClose={closeTuning} /> : null}
     </View>
   );
 }

@@ -118,6 +118,15 @@ describe('job log', () => {
     expect((await list('listJobs'))[0]).toMatchObject({ id: 'test-3', printerName: 'Warehouse Receipts', state: 'failed' });
   });
 
+  it('says what a receipt test printed with, from the record it was sent', async () => {
+    const { call } = setup();
+    const sent = { name: 'Draft', connection: 'network', protocol: 'escpos', address: '192.168.1.40', port: 9100, paperWidthMm: 58, printableWidthDots: 368, density: -15, boldness: 2, dither: 'atkinson', codePage: 'CP858' };
+    const reply = (await call('testPrint', { printer: sent, kind: 'image' })) as EventMap;
+    expect(reply.message).toMatch(/with a 58 mm roll, 368 dots wide, density -15, extra bold strokes, Atkinson dithering and code page CP858\.$/);
+    const plus = (await call('testPrint', { printer: { ...sent, density: 10, boldness: 0, dither: 'threshold' }, kind: 'receipt58' })) as EventMap;
+    expect(plus.message).toMatch(/density \+10, normal strokes, solid dithering/);
+  });
+
   it('clears the history and only the history', async () => {
     const { call, list } = setup();
     await call('clearJobs');

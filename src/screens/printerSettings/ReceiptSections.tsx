@@ -1,11 +1,13 @@
 // The receipt printer's output settings in the printer editor: paper, print quality, darker printing
 // and receipt behaviour. Every control writes the editor's working copy at once and asks it to redraw;
 // nothing reaches the host before the editor saves the record.
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CodePage } from '../../core/nativeBridge';
 import type { Printer } from '../../models/models';
+import { AppButton } from '../../widgets/buttons';
 import { AppCard, SectionHeader } from '../../widgets/common';
 import { Dropdown, SegmentedChoice, type ChoiceEntry } from '../../widgets/Dropdown';
 import { FieldNote, SliderRow, SwitchRow } from '../../widgets/form';
@@ -16,6 +18,10 @@ export interface ReceiptSectionsProps {
   p: Printer;
   codePages: readonly CodePage[];
   onChange: () => void;
+  /** Opens the tuning assistant; without it the sections offer none. */
+  onTune?: () => void;
+  /** Views the editor can scroll to: the heat command and the character encoding. */
+  anchors?: { heat?: Ref<View>; encoding?: Ref<View> };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -134,7 +140,7 @@ function PaperCard({ p, edit }: SectionProps) {
   );
 }
 
-function QualityCard({ p, edit, codePages }: SectionProps & { codePages: readonly CodePage[] }) {
+function QualityCard({ p, edit, codePages, anchor }: SectionProps & { codePages: readonly CodePage[]; anchor?: Ref<View> }) {
   const encodings = codePages.map((c) => ({ value: c.id, label: c.label }));
   return (
     <AppCard style={styles.card}>
@@ -157,7 +163,7 @@ function QualityCard({ p, edit, codePages }: SectionProps & { codePages: readonl
         value={p.density}
         onChange={(v) => edit(() => (p.density = roundHalfAway(v)))}
       />
-      <View>
+      <View ref={anchor}>
         <Dropdown
           label="Character encoding"
           value={shownCodePage(p.codePage, codePages)}
@@ -170,7 +176,7 @@ function QualityCard({ p, edit, codePages }: SectionProps & { codePages: readonl
   );
 }
 
-function DarknessCard({ p, edit }: SectionProps) {
+function DarknessCard({ p, edit, anchor }: SectionProps & { anchor?: Ref<View> }) {
   const heatOn = p.darknessMode !== 'none';
   return (
     <AppCard style={styles.card}>
@@ -179,7 +185,7 @@ function DarknessCard({ p, edit }: SectionProps) {
         <SegmentedChoice value={clamp(p.boldness, 0, 2)} entries={boldnessLevels} onSelect={(b) => edit(() => (p.boldness = b))} />
         <FieldNote>Thickens every stroke in the image. Works on every printer — try this first.</FieldNote>
       </View>
-      <View>
+      <View ref={anchor}>
         <Dropdown label="Printer heat command" value={p.darknessMode} entries={heatCommands} onSelect={(m) => edit(() => (p.darknessMode = m))} />
         <FieldNote>{heatOn ? heatOnNote : heatOffNote}</FieldNote>
       </View>
@@ -240,19 +246,24 @@ function BehaviourCard({ p, edit }: SectionProps) {
 }
 
 /** The four receipt sections, in the editor's order. */
-export function ReceiptSections({ p, codePages, onChange }: ReceiptSectionsProps) {
+export function ReceiptSections({ p, codePages, onChange, onTune, anchors }: ReceiptSectionsProps) {
   const edit = (write: () => void) => {
     write();
     onChange();
   };
   return (
     <>
+      {onTune !== undefined ? (
+        <AppButton mode="outlined" icon="tune-variant" onPress={onTune} style={styles.tune} testID="tune-button">
+          Tune with test prints
+        </AppButton>
+      ) : null}
       <SectionHeader title="Paper" />
       <PaperCard p={p} edit={edit} />
       <SectionHeader title="Print quality" />
-      <QualityCard p={p} edit={edit} codePages={codePages} />
+      <QualityCard p={p} edit={edit} codePages={codePages} anchor={anchors?.encoding} />
       <SectionHeader title="Darker printing" />
-      <DarknessCard p={p} edit={edit} />
+      <DarknessCard p={p} edit={edit} anchor={anchors?.heat} />
       <SectionHeader title="Receipt behaviour" />
       <BehaviourCard p={p} edit={edit} />
     </>
@@ -262,4 +273,5 @@ export function ReceiptSections({ p, codePages, onChange }: ReceiptSectionsProps
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
   heading: { fontWeight: '600', marginBottom: 8 },
+  tune: { marginTop: 20 },
 });
