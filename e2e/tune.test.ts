@@ -1,0 +1,251 @@
+// The printer editor's tuning assistant in a real browser: each test print carries the whole working copy
+// with the value being tried, each answer lands in the form, and only Save stores the result.
+import type { Locator, Page } from 'playwright-core';
+
+import { audit, type Finding } from './axe';
+import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserOverview } from './fixtures';
+
+const session = browserSession();
+
+// Every field spelled out, so the map a print or a save sends is this record's own map, field for field.
+const counter = {
+  id: 'p1',
+  name: 'Front Counter',
+  manufacturer: 'Tarvik',
+  model: 'TR-80',
+  connection: 'network',
+  protocol: 'escpos',
+  address: '10.0.0.9',
+  port: 9100,
+  ippPath: '/ipp/print',
+  ippSecure: false,
+  allowSelfSignedCert: false,
+  usbVendorId: 0,
+  usbProductId: 0,
+  bleServiceUuid: '',
+  bleWriteUuid: '',
+  bleWriteWithoutResponse: true,
+  bleChunkSize: 0,
+  paperWidthMm: 80,
+  printableWidthDots: 576,
+  dpi: 203,
+  density: 0,
+  codePage: 'CP437',
+  dither: 'threshold',
+  threshold: 150,
+  cutMode: 'partial',
+  feedLines: 4,
+  openDrawer: false,
+  trimBlankSpace: true,
+  fitContent: true,
+  darknessMode: 'none',
+  darknessLevel: 3,
+  boldness: 0,
+  queryStatus: true,
+  connectTimeoutMs: 6000,
+  isDefault: true,
+  displayAddress: '10.0.0.9:9100',
+};
+// What the app sends for it: the host's display text stays behind.
+const counterMap: Record<string, unknown> = { ...counter };
+delete counterMap.displayAddress;
+
+const printedMessage = 'Printed on Front Counter.';
+
+const script: HostScript = {
+  getOverview: browserOverview,
+  listPrinters: [counter],
+  listJobs: [],
+  // The one in use is not first here: the assistant tries it first all the same.
+  codePages: [
+    { id: 'CP850', label: 'CP850' },
+    { id: 'CP437', label: 'CP437' },
+    { id: 'CP858', label: 'CP858 (Euro)' },
+  ],
+  checkPrinter: { reachable: true, ready: true, message: 'Ready', latencyMs: 12 },
+  testPrint: { message: printedMessage },
+  savePrinter: counter,
+};
+
+const schemes = ['light', 'dark'] as const;
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const pathname = (page: Page) => page.evaluate<string>('location.pathname');
+
+function argsOf(calls: HostCall[], method: string): HostCall['args'][] {
+  return calls.filter((call) => call.method === method).map((call) => call.args);
+}
+
+async function openAssistant(opened: AppPage): Promise<void> {
+  const { page, waitForText } = opened;
+  await waitForText('Front Counter');
+  await page.getByRole('tab', { name: 'Printers' }).click();
+  await page.getByTestId('printer-open-p1').click();
+  await waitForText('Printer settings');
+  await page.getByTestId('tune-button').click();
+  await waitForText('Tune printer');
+}
+
+/** Waits for a step's value line (what the next print tries) and then for its question. */
+async function asked(opened: AppPage, question: string, shown?: string): Promise<void> {
+  if (shown !== undefined) await opened.waitForText(shown);
+  await opened.waitForText(question);
+}
+
+/** Holds the host's answer to the next test print until {@link releasePrint}. */
+async function holdNextPrint(page: Page): Promise<void> {
+  await page.evaluate(`(function () {
+    var host = window.tarvikHost, invoke = host.invokeMethod;
+    host.invokeMethod = function (channel, method) {
+      var reply = invoke.apply(host, arguments);
+      if (method !== 'testPrint') return reply;
+      host.invokeMethod = invoke;
+      return new Promise(function (resolve) { window.__releasePrint = function () { resolve(reply); }; });
+    };
+  })()`);
+}
+const releasePrint = (page: Page) => page.evaluate('window.__releasePrint()');
+
+const widthQuestion = 'Is anything cut off at the left or right edge?';
+const darknessQuestion = 'How dark is the print?';
+const imagesQuestion = 'Which looked best?';
+const textQuestion = 'Do the accented letters and symbols look right?';
+
+describe('tuning assistant', () => {
+  it('walks every step with the working copy, tells what changed on closing, and Save stores it', async () => {
+    const opened = await session.open({ host: script });
+    const { page, waitForText, hostCalls } = opened;
+    await openAssistant(opened);
+    await button(page, 'Start').click();
+
+    // Width: one edge cut off, so one step narrower; the question waits for that print's answer.
+    await waitForText('Step 1 of 4');
+    await button(page, 'Print test receipt').click();
+    await asked(opened, widthQuestion);
+    await waitForText(printedMessage);
+    await holdNextPrint(page);
+    await button(page, 'Yes, it is cut off').click();
+    await waitForText('Printing with printable width 560 dots…');
+    expect(await button(page, 'No, it all fits').count()).toBe(0);
+    await releasePrint(page);
+    await asked(opened, widthQuestion, '560 dots (70 mm)');
+    await button(page, 'No, it all fits').click();
+
+    // Darkness: too light at 0, too dark at +25 and +15, right at +10.
+    await waitForText('Step 2 of 4');
+    await button(page, 'Print test receipt').click();
+    await asked(opened, darknessQuestion, 'Nothing tried yet. Now: 0.');
+    await button(page, 'Too light').click();
+    await asked(opened, darknessQuestion, 'Tried: 0 too light. Now: +25.');
+    await button(page, 'Too dark').click();
+    await asked(opened, darknessQuestion, 'Tried: 0 too light, +25 too dark. Now: +15.');
+    await button(page, 'Too dark').click();
+    await asked(opened, darknessQuestion, 'Tried: 0 too light, +25 too dark, +15 too dark. Now: +10.');
+    await button(page, 'Looks right').click();
+
+    // Images: all four methods one after another, then the third chosen.
+    await waitForText('Step 3 of 4');
+    await button(page, 'Print all 4').click();
+    await asked(opened, imagesQuestion, '4. Ordered (patterned) (printed)');
+    await buttonStarting(page, '3. Atkinson').click();
+
+    // Native text: the encoding in use first, then the next in the host's list, which is kept.
+    await waitForText('Step 4 of 4 · Optional');
+    await button(page, 'Print with CP437').click();
+    await asked(opened, textQuestion, 'CP437 (1 of 3)');
+    await button(page, 'No, try the next').click();
+    await asked(opened, textQuestion, 'CP850 (2 of 3)');
+    await button(page, 'Yes, use this one').click();
+
+    // Back on the list, every step done.
+    await button(page, 'Done').waitFor();
+    for (const step of ['width', 'darkness', 'images', 'text']) {
+      expect(await page.getByTestId(`tune-step-${step}`).getByText('Done', { exact: true }).count()).toBe(1);
+    }
+    await button(page, 'Done').click();
+    await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
+    await waitForText('Printable width 560 dots, density +10 darker, image dithering Atkinson, character encoding CP850. Save to keep them.');
+
+    const widthDone = { ...counterMap, printableWidthDots: 560 };
+    const darknessDone = { ...widthDone, density: 10 };
+    const imagesDone = { ...darknessDone, dither: 'atkinson' };
+    expect(argsOf(await hostCalls(), 'testPrint')).toEqual([
+      { printer: counterMap, kind: 'receipt80' },
+      { printer: widthDone, kind: 'receipt80' },
+      ...[0, 25, 15, 10].map((density) => ({ printer: { ...widthDone, density }, kind: 'receipt80' })),
+      ...['threshold', 'floyd_steinberg', 'atkinson', 'ordered'].map((dither) => ({ printer: { ...darknessDone, dither }, kind: 'image' })),
+      ...['CP437', 'CP850'].map((codePage) => ({ printer: { ...imagesDone, codePage }, kind: 'text' })),
+    ]);
+    // Nothing is stored until Save.
+    expect(argsOf(await hostCalls(), 'savePrinter')).toEqual([]);
+
+    await button(page, 'Save').click();
+    await waitForText('Front Counter saved');
+    await page.getByTestId('printer-list').waitFor();
+    expect(argsOf(await hostCalls(), 'savePrinter')).toEqual([{ printer: { ...imagesDone, codePage: 'CP850' } }]);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.blockedRequests).toEqual([]);
+  });
+
+  it('closes on the browser\'s back, keeping the answers, and stays on the editor', async () => {
+    const opened = await session.open({ host: script });
+    const { page, waitForText } = opened;
+    await openAssistant(opened);
+    await button(page, 'Start').click();
+    await button(page, 'Print test receipt').click();
+    await asked(opened, widthQuestion);
+    await button(page, 'Yes, it is cut off').click();
+    await asked(opened, widthQuestion, '560 dots (70 mm)');
+
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
+    await waitForText('Printable width 560 dots. Save to keep it.');
+    await waitForText('Printer settings');
+    expect(await pathname(page)).toBe('/printer-settings');
+    expect(await page.getByTestId('receipt-sections').getByText('560 dots (70 mm)', { exact: true }).count()).toBe(1);
+    expect(argsOf(await opened.hostCalls(), 'savePrinter')).toEqual([]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  describe.each(schemes)('%s', (colorScheme) => {
+    it('the list of steps and every step with its question pass the audit', async () => {
+      const opened = await session.open({ host: script, colorScheme });
+      const { page, waitForText } = opened;
+      const findings: Finding[] = [];
+      await openAssistant(opened);
+      await audit(opened, `tune overview ${colorScheme}`, findings);
+
+      await button(page, 'Start').click();
+      await button(page, 'Print test receipt').click();
+      await asked(opened, widthQuestion);
+      await audit(opened, `tune width ${colorScheme}`, findings);
+      await button(page, 'No, it all fits').click();
+
+      await waitForText('Step 2 of 4');
+      await button(page, 'Print test receipt').click();
+      await asked(opened, darknessQuestion, 'Nothing tried yet. Now: 0.');
+      await audit(opened, `tune darkness ${colorScheme}`, findings);
+      await button(page, 'Looks right').click();
+
+      await waitForText('Step 3 of 4');
+      await button(page, 'Print all 4').click();
+      await asked(opened, imagesQuestion, '4. Ordered (patterned) (printed)');
+      await audit(opened, `tune images ${colorScheme}`, findings);
+      await buttonStarting(page, '1. Solid text').click();
+
+      await waitForText('Step 4 of 4 · Optional');
+      await button(page, 'Print with CP437').click();
+      await asked(opened, textQuestion, 'CP437 (1 of 3)');
+      await audit(opened, `tune text ${colorScheme}`, findings);
+      await button(page, 'Yes, use this one').click();
+
+      await button(page, 'Done').waitFor();
+      await audit(opened, `tune overview done ${colorScheme}`, findings);
+      await button(page, 'Close').click();
+      await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
+      expect(findings).toEqual([]);
+      expect(opened.pageErrors).toEqual([]);
+    });
+  });
+});
