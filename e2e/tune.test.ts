@@ -147,7 +147,7 @@ describe('tuning assistant', () => {
     // Images: all four methods one after another, then the third chosen.
     await waitForText('Step 3 of 4');
     await button(page, 'Print all 4').click();
-    await asked(opened, imagesQuestion, '4. Ordered (patterned) (printed)');
+    await asked(opened, imagesQuestion);
     await buttonStarting(page, '3. Atkinson').click();
 
     // Native text: the encoding in use first, then the next in the host's list, which is kept.
@@ -208,6 +208,23 @@ describe('tuning assistant', () => {
     expect(opened.pageErrors).toEqual([]);
   });
 
+  it('keeps keyboard focus in reach: on each view as it opens, and back on the button that opened it', async () => {
+    const opened = await session.open({ host: script });
+    const { page } = opened;
+    await openAssistant(opened);
+    const focused = () => page.evaluate<string>('(document.activeElement && document.activeElement.textContent || "").trim().slice(0, 60)');
+    expect(await focused()).toMatch(/^A few test prints/);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatch(/^1\. WidthNothing cut off at the edges/);
+    await button(page, 'Start').press('Enter');
+    expect(await focused()).toBe('Width');
+    await button(page, 'Skip').press('Enter');
+    expect(await focused()).toBe('Darkness');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
+    expect(await page.evaluate<string | null>('document.activeElement && document.activeElement.getAttribute("data-testid")')).toBe('tune-button');
+  });
+
   describe.each(schemes)('%s', (colorScheme) => {
     it('the list of steps and every step with its question pass the audit', async () => {
       const opened = await session.open({ host: script, colorScheme });
@@ -230,7 +247,7 @@ describe('tuning assistant', () => {
 
       await waitForText('Step 3 of 4');
       await button(page, 'Print all 4').click();
-      await asked(opened, imagesQuestion, '4. Ordered (patterned) (printed)');
+      await asked(opened, imagesQuestion);
       await audit(opened, `tune images ${colorScheme}`, findings);
       await buttonStarting(page, '1. Solid text').click();
 

@@ -24,6 +24,7 @@ import { ReceiptSections } from './printerSettings/ReceiptSections';
 import { TuneAssistant, type TuneControls } from './printerSettings/TuneAssistant';
 import { changeSummary, tunedValues, type TunedValues } from './printerSettings/tuning';
 import { useMountedRef } from '../widgets/hooks';
+import { moveFocus } from '../widgets/moveFocus';
 import { AppButton } from '../widgets/buttons';
 import { AppBarAction, BackAction } from '../widgets/appBar';
 
@@ -113,7 +114,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const [tuning, setTuning] = useState(false);
   const tuningOpen = useRef<TunedValues | null>(null);
   const [sendTo, setSendTo] = useState<{ controls: TuneControls } | null>(null);
-  const anchors = { heat: useRef<View | null>(null), encoding: useRef<View | null>(null) };
+  const anchors = { tune: useRef<View | null>(null), heat: useRef<View | null>(null), encoding: useRef<View | null>(null) };
   const openTuning = () => {
     if (tuningOpen.current !== null || !collectOrSay()) return;
     tuningOpen.current = tunedValues(p);
@@ -128,19 +129,34 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     if (summary !== null) showSnack(summary);
     if (controls !== null) setSendTo({ controls });
   };
-  // Brings the controls the assistant pointed to into view, once the page is back.
+  // Once the page is back, focus goes where the user left for the assistant, or to the controls it
+  // pointed to, brought into view.
+  const wasTuning = useRef(false);
   useEffect(() => {
-    const anchor = sendTo === null ? null : anchors[sendTo.controls].current;
+    if (tuning) {
+      wasTuning.current = true;
+      return;
+    }
+    if (!wasTuning.current) return;
+    wasTuning.current = false;
+    const anchor = sendTo === null ? anchors.tune.current : anchors[sendTo.controls].current;
     const content = contentRef.current;
-    if (anchor === null || content === null) return;
+    if (anchor === null) return;
+    if (sendTo === null || content === null) {
+      moveFocus(anchor);
+      return;
+    }
     anchor.measureLayout(
       content,
-      (_x, y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - 24), animated: false }),
-      () => undefined,
+      (_x, y) => {
+        scrollRef.current?.scrollTo({ y: Math.max(0, y - 24), animated: false });
+        moveFocus(anchor);
+      },
+      () => moveFocus(anchor),
     );
-    // The anchors' refs are stable; only a new request scrolls.
+    // The anchors' refs are stable; only the assistant closing moves focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sendTo]);
+  }, [tuning, sendTo]);
 
   // Back, the system back and swipe-back all come through here. Save and Remove leave on purpose: what
   // they navigate passes unasked.

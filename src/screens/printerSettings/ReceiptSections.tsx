@@ -21,7 +21,7 @@ export interface ReceiptSectionsProps {
   /** Opens the tuning assistant; without it the sections offer none. */
   onTune?: () => void;
   /** Views the editor can scroll to: the heat command and the character encoding. */
-  anchors?: { heat?: Ref<View>; encoding?: Ref<View> };
+  anchors?: { tune?: Ref<View>; heat?: Ref<View>; encoding?: Ref<View> };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -254,9 +254,11 @@ export function ReceiptSections({ p, codePages, onChange, onTune, anchors }: Rec
   return (
     <>
       {onTune !== undefined ? (
-        <AppButton mode="outlined" icon="tune-variant" onPress={onTune} style={styles.tune} testID="tune-button">
-          Tune with test prints
-        </AppButton>
+        <View ref={anchors?.tune} style={styles.tune}>
+          <AppButton mode="outlined" icon="tune-variant" onPress={onTune} testID="tune-button">
+            Tune with test prints
+          </AppButton>
+        </View>
       ) : null}
       <SectionHeader title="Paper" />
       <PaperCard p={p} edit={edit} />

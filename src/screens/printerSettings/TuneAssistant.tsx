@@ -1,8 +1,8 @@
 // The print-tuning assistant: a few test prints with one question after each, over the printer editor.
 // It prints the editor's working copy with the value being tried, one print at a time, and writes each
 // accepted answer into the working copy at once; only the editor's Save stores anything.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { AppCard, SectionHeader, statusColors } from '../../widgets/common';
 import { AppBarAction } from '../../widgets/appBar';
 import { useEscapeKey } from '../../widgets/escapeKey';
 import { useMountedRef } from '../../widgets/hooks';
+import { focusableFromCode, moveFocus } from '../../widgets/moveFocus';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { readableMaxWidth } from '../../widgets/readableWidth';
 import { clamp, ditherModes, printableWidthText } from './ReceiptSections';
@@ -24,6 +25,7 @@ import {
   codePageOrder,
   darkestDensity,
   densityPositions,
+  ditherHint,
   ditherName,
   lightestDensity,
   narrowerWidth,
@@ -174,6 +176,7 @@ function StepView({ step, ...props }: StepProps & { step: TuneStepId; codePages:
 function Overview({ ends, onOpen, onDone }: { ends: ReadonlyMap<TuneStepId, StepEnd>; onOpen: (step: TuneStepId) => void; onDone: () => void }) {
   const theme = useAppTheme();
   const next = tuneSteps.find((s) => !ends.has(s.id));
+  const intro = useFocusOnShow();
   return (
     <Page
       footer={
@@ -187,9 +190,9 @@ function Overview({ ends, onOpen, onDone }: { ends: ReadonlyMap<TuneStepId, Step
         </AppButton>
       }
     >
-      <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+      <NativeText ref={intro} {...focusableFromCode} style={[theme.fonts.bodyLarge, { color: theme.colors.onSurface }]}>
         {texts.intro}
-      </Text>
+      </NativeText>
       <SectionHeader title={texts.steps} />
       <View style={styles.gap8}>
         {tuneSteps.map((step, i) => {
@@ -222,7 +225,7 @@ interface PrintRun {
   start: (request: PrintRequest, then?: (message: string) => void) => void;
   /** The last print once more, with what was to follow it. */
   retry: () => void;
-  /** A handler that runs once per question: a second tap before the redraw, or during a print, does nothing. */
+  /** An answer's handler: a tap while a print is under way (a second tap on an answer that prints) does nothing. */
   answer: (action: () => void) => () => void;
 }
 
@@ -231,13 +234,10 @@ function usePrintRun(send: Send): PrintRun {
   const [phase, setPhase] = useState<PrintPhase>({ name: 'ready' });
   const busy = useRef(false);
   const last = useRef<{ request: PrintRequest; then: (message: string) => void } | null>(null);
-  const turn = useRef(0);
-  const [, redraw] = useState(0);
 
   const start = (request: PrintRequest, then: (message: string) => void = () => undefined) => {
     if (busy.current || !mounted.current) return;
     busy.current = true;
-    turn.current += 1;
     last.current = { request, then };
     setPhase({ name: 'printing', label: request.label });
     send(request).then(
@@ -259,14 +259,8 @@ function usePrintRun(send: Send): PrintRun {
     if (last.current !== null) start(last.current.request, last.current.then);
   };
 
-  const answer = (action: () => void) => {
-    const mine = turn.current;
-    return () => {
-      if (busy.current || mine !== turn.current) return;
-      turn.current += 1;
-      redraw((n) => n + 1);
-      action();
-    };
+  const answer = (action: () => void) => () => {
+    if (!busy.current) action();
   };
 
   return { phase, start, retry, answer };
@@ -512,7 +506,7 @@ function ImagesStep({ edit, onPrint: send, onDone: done, onSkip: skip, onList: t
       <View style={styles.gap8}>
         {ditherModes.map((method, i) => {
           const state = printedAll || (printing !== null && i < printing) ? 'printed' : printing === i ? 'printing' : 'waiting';
-          return <MethodLine key={method.value} text={`${i + 1}. ${method.label}`} state={state} />;
+          return <MethodLine key={method.value} text={`${i + 1}. ${ditherName(method.value)}`} state={state} />;
         })}
       </View>
       <PrintState run={run} />
@@ -520,7 +514,7 @@ function ImagesStep({ edit, onPrint: send, onDone: done, onSkip: skip, onList: t
       {printedAll && run.phase.name === 'printed' ? (
         <Question text="Which looked best?">
           {ditherModes.map((method, i) => (
-            <Tile key={method.value} title={`${i + 1}. ${ditherName(method.value)}`} subtitle={method.label} onPress={run.answer(() => choose(method.value))} />
+            <Tile key={method.value} title={`${i + 1}. ${ditherName(method.value)}`} subtitle={ditherHint(method.value)} onPress={run.answer(() => choose(method.value))} />
           ))}
           <Secondary label="Print them again" onPress={run.answer(() => printFrom(0))} />
         </Question>
@@ -540,7 +534,9 @@ function MethodLine({ text, state }: { text: string; state: 'printed' | 'printin
       )}
       <Text variant="bodyMedium" style={[styles.grow, { color: theme.colors.onSurface }]}>
         {text}
-        {state === 'printed' ? ' (printed)' : state === 'printing' ? ' (printing)' : ''}
+      </Text>
+      <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {state === 'printed' ? 'Printed' : state === 'printing' ? 'Printing' : 'Waiting'}
       </Text>
     </View>
   );
@@ -601,6 +597,16 @@ function TextStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, onList: 
 // ---------------------------------------------------------------------------------------------
 // Building blocks
 
+/**
+ * A ref for the text that takes focus when its view appears: the button that led here is gone. A plain
+ * text, because the themed one hides its element behind the ref.
+ */
+function useFocusOnShow() {
+  const ref = useRef<ComponentRef<typeof NativeText>>(null);
+  useEffect(() => moveFocus(ref.current), []);
+  return ref;
+}
+
 function Page({ children, footer }: { children: ReactNode; footer: ReactNode }) {
   const theme = useAppTheme();
   return (
@@ -616,6 +622,7 @@ function Page({ children, footer }: { children: ReactNode; footer: ReactNode }) 
 function Step({ index, run, skip, toList, optional = false, children }: { index: number; run: PrintRun; skip: () => void; toList: () => void; optional?: boolean; children: ReactNode }) {
   const theme = useAppTheme();
   const step = tuneSteps[index]!;
+  const heading = useFocusOnShow();
   return (
     <Page
       footer={
@@ -632,9 +639,9 @@ function Step({ index, run, skip, toList, optional = false, children }: { index:
       <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
         {`Step ${index + 1} of ${tuneSteps.length}${optional ? ` · ${texts.optional}` : ''}`}
       </Text>
-      <Text variant="headlineSmall" accessibilityRole="header" aria-level={2} style={{ color: theme.colors.onSurface }}>
+      <NativeText ref={heading} {...focusableFromCode} accessibilityRole="header" aria-level={2} style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }]}>
         {step.title}
-      </Text>
+      </NativeText>
       {children}
       {run.phase.name === 'failed' ? <Primary icon="refresh" label={texts.tryAgain} onPress={run.retry} /> : null}
     </Page>

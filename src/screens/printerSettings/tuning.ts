@@ -120,6 +120,13 @@ export function ditherName(value: string): string {
   return label.split(/ — | \(/)[0]!;
 }
 
+/** What a dithering method is good for: the rest of its label ("Recommended for receipts"). */
+export function ditherHint(value: string): string {
+  const label = ditherModes.find((m) => m.value === value)?.label ?? '';
+  const rest = label.slice(ditherName(value).length).replace(/^ — | \(|\)$/g, '');
+  return rest === '' ? '' : `${rest[0]!.toUpperCase()}${rest.slice(1)}`;
+}
+
 /** The encodings to try, the one in use first, then the rest in the editor's order. */
 export function codePageOrder(current: string, codePages: readonly CodePage[]): CodePage[] {
   const first = codePages.find((c) => c.id === current);

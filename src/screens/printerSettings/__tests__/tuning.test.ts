@@ -4,6 +4,7 @@ import {
   changeSummary,
   codePageOrder,
   densityPositions,
+  ditherHint,
   ditherName,
   narrowerWidth,
   receiptKind,
@@ -86,12 +87,13 @@ describe('the other steps', () => {
   });
 
   it.each([
-    ['threshold', 'Solid text'],
-    ['floyd_steinberg', 'Floyd–Steinberg'],
-    ['atkinson', 'Atkinson'],
-    ['ordered', 'Ordered'],
-  ])('names %s as %s', (value, name) => {
-    expect(ditherName(value)).toBe(name);
+    ['threshold', 'Solid text', 'Recommended for receipts'],
+    ['floyd_steinberg', 'Floyd–Steinberg', 'Photos, smooth'],
+    ['atkinson', 'Atkinson', 'Crisp text and logos'],
+    ['ordered', 'Ordered', 'Patterned'],
+    ['halftone', 'halftone', ''],
+  ])('names %s as %s, good for "%s"', (value, name, hint) => {
+    expect([ditherName(value), ditherHint(value)]).toEqual([name, hint]);
   });
 });
 
