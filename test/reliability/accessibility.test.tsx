@@ -79,6 +79,17 @@ async function search(source: string, devices: WireMap[]): Promise<RenderedApp> 
   return app;
 }
 
+/** The receipt printer's editor with its tuning assistant open, after these buttons. */
+async function tune(presses: string[]): Promise<void> {
+  await openEditor(host(), receiptPrinter);
+  fireEvent.press(screen.getByText('Tune with test prints'));
+  await idle();
+  for (const name of presses) {
+    fireEvent.press(within(screen.getByTestId('tune-assistant')).getByText(name));
+    await idle();
+  }
+}
+
 const pages: [string, () => Promise<unknown>][] = [
   ['Dashboard tab', () => tab('Dashboard')],
   ['Printers tab', () => tab('Printers')],
@@ -106,6 +117,10 @@ const pages: [string, () => Promise<unknown>][] = [
   ['USB search', () => search('usb', [{ name: 'Thermal', vendorId: 0x0416, productId: 0x5011, isPrinterClass: true }, { address: 5 }])],
   ...printers.map((p): [string, () => Promise<unknown>] => [`editor, ${String(p.connection)} ${String(p.protocol)}`, () => openEditor(host(), p)]),
   ['editor, new printer', () => openEditor(host(), { ...receiptPrinter, id: '' })],
+  ['tuning assistant, its steps', () => tune([])],
+  ['tuning assistant, width question', () => tune(['Start', 'Print test receipt'])],
+  ['tuning assistant, darkness scale', () => tune(['Start', 'Skip', 'Print test receipt'])],
+  ['tuning assistant, dithering choice', () => tune(['Start', 'Skip', 'Skip', 'Print all 4'])],
   ['test page, receipt printer', () => openTestPage(host())],
   ['test page, document printer', () => openTestPage(host(), ippPrinter)],
 ];
