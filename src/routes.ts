@@ -4,12 +4,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WireMap } from './models/models';
+import type { JobFilter } from './state/jobLog';
 
 export type HomeTab = 'dashboard' | 'printers' | 'activity' | 'about';
 
 export type RootStackParamList = {
-  /** `tab`: a tab to show on arrival (taken once, then cleared), for pages that send the user to it. */
-  Home: { tab?: HomeTab } | undefined;
+  /**
+   * `tab`: a tab to show on arrival (taken once, then cleared), for pages that send the user to it;
+   * `jobFilter`: with the Activity tab, the history filter it opens with.
+   */
+  Home: { tab?: HomeTab; jobFilter?: JobFilter } | undefined;
   /** `printer`: the record's copy map (displayAddress included); `unsaved` for a working copy. */
   TestPrint: { printer: WireMap; unsaved?: boolean };
   AddPrinter: undefined;

@@ -1,6 +1,6 @@
 // The Activity tab: the print service's job history, newest first, with pull-to-refresh and a way to
 // clear it. Everything shown comes from AppState; the only local state is the refresh mark.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { failureMessage } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { JobState, type JobRecord } from '../models/models';
 import { useAppState } from '../state/AppScope';
+import { everyJob, filterJobs, type JobFilter, type JobFilterRequest } from '../state/jobLog';
 import { AppCard, EmptyState, formatTime, jobStatePill, recordKeys, StatusPill, useConfirm, useSnack } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { useMountedRef, usePullToRefresh } from '../widgets/hooks';
@@ -33,15 +34,28 @@ function jobDetailLine(job: JobRecord): string {
   return `${time} · ${job.pages} page${job.pages === 1 ? '' : 's'}`;
 }
 
-export function ActivityScreen() {
+export interface ActivityScreenProps {
+  /** The filter another view asked for last, if any. */
+  filterRequest?: JobFilterRequest | null;
+}
+
+export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {}) {
   const state = useAppState();
+  // The one state this tab keeps: it outlives refreshes, and another view may set it.
+  const [filter, setFilter] = useState<JobFilter>(everyJob);
+  const [takenRequest, setTakenRequest] = useState<JobFilterRequest | null>(null);
+  if (filterRequest !== takenRequest) {
+    setTakenRequest(filterRequest);
+    if (filterRequest !== null) setFilter(filterRequest.filter);
+  }
   const theme = useAppTheme();
   const confirm = useConfirm();
   const showSnack = useSnack();
   const mounted = useMountedRef();
   const refreshControl = usePullToRefresh(state);
   const jobs = state.jobs;
-  const keys = useMemo(() => recordKeys(jobs), [jobs]);
+  const shownJobs = useMemo(() => filterJobs(jobs, filter), [jobs, filter]);
+  const keys = useMemo(() => recordKeys(shownJobs), [shownJobs]);
 
   const onClear = useCallback(async () => {
     const yes = await confirm({
@@ -84,7 +98,7 @@ export function ActivityScreen() {
       ) : (
         <FlatList
           testID="activity-list"
-          data={jobs}
+          data={shownJobs}
           keyExtractor={(_job, index) => keys[index]!}
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}

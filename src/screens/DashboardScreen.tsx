@@ -10,6 +10,7 @@ import { useAppTheme } from '../core/theme';
 import type { Printer } from '../models/models';
 import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
+import { printerKey, type JobFilter } from '../state/jobLog';
 import { SectionHeader } from '../widgets/common';
 import { useRunAction } from '../widgets/useRunAction';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard, PendingCard } from './dashboard/cards';
@@ -20,7 +21,7 @@ import { usePullToRefresh } from '../widgets/hooks';
 
 export interface DashboardScreenProps {
   onOpenPrinters: () => void;
-  onOpenActivity: () => void;
+  onOpenActivity: (filter?: JobFilter) => void;
 }
 
 export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScreenProps) {
@@ -70,7 +71,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
       )}
 
       <SectionHeader title="Last print" />
-      {known ? <LastJobCard job={state.lastJob} onOpen={onOpenActivity} /> : <PendingCard state={state} />}
+      {known ? <LastJobCard job={state.lastJob} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard state={state} />}
 
       <SectionHeader title="At a glance" />
       <StatRow

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../core/theme';
 import type { HomeTab, RootStackParamList } from '../routes';
+import type { JobFilter, JobFilterRequest } from '../state/jobLog';
 import { useSnackInset, type IconName } from '../widgets/common';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { AboutScreen } from './AboutScreen';
@@ -40,21 +41,30 @@ export function HomeShell() {
   // A page that sends the user to a tab (a save whose outcome is unknown, to the printer list) asks
   // through the route; the request is cleared once taken, so the same one can come again.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
-  const requested = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
-  const [lastRequest, setLastRequest] = useState(requested);
-  if (requested !== lastRequest) {
-    setLastRequest(requested);
+  const params = useRoute<RouteProp<RootStackParamList, 'Home'>>().params;
+  const requested = params?.tab;
+  const [lastRequest, setLastRequest] = useState(params);
+  // The history filter asked for last; each request is new, so the same filter can be asked again.
+  const [filterRequest, setFilterRequest] = useState<JobFilterRequest | null>(null);
+  const openActivity = (filter?: JobFilter) => {
+    if (filter !== undefined) setFilterRequest((last) => ({ filter, serial: (last?.serial ?? 0) + 1 }));
+    goTo(2);
+  };
+  if (params !== lastRequest) {
+    setLastRequest(params);
     const index = destinations.findIndex((d) => d.key === requested);
     if (index >= 0) setCurrentIndex(index);
+    const filter = params?.jobFilter;
+    if (filter !== undefined) setFilterRequest((last) => ({ filter, serial: (last?.serial ?? 0) + 1 }));
   }
   useEffect(() => {
-    if (requested !== undefined) navigation.setParams({ tab: undefined });
-  }, [requested, navigation]);
+    if (requested !== undefined || params?.jobFilter !== undefined) navigation.setParams({ tab: undefined, jobFilter: undefined });
+  }, [requested, params?.jobFilter, navigation]);
 
   const screens: ReactNode[] = [
-    <DashboardScreen key="dashboard" onOpenPrinters={() => goTo(1)} onOpenActivity={() => goTo(2)} />,
-    <PrinterListScreen key="printers" shown={currentIndex === 1} />,
-    <ActivityScreen key="activity" />,
+    <DashboardScreen key="dashboard" onOpenPrinters={() => goTo(1)} onOpenActivity={openActivity} />,
+    <PrinterListScreen key="printers" shown={currentIndex === 1} onOpenActivity={openActivity} />,
+    <ActivityScreen key="activity" filterRequest={filterRequest} />,
     <AboutScreen key="about" />,
   ];
 

@@ -20,6 +20,7 @@ import { usbDeviceOf } from './printerList/usbAccess';
 import { usePullToRefresh } from '../widgets/hooks';
 import { AppButton } from '../widgets/buttons';
 import { LoadingMark, RefreshFailure } from '../widgets/RefreshState';
+import type { JobFilter } from '../state/jobLog';
 
 const printerListTexts = {
   title: 'Printers',
@@ -30,8 +31,14 @@ const printerListTexts = {
   failedTitle: 'Printers not loaded',
 } as const;
 
-/** `shown`: this tab is the one on display (the shell keeps hidden tabs mounted). */
-export function PrinterListScreen({ shown = true }: { shown?: boolean } = {}) {
+export interface PrinterListScreenProps {
+  /** This tab is the one on display (the shell keeps hidden tabs mounted). */
+  shown?: boolean;
+  /** Shows the history with a filter (the Activity tab). */
+  onOpenActivity?: (filter: JobFilter) => void;
+}
+
+export function PrinterListScreen({ shown = true }: PrinterListScreenProps = {}) {
   const state = useAppState();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -175,7 +175,7 @@ export function NoPrinterCard({ onAddPrinter }: { onAddPrinter: () => void }) {
 // ---------------------------------------------------------------------------------------------
 
 /** The newest job, or a placeholder; only a real job leads on to the activity list. */
-export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: () => void }) {
+export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: (job: JobRecord) => void }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const historyIcon = ({ style }: { style: object }) => <List.Icon style={style} color={muted} icon="history" />;
@@ -200,7 +200,7 @@ export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: ()
   return (
     <AppCard testID="last-job-card">
       <List.Item
-        onPress={onOpen}
+        onPress={() => onOpen(job)}
         accessibilityRole="button"
         title={title}
         titleStyle={styles.jobTitle}

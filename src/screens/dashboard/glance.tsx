@@ -7,6 +7,7 @@ import { useAppTheme } from '../../core/theme';
 import { JobState, type JobRecord } from '../../models/models';
 import { AppCard, type IconName } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';
+import { everyJob, type JobFilter } from '../../state/jobLog';
 
 /** A job reached its printer once the host sent it, even if the printer never confirmed it. */
 const printedStates: readonly JobState[] = [JobState.completed, JobState.sent];
@@ -50,7 +51,7 @@ export interface StatRowProps {
   /** False until the host has answered: the counts are then unknown, not zero. */
   known: boolean;
   onOpenPrinters: () => void;
-  onOpenActivity: () => void;
+  onOpenActivity: (filter?: JobFilter) => void;
 }
 
 /** Shown for a count the host has not given yet. */
@@ -63,9 +64,9 @@ export function StatRow({ printers, jobs, known, onOpenPrinters, onOpenActivity 
     <View style={styles.statRow}>
       <Stat icon="printer-outline" value={shown(printers)} label="Printers" onPress={onOpenPrinters} />
       <View style={styles.statGap} />
-      <Stat icon="check-circle-outline" value={shown(counts.printed)} label="Printed" onPress={onOpenActivity} />
+      <Stat icon="check-circle-outline" value={shown(counts.printed)} label="Printed" onPress={() => onOpenActivity(everyJob)} />
       <View style={styles.statGap} />
-      <Stat icon="alert-circle-outline" value={shown(counts.failed)} label="Failed" onPress={onOpenActivity} />
+      <Stat icon="alert-circle-outline" value={shown(counts.failed)} label="Failed" onPress={() => onOpenActivity({ show: 'failed', printer: null })} />
     </View>
   );
 }

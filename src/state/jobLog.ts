@@ -1,0 +1,117 @@
+// Answers drawn from the job log: each printer's health, and the history's filters. The log names a
+// job's printer by the name it had when it printed, not by id, so jobs are matched to printers by name:
+// a printer renamed since keeps its old jobs under the old name, and the jobs of a printer that was
+// removed still show under its name in the history.
+import { JobState, type JobRecord } from '../models/models';
+
+/**
+ * A printer name as the log is matched on: spaces at the ends and runs of spaces inside do not count,
+ * nor does case ("Front counter" at the till and "Front Counter" in the store are one printer).
+ */
+export function printerKey(name: string): string {
+  return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase();
+}
+
+const printedStates: ReadonlySet<JobState> = new Set([JobState.completed, JobState.sent]);
+
+export interface PrinterHealth {
+  /** Jobs that printed (completed, or sent to a printer that reports no more). */
+  printed: number;
+  failed: number;
+  /** The newest failed job, or null. */
+  lastFailure: JobRecord | null;
+  /** Every job of the printer, whatever its state. */
+  total: number;
+}
+
+const noJobs: PrinterHealth = { printed: 0, failed: 0, lastFailure: null, total: 0 };
+
+/** The health of every printer named in the log, by `printerKey`, in one pass over the log. */
+export function healthByPrinter(jobs: readonly JobRecord[]): ReadonlyMap<string, PrinterHealth> {
+  const byKey = new Map<string, PrinterHealth>();
+  for (const job of jobs) {
+    const key = printerKey(job.printerName);
+    const health = byKey.get(key) ?? { ...noJobs };
+    health.total += 1;
+    if (printedStates.has(job.state)) health.printed += 1;
+    else if (job.state === JobState.failed) {
+      health.failed += 1;
+      // The log comes newest first, but a host may not keep to that: the newest is looked for.
+      if (health.lastFailure === null || job.timestamp.getTime() > health.lastFailure.timestamp.getTime()) health.lastFailure = job;
+    }
+    byKey.set(key, health);
+  }
+  return byKey;
+}
+
+/** One printer's health; no jobs at all when the log does not name it. */
+export function healthOf(health: ReadonlyMap<string, PrinterHealth>, printerName: string): PrinterHealth {
+  return health.get(printerKey(printerName)) ?? noJobs;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filters
+
+export type JobKindFilter = 'all' | 'failed' | 'tests';
+
+/** What the history shows: a kind of job, and one printer (by `printerKey`) or every printer. */
+export interface JobFilter {
+  show: JobKindFilter;
+  printer: string | null;
+}
+
+export const everyJob: JobFilter = { show: 'all', printer: null };
+
+/** A request from another view to show the history with a filter; each request has a new serial. */
+export interface JobFilterRequest {
+  filter: JobFilter;
+  serial: number;
+}
+
+export function matchesKind(job: JobRecord, show: JobKindFilter): boolean {
+  if (show === 'failed') return job.state === JobState.failed;
+  if (show === 'tests') return job.isTest;
+  return true;
+}
+
+export function matches(job: JobRecord, filter: JobFilter): boolean {
+  return matchesKind(job, filter.show) && (filter.printer === null || printerKey(job.printerName) === filter.printer);
+}
+
+/** The jobs the filter lets through, in the log's order; the log itself when it lets all through. */
+export function filterJobs(jobs: readonly JobRecord[], filter: JobFilter): readonly JobRecord[] {
+  if (filter.show === 'all' && filter.printer === null) return jobs;
+  return jobs.filter((job) => matches(job, filter));
+}
+
+export interface PrinterChip {
+  key: string;
+  /** The name as the newest job of that printer spells it. */
+  label: string;
+  count: number;
+}
+
+export interface FilterCounts {
+  /** Per kind, within the chosen printer (or all printers). */
+  kinds: Record<JobKindFilter, number>;
+  /** Per printer named in the log, in order of first appearance (newest first), within the chosen kind. */
+  printers: PrinterChip[];
+}
+
+/** The counts the filter chips show: each chip's count is what choosing it would show with the other choice kept. */
+export function filterCounts(jobs: readonly JobRecord[], filter: JobFilter): FilterCounts {
+  const kinds: Record<JobKindFilter, number> = { all: 0, failed: 0, tests: 0 };
+  const printers = new Map<string, PrinterChip>();
+  for (const job of jobs) {
+    const key = printerKey(job.printerName);
+    if (filter.printer === null || key === filter.printer) {
+      kinds.all += 1;
+      if (job.state === JobState.failed) kinds.failed += 1;
+      if (job.isTest) kinds.tests += 1;
+    }
+    let chip = printers.get(key);
+    if (chip === undefined) printers.set(key, (chip = { key, label: job.printerName.trim(), count: 0 }));
+    if (matchesKind(job, filter.show)) chip.count += 1;
+  }
+  return { kinds, printers: [...printers.values()] };
+}
