@@ -27,7 +27,7 @@ const destinations: readonly Destination[] = [
   { key: 'about', title: 'About', icon: 'information-outline', selectedIcon: 'information' },
 ];
 
-/** The home page: four tabs, all kept mounted so each keeps its state and scroll position. */
+/** The home page: four tabs, each kept mounted after its first visit so it keeps its state and scroll position. */
 export function HomeShell() {
   const theme = useAppTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -36,6 +36,9 @@ export function HomeShell() {
   // Snack bars float above the bar while the shell is on top; pushed pages have the whole bottom, and
   // so has the shell when its tabs are in the rail.
   useSnackInset(rail ? 0 : barHeight, useIsFocused());
+  // A tab is drawn from its first visit on, then kept: the first screen costs only the dashboard.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(currentIndex)) setVisited(new Set(visited).add(currentIndex));
   const goTo = setCurrentIndex;
 
   // A page that sends the user to a tab (a save whose outcome is unknown, to the printer list) asks
@@ -78,9 +81,7 @@ export function HomeShell() {
           accessibilityElementsHidden={i !== currentIndex}
           importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={readableWidth.column}>
-            <ErrorBoundary>{screen}</ErrorBoundary>
-          </View>
+          <View style={readableWidth.column}>{visited.has(i) || i === currentIndex ? <ErrorBoundary>{screen}</ErrorBoundary> : null}</View>
         </View>
       ))}
     </SafeAreaView>
