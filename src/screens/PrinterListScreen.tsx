@@ -3,7 +3,7 @@
 // local state is the refresh mark.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ import { usbDeviceOf } from './printerList/usbAccess';
 import { usePullToRefresh } from '../widgets/hooks';
 import { AppButton } from '../widgets/buttons';
 import { LoadingMark, RefreshFailure } from '../widgets/RefreshState';
-import type { JobFilter } from '../state/jobLog';
+import { healthByPrinter, healthOf, printerKey, type JobFilter } from '../state/jobLog';
 
 const printerListTexts = {
   title: 'Printers',
@@ -38,13 +38,20 @@ export interface PrinterListScreenProps {
   onOpenActivity?: (filter: JobFilter) => void;
 }
 
-export function PrinterListScreen({ shown = true }: PrinterListScreenProps = {}) {
+export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListScreenProps = {}) {
   const state = useAppState();
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const refreshControl = usePullToRefresh(state);
-  const { printers, statuses, checking } = state;
+  const { printers, statuses, checking, jobs } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);
+  // One pass over the log per change of it; each card is handed its own entry.
+  const health = useMemo(() => healthByPrinter(jobs), [jobs]);
+  // The shell hands a new function at each of its renders; read through a ref, it leaves the cards' actions as they are.
+  const openActivity = useRef(onOpenActivity);
+  useEffect(() => {
+    openActivity.current = onOpenActivity;
+  }, [onOpenActivity]);
   const listRef = useRef<FlatList<Printer>>(null);
   const justAdded = useJustAdded(state, printers, shown, listRef);
   const runAction = useRunAction();
@@ -65,6 +72,7 @@ export function PrinterListScreen({ shown = true }: PrinterListScreenProps = {})
         if (granted) runAction(() => state.check(printer));
         return granted;
       },
+      openJobs: (printer) => openActivity.current?.({ show: 'all', printer: printerKey(printer.name) }),
     }),
     [state, navigation, runAction],
   );
@@ -91,9 +99,10 @@ export function PrinterListScreen({ shown = true }: PrinterListScreenProps = {})
         checking={checking.has(item.id)}
         actions={actions}
         highlighted={item.id === justAdded.highlighted}
+        health={healthOf(health, item.name)}
       />
     ),
-    [statuses, checking, actions, justAdded.highlighted],
+    [statuses, checking, actions, justAdded.highlighted, health],
   );
 
   return (

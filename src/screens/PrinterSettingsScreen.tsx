@@ -21,6 +21,7 @@ import { useFieldMarks } from './printerSettings/fieldMarks';
 import { ConnectionSection } from './printerSettings/ConnectionSection';
 import { PrinterSection } from './printerSettings/PrinterSection';
 import { ReceiptSections } from './printerSettings/ReceiptSections';
+import { RecentJobsSection } from './printerSettings/RecentJobsSection';
 import { TuneAssistant, type TuneControls } from './printerSettings/TuneAssistant';
 import { changeSummary, tunedValues, type TunedValues } from './printerSettings/tuning';
 import { useMountedRef } from '../widgets/hooks';
@@ -337,6 +338,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
                   <ReceiptSections p={p} codePages={codePages} onChange={redraw} onTune={openTuning} anchors={anchors} />
                 </View>
               ) : null}
+              {/* The log names printers by name: the jobs are those under the name it was opened with. */}
+              {!isNew ? <RecentJobsSection printerName={printer.name} /> : null}
             </View>
           </ScrollView>
           <View

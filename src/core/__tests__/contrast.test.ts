@@ -1,6 +1,7 @@
 import { Hct } from '@material/material-color-utilities';
 
 import { statusColors, pillTextColor } from '../../widgets/common';
+import { failureTextColor } from '../../screens/printerList/PrinterCard';
 import { argbOf } from '../brand';
 import { composite, contrastRatio, minTextContrast, readableOn } from '../contrast';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
@@ -69,6 +70,7 @@ describe.each([
     ['a destructive button', theme.colors.onError, theme.colors.error],
     ['a text button on a dialog', theme.colors.primary, theme.colors.elevation.level3],
     ['the chosen drop-down entry', theme.colors.onSurface, theme.colors.secondaryContainer],
+    ["the failures on a printer card's health line", failureTextColor(theme), theme.app.cardFill],
   ])('%s', (_what, text, ground) => {
     expect(contrastRatio(argb(text), argb(ground))).toBeGreaterThanOrEqual(minTextContrast);
   });

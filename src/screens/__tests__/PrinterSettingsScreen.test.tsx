@@ -122,7 +122,7 @@ describe('PrinterSettingsScreen', () => {
     const cases: SectionCase[] = [
       {
         kind: 'networkEscPos',
-        headers: ['PRINTER', 'CONNECTION'],
+        headers: ['PRINTER', 'CONNECTION', 'RECENT JOBS'],
         receipt: true,
         kindLine: 'Wi-Fi / Network · Receipt printer (ESC/POS)',
         icon: 'receipt-text-outline',
@@ -131,7 +131,7 @@ describe('PrinterSettingsScreen', () => {
       },
       {
         kind: 'networkIpp',
-        headers: ['PRINTER', 'CONNECTION', 'PRINTER CAPABILITIES'],
+        headers: ['PRINTER', 'CONNECTION', 'PRINTER CAPABILITIES', 'RECENT JOBS'],
         receipt: false,
         kindLine: 'Wi-Fi / Network · Document printer (IPP)',
         icon: 'printer-outline',
@@ -140,7 +140,7 @@ describe('PrinterSettingsScreen', () => {
       },
       {
         kind: 'btClassic',
-        headers: ['PRINTER', 'CONNECTION'],
+        headers: ['PRINTER', 'CONNECTION', 'RECENT JOBS'],
         receipt: true,
         kindLine: 'Bluetooth Classic · Receipt printer (ESC/POS)',
         icon: 'receipt-text-outline',
@@ -149,7 +149,7 @@ describe('PrinterSettingsScreen', () => {
       },
       {
         kind: 'ble',
-        headers: ['PRINTER', 'CONNECTION'],
+        headers: ['PRINTER', 'CONNECTION', 'RECENT JOBS'],
         receipt: true,
         kindLine: 'Bluetooth LE · Receipt printer (ESC/POS)',
         icon: 'receipt-text-outline',
@@ -170,7 +170,7 @@ describe('PrinterSettingsScreen', () => {
       },
       {
         kind: 'usb',
-        headers: ['PRINTER', 'CONNECTION'],
+        headers: ['PRINTER', 'CONNECTION', 'RECENT JOBS'],
         receipt: true,
         kindLine: 'USB / OTG · Receipt printer (ESC/POS)',
         icon: 'receipt-text-outline',
@@ -179,7 +179,7 @@ describe('PrinterSettingsScreen', () => {
       },
       {
         kind: 'virtual',
-        headers: ['PRINTER'],
+        headers: ['PRINTER', 'RECENT JOBS'],
         receipt: false,
         kindLine: 'Virtual (diagnostics) · Virtual',
         icon: 'printer-outline',

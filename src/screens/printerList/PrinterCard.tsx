@@ -5,10 +5,12 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../core/nativeBridge';
-import { withAlpha } from '../../core/brand';
-import { useAppTheme } from '../../core/theme';
+import { argbOf, cssColor, withAlpha } from '../../core/brand';
+import { readableOn } from '../../core/contrast';
+import { useAppTheme, type AppTheme } from '../../core/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
-import { AppCard, printerIcon, printerStatusPill, StatusPill, useConfirm, useSnack } from '../../widgets/common';
+import type { PrinterHealth } from '../../state/jobLog';
+import { AppCard, formatTime, printerIcon, printerStatusPill, StatusPill, statusColors, useConfirm, useSnack } from '../../widgets/common';
 import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import { CardMenu, type CardMenuEntry } from './CardMenu';
@@ -32,7 +34,32 @@ export const printerCardTexts = {
   grantAccess: 'Grant access',
   // The words discovery uses for the same refusal.
   usbDenied: selectTexts.usbDenied,
+  healthHint: "Shows this printer's jobs in Activity",
 } as const;
+
+/** The health line's two parts: what printed, and what failed (empty when nothing did). */
+export function healthLine(health: PrinterHealth, now: Date = new Date()): { printed: string; failed: string } {
+  const printed = `${health.printed} printed`;
+  if (health.failed === 0) return { printed, failed: '' };
+  let failed = ` · ${health.failed} failed`;
+  const last = health.lastFailure;
+  if (last !== null) failed += ` · last failure ${formatTime(last.timestamp, now)}${last.message !== '' ? `: ${last.message}` : ''}`;
+  return { printed, failed };
+}
+
+const failureTextCache = new WeakMap<AppTheme, string>();
+
+/** The status red as text straight on a card: its hue kept, its tone moved just far enough to read there. */
+export function failureTextColor(theme: AppTheme): string {
+  let text = failureTextCache.get(theme);
+  if (text === undefined) {
+    // Theme colours always parse; the fallback is the extreme of the scheme, the hardest case to read on.
+    const card = argbOf(theme.app.cardFill) ?? (theme.dark ? 0xff000000 : 0xffffffff);
+    text = cssColor(readableOn(statusColors.red, [card], theme.dark));
+    failureTextCache.set(theme, text);
+  }
+  return text;
+}
 
 const defaultPillColor = 0xff0e8f83;
 
@@ -67,6 +94,8 @@ export interface PrinterActions {
   openTestPrint(printer: Printer): void;
   /** Asks the host for access to the printer's USB device; answers whether it was granted. */
   grantUsbAccess(printer: Printer): Promise<boolean>;
+  /** Shows the printer's jobs in the history. */
+  openJobs(printer: Printer): void;
 }
 
 export interface PrinterCardProps {
@@ -76,11 +105,13 @@ export interface PrinterCardProps {
   actions: PrinterActions;
   /** Drawn marked for a moment: the printer was just added. */
   highlighted?: boolean;
+  /** What the job log says of this printer; no line when it names no job of it. */
+  health?: PrinterHealth | null;
 }
 
 
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
-export const PrinterCard = memo(function PrinterCard({ printer, status, checking, actions, highlighted = false }: PrinterCardProps) {
+export const PrinterCard = memo(function PrinterCard({ printer, status, checking, actions, highlighted = false, health = null }: PrinterCardProps) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const confirm = useConfirm();
@@ -247,10 +278,37 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
             </AppButton>
           </View>
         ) : null}
+        {health !== null && health.total > 0 ? <HealthLine printer={printer} health={health} onPress={actions.openJobs} /> : null}
       </View>
     </AppCard>
   );
 });
+
+/** "12 printed · 2 failed · last failure …", a button of its own that opens the printer's jobs. */
+function HealthLine({ printer, health, onPress }: { printer: Printer; health: PrinterHealth; onPress: (printer: Printer) => void }) {
+  const theme = useAppTheme();
+  const { printed, failed } = healthLine(health);
+  return (
+    <TouchableRipple
+      onPress={() => onPress(printer)}
+      accessibilityRole="button"
+      accessibilityLabel={printed + failed}
+      accessibilityHint={printerCardTexts.healthHint}
+      borderless
+      style={[styles.healthTouch, { borderRadius: theme.app.cardRadius / 2 }]}
+      testID={`printer-health-${printer.id}`}
+    >
+      <View style={styles.healthRow}>
+        <Icon name="history" size={14} color={theme.colors.onSurfaceVariant} style={styles.healthIcon} />
+        {/* Two lines at most keep the list even; the label carries the whole line. */}
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>
+          {printed}
+          {failed !== '' ? <Text style={{ color: failureTextColor(theme) }}>{failed}</Text> : null}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
 
 /** A ring and tint in the primary colour behind the card's content, fading out at the end of its time. */
 function HighlightRing({ testID }: { testID: string }) {
@@ -297,5 +355,11 @@ const styles = StyleSheet.create({
   pillTouch: { borderRadius: 20, minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -12 },
   message: { fontSize: 12.5, marginTop: 8 },
   grantRow: { flexDirection: 'row', marginTop: 12 },
+  // A 48-high touch target that reaches a little into the card's padding, so the line sits close below.
+  healthTouch: { minHeight: 48, justifyContent: 'center', marginTop: 4, marginBottom: -12, marginHorizontal: -8, paddingHorizontal: 8, paddingVertical: 6 },
+  // The icon stays by the first line when the line wraps.
+  healthRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  healthIcon: { marginTop: 2 },
+  health: { flex: 1, fontSize: 12.5, lineHeight: 18, marginLeft: 6 },
   ring: { borderWidth: 2 },
 });
