@@ -1,11 +1,11 @@
 // Every icon of the app goes through here. Most icons repeat what a text beside them says, so they are
 // hidden from screen readers (TalkBack and the browser's accessibility tree alike); an icon that alone
 // carries a meaning is given its name and exposed as an image.
-// The one family by its own path: the package's index would bring the glyph maps of every family.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './AppIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+/** A glyph of the app's icon font: a name outside it does not compile (`npm run icons` adds it). */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface IconProps {

@@ -90,7 +90,7 @@ describe('small views', () => {
   });
 
   it('an empty state shows its texts and its action only when given', () => {
-    wrap(<EmptyState icon="printer-off" title="No printers yet" message="Add one to start." action={<Text>Add printer</Text>} />);
+    wrap(<EmptyState icon="printer-off-outline" title="No printers yet" message="Add one to start." action={<Text>Add printer</Text>} />);
     expect(screen.getByText('No printers yet')).toBeTruthy();
     expect(screen.getByText('Add one to start.')).toBeTruthy();
     expect(screen.getByText('Add printer')).toBeTruthy();
