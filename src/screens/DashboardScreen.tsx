@@ -16,6 +16,7 @@ import { useRunAction } from '../widgets/useRunAction';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard, PendingCard } from './dashboard/cards';
 import { HowToPrintCard, StatRow } from './dashboard/glance';
 import { Hero } from './dashboard/Hero';
+import { ReadinessCard } from './dashboard/ReadinessCard';
 import { UnreadablePrintersCard } from './dashboard/UnreadablePrintersCard';
 import { usePullToRefresh } from '../widgets/hooks';
 
@@ -52,6 +53,8 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
       {showServiceCard ? <EnableServiceCard onOpenSettings={() => state.bridge.openPrintSettings()} /> : null}
       {/* A later failure keeps the last good data below it; entries that could not be read are counted. */}
       {known && (state.error !== null || state.unreadableEntries > 0) ? <ErrorCard state={state} /> : null}
+      {/* Shows itself only while the default printer is not set up, tested and proven. */}
+      <ReadinessCard state={state} onChoose={onOpenPrinters} onCheck={check} onTestPrint={openTestPrint} />
 
       <SectionHeader title="Default printer" />
       {!known ? (
