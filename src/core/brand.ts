@@ -9,6 +9,17 @@ export const makerName = 'Tarvik Solutions';
 // Colours as 0xAARRGGBB, the form the colour generator takes.
 export const brandNavy = 0xff0b1f3a;
 export const brandTeal = 0xff19c3b2;
+/** The status palette: pills, results and marks. */
+export const statusColors = {
+  grey: 0xff7a8499,
+  red: 0xffd64545,
+  green: 0xff1e9e5a,
+  amber: 0xffe08a00,
+} as const;
+
+/** A pill's background: its status colour at this opacity. */
+export const pillTintAlpha = 0.14;
+
 /** Top-left to bottom-right: logo background and dark header cards. */
 export const brandGradient = [0xff12315c, 0xff0b1f3a, 0xff06142a] as const;
 

@@ -4,9 +4,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Dialog, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { argbOf, cssColor } from '../core/brand';
-import { composite, readableOn } from '../core/contrast';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { cssColor, pillTintAlpha, statusColors } from '../core/brand';
+import { paletteOf, useAppTheme, type AppTheme } from '../core/theme';
 import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
 import { Icon, type IconName } from './Icon';
 import { AppButton } from './buttons';
@@ -17,12 +16,7 @@ export type { IconName } from './Icon';
 // ---------------------------------------------------------------------------------------------
 // Status palette
 
-export const statusColors = {
-  grey: 0xff7a8499,
-  red: 0xffd64545,
-  green: 0xff1e9e5a,
-  amber: 0xffe08a00,
-} as const;
+export { statusColors } from '../core/brand';
 
 // ---------------------------------------------------------------------------------------------
 // StatusPill
@@ -36,25 +30,15 @@ export interface StatusPillProps {
 }
 
 /** How strongly the pill's colour tints what it sits on. */
-const pillTint = 0.14;
-const pillTextCache = new WeakMap<AppTheme, Map<number, string>>();
+const pillTint = pillTintAlpha;
 
 /**
  * The pill's text: its palette colour, darkened (light theme) or lightened (dark theme) just enough to
- * read on its own tint over a card or a page.
+ * read on its own tint over a card or a page. The tones are made with the palette for every status
+ * colour; any other colour gets the theme's plain text colour, which always reads.
  */
 export function pillTextColor(color: number, theme: AppTheme): string {
-  let cache = pillTextCache.get(theme);
-  if (cache === undefined) pillTextCache.set(theme, (cache = new Map()));
-  let text = cache.get(color);
-  if (text === undefined) {
-    // Theme colours always parse; the fallback is the extreme of the scheme, the hardest case to read on.
-    const extreme = theme.dark ? 0xff000000 : 0xffffffff;
-    const below = [theme.app.cardFill, theme.colors.surface].map((c) => composite(color, pillTint, argbOf(c) ?? extreme));
-    text = cssColor(readableOn(color, below, theme.dark));
-    cache.set(color, text);
-  }
-  return text;
+  return paletteOf(theme).pillText[String(color)] ?? theme.colors.onSurface;
 }
 
 export function StatusPill({ label, color, icon = null, busy = false }: StatusPillProps) {

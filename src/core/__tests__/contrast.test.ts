@@ -3,7 +3,8 @@ import { Hct } from '@material/material-color-utilities';
 import { statusColors, pillTextColor } from '../../widgets/common';
 import { failureTextColor } from '../../screens/printerList/PrinterCard';
 import { argbOf } from '../brand';
-import { composite, contrastRatio, minTextContrast, readableOn } from '../contrast';
+import { composite, contrastRatio, minTextContrast } from '../contrast';
+import { readableOn } from '../paletteBuild';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
 
 const argb = (color: string) => {

@@ -5,12 +5,11 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../core/nativeBridge';
-import { argbOf, cssColor, withAlpha } from '../../core/brand';
-import { readableOn } from '../../core/contrast';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { withAlpha } from '../../core/brand';
+import { paletteOf, useAppTheme, type AppTheme } from '../../core/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import type { PrinterHealth } from '../../state/jobLog';
-import { AppCard, formatTime, printerIcon, printerStatusPill, StatusPill, statusColors, useConfirm, useSnack } from '../../widgets/common';
+import { AppCard, formatTime, printerIcon, printerStatusPill, StatusPill, useConfirm, useSnack } from '../../widgets/common';
 import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import { CardMenu, type CardMenuEntry } from './CardMenu';
@@ -47,18 +46,9 @@ export function healthLine(health: PrinterHealth, now: Date = new Date()): { pri
   return { printed, failed };
 }
 
-const failureTextCache = new WeakMap<AppTheme, string>();
-
 /** The status red as text straight on a card: its hue kept, its tone moved just far enough to read there. */
 export function failureTextColor(theme: AppTheme): string {
-  let text = failureTextCache.get(theme);
-  if (text === undefined) {
-    // Theme colours always parse; the fallback is the extreme of the scheme, the hardest case to read on.
-    const card = argbOf(theme.app.cardFill) ?? (theme.dark ? 0xff000000 : 0xffffffff);
-    text = cssColor(readableOn(statusColors.red, [card], theme.dark));
-    failureTextCache.set(theme, text);
-  }
-  return text;
+  return paletteOf(theme).failureText;
 }
 
 const defaultPillColor = 0xff0e8f83;
