@@ -202,6 +202,7 @@ interface Results {
   startup?: { app: Ready[]; minimal: Ready[] };
   bundle?: { app: BundleFigures; minimal: BundleFigures };
   history?: Record<string, { firstRowMs: number[]; scroll: unknown }>;
+  filtered?: Record<string, FilteredRound[]>;
   checks?: Record<string, { tabMs: number[]; longestTaskMs: number }>;
   discovery?: Record<string, unknown[]>;
   errors: Record<string, string>;
@@ -307,6 +308,64 @@ it('history: the Activity tab with 10,000 jobs and with 100', async () => {
       }
     }
     results.history = history;
+  });
+}, 240_000);
+
+interface FilteredRound {
+  /** The Failed tile's pointerdown → the first failed job on display in the Activity tab. */
+  firstRowMs: number;
+  firstRowLongestTaskMs: number;
+  /** Each chip press → that chip shown as chosen, the list filtered anew in the same render. */
+  changes: { chip: string; ms: number; longestTaskMs: number }[];
+}
+
+/**
+ * Times from the press armed as `name` to its mark, and the longest task from the press to 300 ms after
+ * the mark: the list keeps rendering rows in later tasks once the first are on display.
+ */
+async function pressFigures(page: Page, name: string): Promise<{ ms: number; longestTaskMs: number }> {
+  await page.waitForFunction(`window.__benchProbe.marks.${name} !== undefined`, undefined, { timeout: STEP_TIMEOUT_MS });
+  await page.waitForTimeout(300);
+  return page.evaluate<{ ms: number; longestTaskMs: number }>(
+    `(function (m) { return { ms: m.${name} - m.${name}Press, longestTaskMs: window.__benchProbe.longestTaskBetween(m.${name}Press, performance.now()) }; })(window.__benchProbe.marks)`,
+  );
+}
+
+it('history filtered: the dashboard\'s Failed tile and two chip presses, 10,000 jobs and 100', async () => {
+  await row('filtered', async () => {
+    const { browser, app } = ready();
+    const sizes = [10_000, 100];
+    const filtered: NonNullable<Results['filtered']> = {};
+    for (const size of sizes) filtered[size] = [];
+    // A printer, within the failures; then every kind of job of that printer.
+    const presses: [string, string, string][] = [
+      [`${DEFAULT_PRINTER} `, 'filter-printer', 'printer'],
+      ['All ', 'filter-all', 'all'],
+    ];
+    for (let round = 0; round < 3; round++) {
+      for (const size of sizes) {
+        const bench = await newBenchPage(browser, app, hostScript(size), DEFAULT_PRINTER);
+        try {
+          await loadUntilReady(bench);
+          const { page } = bench;
+          await page.evaluate(`window.__benchProbe.armPress('filteredRow', '[data-testid="job-card"]', ${STEP_TIMEOUT_MS})`);
+          await page.getByTestId('dashboard').getByRole('button', { name: /^\d+ Failed$/ }).click();
+          const first = await pressFigures(page, 'filteredRow');
+          const changes: FilteredRound['changes'] = [];
+          for (const [label, testID, name] of presses) {
+            await page.evaluate(`window.__benchProbe.armPress('${name}', '[data-testid="${testID}"][aria-pressed="true"]', ${STEP_TIMEOUT_MS})`);
+            const start = new RegExp(`^${label}\\d+$`);
+            await page.getByTestId('activity-filters').getByRole('button', { name: start }).click();
+            changes.push({ chip: label.trim(), ...(await pressFigures(page, name)) });
+          }
+          filtered[size]!.push({ firstRowMs: first.ms, firstRowLongestTaskMs: first.longestTaskMs, changes });
+          checkClean(bench, `filtered history ${size}`);
+        } finally {
+          await bench.close();
+        }
+      }
+    }
+    results.filtered = filtered;
   });
 }, 240_000);
 

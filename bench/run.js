@@ -227,6 +227,34 @@ function tableRows(browser, refresh, problems) {
     );
   } else rows.push(missingRow('History', why('history')));
 
+  if (browser && browser.filtered) {
+    const big = browser.filtered['10000'];
+    const small = browser.filtered['100'];
+    const changes = (/** @type {any[]} */ rounds) => rounds.flatMap((r) => r.changes);
+    const worst = (/** @type {any[]} */ list, /** @type {string} */ key) => Math.max(...list.map((r) => r[key]));
+    rows.push(
+      figureRow(
+        `History filtered: dashboard's Failed tile → first failed job row, median of ${big.length} (10,000 jobs; baseline 100)`,
+        median(big.map((/** @type {any} */ r) => r.firstRowMs)),
+        median(small.map((/** @type {any} */ r) => r.firstRowMs)),
+        ms,
+      ),
+      figureRow(`History filtered: longest task in that, worst of ${big.length} (10,000 jobs; baseline 100)`, worst(big, 'firstRowLongestTaskMs'), worst(small, 'firstRowLongestTaskMs'), task),
+      figureRow(
+        `History filtered: chip press → chip chosen and list refiltered, median of ${changes(big).length} (10,000 jobs; baseline 100)`,
+        median(changes(big).map((c) => c.ms)),
+        median(changes(small).map((c) => c.ms)),
+        ms,
+      ),
+      figureRow(
+        `History filtered: longest task in a chip press, worst of ${changes(big).length} (10,000 jobs; baseline 100)`,
+        worst(changes(big), 'longestTaskMs'),
+        worst(changes(small), 'longestTaskMs'),
+        task,
+      ),
+    );
+  } else rows.push(missingRow('History filtered', why('filtered')));
+
   if (browser && browser.discovery) {
     const big = browser.discovery['5000'];
     const small = browser.discovery['50'];
@@ -322,6 +350,10 @@ How each figure is taken:
   at the end. The container can only move as far as the list has rendered rows, so the time to reach
   the end follows how fast the list adds them. Longest task from \`PerformanceObserver('longtask')\`, which reports only tasks of 50 ms or
   more; longest frame is the widest gap between animation frames.
+- History filtered: from the dashboard, the Failed tile's pointerdown until the first job row of the
+  Activity tab (then filtered to failures, 2,000 of 10,000) is on display; then two chip presses (the
+  default printer, then All), each from its pointerdown until the pressed chip shows as chosen, which
+  it does in the render that lists the jobs anew. Three loads per size, interleaved.
 - Discovery: Printers → Add printer → Wi-Fi / Network; once the page has asked the host to search, the
   page host emits the reports (unique hosts) in 50 timer tasks spread over one second.
 - Checks: every printer is a network printer, so each is checked at start; the page host answers the

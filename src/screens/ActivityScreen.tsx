@@ -1,19 +1,26 @@
-// The Activity tab: the print service's job history, newest first, with pull-to-refresh and a way to
-// clear it. Everything shown comes from AppState; the only local state is the refresh mark.
-import { memo, useCallback, useMemo, useState } from 'react';
+// The Activity tab: the print service's job history, newest first, with pull-to-refresh, filter chips,
+// each job's details and a way to clear it. Everything shown comes from AppState; the tab keeps only its
+// filter, the job whose details are open and the refresh mark.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
-import { JobState, type JobRecord } from '../models/models';
+import { JobState, type JobRecord, type Printer } from '../models/models';
+import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
-import { everyJob, filterJobs, type JobFilter, type JobFilterRequest } from '../state/jobLog';
+import { everyJob, filterCounts, filterJobs, printerKey, type JobFilter, type JobFilterRequest, type PrinterChip } from '../state/jobLog';
+import { AppButton } from '../widgets/buttons';
 import { AppCard, EmptyState, formatTime, jobStatePill, recordKeys, StatusPill, useConfirm, useSnack } from '../widgets/common';
 import { runFromPress } from '../widgets/runFromPress';
 import { useMountedRef, usePullToRefresh } from '../widgets/hooks';
 import { Icon } from '../widgets/Icon';
 import { AppBarAction } from '../widgets/appBar';
+import { FilterChips, printerChipLabel } from './activity/FilterChips';
+import { JobDetailsDialog, storedPrinterOf } from './activity/JobDetailsDialog';
 
 const activityTexts = {
   title: 'Activity',
@@ -25,7 +32,25 @@ const activityTexts = {
   clearDialogMessage: 'Only the list below is cleared. Nothing is deleted from your printers.',
   clearConfirm: 'Clear',
   clearCancel: 'Cancel',
+  noMatchTitle: 'No jobs match',
+  showAll: 'Show all',
 } as const;
+
+/** What the filter lets through, in words: "failed jobs of Front Counter", "test prints", "jobs". */
+function filterWords(filter: JobFilter, printerLabel: string | null): string {
+  const kind = filter.show === 'failed' ? 'failed jobs' : filter.show === 'tests' ? 'test prints' : 'jobs';
+  return printerLabel === null ? kind : `${kind} of ${printerLabel}`;
+}
+
+/** The chosen printer's chip: its entry in the counts, or one at 0 when the log no longer names it. */
+function chosenPrinter(filter: JobFilter, chips: readonly PrinterChip[], printers: readonly Printer[]): { chip: PrinterChip | null; missing: boolean } {
+  if (filter.printer === null) return { chip: null, missing: false };
+  const chip = chips.find((c) => c.key === filter.printer);
+  if (chip !== undefined) return { chip, missing: false };
+  // A printer another view asked for, or one whose jobs have left the log: its stored name, if any.
+  const stored = printers.find((p) => printerKey(p.name) === filter.printer);
+  return { chip: { key: filter.printer, label: stored?.name.trim() ?? filter.printer, count: 0 }, missing: true };
+}
 
 /** "Today 09:05 · 3 pages"; a page count below 1 says nothing. */
 function jobDetailLine(job: JobRecord): string {
@@ -53,9 +78,36 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   const showSnack = useSnack();
   const mounted = useMountedRef();
   const refreshControl = usePullToRefresh(state);
-  const jobs = state.jobs;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { jobs, printers } = state;
   const shownJobs = useMemo(() => filterJobs(jobs, filter), [jobs, filter]);
   const keys = useMemo(() => recordKeys(shownJobs), [shownJobs]);
+  const counts = useMemo(() => filterCounts(jobs, filter), [jobs, filter]);
+  const printerChip = useMemo(() => chosenPrinter(filter, counts.printers, printers), [filter, counts, printers]);
+  // A chip's new list is drawn as a transition: on a long history its rows are rendered in slices the
+  // browser can paint between, and the old list stays until the new one is ready.
+  const changeFilter = useCallback((next: JobFilter) => startTransition(() => setFilter(next)), []);
+  const showAll = useCallback(() => changeFilter(everyJob), [changeFilter]);
+
+  // The job tapped last; its details follow refreshes of the same job, and stay if it leaves the log.
+  const [opened, setOpened] = useState<JobRecord | null>(null);
+  const openedJob = opened === null || opened.id === '' ? opened : (jobs.find((j) => j.id === opened.id) ?? opened);
+  const openedPrinter = useMemo(() => (openedJob === null ? null : storedPrinterOf(openedJob, printers)), [openedJob, printers]);
+  const closeDetails = useCallback(() => setOpened(null), []);
+  const openTest = useCallback(
+    (printer: Printer) => {
+      setOpened(null);
+      navigation.push('TestPrint', { printer: printer.copyMap() });
+    },
+    [navigation],
+  );
+  const openSettings = useCallback(
+    (printer: Printer) => {
+      setOpened(null);
+      navigation.push('PrinterSettings', { printer: printer.copyMap() });
+    },
+    [navigation],
+  );
 
   const onClear = useCallback(async () => {
     const yes = await confirm({
@@ -67,6 +119,8 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
     if (!yes || !mounted.current) return;
     try {
       await state.clearJobs();
+      // A cleared history starts over: a filter kept from before would hide the first new jobs.
+      if (mounted.current) setFilter(everyJob);
     } catch (error) {
       // After a host error the list stays as it was; after an unreadable answer it has been reloaded.
       if (mounted.current) showSnack(failureMessage(error), true);
@@ -74,7 +128,25 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   }, [confirm, state, showSnack, mounted]);
 
   // The detail line is worked out at each list render, so "Today" becomes a date once the day has passed.
-  const renderItem = useCallback<ListRenderItem<JobRecord>>(({ item }) => <JobCard job={item} detail={jobDetailLine(item)} />, []);
+  const renderItem = useCallback<ListRenderItem<JobRecord>>(
+    ({ item }) => <JobCard job={item} detail={jobDetailLine(item)} onOpen={setOpened} />,
+    [],
+  );
+
+  const noMatch = (
+    <View style={styles.emptyBody} testID="activity-no-match">
+      <EmptyState
+        icon="filter-variant-remove"
+        title={activityTexts.noMatchTitle}
+        message={`No ${filterWords(filter, printerChip.chip === null ? null : printerChipLabel(printerChip.chip.label))} in the history.`}
+        action={
+          <AppButton mode="contained" onPress={showAll}>
+            {activityTexts.showAll}
+          </AppButton>
+        }
+      />
+    </View>
+  );
 
   return (
     <View style={styles.fill}>
@@ -96,16 +168,21 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
           <EmptyState icon="history" title={activityTexts.emptyTitle} message={activityTexts.emptyMessage} />
         </View>
       ) : (
-        <FlatList
-          testID="activity-list"
-          data={shownJobs}
-          keyExtractor={(_job, index) => keys[index]!}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={styles.listContent}
-          refreshControl={refreshControl}
-        />
+        <>
+          <FilterChips filter={filter} counts={counts} missingPrinter={printerChip.missing ? printerChip.chip : null} onChange={changeFilter} />
+          <FlatList
+            testID="activity-list"
+            data={shownJobs}
+            keyExtractor={(_job, index) => keys[index]!}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            ListEmptyComponent={noMatch}
+            contentContainerStyle={[styles.listContent, shownJobs.length === 0 ? styles.grow : null]}
+            refreshControl={refreshControl}
+          />
+        </>
       )}
+      <JobDetailsDialog job={openedJob} printer={openedPrinter} onClose={closeDetails} onTest={openTest} onSettings={openSettings} />
     </View>
   );
 }
@@ -118,6 +195,7 @@ interface JobCardProps {
   job: JobRecord;
   /** The time and page count, as `jobDetailLine` writes them now. */
   detail: string;
+  onOpen: (job: JobRecord) => void;
 }
 
 /**
@@ -127,6 +205,7 @@ interface JobCardProps {
 function sameRow(a: JobCardProps, b: JobCardProps): boolean {
   return (
     a.detail === b.detail &&
+    a.onOpen === b.onOpen &&
     a.job.id === b.job.id &&
     a.job.printerName === b.job.printerName &&
     a.job.state === b.job.state &&
@@ -134,34 +213,38 @@ function sameRow(a: JobCardProps, b: JobCardProps): boolean {
   );
 }
 
-/** One job. */
-const JobCard = memo(function JobCard({ job, detail }: JobCardProps) {
+/** One job; a tap opens its details. Named by its texts, so a screen reader says what is written. */
+const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
   const theme = useAppTheme();
   const icon = job.isTest ? 'flask-outline' : 'file-document-outline';
   return (
-    <AppCard style={styles.card} testID="job-card">
-      <View style={styles.row}>
-        <Icon
-          name={icon}
-          size={20}
-          color={theme.colors.primary}
-          testID={`job-icon-${icon}`}
-          accessibilityLabel={job.isTest ? 'Test print' : 'Document'}
-        />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {job.printerName !== '' ? job.printerName : activityTexts.untitledJob}
-        </Text>
-        <StatusPill {...jobStatePill(job.state)} />
-      </View>
-      <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</Text>
-      {job.message !== '' ? (
-        <Text
-          testID="job-message"
-          style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
-        >
-          {job.message}
-        </Text>
-      ) : null}
+    <AppCard testID="job-card">
+      <TouchableRipple onPress={() => onOpen(job)} accessibilityRole="button" style={styles.card}>
+        <View>
+          <View style={styles.row}>
+            <Icon
+              name={icon}
+              size={20}
+              color={theme.colors.primary}
+              testID={`job-icon-${icon}`}
+              accessibilityLabel={job.isTest ? 'Test print' : 'Document'}
+            />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {job.printerName !== '' ? job.printerName : activityTexts.untitledJob}
+            </Text>
+            <StatusPill {...jobStatePill(job.state)} />
+          </View>
+          <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</Text>
+          {job.message !== '' ? (
+            <Text
+              testID="job-message"
+              style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
+            >
+              {job.message}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableRipple>
     </AppCard>
   );
 }, sameRow);
@@ -170,6 +253,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyBody: { flex: 1, justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
+  grow: { flexGrow: 1 },
   gap: { height: 10 },
   card: { padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
