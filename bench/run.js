@@ -111,7 +111,9 @@ function tail(/** @type {string} */ file, lines = 25) {
 
 // Builds for the page host the bench installs: the development simulator must not be bundled.
 function buildEnv() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  // The app's web export is built with tree shaking (package.json "export:web"); the baseline app is built
+  // the same way, so the two bundles are compared on equal terms.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
   delete env.TARVIK_SIMULATED_HOST;
   return env;
 }

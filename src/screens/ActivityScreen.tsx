@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../core/nativeBridge';
@@ -132,6 +132,13 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
     ({ item }) => <JobCard job={item} detail={jobDetailLine(item)} onOpen={setOpened} />,
     [],
   );
+  // Every row's place is known before it is drawn, so the list can go straight to any offset.
+  const fontScale = PixelRatio.getFontScale();
+  const layout = useMemo(() => rowLayout(shownJobs, fontScale), [shownJobs, fontScale]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<JobRecord> | null | undefined, index: number) => ({ length: layout.lengths[index] ?? 0, offset: layout.offsets[index] ?? 0, index }),
+    [layout],
+  );
 
   const noMatch = (
     <View style={styles.emptyBody} testID="activity-no-match">
@@ -175,7 +182,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
             data={shownJobs}
             keyExtractor={(_job, index) => keys[index]!}
             renderItem={renderItem}
-            ItemSeparatorComponent={Gap}
+            getItemLayout={getItemLayout}
             ListEmptyComponent={noMatch}
             contentContainerStyle={[styles.listContent, shownJobs.length === 0 ? styles.grow : null]}
             refreshControl={refreshControl}
@@ -187,8 +194,37 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
+/** The space under each row. */
+const rowGap = 10;
+const listTopPadding = 4;
+const cardPadding = 14;
+
+/**
+ * The fixed heights of a row's parts at a font scale: a row's height is then known without drawing it.
+ * The message shows at most two lines; its details dialog shows all of it.
+ */
+export function rowMetrics(fontScale: number) {
+  const line = (height: number) => Math.ceil(height * fontScale);
+  const title = line(26);
+  const detail = line(17);
+  const message = 2 * line(18);
+  // 2: the card's border, top and bottom.
+  const plain = 2 + 2 * cardPadding + title + 6 + detail;
+  return { title, detail, message, plain, withMessage: plain + 6 + message };
+}
+
+/** Each row's length (its card and the gap below) and offset, in list order. */
+export function rowLayout(jobs: readonly JobRecord[], fontScale: number): { lengths: Float64Array; offsets: Float64Array } {
+  const metrics = rowMetrics(fontScale);
+  const lengths = new Float64Array(jobs.length);
+  const offsets = new Float64Array(jobs.length);
+  let offset = listTopPadding;
+  for (let i = 0; i < jobs.length; i++) {
+    lengths[i] = (jobs[i]!.message !== '' ? metrics.withMessage : metrics.plain) + rowGap;
+    offsets[i] = offset;
+    offset += lengths[i]!;
+  }
+  return { lengths, offsets };
 }
 
 interface JobCardProps {
@@ -217,11 +253,12 @@ function sameRow(a: JobCardProps, b: JobCardProps): boolean {
 const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
   const theme = useAppTheme();
   const icon = job.isTest ? 'flask-outline' : 'file-document-outline';
+  const metrics = rowMetrics(PixelRatio.getFontScale());
   return (
-    <AppCard testID="job-card">
+    <AppCard testID="job-card" style={{ height: job.message !== '' ? metrics.withMessage : metrics.plain, marginBottom: rowGap }}>
       <TouchableRipple onPress={() => onOpen(job)} accessibilityRole="button" style={styles.card}>
         <View>
-          <View style={styles.row}>
+          <View style={[styles.row, { height: metrics.title }]}>
             <Icon
               name={icon}
               size={20}
@@ -234,11 +271,15 @@ const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
             </Text>
             <StatusPill {...jobStatePill(job.state)} />
           </View>
-          <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>{detail}</Text>
+          <Text numberOfLines={1} style={[styles.detail, { height: metrics.detail, color: theme.colors.onSurfaceVariant }]}>
+            {detail}
+          </Text>
           {job.message !== '' ? (
             <Text
               testID="job-message"
-              style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[styles.message, { height: metrics.message, color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
             >
               {job.message}
             </Text>
@@ -252,12 +293,11 @@ const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyBody: { flex: 1, justifyContent: 'center' },
-  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 16 },
+  listContent: { paddingHorizontal: 16, paddingTop: listTopPadding, paddingBottom: 16 - rowGap },
   grow: { flexGrow: 1 },
-  gap: { height: 10 },
-  card: { padding: 14 },
+  card: { padding: cardPadding, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: '700', marginHorizontal: 10 },
-  detail: { fontSize: 12.5, marginTop: 6 },
-  message: { fontSize: 13, marginTop: 6 },
+  title: { flex: 1, fontWeight: '700', lineHeight: 20, marginHorizontal: 10 },
+  detail: { fontSize: 12.5, lineHeight: 17, marginTop: 6 },
+  message: { fontSize: 13, lineHeight: 18, marginTop: 6 },
 });
