@@ -201,7 +201,7 @@ function bundleFigures(root: string, requestedFonts: Iterable<string>): BundleFi
 interface Results {
   startup?: { app: Ready[]; minimal: Ready[] };
   bundle?: { app: BundleFigures; minimal: BundleFigures };
-  history?: Record<string, { firstRowMs: number[]; scroll: unknown }>;
+  history?: Record<string, { firstRowMs: number[]; scroll: unknown; jump: unknown }>;
   filtered?: Record<string, FilteredRound[]>;
   checks?: Record<string, { tabMs: number[]; longestTaskMs: number }>;
   discovery?: Record<string, unknown[]>;
@@ -282,7 +282,7 @@ it('history: the Activity tab with 10,000 jobs and with 100', async () => {
     const { browser, app } = ready();
     const sizes = [10_000, 100];
     const history: NonNullable<Results['history']> = {};
-    for (const size of sizes) history[size] = { firstRowMs: [], scroll: null };
+    for (const size of sizes) history[size] = { firstRowMs: [], scroll: null, jump: null };
     // First-row times from three opens each, interleaved; the scroll once per size, the first time.
     for (let round = 0; round < 3; round++) {
       for (const size of sizes) {
@@ -300,6 +300,10 @@ it('history: the Activity tab with 10,000 jobs and with 100', async () => {
             history[size]!.scroll = await page.evaluate(
               `window.__benchProbe.scrollToEnd('[data-testid="activity-list"]', ${last}, 1, 150000)`,
             );
+          }
+          if (round === 1) {
+            const last = JSON.stringify(lastJobMessage(size, size));
+            history[size]!.jump = await page.evaluate(`window.__benchProbe.jumpToEnd('[data-testid="activity-list"]', ${last}, 60000)`);
           }
           checkClean(bench, `history ${size}`);
         } finally {

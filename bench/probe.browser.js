@@ -139,6 +139,36 @@
   };
 
   /**
+   * Jumps the element matching `selector` to its end, as a drag of the scroll bar would, once a frame
+   * while its content grows, until `lastText` is on display. Resolves as scrollToEnd does.
+   */
+  probe.jumpToEnd = async function (selector, lastText, timeoutMs) {
+    const scroller = document.querySelector(selector);
+    if (!scroller) throw new Error('No element matches ' + selector);
+    if (scroller.clientHeight === 0) throw new Error(selector + ' is not on display');
+    const started = performance.now();
+    let previous = started;
+    let longestFrame = 0;
+    let frames = 0;
+    scroller.scrollTop = scroller.scrollHeight;
+    for (;;) {
+      const now = await nextFrame();
+      longestFrame = Math.max(longestFrame, now - previous);
+      previous = now;
+      frames += 1;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd && findText(lastText, true)) break;
+      if (performance.now() - started > timeoutMs) {
+        throw new Error('Did not reach "' + lastText + '" within ' + timeoutMs + ' ms (scrollTop ' + scroller.scrollTop + ' of ' + scroller.scrollHeight + ')');
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+    }
+    const ended = performance.now();
+    await wait(settleMs);
+    return { ms: ended - started, frames: frames, longestTaskMs: longestTaskBetween(started, ended), longestFrameMs: longestFrame, scrollHeight: scroller.scrollHeight };
+  };
+
+  /**
    * Emits `count` discovery reports through the page host, spread evenly over `spreadMs` in `batches`
    * timer tasks, and waits until `doneText` shows. Times run from the first report.
    */

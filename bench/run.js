@@ -226,6 +226,8 @@ function tableRows(browser, refresh, problems) {
       figureRow('History: longest task scrolling to the last job (10,000 jobs; baseline 100)', big.scroll.longestTaskMs, small.scroll.longestTaskMs, task),
       figureRow('History: longest frame scrolling to the last job (10,000 jobs; baseline 100)', big.scroll.longestFrameMs, small.scroll.longestFrameMs, ms),
       figureRow('History: time to scroll to the last job, one viewport a frame (10,000 jobs; baseline 100)', big.scroll.ms, small.scroll.ms, ms),
+      figureRow('History: time to reach the last job by a jump to the end (10,000 jobs; baseline 100)', big.jump.ms, small.jump.ms, ms),
+      figureRow('History: longest task in that jump (10,000 jobs; baseline 100)', big.jump.longestTaskMs, small.jump.longestTaskMs, task),
     );
   } else rows.push(missingRow('History', why('history')));
 
@@ -349,8 +351,10 @@ How each figure is taken:
   requested during its start-up loads.
 - History: the Activity tab's list, from the pointerdown on the tab to the first job row on display;
   then its scroll container moved down one viewport height per frame until the last job is on display
-  at the end. The container can only move as far as the list has rendered rows, so the time to reach
-  the end follows how fast the list adds them. Longest task from \`PerformanceObserver('longtask')\`, which reports only tasks of 50 ms or
+  at the end; that takes at least one frame per viewport of rows, so it grows with the list whatever
+  the list does. The jump sets the container's scroll position to its end once a frame (as a drag of
+  the scroll bar does) until the last job is on display: with rows of known height the list knows its
+  full length at once and draws the last rows in one go. Longest task from \`PerformanceObserver('longtask')\`, which reports only tasks of 50 ms or
   more; longest frame is the widest gap between animation frames.
 - History filtered: from the dashboard, the Failed tile's pointerdown until the first job row of the
   Activity tab (then filtered to failures, 2,000 of 10,000) is on display; then two chip presses (the
