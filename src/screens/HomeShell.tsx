@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,7 +38,11 @@ export function HomeShell() {
   useSnackInset(rail ? 0 : barHeight, useIsFocused());
   // A tab is drawn from its first visit on, then kept: the first screen costs only the dashboard.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  if (!visited.has(currentIndex)) setVisited(new Set(visited).add(currentIndex));
+  // A tab drawn before comes back at once. One drawn for the first time follows the bar in a render that
+  // yields to the page, so its first drawing (a long history, say) never holds up the press.
+  const deferredIndex = useDeferredValue(currentIndex);
+  const shownIndex = visited.has(currentIndex) ? currentIndex : deferredIndex;
+  if (!visited.has(shownIndex)) setVisited(new Set(visited).add(shownIndex));
   const goTo = setCurrentIndex;
 
   // A page that sends the user to a tab (a save whose outcome is unknown, to the printer list) asks
@@ -66,7 +70,7 @@ export function HomeShell() {
 
   const screens: ReactNode[] = [
     <DashboardScreen key="dashboard" onOpenPrinters={() => goTo(1)} onOpenActivity={openActivity} />,
-    <PrinterListScreen key="printers" shown={currentIndex === 1} onOpenActivity={openActivity} />,
+    <PrinterListScreen key="printers" shown={shownIndex === 1} onOpenActivity={openActivity} />,
     <ActivityScreen key="activity" filterRequest={filterRequest} />,
     <AboutScreen key="about" />,
   ];
@@ -77,11 +81,11 @@ export function HomeShell() {
         <View
           key={destinations[i]!.key}
           testID={`tab-body-${destinations[i]!.key}`}
-          style={[styles.fill, i !== currentIndex && styles.hidden]}
-          accessibilityElementsHidden={i !== currentIndex}
-          importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
+          style={[styles.fill, i !== shownIndex && styles.hidden]}
+          accessibilityElementsHidden={i !== shownIndex}
+          importantForAccessibility={i === shownIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={readableWidth.column}>{visited.has(i) || i === currentIndex ? <ErrorBoundary>{screen}</ErrorBoundary> : null}</View>
+          <View style={readableWidth.column}>{visited.has(i) || i === shownIndex ? <ErrorBoundary>{screen}</ErrorBoundary> : null}</View>
         </View>
       ))}
     </SafeAreaView>
