@@ -103,11 +103,11 @@
   };
 
   /**
-   * Scrolls the element matching `selector` to its end, `stepsPerView` viewport heights a frame, until
-   * `lastText` is on display and the end is reached. Resolves with the time taken, the frames, the
-   * longest task and the longest gap between frames in that window.
+   * Moves the element matching `selector` once a frame to `next(scroller)` until `lastText` is on display
+   * and the end is reached. Resolves with the time taken, the frames, the longest task and the longest
+   * gap between frames in that window.
    */
-  probe.scrollToEnd = async function (selector, lastText, stepsPerView, timeoutMs) {
+  async function moveToEnd(selector, lastText, timeoutMs, next) {
     const scroller = document.querySelector(selector);
     if (!scroller) throw new Error('No element matches ' + selector);
     if (scroller.clientHeight === 0) throw new Error(selector + ' is not on display');
@@ -125,7 +125,7 @@
       if (performance.now() - started > timeoutMs) {
         throw new Error('Did not reach "' + lastText + '" within ' + timeoutMs + ' ms (scrollTop ' + scroller.scrollTop + ' of ' + scroller.scrollHeight + ')');
       }
-      scroller.scrollTop = Math.min(scroller.scrollTop + scroller.clientHeight * stepsPerView, scroller.scrollHeight);
+      scroller.scrollTop = Math.min(next(scroller), scroller.scrollHeight);
     }
     const ended = performance.now();
     await wait(settleMs);
@@ -136,36 +136,20 @@
       longestFrameMs: longestFrame,
       scrollHeight: scroller.scrollHeight,
     };
+  }
+
+  /** Scrolls to the end, `stepsPerView` viewport heights a frame. */
+  probe.scrollToEnd = function (selector, lastText, stepsPerView, timeoutMs) {
+    return moveToEnd(selector, lastText, timeoutMs, function (scroller) {
+      return scroller.scrollTop + scroller.clientHeight * stepsPerView;
+    });
   };
 
-  /**
-   * Jumps the element matching `selector` to its end, as a drag of the scroll bar would, once a frame
-   * while its content grows, until `lastText` is on display. Resolves as scrollToEnd does.
-   */
-  probe.jumpToEnd = async function (selector, lastText, timeoutMs) {
-    const scroller = document.querySelector(selector);
-    if (!scroller) throw new Error('No element matches ' + selector);
-    if (scroller.clientHeight === 0) throw new Error(selector + ' is not on display');
-    const started = performance.now();
-    let previous = started;
-    let longestFrame = 0;
-    let frames = 0;
-    scroller.scrollTop = scroller.scrollHeight;
-    for (;;) {
-      const now = await nextFrame();
-      longestFrame = Math.max(longestFrame, now - previous);
-      previous = now;
-      frames += 1;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atEnd && findText(lastText, true)) break;
-      if (performance.now() - started > timeoutMs) {
-        throw new Error('Did not reach "' + lastText + '" within ' + timeoutMs + ' ms (scrollTop ' + scroller.scrollTop + ' of ' + scroller.scrollHeight + ')');
-      }
-      scroller.scrollTop = scroller.scrollHeight;
-    }
-    const ended = performance.now();
-    await wait(settleMs);
-    return { ms: ended - started, frames: frames, longestTaskMs: longestTaskBetween(started, ended), longestFrameMs: longestFrame, scrollHeight: scroller.scrollHeight };
+  /** Jumps to the end once a frame while the content grows, as a drag of the scroll bar would. */
+  probe.jumpToEnd = function (selector, lastText, timeoutMs) {
+    return moveToEnd(selector, lastText, timeoutMs, function (scroller) {
+      return scroller.scrollHeight;
+    });
   };
 
   /**

@@ -2,16 +2,9 @@ import { memo, useId } from 'react';
 import Svg, { Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { brandTeal, cssColor } from './brand';
-import { gradientStops, logoGeometry, resolvedRadius } from './logoGeometry';
+import { gradientStops, logoGeometry, sameLogo, type TarvikLogoProps } from './logoGeometry';
 
-export { logoGeometry, resolvedRadius, type GridPoint, type LogoGeometry } from './logoGeometry';
-
-export interface TarvikLogoProps {
-  /** Side of the square, in logical pixels. */
-  size: number;
-  /** Corner radius; 0.24 × size when left out. */
-  radius?: number;
-}
+export { logoGeometry, resolvedRadius, type GridPoint, type LogoGeometry, type TarvikLogoProps } from './logoGeometry';
 
 function LogoDrawing({ size, radius }: TarvikLogoProps) {
   const geometry = logoGeometry(size, radius);
@@ -42,7 +35,4 @@ function LogoDrawing({ size, radius }: TarvikLogoProps) {
 }
 
 /** The drawn product logo; it redraws only when its size or its resolved corner radius changes. */
-export const TarvikLogo = memo(
-  LogoDrawing,
-  (prev, next) => prev.size === next.size && resolvedRadius(prev.size, prev.radius) === resolvedRadius(next.size, next.radius),
-);
+export const TarvikLogo = memo(LogoDrawing, sameLogo);

@@ -91,3 +91,14 @@ export function logoGeometry(size: number, radius?: number): LogoGeometry {
   };
 }
 
+export interface TarvikLogoProps {
+  /** Side of the square, in logical pixels. */
+  size: number;
+  /** Corner radius; 0.24 × size when left out. */
+  radius?: number;
+}
+
+/** Two logos draw the same when their sizes and resolved corner radii agree. */
+export function sameLogo(prev: TarvikLogoProps, next: TarvikLogoProps): boolean {
+  return prev.size === next.size && resolvedRadius(prev.size, prev.radius) === resolvedRadius(next.size, next.radius);
+}
