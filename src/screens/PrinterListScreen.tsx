@@ -141,8 +141,6 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
           ListFooterComponent={unreadableCards}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
-          // About what a phone shows at once: the tab's first drawing stays short with thousands of printers.
-          initialNumToRender={6}
           onScrollToIndexFailed={justAdded.onScrollToIndexFailed}
         />
       )}
