@@ -53,16 +53,16 @@ export function HomeShell() {
   const [lastRequest, setLastRequest] = useState(params);
   // The history filter asked for last; each request is new, so the same filter can be asked again.
   const [filterRequest, setFilterRequest] = useState<JobFilterRequest | null>(null);
+  const requestFilter = (filter: JobFilter) => setFilterRequest((last) => ({ filter, serial: (last?.serial ?? 0) + 1 }));
   const openActivity = (filter?: JobFilter) => {
-    if (filter !== undefined) setFilterRequest((last) => ({ filter, serial: (last?.serial ?? 0) + 1 }));
+    if (filter !== undefined) requestFilter(filter);
     goTo(2);
   };
   if (params !== lastRequest) {
     setLastRequest(params);
     const index = destinations.findIndex((d) => d.key === requested);
     if (index >= 0) setCurrentIndex(index);
-    const filter = params?.jobFilter;
-    if (filter !== undefined) setFilterRequest((last) => ({ filter, serial: (last?.serial ?? 0) + 1 }));
+    if (params?.jobFilter !== undefined) requestFilter(params.jobFilter);
   }
   useEffect(() => {
     if (requested !== undefined || params?.jobFilter !== undefined) navigation.setParams({ tab: undefined, jobFilter: undefined });
@@ -85,7 +85,7 @@ export function HomeShell() {
           accessibilityElementsHidden={i !== shownIndex}
           importantForAccessibility={i === shownIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={readableWidth.column}>{visited.has(i) || i === shownIndex ? <ErrorBoundary>{screen}</ErrorBoundary> : null}</View>
+          <View style={readableWidth.column}>{visited.has(i) ? <ErrorBoundary>{screen}</ErrorBoundary> : null}</View>
         </View>
       ))}
     </SafeAreaView>

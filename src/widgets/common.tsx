@@ -29,9 +29,6 @@ export interface StatusPillProps {
   busy?: boolean;
 }
 
-/** How strongly the pill's colour tints what it sits on. */
-const pillTint = pillTintAlpha;
-
 /**
  * The pill's text: its palette colour, darkened (light theme) or lightened (dark theme) just enough to
  * read on its own tint over a card or a page. The tones are made with the palette for every status
@@ -51,7 +48,7 @@ export function StatusPill({ label, color, icon = null, busy = false }: StatusPi
     <Icon name={icon} size={14} color={fg} testID={`status-pill-icon-${icon}`} />
   ) : null;
   return (
-    <View style={[styles.pill, { backgroundColor: cssColor(color, pillTint) }]} accessibilityRole="text" accessibilityLabel={label}>
+    <View style={[styles.pill, { backgroundColor: cssColor(color, pillTintAlpha) }]} accessibilityRole="text" accessibilityLabel={label}>
       {lead}
       {lead !== null ? <View style={styles.pillGap} /> : null}
       <Text style={[styles.pillLabel, { color: pillTextColor(color, theme) }]}>{label}</Text>
