@@ -1,6 +1,6 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { Platform, type TextStyle } from 'react-native';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import generatedPalette from './palette.json';
 import type { Brightness, ThemePalette } from './paletteBuild';
@@ -31,6 +31,11 @@ export interface AppTheme extends MD3Theme {
 
 const radius = 12;
 
+// On the web: Roboto where the device has it, else the system's own interface face. The library's
+// stack runs through three families most machines lack before a generic one, and each miss is a font
+// lookup for every size and weight that the first layout pays for.
+const webFonts = configureFonts({ config: { fontFamily: 'Roboto, system-ui, sans-serif' } });
+
 /** A theme from its palette (palette.json, made by `npm run palette`) and the app's shapes. */
 export function buildTheme(brightness: Brightness): AppTheme {
   const palette = generated[brightness];
@@ -41,6 +46,7 @@ export function buildTheme(brightness: Brightness): AppTheme {
     // Paper's own roundness stays: dialogs, menus, chips and floating buttons take Material 3's radii
     // from it. Buttons get the app's radius where they are drawn (widgets/buttons.tsx).
     colors: palette.colors as MD3Theme['colors'],
+    fonts: Platform.OS === 'web' ? webFonts : base.fonts,
     app: {
       cardFill: palette.app.cardFill,
       cardBorder: palette.app.cardBorder,

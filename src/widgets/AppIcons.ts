@@ -7,3 +7,9 @@ import glyphMap from './appIconGlyphs.json';
 const AppIcons = createIconSet(glyphMap, 'app-icons', require('../../assets/fonts/AppIcons.ttf'));
 
 export default AppIcons;
+
+// Registered before the first render, so icons draw their glyphs at once. Registered by the first icon
+// to mount, the new font face would make the browser lay out every text on the page a second time.
+AppIcons.loadFont().catch(() => {
+  // The icons try again when they mount; a face that never loads leaves them blank, nothing worse.
+});
