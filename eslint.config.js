@@ -24,6 +24,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pages and tabs not on the first screen start their code on first use, through a plain require.
+    files: ['src/navigation.tsx', 'src/screens/HomeShell.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'coverage/*', 'bench/.out/*', 'bench/minimal/.expo/*', 'screenshots/*'],
   },
 ]);

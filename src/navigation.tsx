@@ -5,11 +5,7 @@ import { View } from 'react-native';
 import type { RootStackParamList } from './routes';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { readableWidth } from './widgets/readableWidth';
-import { DiscoveryPage } from './screens/addPrinter/DiscoveryPage';
-import { AddPrinterScreen } from './screens/AddPrinterScreen';
 import { HomeShell } from './screens/HomeShell';
-import { PrinterSettingsScreen } from './screens/PrinterSettingsScreen';
-import { TestPrintScreen } from './screens/TestPrintScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,10 +21,11 @@ export function AppNavigator() {
       )}
     >
       <Stack.Screen name="Home" component={HomeShell} />
-      <Stack.Screen name="TestPrint" component={TestPrintScreen} />
-      <Stack.Screen name="PrinterSettings" component={PrinterSettingsScreen} />
-      <Stack.Screen name="AddPrinter" component={AddPrinterScreen} />
-      <Stack.Screen name="Discovery" component={DiscoveryPage} />
+      {/* A pushed page's code starts when the page is first opened, so a start waits only for the home page's. */}
+      <Stack.Screen name="TestPrint" getComponent={() => (require('./screens/TestPrintScreen') as typeof import('./screens/TestPrintScreen')).TestPrintScreen} />
+      <Stack.Screen name="PrinterSettings" getComponent={() => (require('./screens/PrinterSettingsScreen') as typeof import('./screens/PrinterSettingsScreen')).PrinterSettingsScreen} />
+      <Stack.Screen name="AddPrinter" getComponent={() => (require('./screens/AddPrinterScreen') as typeof import('./screens/AddPrinterScreen')).AddPrinterScreen} />
+      <Stack.Screen name="Discovery" getComponent={() => (require('./screens/addPrinter/DiscoveryPage') as typeof import('./screens/addPrinter/DiscoveryPage')).DiscoveryPage} />
     </Stack.Navigator>
   );
 }

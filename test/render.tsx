@@ -34,8 +34,6 @@ export async function renderApp(host: FakeHost = new FakeHost()): Promise<Render
   return {
     host,
     async openTab(label: string) {
-      // The bar ignores touches until its first layout, which never happens under the test renderer.
-      fireEvent(screen.getByTestId('home-navigation'), 'layout', { nativeEvent: { layout: { width: 400, height: 80, x: 0, y: 0 } } });
       fireEvent.press(screen.getByLabelText(label));
       await act(flush);
     },

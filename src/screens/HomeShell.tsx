@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-na
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../core/theme';
@@ -10,12 +9,8 @@ import type { HomeTab, RootStackParamList } from '../routes';
 import type { JobFilter, JobFilterRequest } from '../state/jobLog';
 import { useSnackInset, type IconName } from '../widgets/common';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
-import { AboutScreen } from './AboutScreen';
-import { ActivityScreen } from './ActivityScreen';
 import { DashboardScreen } from './DashboardScreen';
-import { PrinterListScreen } from './PrinterListScreen';
-import { Icon } from '../widgets/Icon';
-import { NavigationRail, railMinWidth, type RailDestination } from '../widgets/NavigationRail';
+import { NavigationBar, NavigationRail, railMinWidth, type RailDestination } from '../widgets/NavigationRail';
 import { readableWidth } from '../widgets/readableWidth';
 
 type Destination = RailDestination & { key: HomeTab; icon: IconName };
@@ -68,24 +63,37 @@ export function HomeShell() {
     if (requested !== undefined || params?.jobFilter !== undefined) navigation.setParams({ tab: undefined, jobFilter: undefined });
   }, [requested, params?.jobFilter, navigation]);
 
-  const screens: ReactNode[] = [
-    <DashboardScreen key="dashboard" onOpenPrinters={() => goTo(1)} onOpenActivity={openActivity} />,
-    <PrinterListScreen key="printers" shown={shownIndex === 1} onOpenActivity={openActivity} />,
-    <ActivityScreen key="activity" filterRequest={filterRequest} />,
-    <AboutScreen key="about" />,
-  ];
+  // The dashboard's code comes with the shell; another tab's starts on the tab's first visit.
+  const drawTab = (i: number): ReactNode => {
+    switch (i) {
+      case 0:
+        return <DashboardScreen onOpenPrinters={() => goTo(1)} onOpenActivity={openActivity} />;
+      case 1: {
+        const { PrinterListScreen } = require('./PrinterListScreen') as typeof import('./PrinterListScreen');
+        return <PrinterListScreen shown={shownIndex === 1} onOpenActivity={openActivity} />;
+      }
+      case 2: {
+        const { ActivityScreen } = require('./ActivityScreen') as typeof import('./ActivityScreen');
+        return <ActivityScreen filterRequest={filterRequest} />;
+      }
+      default: {
+        const { AboutScreen } = require('./AboutScreen') as typeof import('./AboutScreen');
+        return <AboutScreen />;
+      }
+    }
+  };
 
   const bodies = (
     <SafeAreaView edges={rail ? ['top', 'right'] : ['top', 'left', 'right']} style={styles.fill}>
-      {screens.map((screen, i) => (
+      {destinations.map((destination, i) => (
         <View
-          key={destinations[i]!.key}
-          testID={`tab-body-${destinations[i]!.key}`}
+          key={destination.key}
+          testID={`tab-body-${destination.key}`}
           style={[styles.fill, i !== shownIndex && styles.hidden]}
           accessibilityElementsHidden={i !== shownIndex}
           importantForAccessibility={i === shownIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={readableWidth.column}>{visited.has(i) ? <ErrorBoundary>{screen}</ErrorBoundary> : null}</View>
+          <View style={readableWidth.column}>{visited.has(i) ? <ErrorBoundary>{drawTab(i)}</ErrorBoundary> : null}</View>
         </View>
       ))}
     </SafeAreaView>
@@ -103,22 +111,13 @@ export function HomeShell() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {bodies}
-      <View testID="home-navigation-area" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-        <BottomNavigation.Bar
-          testID="home-navigation"
-          navigationState={{ index: currentIndex, routes: destinations as Destination[] }}
-          onTabPress={({ route }) => goTo(destinations.findIndex((d) => d.key === route.key))}
-          renderIcon={({ route, focused, color }) => {
-            const d = route as Destination;
-            return <Icon name={focused ? d.selectedIcon : d.icon} size={24} color={color} />;
-          }}
-          getLabelText={({ route }) => route.title}
-          getAccessibilityLabel={({ route }) => route.title}
-          getTestID={({ route }) => `tab-${route.key}`}
-          style={{ backgroundColor: theme.app.navBarFill }}
-          activeIndicatorStyle={{ backgroundColor: theme.app.navIndicator }}
-        />
-      </View>
+      <NavigationBar
+        testID="home-navigation"
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+        destinations={destinations}
+        index={currentIndex}
+        onSelect={goTo}
+      />
     </View>
   );
 }

@@ -1,6 +1,8 @@
-// The home tabs as a navigation rail down the left edge, for windows 600 wide or more (Material 3's
-// medium window class), where a bottom bar would stretch its four tabs across the whole width.
-import { Pressable, StyleSheet, View } from 'react-native';
+// The home tabs' two forms: a rail down the left edge for windows 600 wide or more (Material 3's medium
+// window class), where a bottom bar would stretch its four tabs across the whole width, and the bottom
+// bar below that. Both are a tab list of plain pressables: no animation, nothing measured before a tap
+// is taken, and few elements, since the bar is on the first screen of every start.
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,34 +25,58 @@ export interface NavigationRailProps {
   onSelect: (index: number) => void;
 }
 
-export function NavigationRail({ destinations, index, onSelect }: NavigationRailProps) {
+type Form = 'rail' | 'bar';
+
+function Destinations({ destinations, index, onSelect, form }: NavigationRailProps & { form: Form }) {
+  const theme = useAppTheme();
+  return destinations.map((d, i) => {
+    const selected = i === index;
+    const color = selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
+    return (
+      <Pressable
+        key={d.key}
+        role="tab"
+        accessibilityLabel={d.title}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPress={() => onSelect(i)}
+        android_ripple={{ color: theme.app.navIndicator, borderless: form === 'bar' }}
+        style={form === 'rail' ? styles.railItem : styles.barItem}
+        testID={`tab-${d.key}`}
+      >
+        <View style={[styles.indicator, form === 'bar' && styles.barIndicator, selected ? { backgroundColor: theme.app.navIndicator } : null]}>
+          <Icon name={selected ? d.selectedIcon : d.icon} size={24} color={color} />
+        </View>
+        <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color }, selected ? styles.selectedLabel : null]}>
+          {d.title}
+        </Text>
+      </Pressable>
+    );
+  });
+}
+
+export function NavigationRail(props: NavigationRailProps) {
   const theme = useAppTheme();
   return (
     <SafeAreaView edges={['top', 'bottom', 'left']} style={[styles.rail, { backgroundColor: theme.app.navBarFill }]}>
-      <View role="tablist" style={styles.items} testID="home-rail">
-        {destinations.map((d, i) => {
-          const selected = i === index;
-          const color = selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={d.key}
-              role="tab"
-              accessibilityLabel={d.title}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => onSelect(i)}
-              style={styles.item}
-              testID={`tab-${d.key}`}
-            >
-              <View style={[styles.indicator, selected ? { backgroundColor: theme.app.navIndicator } : null]}>
-                <Icon name={selected ? d.selectedIcon : d.icon} size={24} color={color} />
-              </View>
-              <Text variant="labelMedium" style={[styles.label, { color }, selected ? styles.selectedLabel : null]}>
-                {d.title}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View role="tablist" style={styles.railItems} testID="home-rail">
+        <Destinations {...props} form="rail" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export interface NavigationBarProps extends NavigationRailProps {
+  testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+export function NavigationBar({ testID, onLayout, ...props }: NavigationBarProps) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={{ backgroundColor: theme.app.navBarFill }} onLayout={onLayout} testID={testID}>
+      <View role="tablist" style={styles.barItems}>
+        <Destinations {...props} form="bar" />
       </View>
     </SafeAreaView>
   );
@@ -58,9 +84,13 @@ export function NavigationRail({ destinations, index, onSelect }: NavigationRail
 
 const styles = StyleSheet.create({
   rail: { width: 88 },
-  items: { paddingTop: 24, gap: 12, alignItems: 'center' },
-  item: { width: 80, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 4 },
+  railItems: { paddingTop: 24, gap: 12, alignItems: 'center' },
+  railItem: { width: 80, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 4 },
+  // Material 3's bar: 80 high, each destination an equal share, the indicator 64 by 32 above its label.
+  barItems: { flexDirection: 'row', minHeight: 80 },
+  barItem: { flex: 1, minWidth: 48, alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 12, paddingBottom: 16 },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  barIndicator: { width: 64 },
   label: { textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
 });

@@ -46,7 +46,7 @@ describe('snack bars on the shell', () => {
     const { Snackbar } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
     const host = new FakeHost().fail('openPrintSettings', { code: 'E', message: 'Settings cannot be opened' });
     const app = await renderApp(host);
-    fireEvent(screen.getByTestId('home-navigation-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+    fireEvent(screen.getByTestId('home-navigation'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
     fireEvent.press(screen.getByText('Open print settings'));
     await settle();
     expect(screen.getByText('Settings cannot be opened')).toBeTruthy();

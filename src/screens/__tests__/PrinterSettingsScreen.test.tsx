@@ -615,7 +615,7 @@ describe('PrinterSettingsScreen', () => {
 
     it('sit above the Test / Save bar while the editor is on top, and above the tab bar again once it closes', async () => {
       const app = await renderApp(new FakeHost().fail('savePrinter', { code: 'io', message: 'Storage is full' }));
-      layOut('home-navigation-area', 80);
+      layOut('home-navigation', 80);
       await app.navigate('PrinterSettings', { printer: kinds.networkEscPos().copyMap() });
       layOut('printer-settings-bar', 72);
       await press('Save');
