@@ -1,9 +1,9 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { AppState as AppLifecycle, useColorScheme } from 'react-native';
+import { AppState as AppLifecycle, Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { appTitle } from './core/brand';
 import type { NativeBridge } from './core/nativeBridge';
@@ -12,6 +12,7 @@ import { AppNavigator } from './navigation';
 import type { RootStackParamList } from './routes';
 import { AppState } from './state/appState';
 import { AppScope } from './state/AppScope';
+import { takeStartedState } from './state/firstState';
 import { platformLinking } from './webHistory';
 import { DialogHost, SnackHost } from './widgets/common';
 import { paperSettings } from './widgets/Icon';
@@ -23,9 +24,18 @@ export interface TarvikPrintAppProps {
   navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
 }
 
+// With metrics to start from, the safe-area provider draws the app in its first render rather than after
+// measuring the window. The web has none to give: there it starts from the window with no insets, and the
+// measurement corrects that where a device has some.
+const startMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web' && typeof window !== 'undefined'
+    ? { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }
+    : null);
+
 /** The root: owns the one AppState for the whole run and refreshes it on each return to the foreground. */
 export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
-  const [state] = useState(() => new AppState(bridge));
+  const [state] = useState(() => (bridge !== undefined ? new AppState(bridge) : takeStartedState()));
   const scheme = useColorScheme();
 
   useEffect(() => {
@@ -40,7 +50,7 @@ export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
 
   const dark = scheme === 'dark';
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <AppScope state={state}>
         <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
           {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}

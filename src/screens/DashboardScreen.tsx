@@ -18,7 +18,7 @@ import { HowToPrintCard, StatRow } from './dashboard/glance';
 import { Hero } from './dashboard/Hero';
 import { ReadinessCard } from './dashboard/ReadinessCard';
 import { UnreadablePrintersCard } from './dashboard/UnreadablePrintersCard';
-import { usePullToRefresh } from '../widgets/hooks';
+import { useDrawnLater, usePullToRefresh } from '../widgets/hooks';
 
 export interface DashboardScreenProps {
   onOpenPrinters: () => void;
@@ -42,6 +42,8 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   // Until a refresh has succeeded, the empty model says nothing about the host.
   const known = state.loaded;
   const showServiceCard = known && !state.overview.serviceEnabled;
+  // Below the default printer the page starts past the fold of most phones; it follows the first drawing.
+  const lower = useDrawnLater();
 
   return (
     <ScrollView
@@ -73,25 +75,29 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
         <NoPrinterCard onAddPrinter={openAddPrinter} />
       )}
 
-      <SectionHeader title="Last print" />
-      {known ? <LastJobCard job={state.lastJob} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard state={state} />}
+      {lower ? (
+        <>
+          <SectionHeader title="Last print" />
+          {known ? <LastJobCard job={state.lastJob} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard state={state} />}
 
-      <SectionHeader title="At a glance" />
-      <StatRow
-        // Those the app could not read are listed on the Printers tab too.
-        printers={state.printers.length + state.unreadablePrinters.length}
-        jobs={state.jobs}
-        known={known}
-        onOpenPrinters={onOpenPrinters}
-        onOpenActivity={onOpenActivity}
-      />
+          <SectionHeader title="At a glance" />
+          <StatRow
+            // Those the app could not read are listed on the Printers tab too.
+            printers={state.printers.length + state.unreadablePrinters.length}
+            jobs={state.jobs}
+            known={known}
+            onOpenPrinters={onOpenPrinters}
+            onOpenActivity={onOpenActivity}
+          />
 
-      <SectionHeader title="How to print" />
-      <HowToPrintCard />
+          <SectionHeader title="How to print" />
+          <HowToPrintCard />
 
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: theme.colors.onSurfaceVariant }]}>{`${makerName} · ${webDisplay}`}</Text>
-      </View>
+          <View style={styles.footer}>
+            <Text style={[styles.footerText, { color: theme.colors.onSurfaceVariant }]}>{`${makerName} · ${webDisplay}`}</Text>
+          </View>
+        </>
+      ) : null}
     </ScrollView>
   );
 }

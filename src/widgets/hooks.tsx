@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
@@ -44,4 +44,17 @@ export function usePullToRefresh(state: AppState): ReactElement<RefreshControlPr
       progressBackgroundColor={theme.app.cardFill}
     />
   );
+}
+
+/**
+ * False in a component's first render, true from a render that follows it at low priority. What waits
+ * for it stays out of the first drawing, so that drawing holds only what a phone shows at once; on a
+ * tall window the rest comes in a frame or so later.
+ */
+export function useDrawnLater(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    startTransition(() => setLater(true));
+  }, []);
+  return later;
 }
