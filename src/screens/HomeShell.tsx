@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,11 +48,16 @@ export function HomeShell() {
   const [lastRequest, setLastRequest] = useState(params);
   // The history filter asked for last; each request is new, so the same filter can be asked again.
   const [filterRequest, setFilterRequest] = useState<JobFilterRequest | null>(null);
-  const requestFilter = (filter: JobFilter) => setFilterRequest((last) => ({ filter, serial: (last?.serial ?? 0) + 1 }));
-  const openActivity = (filter?: JobFilter) => {
-    if (filter !== undefined) requestFilter(filter);
-    goTo(2);
-  };
+  // Stable, like the two below, so a tab's page is not drawn again when another tab is chosen.
+  const requestFilter = useCallback((filter: JobFilter) => setFilterRequest((last) => ({ filter, serial: (last?.serial ?? 0) + 1 })), []);
+  const openActivity = useCallback(
+    (filter?: JobFilter) => {
+      if (filter !== undefined) requestFilter(filter);
+      setCurrentIndex(2);
+    },
+    [requestFilter],
+  );
+  const openPrinters = useCallback(() => setCurrentIndex(1), []);
   if (params !== lastRequest) {
     setLastRequest(params);
     const index = destinations.findIndex((d) => d.key === requested);
@@ -63,25 +68,26 @@ export function HomeShell() {
     if (requested !== undefined || params?.jobFilter !== undefined) navigation.setParams({ tab: undefined, jobFilter: undefined });
   }, [requested, params?.jobFilter, navigation]);
 
-  // The dashboard's code comes with the shell; another tab's starts on the tab's first visit.
-  const drawTab = (i: number): ReactNode => {
-    switch (i) {
-      case 0:
-        return <DashboardScreen onOpenPrinters={() => goTo(1)} onOpenActivity={openActivity} />;
-      case 1: {
-        const { PrinterListScreen } = require('./PrinterListScreen') as typeof import('./PrinterListScreen');
-        return <PrinterListScreen shown={shownIndex === 1} onOpenActivity={openActivity} />;
-      }
-      case 2: {
-        const { ActivityScreen } = require('./ActivityScreen') as typeof import('./ActivityScreen');
-        return <ActivityScreen filterRequest={filterRequest} />;
-      }
-      default: {
-        const { AboutScreen } = require('./AboutScreen') as typeof import('./AboutScreen');
-        return <AboutScreen />;
-      }
-    }
-  };
+  // Once the first screen has been painted, the other tabs' code starts, one tab a task so a tap never
+  // waits long behind it, and a first visit then waits only for the tab's drawing.
+  useEffect(() => {
+    const loads = [() => require('./PrinterListScreen'), () => require('./ActivityScreen'), () => require('./AboutScreen')];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      const load = loads.shift();
+      if (load === undefined) return;
+      load();
+      timer = setTimeout(next, 0);
+    };
+    // A frame's callback runs just before its paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(next, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const bodies = (
     <SafeAreaView edges={rail ? ['top', 'right'] : ['top', 'left', 'right']} style={styles.fill}>
@@ -93,7 +99,17 @@ export function HomeShell() {
           accessibilityElementsHidden={i !== shownIndex}
           importantForAccessibility={i === shownIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={readableWidth.column}>{visited.has(i) ? <ErrorBoundary>{drawTab(i)}</ErrorBoundary> : null}</View>
+          <View style={readableWidth.column}>{visited.has(i) ? (
+              <ErrorBoundary>
+                <TabPage
+                  tab={i}
+                  shown={i === 1 && shownIndex === 1}
+                  filterRequest={i === 2 ? filterRequest : null}
+                  onOpenPrinters={openPrinters}
+                  onOpenActivity={openActivity}
+                />
+              </ErrorBoundary>
+            ) : null}</View>
         </View>
       ))}
     </SafeAreaView>
@@ -121,6 +137,37 @@ export function HomeShell() {
     </View>
   );
 }
+
+interface TabPageProps {
+  tab: number;
+  /** Only the printer list's is ever true: it alone asks whether it is on screen. */
+  shown: boolean;
+  filterRequest: JobFilterRequest | null;
+  onOpenPrinters: () => void;
+  onOpenActivity: (filter?: JobFilter) => void;
+}
+
+// A tab's page, drawn again only when what it is given changes, not at every change of tab. The
+// dashboard's code comes with the shell; another tab's starts just after the first screen (above), or on
+// the tab's first visit if that comes sooner.
+const TabPage = memo(function TabPage({ tab, shown, filterRequest, onOpenPrinters, onOpenActivity }: TabPageProps) {
+  switch (tab) {
+    case 0:
+      return <DashboardScreen onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />;
+    case 1: {
+      const { PrinterListScreen } = require('./PrinterListScreen') as typeof import('./PrinterListScreen');
+      return <PrinterListScreen shown={shown} onOpenActivity={onOpenActivity} />;
+    }
+    case 2: {
+      const { ActivityScreen } = require('./ActivityScreen') as typeof import('./ActivityScreen');
+      return <ActivityScreen filterRequest={filterRequest} />;
+    }
+    default: {
+      const { AboutScreen } = require('./AboutScreen') as typeof import('./AboutScreen');
+      return <AboutScreen />;
+    }
+  }
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
