@@ -5,19 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
-import { collectMessages, parseWhole } from '../printerSettings/collect';
 import { fieldMaxLength } from '../printerSettings/fieldLimits';
 import { AppTextField } from '../../widgets/form';
 import { AppButton, AppSegmentedButtons } from '../../widgets/buttons';
 import { ModalDialog } from '../../widgets/ModalDialog';
-
-export type ManualKind = 'document' | 'receipt';
-
-export interface ManualAnswer {
-  kind: ManualKind;
-  address: string;
-  port: string;
-}
+import { manualPortProblem, usualPort, type ManualAnswer, type ManualKind } from './manualAnswer';
 
 export const manualTexts = {
   title: 'Add by IP address',
@@ -32,9 +24,6 @@ export const manualTexts = {
   confirm: 'Continue',
 } as const;
 
-/** The port each kind usually listens on, also what an unreadable port falls back to. */
-export const usualPort: Readonly<Record<ManualKind, number>> = { document: 631, receipt: 9100 };
-
 interface Fields {
   kind: ManualKind;
   address: string;
@@ -42,15 +31,6 @@ interface Fields {
 }
 
 const fresh = (): Fields => ({ kind: 'document', address: '', port: String(usualPort.document) });
-
-/**
- * What is wrong with a typed port, the editor's own message: a whole number outside 1–65535 would only
- * reach the probe and fail there. Text that is no number at all means the kind's usual port.
- */
-export function manualPortProblem(text: string): string | null {
-  const port = parseWhole(text);
-  return port !== null && (port < 1 || port > 65535) ? collectMessages.port : null;
-}
 
 /** The dialog element to render, and `ask`, which opens it and resolves with the answer (null for no). */
 export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<ManualAnswer | null> } {

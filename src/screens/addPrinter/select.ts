@@ -6,7 +6,7 @@ import { NativeException, type NativeBridge } from '../../core/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
 import type { ConfirmOptions } from '../../widgets/common';
 import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';
-import { manualPortProblem, usualPort, type ManualAnswer } from './ManualEntryDialog';
+import { manualPortProblem, usualPort, type ManualAnswer } from './manualAnswer';
 
 export const selectTexts = {
   bluetoothName: 'Bluetooth printer',
