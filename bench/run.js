@@ -301,6 +301,44 @@ function tableRows(browser, refresh, problems) {
   return rows;
 }
 
+/**
+ * The start-up and speed goals, each with what this run reached; a figure that was not measured says so.
+ * @param {any} browser
+ * @returns {{ goal: string, reached: string, met: boolean | null }[]}
+ */
+function goalLines(browser) {
+  const goals = [];
+  const startup = browser && browser.startup;
+  if (startup) {
+    const ratio = median(startup.app.map((/** @type {any} */ r) => r.readyMs)) / median(startup.minimal.map((/** @type {any} */ r) => r.readyMs));
+    goals.push({ goal: 'Start-up at most 1.3× the minimal app (1.5× at the least)', reached: `${ratio.toFixed(2)}×`, met: ratio <= 1.3 ? true : ratio <= 1.5 ? null : false });
+  }
+  const bundle = browser && browser.bundle;
+  if (bundle) {
+    const extra = bundle.app.jsGzip - bundle.minimal.jsGzip;
+    goals.push({ goal: 'JS gzip at most the minimal app + 150 KB', reached: `+${kb(extra)}`, met: extra <= 150 * 1024 });
+    const fonts = bundle.app.fonts;
+    goals.push({ goal: 'One icon font of a few KB', reached: `${fonts.length} font(s), ${kb(bundle.app.fontsGzip)} gzip`, met: fonts.length === 1 && bundle.app.fontsGzip <= 16 * 1024 });
+  }
+  const history = browser && browser.history;
+  if (history) {
+    const ratio = history['10000'].jump.ms / history['100'].jump.ms;
+    goals.push({ goal: 'The end of 10,000 jobs reached in at most 2× the time for 100', reached: `${ratio.toFixed(2)}× (${ms(history['10000'].jump.ms)} vs ${ms(history['100'].jump.ms)})`, met: ratio <= 2 });
+  }
+  const checks = browser && browser.checks;
+  if (checks) {
+    const worst = Math.max(...checks['2000'].tabMs);
+    goals.push({ goal: 'Tab presses answered within 100 ms while 2,000 printers\' checks come in', reached: `${ms(worst)} at worst`, met: worst <= 100 });
+  }
+  return goals;
+}
+
+/** @param {{ goal: string, reached: string, met: boolean | null }[]} goals */
+function goalsText(goals) {
+  const verdict = (/** @type {boolean | null} */ met) => (met === true ? 'met' : met === null ? 'the least is met, the goal is not' : 'not met');
+  return goals.map((g) => `- ${g.goal}: ${g.reached}, ${verdict(g.met)}.`).join('\n');
+}
+
 const COLUMNS = /** @type {const} */ (['figure', 'value', 'baseline', 'ratio']);
 
 /** @param {Row[]} rows */
@@ -328,8 +366,8 @@ function commandOutput(/** @type {string} */ command, /** @type {string[]} */ co
   }
 }
 
-/** @param {Row[]} rows @param {{ date: string, cores: string, node: string, chromium: string, notes: string[] }} about */
-function resultsMarkdown(rows, about) {
+/** @param {Row[]} rows @param {{ goal: string, reached: string, met: boolean | null }[]} goals @param {{ date: string, cores: string, node: string, chromium: string, notes: string[] }} about */
+function resultsMarkdown(rows, goals, about) {
   return `# Bench results
 
 Written by \`npm run bench -- --write\` (bench/run.js), which rewrites this file; \`npm run bench\` alone
@@ -341,7 +379,7 @@ only prints the table. Every figure and its baseline come from the same run. Rat
 - Browser: ${about.chromium}, headless, viewport 412 × 915
 
 ${markdownTable(rows)}
-
+${goals.length > 0 ? `\nGoals, and what this run reached:\n\n${goalsText(goals)}\n` : ''}
 How each figure is taken:
 
 - Start-up: a fresh browser context per load (nothing cached), apps loaded in turn (app, minimal, app, …).
@@ -427,6 +465,7 @@ async function main() {
   }
 
   const rows = tableRows(browser, refresh, problems);
+  const goals = goalLines(browser);
   for (const row of rows) {
     if (row.note) notes.push(`${row.figure}: not measured (${row.note})`);
   }
@@ -437,6 +476,7 @@ async function main() {
 
   process.stdout.write(`${textTable(rows)}\n`);
   for (const note of notes) process.stdout.write(`${note}\n`);
+  if (goals.length > 0) process.stdout.write(`\nGoals:\n${goalsText(goals)}\n`);
 
   if (write) {
     const about = {
@@ -446,7 +486,7 @@ async function main() {
       chromium: (browser && browser.chromium) || chromiumPath,
       notes,
     };
-    fs.writeFileSync(RESULTS_MD, resultsMarkdown(rows, about));
+    fs.writeFileSync(RESULTS_MD, resultsMarkdown(rows, goals, about));
     log(`wrote ${path.relative(ROOT, RESULTS_MD)}`);
   }
   log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
