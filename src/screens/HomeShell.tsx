@@ -99,7 +99,8 @@ export function HomeShell() {
           accessibilityElementsHidden={i !== shownIndex}
           importantForAccessibility={i === shownIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={readableWidth.column}>{visited.has(i) ? (
+          <View style={readableWidth.column}>
+            {visited.has(i) ? (
               <ErrorBoundary>
                 <TabPage
                   tab={i}
@@ -109,7 +110,8 @@ export function HomeShell() {
                   onOpenActivity={openActivity}
                 />
               </ErrorBoundary>
-            ) : null}</View>
+            ) : null}
+          </View>
         </View>
       ))}
     </SafeAreaView>
