@@ -71,7 +71,7 @@ export function HomeShell() {
   // Once the first screen has been painted, the other tabs' code starts, one tab a task so a tap never
   // waits long behind it, and a first visit then waits only for the tab's drawing.
   useEffect(() => {
-    const loads = [() => require('./PrinterListScreen'), () => require('./ActivityScreen'), () => require('./AboutScreen')];
+    const loads: (() => unknown)[] = Object.values(tabCode);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
       const load = loads.shift();
@@ -140,6 +140,13 @@ export function HomeShell() {
   );
 }
 
+// The other tabs' code, started through these: just after the first screen, or on a first visit.
+const tabCode = {
+  printers: () => require('./PrinterListScreen') as typeof import('./PrinterListScreen'),
+  activity: () => require('./ActivityScreen') as typeof import('./ActivityScreen'),
+  about: () => require('./AboutScreen') as typeof import('./AboutScreen'),
+};
+
 interface TabPageProps {
   tab: number;
   /** Only the printer list's is ever true: it alone asks whether it is on screen. */
@@ -150,22 +157,21 @@ interface TabPageProps {
 }
 
 // A tab's page, drawn again only when what it is given changes, not at every change of tab. The
-// dashboard's code comes with the shell; another tab's starts just after the first screen (above), or on
-// the tab's first visit if that comes sooner.
+// dashboard's code comes with the shell; the others' through `tabCode`.
 const TabPage = memo(function TabPage({ tab, shown, filterRequest, onOpenPrinters, onOpenActivity }: TabPageProps) {
   switch (tab) {
     case 0:
       return <DashboardScreen onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />;
     case 1: {
-      const { PrinterListScreen } = require('./PrinterListScreen') as typeof import('./PrinterListScreen');
+      const { PrinterListScreen } = tabCode.printers();
       return <PrinterListScreen shown={shown} onOpenActivity={onOpenActivity} />;
     }
     case 2: {
-      const { ActivityScreen } = require('./ActivityScreen') as typeof import('./ActivityScreen');
+      const { ActivityScreen } = tabCode.activity();
       return <ActivityScreen filterRequest={filterRequest} />;
     }
     default: {
-      const { AboutScreen } = require('./AboutScreen') as typeof import('./AboutScreen');
+      const { AboutScreen } = tabCode.about();
       return <AboutScreen />;
     }
   }
