@@ -1,13 +1,13 @@
 // The page stack above the home shell; its routes and their parameters are in routes.ts.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
+import { createPageStackNavigator } from './pageStack';
 import type { RootStackParamList } from './routes';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { readableWidth } from './widgets/readableWidth';
 import { HomeShell } from './screens/HomeShell';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
   return (
