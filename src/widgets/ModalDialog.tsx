@@ -74,8 +74,13 @@ export function ModalDialog({ visible, title, onDismiss, children, actions }: Mo
   const [content, setContent] = useState(0);
   useEffect(() => (visible && layer !== null ? layer.enter() : undefined), [visible, layer]);
   useEscapeKey(visible, onDismiss);
+  // Mounted from its first opening on, so the closing animation still plays. Until then there is no
+  // portal: one at start would make the portal host draw the whole app a second time as it mounts.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * dialogMargin - dialogTopGap - androidMargins);
   const scrolls = content > frame + 1;
+  if (!opened) return null;
   return (
     <Portal>
       <Dialog
