@@ -19,6 +19,8 @@ export const statusColors = {
 
 /** A pill's background: its status colour at this opacity. */
 export const pillTintAlpha = 0.14;
+/** The primary colour's tint over a card marked for a moment (a printer just added). */
+export const highlightTintAlpha = 0.08;
 
 /** Top-left to bottom-right: logo background and dark header cards. */
 export const brandGradient = [0xff12315c, 0xff0b1f3a, 0xff06142a] as const;

@@ -4,7 +4,7 @@
 // reads the result from palette.json, so the colour library and its work stay out of start-up.
 import { Contrast, DynamicScheme, Hct, MaterialDynamicColors as Roles, SchemeTonalSpot, TonalPalette, type DynamicColor } from '@material/material-color-utilities';
 
-import { brandNavy, brandTeal, cssColor, pillTintAlpha, statusColors } from './brand';
+import { brandNavy, brandTeal, cssColor, highlightTintAlpha, pillTintAlpha, statusColors } from './brand';
 import { composite, contrastRatio, targetContrast } from './contrast';
 
 export type Brightness = 'light' | 'dark';
@@ -82,7 +82,11 @@ export function buildPalette(brightness: Brightness): ThemePalette {
   };
   const role = (r: DynamicColor) => cssColor(r.getArgb(scheme));
   const card = cardFills[brightness];
-  const pillBelow = (color: number) => [card, argb.surface].map((bg) => composite(color, pillTintAlpha, bg));
+  // A pill sits on a card or on the page, and on a card marked for a moment, whose tint is drawn over it.
+  const pillBelow = (color: number) => {
+    const [onCard, onPage] = [card, argb.surface].map((bg) => composite(color, pillTintAlpha, bg));
+    return [onCard, onPage, composite(argb.primary, highlightTintAlpha, onCard)];
+  };
 
   return {
     colors: {

@@ -2,7 +2,7 @@ import { Hct } from '@material/material-color-utilities';
 
 import { statusColors, pillTextColor } from '../../widgets/common';
 import { failureTextColor } from '../../screens/printerList/PrinterCard';
-import { argbOf } from '../brand';
+import { argbOf, highlightTintAlpha } from '../brand';
 import { composite, contrastRatio, minTextContrast } from '../contrast';
 import { readableOn } from '../paletteBuild';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
@@ -52,11 +52,14 @@ describe.each([
     ['page', argb(theme.colors.surface)],
   ];
 
-  it.each(pillColors(theme))('the %s pill reads on its tint over a card and a page', (_colour, color) => {
+  it.each(pillColors(theme))('the %s pill reads on its tint over a card and a page, and on a card marked as just added', (_colour, color) => {
     const text = argb(pillTextColor(color, theme));
     for (const [, ground] of grounds) {
       expect(contrastRatio(text, composite(color, 0.14, ground))).toBeGreaterThanOrEqual(minTextContrast);
     }
+    // The mark's primary tint is drawn over the card's content, pills included.
+    const onCard = composite(color, 0.14, argb(theme.app.cardFill));
+    expect(contrastRatio(text, composite(argb(theme.colors.primary), highlightTintAlpha, onCard))).toBeGreaterThanOrEqual(minTextContrast);
     // The pill keeps its hue: only the tone of its text moved.
     const hueShift = Math.abs(Hct.fromInt(text).hue - Hct.fromInt(color).hue);
     expect(Math.min(hueShift, 360 - hueShift)).toBeLessThan(5);

@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../core/nativeBridge';
-import { withAlpha } from '../../core/brand';
+import { highlightTintAlpha, withAlpha } from '../../core/brand';
 import { paletteOf, useAppTheme, type AppTheme } from '../../core/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import type { PrinterHealth } from '../../state/jobLog';
@@ -322,7 +322,7 @@ function HighlightRing({ testID }: { testID: string }) {
         StyleSheet.absoluteFill,
         styles.ring,
         // Inside the card's own 1-wide border.
-        { opacity, borderColor: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, 0.08), borderRadius: theme.app.cardRadius - 1 },
+        { opacity, borderColor: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, highlightTintAlpha), borderRadius: theme.app.cardRadius - 1 },
       ]}
     />
   );
