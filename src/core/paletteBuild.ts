@@ -84,8 +84,8 @@ export function buildPalette(brightness: Brightness): ThemePalette {
   const card = cardFills[brightness];
   // A pill sits on a card or on the page, and on a card marked for a moment, whose tint is drawn over it.
   const pillBelow = (color: number) => {
-    const [onCard, onPage] = [card, argb.surface].map((bg) => composite(color, pillTintAlpha, bg));
-    return [onCard, onPage, composite(argb.primary, highlightTintAlpha, onCard)];
+    const onCard = composite(color, pillTintAlpha, card);
+    return [onCard, composite(color, pillTintAlpha, argb.surface), composite(argb.primary, highlightTintAlpha, onCard)];
   };
 
   return {
