@@ -25,7 +25,7 @@ module.exports = defineConfig([
   },
   {
     // Pages and tabs not on the first screen start their code on first use, through a plain require.
-    files: ['src/navigation.tsx', 'src/screens/HomeShell.tsx'],
+    files: ['src/laterCode.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -223,6 +223,8 @@ export interface OpenAppOptions {
   host?: HostScript;
   /** The colour scheme the page's media queries report; the browser's default (light) when left out. */
   colorScheme?: 'light' | 'dark';
+  /** Runs on the fresh context before the page loads: routes of its own, say (they win over the guard). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppPage {
@@ -307,6 +309,7 @@ export async function openApp(harness: Harness, options: OpenAppOptions = {}): P
     if (options.host) {
       await context.addInitScript({ content: recordingHostScript(options.host) });
     }
+    await options.beforeLoad?.(context);
     const page = await context.newPage();
     page.setDefaultTimeout(UI_TIMEOUT_MS);
     page.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);

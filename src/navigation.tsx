@@ -1,15 +1,19 @@
 // The page stack above the home shell; its routes and their parameters are in routes.ts.
 import { View } from 'react-native';
 
+import { useLaterCode } from './codeLoader';
 import { createPageStackNavigator } from './pageStack';
 import type { RootStackParamList } from './routes';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { readableWidth } from './widgets/readableWidth';
+import { CodePending } from './widgets/CodePending';
 import { HomeShell } from './screens/HomeShell';
 
 const Stack = createPageStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  // Drawn again when the later code comes in, so a page opened before it swaps its wait for itself.
+  const { code } = useLaterCode();
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false }}
@@ -22,10 +26,16 @@ export function AppNavigator() {
     >
       <Stack.Screen name="Home" component={HomeShell} />
       {/* A pushed page's code starts when the page is first opened, so a start waits only for the home page's. */}
-      <Stack.Screen name="TestPrint" getComponent={() => (require('./screens/TestPrintScreen') as typeof import('./screens/TestPrintScreen')).TestPrintScreen} />
-      <Stack.Screen name="PrinterSettings" getComponent={() => (require('./screens/PrinterSettingsScreen') as typeof import('./screens/PrinterSettingsScreen')).PrinterSettingsScreen} />
-      <Stack.Screen name="AddPrinter" getComponent={() => (require('./screens/AddPrinterScreen') as typeof import('./screens/AddPrinterScreen')).AddPrinterScreen} />
-      <Stack.Screen name="Discovery" getComponent={() => (require('./screens/addPrinter/DiscoveryPage') as typeof import('./screens/addPrinter/DiscoveryPage')).DiscoveryPage} />
+      <Stack.Screen name="TestPrint" getComponent={() => (code ? code.testPrint().TestPrintScreen : PendingPage)} />
+      <Stack.Screen name="PrinterSettings" getComponent={() => (code ? code.printerSettings().PrinterSettingsScreen : PendingPage)} />
+      <Stack.Screen name="AddPrinter" getComponent={() => (code ? code.addPrinter().AddPrinterScreen : PendingPage)} />
+      <Stack.Screen name="Discovery" getComponent={() => (code ? code.discovery().DiscoveryPage : PendingPage)} />
     </Stack.Navigator>
   );
+}
+
+/** A page opened before its code is in: the wait, or the failure with a way back and a way to try again. */
+function PendingPage({ navigation }: { navigation: { canGoBack(): boolean; goBack(): void } }) {
+  const later = useLaterCode();
+  return <CodePending state={later} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />;
 }

@@ -4,10 +4,13 @@ import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react'
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { fetchLaterCode, useLaterCode } from '../codeLoader';
 import { useAppTheme } from '../core/theme';
+import type { LaterCode } from '../laterCode';
 import type { HomeTab, RootStackParamList } from '../routes';
 import type { JobFilter, JobFilterRequest } from '../state/jobLog';
 import { useSnackInset, type IconName } from '../widgets/common';
+import { CodePending } from '../widgets/CodePending';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { DashboardScreen } from './DashboardScreen';
 import { NavigationBar, NavigationRail, railMinWidth, type RailDestination } from '../widgets/NavigationRail';
@@ -68,22 +71,36 @@ export function HomeShell() {
     if (requested !== undefined || params?.jobFilter !== undefined) navigation.setParams({ tab: undefined, jobFilter: undefined });
   }, [requested, params?.jobFilter, navigation]);
 
-  // Once the first screen has been painted, the other tabs' code starts, one tab a task so a tap never
-  // waits long behind it, and a first visit then waits only for the tab's drawing.
+  // Once the first screen has been painted, the other tabs' code is fetched (on the web it is a file of its
+  // own) and started, one tab a task so a tap never waits long behind it; a first visit then waits only
+  // for the tab's drawing.
   useEffect(() => {
-    const loads: (() => unknown)[] = Object.values(tabCode);
+    let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      const load = loads.shift();
-      if (load === undefined) return;
-      load();
-      timer = setTimeout(next, 0);
+    const start = (code: LaterCode) => {
+      const loads: (() => unknown)[] = [code.printers, code.activity, code.about];
+      const next = () => {
+        const load = loads.shift();
+        if (stopped || load === undefined) return;
+        load();
+        timer = setTimeout(next, 0);
+      };
+      next();
     };
     // A frame's callback runs just before its paint; a task queued from it runs after.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(next, 0);
+      timer = setTimeout(() => {
+        fetchLaterCode().then(
+          (code) => {
+            if (!stopped) timer = setTimeout(() => start(code), 0);
+          },
+          // A tab visited later shows the failure and asks again.
+          () => undefined,
+        );
+      }, 0);
     });
     return () => {
+      stopped = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -140,13 +157,6 @@ export function HomeShell() {
   );
 }
 
-// The other tabs' code, started through these: just after the first screen, or on a first visit.
-const tabCode = {
-  printers: () => require('./PrinterListScreen') as typeof import('./PrinterListScreen'),
-  activity: () => require('./ActivityScreen') as typeof import('./ActivityScreen'),
-  about: () => require('./AboutScreen') as typeof import('./AboutScreen'),
-};
-
 interface TabPageProps {
   tab: number;
   /** Only the printer list's is ever true: it alone asks whether it is on screen. */
@@ -157,25 +167,31 @@ interface TabPageProps {
 }
 
 // A tab's page, drawn again only when what it is given changes, not at every change of tab. The
-// dashboard's code comes with the shell; the others' through `tabCode`.
+// dashboard's code comes with the shell; the others' with the later code.
 const TabPage = memo(function TabPage({ tab, shown, filterRequest, onOpenPrinters, onOpenActivity }: TabPageProps) {
+  if (tab === 0) return <DashboardScreen onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />;
+  return <LaterTabPage tab={tab} shown={shown} filterRequest={filterRequest} onOpenActivity={onOpenActivity} />;
+});
+
+function LaterTabPage({ tab, shown, filterRequest, onOpenActivity }: Omit<TabPageProps, 'onOpenPrinters'>) {
+  const later = useLaterCode();
+  const code = later.code;
+  if (code === null) return <CodePending state={later} />;
   switch (tab) {
-    case 0:
-      return <DashboardScreen onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />;
     case 1: {
-      const { PrinterListScreen } = tabCode.printers();
+      const { PrinterListScreen } = code.printers();
       return <PrinterListScreen shown={shown} onOpenActivity={onOpenActivity} />;
     }
     case 2: {
-      const { ActivityScreen } = tabCode.activity();
+      const { ActivityScreen } = code.activity();
       return <ActivityScreen filterRequest={filterRequest} />;
     }
     default: {
-      const { AboutScreen } = tabCode.about();
+      const { AboutScreen } = code.about();
       return <AboutScreen />;
     }
   }
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

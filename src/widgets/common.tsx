@@ -94,15 +94,17 @@ export interface EmptyStateProps {
   title: string;
   message: string;
   action?: ReactNode;
+  /** The title is the view's own (level-1) heading: the state fills a page that has no other title. */
+  heading?: boolean;
 }
 
-export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, action, heading = false }: EmptyStateProps) {
   const theme = useTheme<MD3Theme>();
   return (
     <View style={styles.empty}>
       <Icon name={icon} size={56} color={theme.colors.outline} />
       <View style={styles.gap16} />
-      <Text variant="titleMedium" style={styles.bold}>
+      <Text variant="titleMedium" style={styles.bold} accessibilityRole={heading ? 'header' : undefined} aria-level={heading ? 1 : undefined}>
         {title}
       </Text>
       <View style={styles.gap6} />

@@ -1,0 +1,55 @@
+// In a browser the later code is a file of its own (laterCode.ts), so the first screen's script is only
+// what that screen needs. It is fetched once, when the shell asks after its first paint or when a page
+// needs it first; a fetch that fails is tried again when the user asks.
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { LaterCode, LaterCodeState } from './laterCode';
+
+let code: LaterCode | null = null;
+let failed = false;
+let pending: Promise<LaterCode> | null = null;
+const listeners = new Set<() => void>();
+let snapshot: LaterCodeState = { code, failed, retry };
+
+function changed(next: { code: LaterCode | null; failed: boolean }) {
+  code = next.code;
+  failed = next.failed;
+  snapshot = { code, failed, retry };
+  listeners.forEach((listener) => listener());
+}
+
+/** Starts the fetch, unless it is on its way or done; settles when the code is in or has failed. */
+export function fetchLaterCode(): Promise<LaterCode> {
+  pending ??= import('./laterCode').then(
+    (module) => {
+      changed({ code: module.laterCode, failed: false });
+      return module.laterCode;
+    },
+    (error: unknown) => {
+      // Forgotten, so the next ask fetches again.
+      pending = null;
+      changed({ code: null, failed: true });
+      throw error;
+    },
+  );
+  return pending;
+}
+
+function retry() {
+  if (failed) changed({ code: null, failed: false });
+  fetchLaterCode().catch(() => undefined);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The later code's state; asking for it starts the fetch if nothing has yet. */
+export function useLaterCode(): LaterCodeState {
+  const state = useSyncExternalStore(subscribe, () => snapshot);
+  useEffect(() => {
+    if (code === null && !failed) fetchLaterCode().catch(() => undefined);
+  }, []);
+  return state;
+}

@@ -1,0 +1,22 @@
+// The code of everything past the first screen: the other tabs and the pushed pages. On the web this
+// module and all it alone brings come as a file of their own, fetched once the first screen has been
+// painted (codeLoader.web.ts); on a device they are in the one bundle. Either way each page's module
+// starts only when it is first asked for.
+export const laterCode = {
+  printers: () => require('./screens/PrinterListScreen') as typeof import('./screens/PrinterListScreen'),
+  activity: () => require('./screens/ActivityScreen') as typeof import('./screens/ActivityScreen'),
+  about: () => require('./screens/AboutScreen') as typeof import('./screens/AboutScreen'),
+  testPrint: () => require('./screens/TestPrintScreen') as typeof import('./screens/TestPrintScreen'),
+  printerSettings: () => require('./screens/PrinterSettingsScreen') as typeof import('./screens/PrinterSettingsScreen'),
+  addPrinter: () => require('./screens/AddPrinterScreen') as typeof import('./screens/AddPrinterScreen'),
+  discovery: () => require('./screens/addPrinter/DiscoveryPage') as typeof import('./screens/addPrinter/DiscoveryPage'),
+};
+
+export type LaterCode = typeof laterCode;
+
+/** Where the later code is: in (`code`), on its way, or failed to arrive (`failed`, with `retry`). */
+export interface LaterCodeState {
+  code: LaterCode | null;
+  failed: boolean;
+  retry(): void;
+}
