@@ -4,14 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { LaterCodeState } from '../laterCode';
-import { AppButton } from './buttons';
-import { EmptyState } from './common';
+import { FailureView } from './ErrorBoundary';
 
 export const codePendingTexts = {
   loading: 'Loading',
   title: 'This page could not be loaded',
   message: 'Part of the app did not arrive. Check the connection to the app and try again.',
-  retry: 'Try again',
 } as const;
 
 export function CodePending({ state, onBack }: { state: LaterCodeState; onBack?: () => void }) {
@@ -22,32 +20,10 @@ export function CodePending({ state, onBack }: { state: LaterCodeState; onBack?:
       </View>
     );
   }
-  return (
-    <View style={styles.fill} accessibilityRole="alert">
-      <EmptyState
-        icon="alert-circle-outline"
-        heading
-        title={codePendingTexts.title}
-        message={codePendingTexts.message}
-        action={
-          <View style={styles.actions}>
-            {onBack ? (
-              <AppButton mode="outlined" onPress={onBack}>
-                Back
-              </AppButton>
-            ) : null}
-            <AppButton mode="contained" onPress={state.retry}>
-              {codePendingTexts.retry}
-            </AppButton>
-          </View>
-        }
-      />
-    </View>
-  );
+  return <FailureView heading title={codePendingTexts.title} message={codePendingTexts.message} onBack={onBack} onRetry={state.retry} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
   center: { alignItems: 'center' },
-  actions: { flexDirection: 'row', gap: 12 },
 });

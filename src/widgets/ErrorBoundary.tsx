@@ -40,29 +40,41 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { onBack } = this.props;
     return (
-      <View style={styles.fill} accessibilityRole="alert">
-        <EmptyState
-          icon="alert-circle-outline"
-          title="This screen could not be shown"
-          message="Something went wrong while drawing it. Your printers and settings are safe."
-          action={
-            <View style={styles.actions}>
-              {onBack ? (
-                <AppButton mode="outlined" onPress={onBack}>
-                  Back
-                </AppButton>
-              ) : null}
-              <AppButton mode="contained" onPress={this.retry}>
-                Try again
-              </AppButton>
-            </View>
-          }
-        />
-      </View>
+      <FailureView
+        title="This screen could not be shown"
+        message="Something went wrong while drawing it. Your printers and settings are safe."
+        onBack={this.props.onBack}
+        onRetry={this.retry}
+      />
     );
   }
+}
+
+/** A view that could not be drawn: what happened, "Try again", and "Back" where there is a way back. */
+export function FailureView({ title, message, onBack, onRetry, heading = false }: { title: string; message: string; onBack?: () => void; onRetry: () => void; heading?: boolean }) {
+  return (
+    <View style={styles.fill} accessibilityRole="alert">
+      <EmptyState
+        icon="alert-circle-outline"
+        heading={heading}
+        title={title}
+        message={message}
+        action={
+          <View style={styles.actions}>
+            {onBack ? (
+              <AppButton mode="outlined" onPress={onBack}>
+                Back
+              </AppButton>
+            ) : null}
+            <AppButton mode="contained" onPress={onRetry}>
+              Try again
+            </AppButton>
+          </View>
+        }
+      />
+    </View>
+  );
 }
 
 function keysChanged(before: readonly unknown[] = [], after: readonly unknown[] = []): boolean {
