@@ -19,7 +19,7 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import type { NativeStackNavigationEventMap, NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type PageStackProps = DefaultNavigatorOptions<
@@ -53,13 +53,13 @@ function PageStackNavigator({ id, initialRouteName, children, layout, screenList
   );
 }
 
-const Page = memo(function Page({ shown, background, children }: { shown: boolean; background: string; children: ReactNode }) {
+function Page({ shown, background, children }: { shown: boolean; background: string; children: ReactNode }) {
   return (
     <View aria-hidden={!shown} style={[StyleSheet.absoluteFill, { backgroundColor: background }, !shown && styles.hidden]}>
       {children}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -94,7 +94,7 @@ export function HomeShell() {
           (code) => {
             if (!stopped) timer = setTimeout(() => start(code), 0);
           },
-          // A tab visited later shows the failure and asks again.
+          // A tab or page opened later shows the failure, with Try again.
           () => undefined,
         );
       }, 0);
