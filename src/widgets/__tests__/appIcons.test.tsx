@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react-native';
+import fs from 'fs';
+
+import subsetMap from '../appIconGlyphs.json';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { usedIconNames, SUBSET_FONT } = require('../../../scripts/iconNames') as {
+  usedIconNames: () => { names: string[]; glyphs: Record<string, number> };
+  SUBSET_FONT: string;
+};
+
+describe('the icon font', () => {
+  it('holds every icon the app and its Paper components name, at the full family\'s code points (else: npm run icons)', () => {
+    const { names, glyphs } = usedIconNames();
+    const held: Record<string, number> = subsetMap;
+    expect(names.filter((name) => held[name] !== glyphs[name])).toEqual([]);
+    // Paper's own icons are among them: a selected chip's tick and a snack bar's close.
+    expect(names).toEqual(expect.arrayContaining(['check', 'close']));
+  });
+
+  it('is a few kilobytes, not the full family', () => {
+    expect(fs.statSync(SUBSET_FONT).size).toBeLessThan(32 * 1024);
+  });
+});
+
+describe('the icon family in a browser', () => {
+  it('registers the face once as it loads, and draws a glyph as a text in that face that never takes a text style', () => {
+    const added: { family: string; source: string }[] = [];
+    const loads = jest.fn(() => Promise.resolve());
+    const page = globalThis as unknown as Record<string, unknown>;
+    page.FontFace = class {
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {}
+      load = loads;
+    };
+    page.document = { fonts: { add: (face: { family: string; source: string }) => added.push({ family: face.family, source: face.source }) } };
+    try {
+      // First loaded here, with the page's font API in place.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { default: WebIcon } = require('../AppIcons.web') as typeof import('../AppIcons.web');
+      render(<WebIcon name="printer" size={18} color="#123456" testID="icon" style={{ fontWeight: '700', marginLeft: 4 }} aria-hidden />);
+      const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+      expect(icon.props.children).toBe(String.fromCodePoint(subsetMap.printer));
+      expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4 });
+    } finally {
+      delete page.FontFace;
+      delete page.document;
+    }
+    expect(added).toHaveLength(1);
+    expect(added[0]?.family).toBe('app-icons');
+    // The bundled font's address, quoted as the font API reads a url() source.
+    expect(added[0]?.source).toMatch(/^url\(".+"\)$/);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});
