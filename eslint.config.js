@@ -7,7 +7,7 @@ module.exports = defineConfig([
   {
     // Buttons carry the app's corner radius only through these wrappers.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/buttons.tsx'],
+    ignores: ['src/widgets/buttons.tsx', 'src/widgets/segmentedButtons.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -16,7 +16,7 @@ module.exports = defineConfig([
             {
               name: 'react-native-paper',
               importNames: ['Button', 'SegmentedButtons'],
-              message: 'Use AppButton or AppSegmentedButtons from widgets/buttons, which give buttons the app radius.',
+              message: 'Use AppButton (widgets/buttons) or AppSegmentedButtons (widgets/segmentedButtons), which give buttons the app radius.',
             },
           ],
         },

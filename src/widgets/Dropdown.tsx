@@ -7,7 +7,7 @@ import { Menu, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../core/theme';
 import { useEscapeKey } from './escapeKey';
 import { Icon } from './Icon';
-import { AppSegmentedButtons } from './buttons';
+import { AppSegmentedButtons } from './segmentedButtons';
 
 export interface ChoiceEntry<T extends string | number> {
   value: T;

@@ -5,7 +5,8 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Dialog, FAB, Menu, PaperProvider, Portal } from 'react-native-paper';
 
-import { AppButton, AppSegmentedButtons } from '../../widgets/buttons';
+import { AppButton } from '../../widgets/buttons';
+import { AppSegmentedButtons } from '../../widgets/segmentedButtons';
 import { SnackHost, useSnack } from '../../widgets/common';
 import { lightTheme } from '../theme';
 

@@ -7,7 +7,8 @@ import { Dialog, Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme';
 import { fieldMaxLength } from '../printerSettings/fieldLimits';
 import { AppTextField } from '../../widgets/form';
-import { AppButton, AppSegmentedButtons } from '../../widgets/buttons';
+import { AppButton } from '../../widgets/buttons';
+import { AppSegmentedButtons } from '../../widgets/segmentedButtons';
 import { ModalDialog } from '../../widgets/ModalDialog';
 import { manualPortProblem, usualPort, type ManualAnswer, type ManualKind } from './manualAnswer';
 
