@@ -25,7 +25,7 @@ module.exports = defineConfig([
   },
   {
     // Pages and tabs not on the first screen start their code on first use, through a plain require.
-    files: ['src/laterCode.ts'],
+    files: ['src/laterCode.ts', 'src/firstUse.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

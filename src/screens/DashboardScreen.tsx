@@ -2,19 +2,16 @@
 // AppState on every notification. The page keeps nothing but its pull-to-refresh mark.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { makerName, webDisplay } from '../core/brand';
-import { useAppTheme } from '../core/theme';
+import { firstUse } from '../firstUse';
 import type { Printer } from '../models/models';
 import type { RootStackParamList } from '../routes';
 import { useAppState } from '../state/AppScope';
-import { printerKey, type JobFilter } from '../state/jobLog';
+import type { JobFilter } from '../state/jobLog';
 import { SectionHeader } from '../widgets/common';
 import { useRunAction } from '../widgets/useRunAction';
-import { DefaultPrinterCard, EnableServiceCard, ErrorCard, LastJobCard, NoPrinterCard, PendingCard } from './dashboard/cards';
-import { HowToPrintCard, StatRow } from './dashboard/glance';
+import { DefaultPrinterCard, EnableServiceCard, ErrorCard, NoPrinterCard, PendingCard } from './dashboard/cards';
 import { Hero } from './dashboard/Hero';
 import { ReadinessCard } from './dashboard/ReadinessCard';
 import { UnreadablePrintersCard } from './dashboard/UnreadablePrintersCard';
@@ -27,7 +24,6 @@ export interface DashboardScreenProps {
 
 export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScreenProps) {
   const state = useAppState();
-  const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const refreshControl = usePullToRefresh(state);
 
@@ -43,7 +39,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const known = state.loaded;
   const showServiceCard = known && !state.overview.serviceEnabled;
   // Below the default printer the page starts past the fold of most phones; it follows the first drawing.
-  const lower = useDrawnLater();
+  const LowerSections = useDrawnLater() ? firstUse.dashboardBelowDefault().LowerSections : null;
 
   return (
     <ScrollView
@@ -75,35 +71,12 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
         <NoPrinterCard onAddPrinter={openAddPrinter} />
       )}
 
-      {lower ? (
-        <>
-          <SectionHeader title="Last print" />
-          {known ? <LastJobCard job={state.lastJob} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard state={state} />}
-
-          <SectionHeader title="At a glance" />
-          <StatRow
-            // Those the app could not read are listed on the Printers tab too.
-            printers={state.printers.length + state.unreadablePrinters.length}
-            jobs={state.jobs}
-            known={known}
-            onOpenPrinters={onOpenPrinters}
-            onOpenActivity={onOpenActivity}
-          />
-
-          <SectionHeader title="How to print" />
-          <HowToPrintCard />
-
-          <View style={styles.footer}>
-            <Text style={[styles.footerText, { color: theme.colors.onSurfaceVariant }]}>{`${makerName} · ${webDisplay}`}</Text>
-          </View>
-        </>
-      ) : null}
+      {/* Their code starts with their drawing, not with the app. */}
+      {LowerSections !== null ? <LowerSections state={state} onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} /> : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24 },
-  footer: { marginTop: 24, alignItems: 'center' },
-  footerText: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
 });

@@ -2,9 +2,10 @@
 // confirmations and times look and read the same everywhere.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Dialog, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { cssColor, pillTintAlpha, statusColors } from '../core/brand';
+import { firstUse } from '../firstUse';
 import { paletteOf, useAppTheme, type AppTheme } from '../core/theme';
 import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
 import { Icon, type IconName } from './Icon';
@@ -204,10 +205,11 @@ interface SnackEntry {
 }
 
 export function SnackHost({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
   const [entry, setEntry] = useState<SnackEntry | null>(null);
   const [inset, setInset] = useState(0);
   const nextKey = useRef(0);
+  // The snack bar's code starts with the first message, not with the app.
+  const ShownSnack = entry !== null ? firstUse.snackBar().ShownSnack : null;
   const show = useCallback<ShowSnack>((message, error = false) => {
     // A fresh key mounts a fresh snack bar, so it gets its own full time instead of the old one's rest.
     setEntry({ key: ++nextKey.current, message, error });
@@ -215,25 +217,8 @@ export function SnackHost({ children }: { children: ReactNode }) {
   return (
     <SnackContext.Provider value={show}>
       <SnackInsetContext.Provider value={setInset}>{children}</SnackInsetContext.Provider>
-      {entry !== null ? (
-        <Snackbar
-          key={entry.key}
-          visible
-          duration={entry.error ? errorSnackDurationMs : snackDurationMs}
-          onDismiss={() => setEntry((current) => (current?.key === entry.key ? null : current))}
-          wrapperStyle={{ bottom: inset }}
-          style={[{ borderRadius: theme.app.snackRadius }, entry.error ? { backgroundColor: theme.colors.errorContainer } : null]}
-          theme={entry.error ? { colors: { inverseOnSurface: theme.colors.onErrorContainer } } : undefined}
-        >
-          <Text
-            variant="bodyMedium"
-            numberOfLines={snackLines}
-            ellipsizeMode="tail"
-            style={{ color: entry.error ? theme.colors.onErrorContainer : theme.colors.inverseOnSurface }}
-          >
-            {entry.message}
-          </Text>
-        </Snackbar>
+      {ShownSnack !== null && entry !== null ? (
+        <ShownSnack key={entry.key} message={entry.message} error={entry.error} inset={inset} onDismiss={() => setEntry((current) => (current?.key === entry.key ? null : current))} />
       ) : null}
     </SnackContext.Provider>
   );
@@ -318,14 +303,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
   // A dialog left open when the host goes away counts as dismissed.
   useEffect(() => () => openRef.current?.resolve(false), []);
   const o = open?.options;
+  const parts = o ? firstUse.dialog() : null;
   const dialog = (
     <ModalDialog
       visible={open !== null}
       title={o?.title ?? ''}
       onDismiss={() => settle(false)}
       actions={
-        o ? (
-          <Dialog.Actions>
+        o && parts ? (
+          <parts.DialogActions>
             <AppButton onPress={() => settle(false)}>{o.cancelLabel ?? 'Cancel'}</AppButton>
             <AppButton
               mode="contained"
@@ -335,14 +321,14 @@ export function DialogHost({ children }: { children: ReactNode }) {
             >
               {o.confirmLabel}
             </AppButton>
-          </Dialog.Actions>
+          </parts.DialogActions>
         ) : null
       }
     >
-      {o ? (
-        <Dialog.Content>
+      {o && parts ? (
+        <parts.DialogContent>
           <Text variant="bodyMedium">{o.message}</Text>
-        </Dialog.Content>
+        </parts.DialogContent>
       ) : null}
     </ModalDialog>
   );

@@ -1,13 +1,13 @@
 // The dashboard's cards: each draws only what it is given; the page decides what to do on a press.
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { withAlpha } from '../../core/brand';
 import { failureMessage } from '../../core/nativeBridge';
 import { useAppTheme } from '../../core/theme';
-import type { JobRecord, Printer, PrinterStatus } from '../../models/models';
+import type { Printer, PrinterStatus } from '../../models/models';
 import type { AppState } from '../../state/appState';
-import { AppCard, formatTime, jobStatePill, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
+import { AppCard, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';
 import { useMountedRef } from '../../widgets/hooks';
 import { useOneAtATime } from '../../widgets/oneAtATime';
 import { Icon } from '../../widgets/Icon';
@@ -172,52 +172,6 @@ export function NoPrinterCard({ onAddPrinter }: { onAddPrinter: () => void }) {
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-
-/** The newest job, or a placeholder; only a real job leads on to the activity list. */
-export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: (job: JobRecord) => void }) {
-  const theme = useAppTheme();
-  const muted = theme.colors.onSurfaceVariant;
-  const historyIcon = ({ style }: { style: object }) => <List.Icon style={style} color={muted} icon="history" />;
-
-  if (job === null) {
-    return (
-      <AppCard testID="last-job-card">
-        <List.Item
-          title={dashboardTexts.noJobTitle}
-          description={dashboardTexts.noJobMessage}
-          descriptionStyle={{ color: muted }}
-          left={historyIcon}
-        />
-      </AppCard>
-    );
-  }
-
-  const title = job.printerName === '' ? dashboardTexts.untitledJob : job.printerName;
-  const time = formatTime(job.timestamp);
-  const hasMessage = job.message !== '';
-  const pill = jobStatePill(job.state);
-  return (
-    <AppCard testID="last-job-card">
-      <List.Item
-        onPress={() => onOpen(job)}
-        accessibilityRole="button"
-        title={title}
-        titleStyle={styles.jobTitle}
-        description={hasMessage ? `${time}\n${job.message}` : time}
-        // The time, then the whole message: the row grows to its three-line form and beyond.
-        descriptionNumberOfLines={hasMessage ? 8 : 1}
-        descriptionStyle={{ color: muted }}
-        right={() => (
-          <View style={styles.trailing}>
-            <StatusPill {...pill} />
-          </View>
-        )}
-      />
-    </AppCard>
-  );
-}
-
 const styles = StyleSheet.create({
   block: { marginTop: 12 },
   padded: { padding: 16 },
@@ -237,6 +191,5 @@ const styles = StyleSheet.create({
   noPrinterTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700', marginTop: 10 },
   centreText: { textAlign: 'center', marginTop: 4 },
   addButton: { marginTop: 14 },
-  jobTitle: { fontWeight: '600' },
   trailing: { justifyContent: 'center' },
 });

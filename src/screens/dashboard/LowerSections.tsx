@@ -1,0 +1,98 @@
+// The dashboard below the default printer: the last print, the counts, how to print and the footer. It
+// is drawn in the render after the first one, and its code starts then too (firstUse.ts).
+import { StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { makerName, webDisplay } from '../../core/brand';
+import { useAppTheme } from '../../core/theme';
+import type { JobRecord } from '../../models/models';
+import type { AppState } from '../../state/appState';
+import { printerKey, type JobFilter } from '../../state/jobLog';
+import { AppCard, formatTime, jobStatePill, SectionHeader, StatusPill } from '../../widgets/common';
+import { dashboardTexts, PendingCard } from './cards';
+import { HowToPrintCard, StatRow } from './glance';
+
+export interface LowerSectionsProps {
+  state: AppState;
+  onOpenPrinters: () => void;
+  onOpenActivity: (filter?: JobFilter) => void;
+}
+
+export function LowerSections({ state, onOpenPrinters, onOpenActivity }: LowerSectionsProps) {
+  const theme = useAppTheme();
+  const known = state.loaded;
+  return (
+    <>
+      <SectionHeader title="Last print" />
+      {known ? <LastJobCard job={state.lastJob} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard state={state} />}
+
+      <SectionHeader title="At a glance" />
+      <StatRow
+        // Those the app could not read are listed on the Printers tab too.
+        printers={state.printers.length + state.unreadablePrinters.length}
+        jobs={state.jobs}
+        known={known}
+        onOpenPrinters={onOpenPrinters}
+        onOpenActivity={onOpenActivity}
+      />
+
+      <SectionHeader title="How to print" />
+      <HowToPrintCard />
+
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: theme.colors.onSurfaceVariant }]}>{`${makerName} · ${webDisplay}`}</Text>
+      </View>
+    </>
+  );
+}
+
+/** The newest job, or a placeholder; only a real job leads on to the activity list. */
+export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: (job: JobRecord) => void }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  const historyIcon = ({ style }: { style: object }) => <List.Icon style={style} color={muted} icon="history" />;
+
+  if (job === null) {
+    return (
+      <AppCard testID="last-job-card">
+        <List.Item
+          title={dashboardTexts.noJobTitle}
+          description={dashboardTexts.noJobMessage}
+          descriptionStyle={{ color: muted }}
+          left={historyIcon}
+        />
+      </AppCard>
+    );
+  }
+
+  const title = job.printerName === '' ? dashboardTexts.untitledJob : job.printerName;
+  const time = formatTime(job.timestamp);
+  const hasMessage = job.message !== '';
+  const pill = jobStatePill(job.state);
+  return (
+    <AppCard testID="last-job-card">
+      <List.Item
+        onPress={() => onOpen(job)}
+        accessibilityRole="button"
+        title={title}
+        titleStyle={styles.jobTitle}
+        description={hasMessage ? `${time}\n${job.message}` : time}
+        // The time, then the whole message: the row grows to its three-line form and beyond.
+        descriptionNumberOfLines={hasMessage ? 8 : 1}
+        descriptionStyle={{ color: muted }}
+        right={() => (
+          <View style={styles.trailing}>
+            <StatusPill {...pill} />
+          </View>
+        )}
+      />
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  jobTitle: { fontWeight: '600' },
+  trailing: { justifyContent: 'center' },
+  footer: { marginTop: 24, alignItems: 'center' },
+  footerText: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+});
