@@ -12,11 +12,16 @@ const family = 'app-icons';
 
 if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
   const uri = Asset.fromModule(require('../../assets/fonts/AppIcons.ttf')).uri;
-  const face = new FontFace(family, `url(${JSON.stringify(uri)})`);
-  document.fonts.add(face);
-  face.load().catch(() => {
-    // A face that never loads leaves the icons blank, nothing worse.
-  });
+  // The page loads a face when a text first needs it; the preload fetches the file now, so that first
+  // need finds it on its way. Asking the face to load here would cost more than the request itself.
+  const preload = document.createElement('link');
+  preload.rel = 'preload';
+  preload.as = 'font';
+  preload.type = 'font/ttf';
+  preload.crossOrigin = 'anonymous';
+  preload.href = uri;
+  document.head.appendChild(preload);
+  document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)})`));
 }
 
 type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & { name: keyof typeof glyphMap; size?: number; color?: string };

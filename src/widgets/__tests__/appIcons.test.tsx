@@ -24,18 +24,21 @@ describe('the icon font', () => {
 });
 
 describe('the icon family in a browser', () => {
-  it('registers the face once as it loads, and draws a glyph as a text in that face that never takes a text style', () => {
+  it('registers the face and preloads its file once, as it loads, and draws a glyph as a text in that face that never takes a text style', () => {
     const added: { family: string; source: string }[] = [];
-    const loads = jest.fn(() => Promise.resolve());
+    const links: Record<string, string>[] = [];
     const page = globalThis as unknown as Record<string, unknown>;
     page.FontFace = class {
       constructor(
         readonly family: string,
         readonly source: string,
       ) {}
-      load = loads;
     };
-    page.document = { fonts: { add: (face: { family: string; source: string }) => added.push({ family: face.family, source: face.source }) } };
+    page.document = {
+      fonts: { add: (face: { family: string; source: string }) => added.push({ family: face.family, source: face.source }) },
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+    };
     try {
       // First loaded here, with the page's font API in place.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -50,8 +53,8 @@ describe('the icon family in a browser', () => {
     }
     expect(added).toHaveLength(1);
     expect(added[0]?.family).toBe('app-icons');
-    // The bundled font's address, quoted as the font API reads a url() source.
-    expect(added[0]?.source).toMatch(/^url\(".+"\)$/);
-    expect(loads).toHaveBeenCalledTimes(1);
+    // The face reads the file the preload fetches: the same address, and a request the font loader can reuse.
+    expect(links).toEqual([{ rel: 'preload', as: 'font', type: 'font/ttf', crossOrigin: 'anonymous', href: expect.any(String) }]);
+    expect(added[0]?.source).toBe(`url(${JSON.stringify(links[0]?.href)})`);
   });
 });
