@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { firstUse } from '../firstUse';
 
-export interface ModalLayer {
+interface ModalLayer {
   /** Marks a dialog open; the returned function marks it closed again (once). */
   enter(): () => void;
 }

@@ -5,8 +5,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { cssColor, pillTintAlpha, statusColors } from '../core/brand';
-import { firstUse } from '../firstUse';
 import { paletteOf, useAppTheme, type AppTheme } from '../core/theme';
+import { firstUse } from '../firstUse';
 import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
 import { Icon, type IconName } from './Icon';
 import { AppButton } from './buttons';
