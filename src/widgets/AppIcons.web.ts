@@ -3,8 +3,9 @@
 // two more component layers, and at start runs the font loader with its load observer (a few
 // milliseconds before the first screen).
 import { Asset } from 'expo-asset';
-import { createElement, type ComponentProps } from 'react';
-import { Text } from 'react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, type Text } from 'react-native';
+import { unstable_createElement as createHostElement } from 'react-native-web';
 
 import glyphMap from './appIconGlyphs.json';
 
@@ -26,8 +27,30 @@ if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
 
 type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & { name: keyof typeof glyphMap; size?: number; color?: string };
 
-export default function AppIcons({ name, size = 12, color, style, ...rest }: AppIconProps) {
-  return createElement(Text, { selectable: false, ...rest, style: [{ fontSize: size, color }, style, glyphFace] }, String.fromCodePoint(glyphMap[name]));
+// A glyph has no text inside it, no press, no layout callback and no writing direction, so it is drawn as
+// the element a text would be, styled as one, without the text component's layers: a screen has dozens.
+export default function AppIcons({ name, size = 12, color, style, selectable: _selectable, allowFontScaling: _scaling, ...rest }: AppIconProps) {
+  return createHostElement('div', { ...rest, style: [styles.text, { fontSize: size, color }, style, styles.glyph], children: String.fromCodePoint(glyphMap[name]) });
 }
 
-const glyphFace = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' } as const;
+const styles = StyleSheet.create({
+  // What a text outside any other text is given, and no selection: a glyph is not a word to copy.
+  text: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    fontSize: 14,
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    userSelect: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as object,
+  glyph: { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -23,6 +23,13 @@ describe('the icon font', () => {
   });
 });
 
+// The web's React Native layer turns props into the DOM's; here its element stays a plain host element
+// with the props it was given, which is what the icon decides.
+jest.mock('react-native-web', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { unstable_createElement: (type: string, props: object) => createElement(type, props) };
+});
+
 describe('the icon family in a browser', () => {
   it('registers the face and preloads its file once, as it loads, and draws a glyph as a text in that face that never takes a text style', () => {
     const added: { family: string; source: string }[] = [];
@@ -43,10 +50,14 @@ describe('the icon family in a browser', () => {
       // First loaded here, with the page's font API in place.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { default: WebIcon } = require('../AppIcons.web') as typeof import('../AppIcons.web');
-      render(<WebIcon name="printer" size={18} color="#123456" testID="icon" style={{ fontWeight: '700', marginLeft: 4 }} aria-hidden />);
+      render(<WebIcon name="printer" size={18} color="#123456" testID="icon" style={{ fontWeight: '700', marginLeft: 4 }} selectable aria-hidden />);
       const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+      // One element, as a text outside any other would be, without the text component's layers.
+      expect(icon.type).toBe('div');
       expect(icon.props.children).toBe(String.fromCodePoint(subsetMap.printer));
-      expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4 });
+      expect(icon.props['aria-hidden']).toBe(true);
+      expect(icon.props).not.toHaveProperty('selectable');
+      expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4, display: 'inline', userSelect: 'none' });
     } finally {
       delete page.FontFace;
       delete page.document;
