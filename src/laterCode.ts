@@ -10,6 +10,8 @@ export const laterCode = {
   printerSettings: () => require('./screens/PrinterSettingsScreen') as typeof import('./screens/PrinterSettingsScreen'),
   addPrinter: () => require('./screens/AddPrinterScreen') as typeof import('./screens/AddPrinterScreen'),
   discovery: () => require('./screens/addPrinter/DiscoveryPage') as typeof import('./screens/addPrinter/DiscoveryPage'),
+  /** The browser's navigation container and page stack, beside the shell drawn at start. */
+  webPages: () => require('./webPages') as typeof import('./webPages'),
 };
 
 export type LaterCode = typeof laterCode;

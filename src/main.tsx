@@ -1,27 +1,24 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState as AppLifecycle, Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { appTitle } from './core/brand';
+import { AppFrame } from './appFrame';
 import type { NativeBridge } from './core/nativeBridge';
-import { darkNavigationTheme, darkTheme, lightNavigationTheme, lightTheme } from './core/theme';
-import { AppNavigator } from './navigation';
+import { darkTheme, lightTheme } from './core/theme';
 import type { RootStackParamList } from './routes';
 import { AppState } from './state/appState';
 import { AppScope } from './state/AppScope';
 import { takeStartedState } from './state/firstState';
-import { platformLinking } from './webHistory';
-import { DialogHost, SnackHost } from './widgets/common';
 import { paperSettings } from './widgets/Icon';
 
 export interface TarvikPrintAppProps {
   /** The host bridge; the one of the run unless a test passes its own. */
   bridge?: NativeBridge;
   /** Lets tests drive navigation directly. */
-  navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 // With metrics to start from, the safe-area provider draws the app in its first render rather than after
@@ -55,18 +52,7 @@ export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
         <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
           {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
           <StatusBar style={dark ? 'light' : 'dark'} />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={dark ? darkNavigationTheme : lightNavigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
-            linking={platformLinking}
-          >
-            <SnackHost>
-              <DialogHost>
-                <AppNavigator />
-              </DialogHost>
-            </SnackHost>
-          </NavigationContainer>
+          <AppFrame dark={dark} navigationRef={navigationRef} />
         </PaperProvider>
       </AppScope>
     </SafeAreaProvider>

@@ -1,9 +1,14 @@
 // The page stack above the home shell; its routes and their parameters are in routes.ts.
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useLaterCode } from './codeLoader';
+import { appTitle } from './core/brand';
+import { darkNavigationTheme, lightNavigationTheme } from './core/navigationTheme';
 import { createPageStackNavigator } from './pageStack';
 import type { RootStackParamList } from './routes';
+import { platformLinking } from './webHistory';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { readableWidth } from './widgets/readableWidth';
 import { CodePending } from './widgets/CodePending';
@@ -11,7 +16,32 @@ import { HomeShell } from './screens/HomeShell';
 
 const Stack = createPageStackNavigator<RootStackParamList>();
 
-export function AppNavigator() {
+export interface AppNavigationProps {
+  dark: boolean;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  onReady?: () => void;
+  onStateChange?: (state: NavigationState | undefined) => void;
+  children: ReactNode;
+}
+
+/** The navigation container, with the app's title, theme and (in a browser) history. */
+export function AppNavigation({ dark, navigationRef, onReady, onStateChange, children }: AppNavigationProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={dark ? darkNavigationTheme : lightNavigationTheme}
+      documentTitle={{ formatter: () => appTitle }}
+      linking={platformLinking}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/** The stack; `home` draws its first page, the home shell unless the shell is drawn elsewhere. */
+export function AppNavigator({ home = HomeShell }: { home?: ComponentType }) {
   // Drawn again when the later code comes in, so a page opened before it swaps its wait for itself.
   const { code } = useLaterCode();
   return (
@@ -24,7 +54,7 @@ export function AppNavigator() {
         </ErrorBoundary>
       )}
     >
-      <Stack.Screen name="Home" component={HomeShell} />
+      <Stack.Screen name="Home" component={home} />
       {/* A pushed page's code starts when the page is first opened, so a start waits only for the home page's. */}
       <Stack.Screen name="TestPrint" getComponent={() => (code ? code.testPrint().TestPrintScreen : PendingPage)} />
       <Stack.Screen name="PrinterSettings" getComponent={() => (code ? code.printerSettings().PrinterSettingsScreen : PendingPage)} />

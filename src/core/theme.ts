@@ -1,4 +1,3 @@
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 import { configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
 // From their own modules: the library's index, which is all that exports them, starts every component it has.
@@ -75,26 +74,6 @@ export function paletteOf(theme: AppTheme): ThemePalette {
 /** Built once: the root switches between these, so a re-render never regenerates a scheme. */
 export const lightTheme = buildTheme('light');
 export const darkTheme = buildTheme('dark');
-
-/** The navigation container's theme for an app theme; the navigation library's fonts are kept. */
-export function navigationTheme(theme: AppTheme): NavigationTheme {
-  const base = theme.dark ? NavigationDark : NavigationLight;
-  return {
-    dark: theme.dark,
-    colors: {
-      primary: theme.colors.primary,
-      background: theme.colors.surface,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.outlineVariant,
-      notification: theme.colors.error,
-    },
-    fonts: base.fonts,
-  };
-}
-
-export const lightNavigationTheme = navigationTheme(lightTheme);
-export const darkNavigationTheme = navigationTheme(darkTheme);
 
 /** The app theme as installed by the root, typed with its `app` extras. */
 export function useAppTheme(): AppTheme {

@@ -1,8 +1,6 @@
 // The Activity tab: the print service's job history, newest first, with pull-to-refresh, filter chips,
 // each job's details and a way to clear it. Everything shown comes from AppState; the tab keeps only its
 // filter, the job whose details are open and the refresh mark.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
@@ -10,7 +8,7 @@ import { Appbar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import { failureMessage } from '../core/nativeBridge';
 import { useAppTheme } from '../core/theme';
 import { JobState, type JobRecord, type Printer } from '../models/models';
-import type { RootStackParamList } from '../routes';
+import { useShellNavigation } from '../shellNavigation';
 import { useAppState } from '../state/AppScope';
 import { everyJob, filterCounts, filterJobs, printerKey, type JobFilter, type JobFilterRequest, type PrinterChip } from '../state/jobLog';
 import { AppButton } from '../widgets/buttons';
@@ -78,7 +76,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   const showSnack = useSnack();
   const mounted = useMountedRef();
   const refreshControl = usePullToRefresh(state);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useShellNavigation();
   const { jobs, printers } = state;
   const shownJobs = useMemo(() => filterJobs(jobs, filter), [jobs, filter]);
   const keys = useMemo(() => recordKeys(shownJobs), [shownJobs]);

@@ -1,12 +1,10 @@
 // The home tab: service switch, default printer, last job, counts and how to print, all read from
 // AppState on every notification. The page keeps nothing but its pull-to-refresh mark.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { firstUse } from '../firstUse';
 import type { Printer } from '../models/models';
-import type { RootStackParamList } from '../routes';
+import { useShellNavigation } from '../shellNavigation';
 import { useAppState } from '../state/AppScope';
 import type { JobFilter } from '../state/jobLog';
 import { SectionHeader } from '../widgets/common';
@@ -24,7 +22,7 @@ export interface DashboardScreenProps {
 
 export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScreenProps) {
   const state = useAppState();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useShellNavigation();
   const refreshControl = usePullToRefresh(state);
 
   // The stored printer goes by its id, so the test runs against what the host holds.

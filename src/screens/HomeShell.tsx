@@ -1,5 +1,3 @@
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fetchLaterCode, useLaterCode } from '../codeLoader';
 import { useAppTheme } from '../core/theme';
 import type { LaterCode } from '../laterCode';
-import type { HomeTab, RootStackParamList } from '../routes';
+import type { HomeTab } from '../routes';
+import { useShellFocused, useShellNavigation, useShellParams } from '../shellNavigation';
 import type { JobFilter, JobFilterRequest } from '../state/jobLog';
 import { useSnackInset, type IconName } from '../widgets/common';
 import { CodePending } from '../widgets/CodePending';
@@ -33,7 +32,7 @@ export function HomeShell() {
   const rail = useWindowDimensions().width >= railMinWidth;
   // Snack bars float above the bar while the shell is on top; pushed pages have the whole bottom, and
   // so has the shell when its tabs are in the rail.
-  useSnackInset(rail ? 0 : barHeight, useIsFocused());
+  useSnackInset(rail ? 0 : barHeight, useShellFocused());
   // A tab is drawn from its first visit on, then kept: the first screen costs only the dashboard.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   // A tab drawn before comes back at once. One drawn for the first time follows the bar in a render that
@@ -45,8 +44,8 @@ export function HomeShell() {
 
   // A page that sends the user to a tab (a save whose outcome is unknown, to the printer list) asks
   // through the route; the request is cleared once taken, so the same one can come again.
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
-  const params = useRoute<RouteProp<RootStackParamList, 'Home'>>().params;
+  const navigation = useShellNavigation();
+  const params = useShellParams();
   const requested = params?.tab;
   const [lastRequest, setLastRequest] = useState(params);
   // The history filter asked for last; each request is new, so the same filter can be asked again.

@@ -1,15 +1,13 @@
 // The Printers tab: every printer the print service knows, each with its live reachability, and the
 // way to add, open, test, make default and remove them. Everything shown comes from AppState; the only
 // local state is the refresh mark.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme';
 import { Printer } from '../models/models';
-import type { RootStackParamList } from '../routes';
+import { useShellNavigation } from '../shellNavigation';
 import { useAppState } from '../state/AppScope';
 import { EmptyState, recordKeys } from '../widgets/common';
 import { useRunAction } from '../widgets/useRunAction';
@@ -41,7 +39,7 @@ export interface PrinterListScreenProps {
 export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListScreenProps = {}) {
   const state = useAppState();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useShellNavigation();
   const refreshControl = usePullToRefresh(state);
   const { printers, statuses, checking, jobs } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);

@@ -2,7 +2,8 @@ import { Hct } from '@material/material-color-utilities';
 import { render } from '@testing-library/react-native';
 
 import { TarvikLogo, logoGeometry } from '../TarvikLogo';
-import { darkTheme, lightTheme, navigationTheme, type AppTheme } from '../theme';
+import { navigationTheme } from '../navigationTheme';
+import { darkTheme, lightTheme, type AppTheme } from '../theme';
 
 // Counts the drawings of the monogram: a memoised logo that bails out never reaches its Path again.
 const mockPathRenders = jest.fn();
