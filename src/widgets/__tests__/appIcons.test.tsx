@@ -57,7 +57,9 @@ describe('the icon family in a browser', () => {
       expect(icon.props.children).toBe(String.fromCodePoint(subsetMap.printer));
       expect(icon.props['aria-hidden']).toBe(true);
       expect(icon.props).not.toHaveProperty('selectable');
-      expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4, display: 'inline', userSelect: 'none' });
+      expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4, userSelect: 'none' });
+      // A text's own display: a block in its row, not a flex box of its own.
+      expect(icon).toHaveStyle({ display: 'inline' } as object);
     } finally {
       delete page.FontFace;
       delete page.document;
