@@ -3,7 +3,7 @@
 // code once that screen is painted. A page the shell asks for before then is held, with the wait on
 // display, and opened when the stack is in; after that each request goes to the stack, and the shell takes
 // its focus and parameters from the stack's first route.
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppFrameProps } from './appFrame';
@@ -95,6 +95,16 @@ export function AppFrame({ dark, navigationRef }: AppFrameProps) {
     [requests],
   );
 
+  // The stack is drawn when a page is first asked for, or once the browser is idle after the start:
+  // starting it the moment the later code lands would hold up the first taps on the tabs. A caller that
+  // drives navigation itself (a test) has it at once.
+  const [stackWanted, setStackWanted] = useState(navigationRef !== undefined);
+  const codeIn = later.code !== null;
+  useEffect(() => {
+    if (stackWanted || !codeIn) return;
+    return whenIdle(() => setStackWanted(true));
+  }, [stackWanted, codeIn]);
+
   const homeShown = home.onTop && held.length === 0;
   const params = home.route.params;
   const shell = useMemo(() => ({ navigation: requests.navigation, params, focused: homeShown }), [requests, params, homeShown]);
@@ -112,7 +122,7 @@ export function AppFrame({ dark, navigationRef }: AppFrameProps) {
             </ShellNavigationContext.Provider>
           </View>
           <View style={[StyleSheet.absoluteFill, homeShown && styles.hidden]} aria-hidden={homeShown}>
-            {Pages !== undefined ? <Pages dark={dark} navigationRef={navigationRef} onReady={onReady} onHomeChange={onHomeChange} /> : null}
+            {Pages !== undefined && (stackWanted || held.length > 0) ? <Pages dark={dark} navigationRef={navigationRef} onReady={onReady} onHomeChange={onHomeChange} /> : null}
             {held.length > 0 && !ready ? (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
                 <CodePending state={later} onBack={() => requests.clearHeld()} />
@@ -123,6 +133,16 @@ export function AppFrame({ dark, navigationRef }: AppFrameProps) {
       </DialogHost>
     </SnackHost>
   );
+}
+
+/** Runs `task` when the browser next has nothing to do (within a few seconds); returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 500);
+  return () => clearTimeout(timer);
 }
 
 const styles = StyleSheet.create({
