@@ -1,5 +1,6 @@
 // The home tab: service switch, default printer, last job, counts and how to print, all read from
 // AppState on every notification. The page keeps nothing but its pull-to-refresh mark.
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { firstUse } from '../firstUse';
@@ -12,6 +13,7 @@ import { useRunAction } from '../widgets/useRunAction';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, NoPrinterCard, PendingCard } from './dashboard/cards';
 import { Hero } from './dashboard/Hero';
 import { ReadinessCard } from './dashboard/ReadinessCard';
+import { readinessChecks } from './dashboard/readiness';
 import { UnreadablePrintersCard } from './dashboard/UnreadablePrintersCard';
 import { useDrawnLater, usePullToRefresh } from '../widgets/hooks';
 
@@ -25,12 +27,17 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const navigation = useShellNavigation();
   const refreshControl = usePullToRefresh(state);
 
-  // The stored printer goes by its id, so the test runs against what the host holds.
-  const openTestPrint = (printer: Printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false });
+  // Stable, so the cards below are drawn again only when what they show changes, not at every batch of
+  // other printers' check results. The stored printer goes by its id, so the test runs against what the
+  // host holds.
+  const openTestPrint = useCallback(
+    (printer: Printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false }),
+    [navigation],
+  );
   const openAddPrinter = () => navigation.push('AddPrinter');
   // A host failure comes back as an offline status; no answer, or one that cannot be read, is told.
   const runAction = useRunAction();
-  const check = (printer: Printer) => runAction(() => state.check(printer));
+  const check = useCallback((printer: Printer) => runAction(() => state.check(printer)), [runAction, state]);
 
   const printer = state.defaultPrinter;
   // Until a refresh has succeeded, the empty model says nothing about the host.
@@ -50,18 +57,25 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
       {/* A later failure keeps the last good data below it; entries that could not be read are counted. */}
       {known && (state.error !== null || state.unreadableEntries > 0) ? <ErrorCard state={state} /> : null}
       {/* Shows itself only while the default printer is not set up, tested and proven. */}
-      <ReadinessCard state={state} onChoose={onOpenPrinters} onCheck={check} onTestPrint={openTestPrint} />
+      <ReadinessCard
+        checks={readinessChecks(state)}
+        printer={printer}
+        checking={printer !== null && state.checking.has(printer.id)}
+        onChoose={onOpenPrinters}
+        onCheck={check}
+        onTestPrint={openTestPrint}
+      />
 
       <SectionHeader title="Default printer" />
       {!known ? (
-        state.loading ? <PendingCard state={state} /> : <ErrorCard state={state} inline />
+        state.loading ? <PendingCard loading /> : <ErrorCard state={state} inline />
       ) : printer !== null ? (
         <DefaultPrinterCard
           printer={printer}
           status={state.statuses.get(printer.id) ?? null}
           checking={state.checking.has(printer.id)}
-          onCheck={() => check(printer)}
-          onTestPrint={() => openTestPrint(printer)}
+          onCheck={check}
+          onTestPrint={openTestPrint}
         />
       ) : state.unreadablePrinters.length > 0 ? (
         <UnreadablePrintersCard onOpenPrinters={onOpenPrinters} />
@@ -70,7 +84,17 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
       )}
 
       {/* Their code starts with their drawing, not with the app. */}
-      {LowerSections !== null ? <LowerSections state={state} onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} /> : null}
+      {LowerSections !== null ? (
+        <LowerSections
+          known={known}
+          loading={state.loading}
+          jobs={state.jobs}
+          // Those the app could not read are listed on the Printers tab too.
+          printerCount={state.printers.length + state.unreadablePrinters.length}
+          onOpenPrinters={onOpenPrinters}
+          onOpenActivity={onOpenActivity}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { HostChannel, noTransport } from '../../core/hostChannel';
 import { NativeBridge } from '../../core/nativeBridge';
 import { TarvikPrintApp } from '../../main';
 import { checkBatchMs } from '../../state/appState';
+import * as common from '../../widgets/common';
 import { FakeHost, flush } from '../../../test/fakeHost';
 import { renderApp, settle } from '../../../test/render';
 
@@ -228,6 +229,35 @@ describe('default printer', () => {
     expect(screen.getByText('Offline')).toBeOnTheScreen();
     expect(screen.getByText('No route to host')).toBeOnTheScreen();
     expect(button('Check')).toBeEnabled();
+  });
+});
+
+describe('checks of other printers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("leave the default printer's card and the sections below as drawn; its own result still shows", async () => {
+    const network = (id: string, name: string, isDefault: boolean) => btPrinter(id, name, { connection: 'network', address: `10.0.0.${id.slice(1)}`, isDefault });
+    const host = loadedHost({}, [network('p1', 'Front Desk', true), network('p2', 'Back Office', false)], [job('j1', 'completed')]).hold('checkPrinter');
+    const pills = jest.spyOn(common, 'StatusPill');
+    await renderApp(host);
+    const [first, second] = host.pending('checkPrinter');
+    const drawn = pills.mock.calls.length;
+
+    await act(async () => {
+      second!.resolve({ reachable: false, ready: false, message: 'No route to host' });
+      await flush();
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, checkBatchMs * 2)));
+    expect(pills.mock.calls.length).toBe(drawn);
+
+    await act(async () => {
+      first!.resolve({ reachable: true, ready: true, message: 'Paper low' });
+      await flush();
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, checkBatchMs * 2)));
+    expect(pills.mock.calls.length).toBeGreaterThan(drawn);
+    expect(within(screen.getByTestId('default-printer-card')).getByText('Ready')).toBeOnTheScreen();
+    expect(screen.getByText('Paper low')).toBeOnTheScreen();
   });
 });
 

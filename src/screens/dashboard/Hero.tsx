@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,7 +17,7 @@ export function versionLine(version: string): string {
 const gradient = [cssColor(brandGradient[0]), cssColor(brandGradient[1]), cssColor(brandGradient[2])] as const;
 const teal = cssColor(brandTeal);
 
-export function Hero({ version }: { version: string }) {
+export const Hero = memo(function Hero({ version }: { version: string }) {
   return (
     <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.box}>
       <TarvikLogo size={64} />
@@ -32,7 +33,7 @@ export function Hero({ version }: { version: string }) {
       </View>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderRadius: 20, padding: 20, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

@@ -1,36 +1,41 @@
 // The dashboard below the default printer: the last print, the counts, how to print and the footer. It
 // is drawn in the render after the first one, and its code starts then too (firstUse.ts).
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { makerName, webDisplay } from '../../core/brand';
 import { useAppTheme } from '../../core/theme';
 import type { JobRecord } from '../../models/models';
-import type { AppState } from '../../state/appState';
 import { printerKey, type JobFilter } from '../../state/jobLog';
 import { AppCard, formatTime, jobStatePill, SectionHeader, StatusPill } from '../../widgets/common';
 import { dashboardTexts, PendingCard } from './cards';
 import { HowToPrintCard, StatRow } from './glance';
 
 export interface LowerSectionsProps {
-  state: AppState;
+  /** A refresh has succeeded. */
+  known: boolean;
+  /** The first refresh is under way. */
+  loading: boolean;
+  jobs: readonly JobRecord[];
+  /** Printers listed, the unreadable ones included. */
+  printerCount: number;
   onOpenPrinters: () => void;
   onOpenActivity: (filter?: JobFilter) => void;
 }
 
-export function LowerSections({ state, onOpenPrinters, onOpenActivity }: LowerSectionsProps) {
+/** Drawn again only when what it shows changes: a batch of printers' check results leaves it be. */
+export const LowerSections = memo(function LowerSections({ known, loading, jobs, printerCount, onOpenPrinters, onOpenActivity }: LowerSectionsProps) {
   const theme = useAppTheme();
-  const known = state.loaded;
   return (
     <>
       <SectionHeader title="Last print" />
-      {known ? <LastJobCard job={state.lastJob} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard state={state} />}
+      {known ? <LastJobCard job={jobs[0] ?? null} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard loading={loading} />}
 
       <SectionHeader title="At a glance" />
       <StatRow
-        // Those the app could not read are listed on the Printers tab too.
-        printers={state.printers.length + state.unreadablePrinters.length}
-        jobs={state.jobs}
+        printers={printerCount}
+        jobs={jobs}
         known={known}
         onOpenPrinters={onOpenPrinters}
         onOpenActivity={onOpenActivity}
@@ -44,7 +49,7 @@ export function LowerSections({ state, onOpenPrinters, onOpenActivity }: LowerSe
       </View>
     </>
   );
-}
+});
 
 /** The newest job, or a placeholder; only a real job leads on to the activity list. */
 export function LastJobCard({ job, onOpen }: { job: JobRecord | null; onOpen: (job: JobRecord) => void }) {

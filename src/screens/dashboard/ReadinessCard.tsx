@@ -1,19 +1,23 @@
 // "Ready to print?": on the dashboard while one of the readiness checks fails, each check with its mark
-// and, where it fails, the one button that fixes it. The card reads the model on every render and keeps
+// and, where it fails, the one button that fixes it. The card draws the checks it is given and keeps
 // nothing of its own; the page decides what a press does.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
 import type { Printer } from '../../models/models';
-import type { AppState } from '../../state/appState';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard, pillTextColor, statusColors, type IconName } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';
-import { readinessChecks, readinessTexts, type ReadinessCheck, type ReadinessCheckId } from './readiness';
+import { readinessTexts, type ReadinessCheck, type ReadinessCheckId } from './readiness';
 
 export interface ReadinessCardProps {
-  state: AppState;
+  /** From `readinessChecks`: none while there is no card to show. */
+  checks: readonly ReadinessCheck[] | null;
+  printer: Printer | null;
+  /** The default printer's check is under way. */
+  checking: boolean;
   /** Opens the Printers tab, where a printer is made default. */
   onChoose: () => void;
   onCheck: (printer: Printer) => void;
@@ -33,12 +37,9 @@ const fixes: Record<ReadinessCheckId, Fix> = {
   'default-printed': { text: readinessTexts.testPrint, icon: 'printer-outline' },
 };
 
-export function ReadinessCard({ state, onChoose, onCheck, onTestPrint }: ReadinessCardProps) {
+function ReadinessCardView({ checks, printer, checking, onChoose, onCheck, onTestPrint }: ReadinessCardProps) {
   const theme = useAppTheme();
-  const checks = readinessChecks(state);
-  const printer = state.defaultPrinter;
   if (checks === null || printer === null) return null;
-  const checking = state.checking.has(printer.id);
 
   const press: Record<ReadinessCheckId, () => void> = {
     'marked-default': onChoose,
@@ -70,6 +71,21 @@ export function ReadinessCard({ state, onChoose, onCheck, onTestPrint }: Readine
     </AppCard>
   );
 }
+
+const sameChecks = (a: readonly ReadinessCheck[] | null, b: readonly ReadinessCheck[] | null) =>
+  a === b || (a !== null && b !== null && a.length === b.length && a.every((check, i) => check.id === b[i]?.id && check.done === b[i]?.done));
+
+/** Drawn again only when a check, the printer or a handler changes: not at every batch of check results. */
+export const ReadinessCard = memo(
+  ReadinessCardView,
+  (a, b) =>
+    a.printer === b.printer &&
+    a.checking === b.checking &&
+    a.onChoose === b.onChoose &&
+    a.onCheck === b.onCheck &&
+    a.onTestPrint === b.onTestPrint &&
+    sameChecks(a.checks, b.checks),
+);
 
 function CheckRow({ check, busy, onFix }: { check: ReadinessCheck; busy: boolean; onFix: () => void }) {
   const theme = useAppTheme();

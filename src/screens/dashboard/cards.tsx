@@ -1,4 +1,5 @@
 // The dashboard's cards: each draws only what it is given; the page decides what to do on a press.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -75,11 +76,11 @@ export function ErrorCard({ state, inline = false }: { state: AppState; inline?:
 }
 
 /** Where a section's data will be once the first refresh has answered. */
-export function PendingCard({ state }: { state: AppState }) {
+export function PendingCard({ loading }: { loading: boolean }) {
   const theme = useAppTheme();
   return (
     <AppCard testID="pending-card">
-      {state.loading ? (
+      {loading ? (
         <LoadingMark />
       ) : (
         <Text variant="bodyMedium" style={[styles.padded, { color: theme.colors.onSurfaceVariant }]}>
@@ -96,12 +97,15 @@ export interface DefaultPrinterCardProps {
   printer: Printer;
   status: PrinterStatus | null;
   checking: boolean;
-  onCheck: () => void;
-  onTestPrint: () => void;
+  onCheck: (printer: Printer) => void;
+  onTestPrint: (printer: Printer) => void;
 }
 
-/** Where jobs go by default, how it last answered, and the two things to try on it. */
-export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestPrint }: DefaultPrinterCardProps) {
+/**
+ * Where jobs go by default, how it last answered, and the two things to try on it. Drawn again only when
+ * one of these changes, not at every batch of other printers' check results.
+ */
+export const DefaultPrinterCard = memo(function DefaultPrinterCard({ printer, status, checking, onCheck, onTestPrint }: DefaultPrinterCardProps) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
@@ -133,7 +137,7 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
           <AppButton
             mode="outlined"
             icon="lan-check"
-            onPress={onCheck}
+            onPress={() => onCheck(printer)}
             disabled={checking}
             style={styles.button}
             contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
@@ -144,7 +148,7 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
           <AppButton
             mode="contained"
             icon="printer"
-            onPress={onTestPrint}
+            onPress={() => onTestPrint(printer)}
             style={styles.button}
             contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
           >
@@ -154,7 +158,7 @@ export function DefaultPrinterCard({ printer, status, checking, onCheck, onTestP
       </View>
     </AppCard>
   );
-}
+});
 
 export function NoPrinterCard({ onAddPrinter }: { onAddPrinter: () => void }) {
   const theme = useAppTheme();
