@@ -11,6 +11,7 @@ import { fetchLaterCode, useLaterCode } from './codeLoader';
 import { useAppTheme } from './core/theme';
 import { HomeShell } from './screens/HomeShell';
 import { ShellNavigationContext, type ShellNavigation } from './shellNavigation.web';
+import { pagePaths } from './webHistory';
 import type { HomeView, PagesHandle } from './webPages';
 import { CodePending } from './widgets/CodePending';
 import { DialogHost, SnackHost } from './widgets/common';
@@ -99,6 +100,13 @@ export function AppFrame({ dark, navigationRef }: AppFrameProps) {
   // starting it the moment the later code lands would hold up the first taps on the tabs. A caller that
   // drives navigation itself (a test) has it at once.
   const [stackWanted, setStackWanted] = useState(navigationRef !== undefined);
+  // An address alone names no page to open (webHistory.ts): until the stack, which would say so, is in,
+  // the address says what the shell shows.
+  useEffect(() => {
+    // A test's window has no address to correct.
+    const { location, history } = window as Partial<Window>;
+    if (location !== undefined && history !== undefined && location.pathname !== pagePaths.Home) history.replaceState(history.state, '', pagePaths.Home);
+  }, []);
   const codeIn = later.code !== null;
   useEffect(() => {
     if (stackWanted || !codeIn) return;
