@@ -1,6 +1,6 @@
 // The app in a browser. The home shell is drawn at once, outside the navigation container: the first
 // screen does not wait for the navigation library, whose container and page stack come with the later
-// code once that screen is painted. A page the shell asks for before then is held, with the wait on
+// code and are drawn once the browser is idle, or at the first page asked for. A page the shell asks for before then is held, with the wait on
 // display, and opened when the stack is in; after that each request goes to the stack, and the shell takes
 // its focus and parameters from the stack's first route.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
@@ -107,6 +107,8 @@ export function AppFrame({ dark, navigationRef }: AppFrameProps) {
     const { location, history } = window as Partial<Window>;
     if (location !== undefined && history !== undefined && location.pathname !== pagePaths.Home) history.replaceState(history.state, '', pagePaths.Home);
   }, []);
+  // Once drawn for a page asked for, the stack stays, after the request is cleared as well.
+  if (held.length > 0 && !stackWanted) setStackWanted(true);
   const codeIn = later.code !== null;
   useEffect(() => {
     if (stackWanted || !codeIn) return;
@@ -130,7 +132,7 @@ export function AppFrame({ dark, navigationRef }: AppFrameProps) {
             </ShellNavigationContext.Provider>
           </View>
           <View style={[StyleSheet.absoluteFill, homeShown && styles.hidden]} aria-hidden={homeShown}>
-            {Pages !== undefined && (stackWanted || held.length > 0) ? <Pages dark={dark} navigationRef={navigationRef} onReady={onReady} onHomeChange={onHomeChange} /> : null}
+            {Pages !== undefined && stackWanted ? <Pages dark={dark} navigationRef={navigationRef} onReady={onReady} onHomeChange={onHomeChange} /> : null}
             {held.length > 0 && !ready ? (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
                 <CodePending state={later} onBack={() => requests.clearHeld()} />

@@ -1,10 +1,11 @@
 // The app as a browser draws it: the home shell outside the navigation container, the page stack beside
 // it (pages drawn over the shell, the pages below kept but out of sight and out of reach), the guard
 // against leaving an edited page, the ways back down, and a page asked for before the stack's code is in.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ConnectionType, Printer } from '../models/models';
-import { FakeHost } from '../../test/fakeHost';
+import { TarvikPrintApp } from '../main';
+import { fakeBridge, FakeHost } from '../../test/fakeHost';
 import { renderApp, settle } from '../../test/render';
 
 jest.mock('../pageStack', () => jest.requireActual('../pageStack.web'));
@@ -165,6 +166,19 @@ describe('a page asked for before the stack is in', () => {
     await settle();
     expect(app.currentRoute()).toBe('Home');
     expect(screen.getByTestId('home-navigation')).toBeVisible();
+  });
+
+  it('keeps the page open once the stack is drawn for it, in a run that drives no navigation itself', async () => {
+    act(() => laterGate.hold());
+    const { bridge } = fakeBridge(new FakeHost().reply('listPrinters', [counter().toMap()]));
+    render(<TarvikPrintApp bridge={bridge} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Test print' }));
+    await settle();
+    act(() => laterGate.arrive());
+    await settle();
+    expect(screen.getByTestId('test-print-screen')).toBeVisible();
+    expect(screen.getByTestId('home-navigation', hidden)).not.toBeVisible();
   });
 
   it('opens the page after Try again brings the code in', async () => {
