@@ -41,7 +41,7 @@ export function WebPages({ dark, navigationRef, onReady, onHomeChange }: WebPage
   const stack = navigationRef ?? own;
 
   const report = (state: NavigationState | undefined) => {
-    const view = state === undefined ? undefined : homeViewOf(state);
+    const view = homeViewOf(state);
     if (view !== undefined) onHomeChange(view);
   };
 
@@ -50,8 +50,7 @@ export function WebPages({ dark, navigationRef, onReady, onHomeChange }: WebPage
     onReady({
       push: (name, params) => stack.dispatch(StackActions.push(name, params as object | undefined)),
       setHomeParams: (params) => {
-        const state = stack.getRootState();
-        const home = state === undefined ? undefined : homeViewOf(state);
+        const home = homeViewOf(stack.getRootState());
         if (home !== undefined) stack.dispatch({ ...CommonActions.setParams(params), source: home.route.key });
       },
     });
@@ -64,10 +63,10 @@ export function WebPages({ dark, navigationRef, onReady, onHomeChange }: WebPage
   );
 }
 
-function homeViewOf(state: NavigationState): HomeView | undefined {
-  const home = state.routes.find((route) => route.name === 'Home');
+function homeViewOf(state: NavigationState | undefined): HomeView | undefined {
+  const home = state?.routes.find((route) => route.name === 'Home');
   if (home === undefined) return undefined;
-  return { route: home as HomeView['route'], onTop: state.routes[state.index] === home };
+  return { route: home as HomeView['route'], onTop: state?.routes[state.index] === home };
 }
 
 /** The shell is drawn outside the stack; its place in the stack is empty. */
