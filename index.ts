@@ -1,7 +1,7 @@
-import './src/devHost';
+import './src/dev/devHost';
 import { registerRootComponent } from 'expo';
 
-import { TarvikPrintApp } from './src/main';
+import { TarvikPrintApp } from './src/app/App';
 import { startFirstRefresh } from './src/state/firstState';
 
 startFirstRefresh();

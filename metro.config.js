@@ -1,5 +1,5 @@
 // Development web runs (`npm start`) install the simulated print service as the page host.
-// Every other build resolves src/devHost to its empty stand-in, so the simulator is not bundled.
+// Every other build resolves src/dev/devHost to its empty stand-in, so the simulator is not bundled.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,8 +20,8 @@ const fullFamily = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react
 }
 
 if (process.env.TARVIK_SIMULATED_HOST === '1') {
-  const stub = path.join(__dirname, 'src', 'devHost.ts');
-  const install = path.join(__dirname, 'src', 'host', 'install.ts');
+  const stub = path.join(__dirname, 'src', 'dev', 'devHost.ts');
+  const install = path.join(__dirname, 'src', 'dev', 'simulator', 'install.ts');
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = upstream

@@ -4,9 +4,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import { HostChannel, pageHostTransport } from '../src/core/hostChannel';
-import type { PageHost } from '../src/core/hostTypes';
-import { NativeBridge } from '../src/core/nativeBridge';
+import { HostChannel, pageHostTransport } from '../src/hostClient/hostChannel';
+import type { PageHost } from '../src/hostClient/hostTypes';
+import { NativeBridge } from '../src/hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type WireMap } from '../src/models/models';
 import { AppState } from '../src/state/appState';
 

@@ -1,8 +1,8 @@
 // A page host for tests: records every call and answers from a script the test writes.
-import { apiChannelName, eventsChannelName } from '../src/core/brand';
-import { HostChannel, pageHostTransport } from '../src/core/hostChannel';
-import type { PageHost } from '../src/core/hostTypes';
-import { NativeBridge } from '../src/core/nativeBridge';
+import { apiChannelName, eventsChannelName } from '../src/hostClient/channels';
+import { HostChannel, pageHostTransport } from '../src/hostClient/hostChannel';
+import type { PageHost } from '../src/hostClient/hostTypes';
+import { NativeBridge } from '../src/hostClient/nativeBridge';
 
 export interface RecordedCall {
   method: string;

@@ -3,9 +3,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../src/routes';
+import type { RootStackParamList } from '../src/app/pages';
 
-import { TarvikPrintApp } from '../src/main';
+import { TarvikPrintApp } from '../src/app/App';
 import { fakeBridge, FakeHost, flush } from './fakeHost';
 
 export interface RenderedApp {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { NativeBridge } from '../core/nativeBridge';
+import type { NativeBridge } from '../hostClient/nativeBridge';
 import type { AppState } from './appState';
 
 const AppStateContext = createContext<AppState | null>(null);

@@ -1,8 +1,8 @@
 // The app's one model of the host: overview, printers, jobs and the last check result per printer.
 // Screens read it and change things through its operations; it reloads at start, 300 ms after the
 // host reports a change, and whenever the app returns to the foreground.
-import type { Subscription } from '../core/hostChannel';
-import { failureMessage, NativeBridge, NativeException, outcomeUnknown } from '../core/nativeBridge';
+import type { Subscription } from '../hostClient/hostChannel';
+import { failureMessage, NativeBridge, NativeException, outcomeUnknown } from '../hostClient/nativeBridge';
 import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus, type UnreadableEntry } from '../models/models';
 
 export const refreshDebounceMs = 300;

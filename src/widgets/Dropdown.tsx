@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../theme/theme';
 import { useEscapeKey } from './escapeKey';
 import { Icon } from './Icon';
 import { AppSegmentedButtons } from './segmentedButtons';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../theme/theme';
 import { Icon, type IconName } from './Icon';
 
 /** Windows at least this wide get the rail instead of the bottom bar. */

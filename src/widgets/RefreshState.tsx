@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../theme/theme';
 import type { AppState } from '../state/appState';
 import { AppButton } from './buttons';
 import { useMountedRef } from './hooks';

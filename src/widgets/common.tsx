@@ -4,20 +4,20 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { cssColor, pillTintAlpha, statusColors } from '../core/brand';
-import { paletteOf, useAppTheme, type AppTheme } from '../core/theme';
-import { firstUse } from '../firstUse';
+import { cssColor, pillTintAlpha, statusColors } from '../theme/brand';
+import { paletteOf, useAppTheme, type AppTheme } from '../theme/theme';
+import { firstUse } from '../app/firstUse';
 import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
 import { Icon, type IconName } from './Icon';
 import { AppButton } from './buttons';
-import { ModalDialog, ModalLayerHost } from './ModalDialog';
+import { ModalDialog, ModalLayerHost } from './dialog/ModalDialog';
 
 export type { IconName } from './Icon';
 
 // ---------------------------------------------------------------------------------------------
 // Status palette
 
-export { statusColors } from '../core/brand';
+export { statusColors } from '../theme/brand';
 
 // ---------------------------------------------------------------------------------------------
 // StatusPill

@@ -4,7 +4,7 @@ import { useId, type ComponentProps, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../theme/theme';
 
 /** What `ref` reaches: focus, blur and the like. */
 export type AppTextFieldHandle = ComponentRef<typeof TextInput>;

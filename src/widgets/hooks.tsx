@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../theme/theme';
 import type { AppState } from '../state/appState';
 import { runFromPress } from './runFromPress';
 

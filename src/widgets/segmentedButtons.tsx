@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme } from '../theme/theme';
 
 /** Paper's segments draw their corners at this many times the theme's roundness. */
 const segmentRoundnessFactor = 5;

@@ -2,7 +2,7 @@
 // (an answer the app could not read, a rejection that is no host error) would otherwise end in silence.
 import { useCallback } from 'react';
 
-import { failureMessage } from '../core/nativeBridge';
+import { failureMessage } from '../hostClient/nativeBridge';
 import { useSnack } from './common';
 import { useMountedRef } from './hooks';
 import { runFromPress } from './runFromPress';

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { callTimeLimitMs, printerCallMarginMs } from '../../src/core/nativeBridge';
+import { callTimeLimitMs, printerCallMarginMs } from '../../src/hostClient/nativeBridge';
 import type { WireMap } from '../../src/models/models';
 import { AppState, checkBatchMs } from '../../src/state/appState';
 import { fakeBridge, FakeHost, flush } from '../fakeHost';

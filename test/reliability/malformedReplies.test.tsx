@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
 
-import { NativeException } from '../../src/core/nativeBridge';
+import { NativeException } from '../../src/hostClient/nativeBridge';
 import { RecordFormatError } from '../../src/models/models';
 import { FakeHost } from '../fakeHost';
 import { renderApp, type RenderedApp } from '../render';

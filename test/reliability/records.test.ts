@@ -2,7 +2,7 @@
 // plain format error, never a host error; and what goes back keeps every field it read.
 import * as fc from 'fast-check';
 
-import { NativeException } from '../../src/core/nativeBridge';
+import { NativeException } from '../../src/hostClient/nativeBridge';
 import { DiscoveredDevice, IppCaps, JobRecord, Overview, Printer, PrinterStatus, RecordFormatError, type WireMap } from '../../src/models/models';
 
 type Kind = 'text' | 'integer' | 'number' | 'timestamp' | 'textList' | 'integerList' | 'trueOnlyIfTrue' | 'trueUnlessFalse' | 'caps' | 'optionalText';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { NativeException } from '../../core/nativeBridge';
+import { NativeException } from '../../hostClient/nativeBridge';
 import {
   ConnectionType,
   DiscoveredDevice,

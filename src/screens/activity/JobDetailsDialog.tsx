@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import { JobState, type JobRecord, type Printer } from '../../models/models';
 import { printerKey } from '../../state/jobLog';
 import { AppButton } from '../../widgets/buttons';
-import { cssColor } from '../../core/brand';
+import { cssColor } from '../../theme/brand';
 import { formatTime, jobStatePill } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';
-import { ModalDialog } from '../../widgets/ModalDialog';
+import { ModalDialog } from '../../widgets/dialog/ModalDialog';
 
 export const detailsTexts = {
   untitledJob: 'Print job',

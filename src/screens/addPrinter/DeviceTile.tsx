@@ -4,8 +4,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { argbOf } from '../../core/brand';
-import { useAppTheme } from '../../core/theme';
+import { argbOf } from '../../theme/brand';
+import { useAppTheme } from '../../theme/theme';
 import type { DiscoveredDevice } from '../../models/models';
 import { AppCard, StatusPill, statusColors } from '../../widgets/common';
 import { addedPill, describeDevice, deviceInfoOf, type DeviceInfo } from './deviceInfo';

@@ -5,9 +5,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
-import type { PageProps } from '../../routes';
+import type { PageProps } from '../../app/pages';
 import { useAppSelector, useBridge } from '../../state/AppScope';
 import { SectionHeader, useConfirm, useSnack } from '../../widgets/common';
 import { runFromPress } from '../../widgets/runFromPress';

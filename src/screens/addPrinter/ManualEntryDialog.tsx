@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import { fieldMaxLength } from '../printerSettings/fieldLimits';
 import { AppTextField } from '../../widgets/form';
 import { AppButton } from '../../widgets/buttons';
 import { AppSegmentedButtons } from '../../widgets/segmentedButtons';
-import { ModalDialog } from '../../widgets/ModalDialog';
+import { ModalDialog } from '../../widgets/dialog/ModalDialog';
 import { manualPortProblem, usualPort, type ManualAnswer, type ManualKind } from './manualAnswer';
 
 export const manualTexts = {

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { withAlpha } from '../../core/brand';
-import { useAppTheme } from '../../core/theme';
+import { withAlpha } from '../../theme/brand';
+import { useAppTheme } from '../../theme/theme';
 import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';
 

@@ -2,7 +2,7 @@
 // to the editor; a device the service already has opens that printer instead. Every step that waits
 // asks `isShown` afterwards: a page that has closed meanwhile gets no state change, no message and no
 // navigation.
-import { NativeException, type NativeBridge } from '../../core/nativeBridge';
+import { NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
 import type { ConfirmOptions } from '../../widgets/common';
 import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';

@@ -3,7 +3,7 @@
 // stop searching, without waiting for its answer.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { NativeException, type NativeBridge } from '../../core/nativeBridge';
+import { NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
 import type { ConnectionType, DiscoveredDevice } from '../../models/models';
 import { DeviceList, readDiscoveryEvent } from './merge';
 

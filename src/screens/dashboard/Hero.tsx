@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appTitle, brandGradient, brandTeal, cssColor, webDisplay } from '../../core/brand';
-import { TarvikLogo } from '../../core/TarvikLogo';
+import { appTitle, brandGradient, brandTeal, cssColor, webDisplay } from '../../theme/brand';
+import { TarvikLogo } from '../../theme/TarvikLogo';
 
 export const tagline = 'Offline printing for A4 & receipt printers';
 

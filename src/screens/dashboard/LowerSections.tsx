@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { makerName, webDisplay } from '../../core/brand';
-import { useAppTheme } from '../../core/theme';
+import { makerName, webDisplay } from '../../theme/brand';
+import { useAppTheme } from '../../theme/theme';
 import type { JobRecord } from '../../models/models';
 import { printerKey, type JobFilter } from '../../state/jobLog';
 import { AppCard, formatTime, jobStatePill, SectionHeader, StatusPill } from '../../widgets/common';

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import type { Printer } from '../../models/models';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard, pillTextColor, statusColors, type IconName } from '../../widgets/common';

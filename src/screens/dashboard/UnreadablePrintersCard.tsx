@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';

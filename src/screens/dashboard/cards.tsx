@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withAlpha } from '../../core/brand';
-import { failureMessage } from '../../core/nativeBridge';
-import { useAppTheme } from '../../core/theme';
+import { withAlpha } from '../../theme/brand';
+import { failureMessage } from '../../hostClient/nativeBridge';
+import { useAppTheme } from '../../theme/theme';
 import type { Printer, PrinterStatus } from '../../models/models';
 import type { AppState } from '../../state/appState';
 import { AppCard, printerIcon, printerStatusPill, StatusPill, useSnack } from '../../widgets/common';

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { brandNavy, cssColor } from '../../core/brand';
-import { useAppTheme } from '../../core/theme';
+import { brandNavy, cssColor } from '../../theme/brand';
+import { useAppTheme } from '../../theme/theme';
 import { JobState, type JobRecord } from '../../models/models';
 import { AppCard, type IconName } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import type { IconName } from '../../widgets/common';
 import { useEscapeKey } from '../../widgets/escapeKey';
 

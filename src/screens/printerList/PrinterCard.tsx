@@ -4,9 +4,9 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { failureMessage } from '../../core/nativeBridge';
-import { highlightTintAlpha, withAlpha } from '../../core/brand';
-import { paletteOf, useAppTheme, type AppTheme } from '../../core/theme';
+import { failureMessage } from '../../hostClient/nativeBridge';
+import { highlightTintAlpha, withAlpha } from '../../theme/brand';
+import { paletteOf, useAppTheme, type AppTheme } from '../../theme/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import type { PrinterHealth } from '../../state/jobLog';
 import { AppCard, formatTime, printerIcon, printerStatusPill, StatusPill, useConfirm, useSnack } from '../../widgets/common';

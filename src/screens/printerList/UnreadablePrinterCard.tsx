@@ -4,8 +4,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { failureMessage } from '../../core/nativeBridge';
-import { useAppTheme } from '../../core/theme';
+import { failureMessage } from '../../hostClient/nativeBridge';
+import { useAppTheme } from '../../theme/theme';
 import type { UnreadableEntry } from '../../models/models';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard, useConfirm, useSnack } from '../../widgets/common';

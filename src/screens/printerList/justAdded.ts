@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Ref
 import type { FlatList } from 'react-native';
 
 import type { Printer } from '../../models/models';
-import { useShellFocused } from '../../shellNavigation';
+import { useShellFocused } from '../../app/shellNavigation';
 import type { AppState } from '../../state/appState';
 
 /** How long the new printer stays marked. */

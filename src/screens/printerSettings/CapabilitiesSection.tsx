@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { cssColor } from '../../core/brand';
-import { useAppTheme } from '../../core/theme';
+import { cssColor } from '../../theme/brand';
+import { useAppTheme } from '../../theme/theme';
 import type { IppCaps, Printer } from '../../models/models';
 import { AppCard, SectionHeader, statusColors } from '../../widgets/common';
 import { Icon } from '../../widgets/Icon';

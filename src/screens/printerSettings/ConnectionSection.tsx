@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import { ConnectionType, PrinterProtocol, type Printer } from '../../models/models';
 import { AppCard, SectionHeader } from '../../widgets/common';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import type { Printer } from '../../models/models';
 import { AppCard, printerIcon, SectionHeader } from '../../widgets/common';
 import { AppTextField, SwitchRow } from '../../widgets/form';

@@ -5,7 +5,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CodePage } from '../../core/nativeBridge';
+import type { CodePage } from '../../hostClient/nativeBridge';
 import type { Printer } from '../../models/models';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard, SectionHeader } from '../../widgets/common';

@@ -6,9 +6,9 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '../../theme/theme';
 import { JobState, type JobRecord } from '../../models/models';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../app/pages';
 import { useAppState } from '../../state/AppScope';
 import { printerKey } from '../../state/jobLog';
 import { AppCard, formatTime, jobStatePill, recordKeys, SectionHeader, StatusPill } from '../../widgets/common';

@@ -1,5 +1,5 @@
 // The editor's form state and the one place where its texts are read into the working copy.
-import type { ProbeResult } from '../../core/nativeBridge';
+import type { ProbeResult } from '../../hostClient/nativeBridge';
 import { ConnectionType, type Printer } from '../../models/models';
 
 /** The editor's nine editable texts; every other control writes the working copy directly. */

@@ -1,4 +1,4 @@
-import { NativeException } from '../../core/nativeBridge';
+import { NativeException } from '../../hostClient/nativeBridge';
 import { Printer, RecordFormatError, type WireMap } from '../../models/models';
 import { AppState } from '../appState';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../../core/theme';
+import { lightTheme } from '../../theme/theme';
 import { Dropdown, SegmentedChoice, type ChoiceEntry } from '../Dropdown';
 
 jest.useFakeTimers();

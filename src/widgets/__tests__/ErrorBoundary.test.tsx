@@ -5,7 +5,7 @@ import { renderApp, settle } from '../../../test/render';
 let mockAboutFails = true;
 let mockTestPageFails = true;
 
-jest.mock('../../screens/AboutScreen', () => ({
+jest.mock('../../screens/about/AboutScreen', () => ({
   AboutScreen: () => {
     if (mockAboutFails) throw new Error('About could not draw');
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -13,7 +13,7 @@ jest.mock('../../screens/AboutScreen', () => ({
   },
 }));
 
-jest.mock('../../screens/TestPrintScreen', () => ({
+jest.mock('../../screens/testPrint/TestPrintScreen', () => ({
   TestPrintScreen: () => {
     if (mockTestPageFails) throw new Error('Test page could not draw');
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

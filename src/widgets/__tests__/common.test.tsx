@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../../core/theme';
+import { lightTheme } from '../../theme/theme';
 import { PrinterProtocol, PrinterStatus, Printer } from '../../models/models';
 import {
   DialogHost,

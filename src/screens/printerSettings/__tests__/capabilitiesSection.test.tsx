@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { cssColor } from '../../../core/brand';
-import { lightTheme } from '../../../core/theme';
+import { cssColor } from '../../../theme/brand';
+import { lightTheme } from '../../../theme/theme';
 import { IppCaps, Printer, PrinterProtocol } from '../../../models/models';
 import { statusColors } from '../../../widgets/common';
 import { CapabilitiesSection, featureChips, formatWarning, paperNames } from '../CapabilitiesSection';

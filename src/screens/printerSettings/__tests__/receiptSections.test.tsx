@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useReducer } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { CodePage } from '../../../core/nativeBridge';
-import { lightTheme } from '../../../core/theme';
+import type { CodePage } from '../../../hostClient/nativeBridge';
+import { lightTheme } from '../../../theme/theme';
 import { Printer } from '../../../models/models';
 import { densityText, printableWidthFromSlider, printableWidthText, ReceiptSections, setPaper } from '../ReceiptSections';
 

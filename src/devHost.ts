@@ -1,3 +1,0 @@
-// Left empty on purpose: device builds and plain web exports run without a simulated host.
-// `npm start` swaps this module for src/host/install.ts (see metro.config.js).
-export {};

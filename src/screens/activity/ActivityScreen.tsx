@@ -1,0 +1,301 @@
+// The Activity tab: the print service's job history, newest first, with pull-to-refresh, filter chips,
+// each job's details and a way to clear it. Everything shown comes from AppState; the tab keeps only its
+// filter, the job whose details are open and the refresh mark.
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+
+import { failureMessage } from '../../hostClient/nativeBridge';
+import { useAppTheme } from '../../theme/theme';
+import { JobState, type JobRecord, type Printer } from '../../models/models';
+import { useShellNavigation } from '../../app/shellNavigation';
+import { useAppState } from '../../state/AppScope';
+import { everyJob, filterCounts, filterJobs, printerKey, type JobFilter, type JobFilterRequest, type PrinterChip } from '../../state/jobLog';
+import { AppButton } from '../../widgets/buttons';
+import { AppCard, EmptyState, formatTime, jobStatePill, recordKeys, StatusPill, useConfirm, useSnack } from '../../widgets/common';
+import { runFromPress } from '../../widgets/runFromPress';
+import { useMountedRef, usePullToRefresh } from '../../widgets/hooks';
+import { Icon } from '../../widgets/Icon';
+import { AppBarAction } from '../../widgets/appBar';
+import { FilterChips, printerChipLabel } from './FilterChips';
+import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
+
+const activityTexts = {
+  title: 'Activity',
+  clearTooltip: 'Clear history',
+  emptyTitle: 'No print activity',
+  emptyMessage: 'Jobs from Chrome and other apps — and your test prints — are listed here. Document contents are never stored.',
+  untitledJob: 'Print job',
+  clearDialogTitle: 'Clear history?',
+  clearDialogMessage: 'Only the list below is cleared. Nothing is deleted from your printers.',
+  clearConfirm: 'Clear',
+  clearCancel: 'Cancel',
+  noMatchTitle: 'No jobs match',
+  showAll: 'Show all',
+} as const;
+
+/** What the filter lets through, in words: "failed jobs of Front Counter", "test prints", "jobs". */
+function filterWords(filter: JobFilter, printerLabel: string | null): string {
+  const kind = filter.show === 'failed' ? 'failed jobs' : filter.show === 'tests' ? 'test prints' : 'jobs';
+  return printerLabel === null ? kind : `${kind} of ${printerLabel}`;
+}
+
+/** The chosen printer's chip: its entry in the counts, or one at 0 when the log no longer names it. */
+function chosenPrinter(filter: JobFilter, chips: readonly PrinterChip[], printers: readonly Printer[]): { chip: PrinterChip | null; missing: boolean } {
+  if (filter.printer === null) return { chip: null, missing: false };
+  const chip = chips.find((c) => c.key === filter.printer);
+  if (chip !== undefined) return { chip, missing: false };
+  // A printer another view asked for, or one whose jobs have left the log: its stored name, if any.
+  const stored = printers.find((p) => printerKey(p.name) === filter.printer);
+  return { chip: { key: filter.printer, label: stored?.name.trim() ?? filter.printer, count: 0 }, missing: true };
+}
+
+/** "Today 09:05 · 3 pages"; a page count below 1 says nothing. */
+function jobDetailLine(job: JobRecord): string {
+  const time = formatTime(job.timestamp);
+  if (job.pages < 1) return time;
+  return `${time} · ${job.pages} page${job.pages === 1 ? '' : 's'}`;
+}
+
+export interface ActivityScreenProps {
+  /** The filter another view asked for last, if any. */
+  filterRequest?: JobFilterRequest | null;
+}
+
+export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {}) {
+  const state = useAppState();
+  // The one state this tab keeps: it outlives refreshes, and another view may set it.
+  const [filter, setFilter] = useState<JobFilter>(everyJob);
+  const [takenRequest, setTakenRequest] = useState<JobFilterRequest | null>(null);
+  if (filterRequest !== takenRequest) {
+    setTakenRequest(filterRequest);
+    if (filterRequest !== null) setFilter(filterRequest.filter);
+  }
+  const theme = useAppTheme();
+  const confirm = useConfirm();
+  const showSnack = useSnack();
+  const mounted = useMountedRef();
+  const refreshControl = usePullToRefresh(state);
+  const navigation = useShellNavigation();
+  const { jobs, printers } = state;
+  const shownJobs = useMemo(() => filterJobs(jobs, filter), [jobs, filter]);
+  const keys = useMemo(() => recordKeys(shownJobs), [shownJobs]);
+  const counts = useMemo(() => filterCounts(jobs, filter), [jobs, filter]);
+  const printerChip = useMemo(() => chosenPrinter(filter, counts.printers, printers), [filter, counts, printers]);
+  // A chip's new list is drawn as a transition: on a long history its rows are rendered in slices the
+  // browser can paint between, and the old list stays until the new one is ready.
+  const changeFilter = useCallback((next: JobFilter) => startTransition(() => setFilter(next)), []);
+  const showAll = useCallback(() => changeFilter(everyJob), [changeFilter]);
+
+  // The job tapped last; its details follow refreshes of the same job, and stay if it leaves the log.
+  const [opened, setOpened] = useState<JobRecord | null>(null);
+  const openedJob = opened === null || opened.id === '' ? opened : (jobs.find((j) => j.id === opened.id) ?? opened);
+  const openedPrinter = useMemo(() => (openedJob === null ? null : storedPrinterOf(openedJob, printers)), [openedJob, printers]);
+  const closeDetails = useCallback(() => setOpened(null), []);
+  const openTest = useCallback(
+    (printer: Printer) => {
+      setOpened(null);
+      navigation.push('TestPrint', { printer: printer.copyMap() });
+    },
+    [navigation],
+  );
+  const openSettings = useCallback(
+    (printer: Printer) => {
+      setOpened(null);
+      navigation.push('PrinterSettings', { printer: printer.copyMap() });
+    },
+    [navigation],
+  );
+
+  const onClear = useCallback(async () => {
+    const yes = await confirm({
+      title: activityTexts.clearDialogTitle,
+      message: activityTexts.clearDialogMessage,
+      confirmLabel: activityTexts.clearConfirm,
+      cancelLabel: activityTexts.clearCancel,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await state.clearJobs();
+      // A cleared history starts over: a filter kept from before would hide the first new jobs.
+      if (mounted.current) setFilter(everyJob);
+    } catch (error) {
+      // After a host error the list stays as it was; after an unreadable answer it has been reloaded.
+      if (mounted.current) showSnack(failureMessage(error), true);
+    }
+  }, [confirm, state, showSnack, mounted]);
+
+  // The detail line is worked out at each list render, so "Today" becomes a date once the day has passed.
+  const renderItem = useCallback<ListRenderItem<JobRecord>>(
+    ({ item }) => <JobCard job={item} detail={jobDetailLine(item)} onOpen={setOpened} />,
+    [],
+  );
+  // Every row's place is known before it is drawn, so the list can go straight to any offset.
+  const fontScale = PixelRatio.getFontScale();
+  const layout = useMemo(() => rowLayout(shownJobs, fontScale), [shownJobs, fontScale]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<JobRecord> | null | undefined, index: number) => ({ length: layout.lengths[index] ?? 0, offset: layout.offsets[index] ?? 0, index }),
+    [layout],
+  );
+
+  const noMatch = (
+    <View style={styles.emptyBody} testID="activity-no-match">
+      <EmptyState
+        icon="filter-variant-remove"
+        title={activityTexts.noMatchTitle}
+        message={`No ${filterWords(filter, printerChip.chip === null ? null : printerChipLabel(printerChip.chip.label))} in the history.`}
+        action={
+          <AppButton mode="contained" onPress={showAll}>
+            {activityTexts.showAll}
+          </AppButton>
+        }
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
+        <Appbar.Content title={activityTexts.title} titleStyle={theme.app.appBarTitle} />
+        {jobs.length > 0 ? (
+          <Tooltip title={activityTexts.clearTooltip}>
+            <AppBarAction
+              icon="delete-sweep-outline"
+              accessibilityLabel={activityTexts.clearTooltip}
+              testID="activity-clear"
+              onPress={() => runFromPress(onClear)}
+            />
+          </Tooltip>
+        ) : null}
+      </Appbar.Header>
+      {jobs.length === 0 ? (
+        <View style={styles.emptyBody} testID="activity-empty">
+          <EmptyState icon="history" title={activityTexts.emptyTitle} message={activityTexts.emptyMessage} />
+        </View>
+      ) : (
+        <>
+          <FilterChips filter={filter} counts={counts} missingPrinter={printerChip.missing ? printerChip.chip : null} onChange={changeFilter} />
+          <FlatList
+            testID="activity-list"
+            data={shownJobs}
+            keyExtractor={(_job, index) => keys[index]!}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            ListEmptyComponent={noMatch}
+            contentContainerStyle={[styles.listContent, shownJobs.length === 0 ? styles.grow : null]}
+            refreshControl={refreshControl}
+          />
+        </>
+      )}
+      <JobDetailsDialog job={openedJob} printer={openedPrinter} onClose={closeDetails} onTest={openTest} onSettings={openSettings} />
+    </View>
+  );
+}
+
+/** The space under each row. */
+const rowGap = 10;
+const listTopPadding = 4;
+const cardPadding = 14;
+
+/**
+ * The fixed heights of a row's parts at a font scale: a row's height is then known without drawing it.
+ * The message shows at most two lines; its details dialog shows all of it.
+ */
+export function rowMetrics(fontScale: number) {
+  const line = (height: number) => Math.ceil(height * fontScale);
+  const title = line(26);
+  const detail = line(17);
+  const message = 2 * line(18);
+  // 2: the card's border, top and bottom.
+  const plain = 2 + 2 * cardPadding + title + 6 + detail;
+  return { title, detail, message, plain, withMessage: plain + 6 + message };
+}
+
+/** Each row's length (its card and the gap below) and offset, in list order. */
+export function rowLayout(jobs: readonly JobRecord[], fontScale: number): { lengths: Float64Array; offsets: Float64Array } {
+  const metrics = rowMetrics(fontScale);
+  const lengths = new Float64Array(jobs.length);
+  const offsets = new Float64Array(jobs.length);
+  let offset = listTopPadding;
+  for (let i = 0; i < jobs.length; i++) {
+    lengths[i] = (jobs[i]!.message !== '' ? metrics.withMessage : metrics.plain) + rowGap;
+    offsets[i] = offset;
+    offset += lengths[i]!;
+  }
+  return { lengths, offsets };
+}
+
+interface JobCardProps {
+  job: JobRecord;
+  /** The time and page count, as `jobDetailLine` writes them now. */
+  detail: string;
+  onOpen: (job: JobRecord) => void;
+}
+
+/**
+ * A refresh replaces every record, so a row compares what it shows: the job's fields and its detail line.
+ * Rows whose job did not change are then not drawn again.
+ */
+function sameRow(a: JobCardProps, b: JobCardProps): boolean {
+  return (
+    a.detail === b.detail &&
+    a.onOpen === b.onOpen &&
+    a.job.id === b.job.id &&
+    a.job.printerName === b.job.printerName &&
+    a.job.state === b.job.state &&
+    a.job.message === b.job.message
+  );
+}
+
+/** One job; a tap opens its details. Named by its texts, so a screen reader says what is written. */
+const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
+  const theme = useAppTheme();
+  const icon = job.isTest ? 'flask-outline' : 'file-document-outline';
+  const metrics = rowMetrics(PixelRatio.getFontScale());
+  return (
+    <AppCard testID="job-card" style={{ height: job.message !== '' ? metrics.withMessage : metrics.plain, marginBottom: rowGap }}>
+      <TouchableRipple onPress={() => onOpen(job)} accessibilityRole="button" style={styles.card}>
+        <View>
+          <View style={[styles.row, { height: metrics.title }]}>
+            <Icon
+              name={icon}
+              size={20}
+              color={theme.colors.primary}
+              testID={`job-icon-${icon}`}
+              accessibilityLabel={job.isTest ? 'Test print' : 'Document'}
+            />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {job.printerName !== '' ? job.printerName : activityTexts.untitledJob}
+            </Text>
+            <StatusPill {...jobStatePill(job.state)} />
+          </View>
+          <Text numberOfLines={1} style={[styles.detail, { height: metrics.detail, color: theme.colors.onSurfaceVariant }]}>
+            {detail}
+          </Text>
+          {job.message !== '' ? (
+            <Text
+              testID="job-message"
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[styles.message, { height: metrics.message, color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
+            >
+              {job.message}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </AppCard>
+  );
+}, sameRow);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  emptyBody: { flex: 1, justifyContent: 'center' },
+  listContent: { paddingHorizontal: 16, paddingTop: listTopPadding, paddingBottom: 16 - rowGap },
+  grow: { flexGrow: 1 },
+  card: { padding: cardPadding, flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: '700', lineHeight: 20, marginHorizontal: 10 },
+  detail: { fontSize: 12.5, lineHeight: 17, marginTop: 6 },
+  message: { fontSize: 13, lineHeight: 18, marginTop: 6 },
+});

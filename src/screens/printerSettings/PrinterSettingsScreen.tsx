@@ -1,0 +1,390 @@
+// The one editor of a printer's configuration. It works on a private copy of the record: switches and
+// sliders write the copy at once, the texts only through `collect`, and nothing reaches the host
+// before Save (or Remove). Leaving with edits in the form asks first.
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { failureMessage, NativeException, outcomeUnknown, type CodePage } from '../../hostClient/nativeBridge';
+import { useAppTheme } from '../../theme/theme';
+import { Printer, PrinterProtocol } from '../../models/models';
+import type { PageProps } from '../../app/pages';
+import { useAppState } from '../../state/AppScope';
+import { useConfirm, useSnack, useSnackInset } from '../../widgets/common';
+import { runFromPress } from '../../widgets/runFromPress';
+import { CapabilitiesSection } from './CapabilitiesSection';
+import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { applyProbe, collect, formDiffers, setSecure, textsOf, type FormTexts } from './collect';
+import { useFieldMarks } from './fieldMarks';
+import { ConnectionSection } from './ConnectionSection';
+import { PrinterSection } from './PrinterSection';
+import { ReceiptSections } from './ReceiptSections';
+import { RecentJobsSection } from './RecentJobsSection';
+import { TuneAssistant, type TuneControls } from './tune/TuneAssistant';
+import { changeSummary, tunedValues, type TunedValues } from './tune/tuning';
+import { useMountedRef } from '../../widgets/hooks';
+import { moveFocus } from '../../widgets/moveFocus';
+import { AppButton } from '../../widgets/buttons';
+import { AppBarAction, BackAction } from '../../widgets/appBar';
+
+/** Offered until the host names its own, and kept when it names none. */
+export const builtInCodePages: readonly CodePage[] = [
+  { id: 'CP437', label: 'CP437' },
+  { id: 'CP850', label: 'CP850' },
+  { id: 'CP858', label: 'CP858 (Euro)' },
+  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
+];
+
+const discardTexts = {
+  title: 'Discard changes?',
+  message: 'Your edits to this printer have not been saved.',
+  discard: 'Discard',
+  keep: 'Keep editing',
+} as const;
+
+/** After a save of a new printer whose outcome is unknown: another try could store a second copy. */
+export const maybeStoredText = 'It may have been stored. Check the printer list before adding it again.';
+
+
+export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
+  const state = useAppState();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const showSnack = useSnack();
+  const confirm = useConfirm();
+  const mounted = useMountedRef();
+
+  // The record as opened stays untouched; removal goes by its id.
+  const [printer] = useState(() => Printer.fromMap(route.params.printer));
+  const [p] = useState(() => printer.copy());
+  const [texts, setTexts] = useState<FormTexts>(() => textsOf(p));
+  const [codePages, setCodePages] = useState<readonly CodePage[]>(builtInCodePages);
+  const [saving, setSaving] = useState(false);
+  const [detecting, setDetecting] = useState(false);
+  const [detectError, setDetectError] = useState<string | null>(null);
+  // The working copy is mutated in place; this counter is what makes the page redraw.
+  const [, setRevision] = useState(0);
+  const redraw = useCallback(() => setRevision((r) => r + 1), []);
+  /** Writes the working copy and redraws: what switches and sliders do at the moment they change. */
+  const edit = useCallback(
+    (change: (copy: Printer) => void) => {
+      change(p);
+      redraw();
+    },
+    [p, redraw],
+  );
+
+  const isNew = printer.id === '';
+
+  useEffect(() => {
+    state.bridge.codePages().then(
+      (list) => {
+        // An id names one encoding: a repeat would be a second, indistinguishable entry.
+        const unique = list.filter((c, i) => list.findIndex((other) => other.id === c.id) === i);
+        if (mounted.current && unique.length > 0) setCodePages(unique);
+      },
+      // The built-in list serves when the host cannot name its own.
+      () => undefined,
+    );
+  }, [state, mounted]);
+
+  const { mark, show: showProblem, edited: fieldEdited, clear: clearMarks, scrollRef, onScroll, onLayout, contentRef } = useFieldMarks();
+  const onText = useCallback(
+    (key: keyof FormTexts, text: string) => {
+      setTexts((t) => ({ ...t, [key]: text }));
+      fieldEdited(key);
+    },
+    [fieldEdited],
+  );
+
+  /** Reads the form into the working copy; shows the problem and answers false when there is one. */
+  const collectOrSay = (): boolean => {
+    const problem = collect(p, texts);
+    if (problem === null) {
+      clearMarks();
+      return true;
+    }
+    showSnack(problem.message, true);
+    showProblem(problem);
+    return false;
+  };
+
+  // The tuning assistant lies over the page and works on the same working copy; it never saves.
+  const [tuning, setTuning] = useState(false);
+  const tuningOpen = useRef<TunedValues | null>(null);
+  const [sendTo, setSendTo] = useState<{ controls: TuneControls } | null>(null);
+  const anchors = { tune: useRef<View | null>(null), heat: useRef<View | null>(null), encoding: useRef<View | null>(null) };
+  const openTuning = () => {
+    if (tuningOpen.current !== null || !collectOrSay()) return;
+    tuningOpen.current = tunedValues(p);
+    setTuning(true);
+  };
+  const closeTuning = (controls: TuneControls | null) => {
+    const before = tuningOpen.current;
+    if (before === null) return;
+    tuningOpen.current = null;
+    setTuning(false);
+    const summary = changeSummary(before, tunedValues(p), codePages);
+    if (summary !== null) showSnack(summary);
+    if (controls !== null) setSendTo({ controls });
+  };
+  // Once the page is back, focus goes where the user left for the assistant, or to the controls it
+  // pointed to, brought into view.
+  const wasTuning = useRef(false);
+  useEffect(() => {
+    if (tuning) {
+      wasTuning.current = true;
+      return;
+    }
+    if (!wasTuning.current) return;
+    wasTuning.current = false;
+    const anchor = sendTo === null ? anchors.tune.current : anchors[sendTo.controls].current;
+    const content = contentRef.current;
+    if (anchor === null) return;
+    if (sendTo === null || content === null) {
+      moveFocus(anchor);
+      return;
+    }
+    anchor.measureLayout(
+      content,
+      (_x, y) => {
+        scrollRef.current?.scrollTo({ y: Math.max(0, y - 24), animated: false });
+        moveFocus(anchor);
+      },
+      () => moveFocus(anchor),
+    );
+    // The anchors' refs are stable; only the assistant closing moves focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tuning, sendTo]);
+
+  // Back, the system back and swipe-back all come through here. Save and Remove leave on purpose: what
+  // they navigate passes unasked.
+  const leaving = useRef(false);
+  const leave = (go: () => void) => {
+    leaving.current = true;
+    go();
+  };
+  usePreventRemove(tuning || formDiffers(printer, p, texts), ({ data }) => {
+    // Back closes the assistant first, and stays on the editor.
+    if (tuningOpen.current !== null) {
+      closeTuning(null);
+      return;
+    }
+    if (leaving.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    runFromPress(async () => {
+      const discard = await confirm({
+        title: discardTexts.title,
+        message: discardTexts.message,
+        confirmLabel: discardTexts.discard,
+        cancelLabel: discardTexts.keep,
+        destructive: true,
+      });
+      if (discard && mounted.current) leave(() => navigation.dispatch(data.action));
+    });
+  });
+
+  // Snack bars rise above the Test / Save bar while this page is on top.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackInset(barHeight, useIsFocused());
+
+  const onSecure = (secure: boolean) => {
+    const port = setSecure(p, secure);
+    if (port !== null) onText('port', String(port));
+    redraw();
+  };
+
+  const onTest = () => {
+    if (!collectOrSay()) return;
+    navigation.push('TestPrint', { printer: p.copyMap(), unsaved: true });
+  };
+
+  const inFlight = useRef({ save: false, detect: false });
+
+  const detect = async () => {
+    // The disabled button needs a redraw; a second tap before it must not probe twice.
+    if (inFlight.current.detect || !collectOrSay()) return;
+    inFlight.current.detect = true;
+    setDetecting(true);
+    setDetectError(null);
+    const path = texts.path.trim();
+    try {
+      const probe = await state.bridge.probeIpp(p.address, p.port, path === '' ? null : path, p.ippSecure, p.allowSelfSignedCert);
+      if (!mounted.current) return;
+      applyProbe(p, probe);
+      const makeAndModel = probe.caps.makeAndModel ?? '';
+      setTexts((t) => ({
+        ...t,
+        path: probe.path,
+        port: String(probe.port),
+        // A model the user typed wins; the record takes the text at the next collect.
+        model: t.model.trim() === '' && makeAndModel !== '' ? makeAndModel : t.model,
+      }));
+    } catch (error) {
+      if (!mounted.current) return;
+      // The host's own words go beside the button; an answer that could not be read is told in a snack.
+      if (error instanceof NativeException) setDetectError(error.message);
+      else showSnack(failureMessage(error), true);
+    } finally {
+      inFlight.current.detect = false;
+      if (mounted.current) setDetecting(false);
+    }
+  };
+
+  const save = async () => {
+    // A second tap before the redraw must not store the printer twice.
+    if (inFlight.current.save || !collectOrSay()) return;
+    inFlight.current.save = true;
+    setSaving(true);
+    try {
+      await state.save(p);
+      if (!mounted.current) return;
+      showSnack(`${p.name} saved`);
+      // Down to the shell, so an add-printer flow below this page closes too.
+      leave(() => navigation.popToTop());
+    } catch (error) {
+      if (!mounted.current) return;
+      if (isNew && outcomeUnknown(error)) {
+        // The host may hold the printer now (the model has been reloaded): a second "Add printer" here
+        // could store it twice, so the user goes to the list, which shows what the host holds.
+        showSnack(`${failureMessage(error)} ${maybeStoredText}`, true);
+        leave(() => navigation.popTo('Home', { tab: 'printers' }));
+        return;
+      }
+      showSnack(failureMessage(error), true);
+    } finally {
+      inFlight.current.save = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    const yes = await confirm({
+      title: `Remove ${p.name}?`,
+      message: "It will disappear from Android's print dialog.",
+      confirmLabel: 'Remove',
+      destructive: true,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await state.delete(printer);
+    } catch (error) {
+      // As on the printer list: say why, and leave the page open.
+      if (mounted.current) showSnack(failureMessage(error), true);
+      return;
+    }
+    // The printer is gone: there is nothing left to keep editing.
+    if (mounted.current) leave(() => navigation.goBack());
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="printer-settings">
+      {/* Out of reach of screen readers, the keyboard and the pointer while the assistant is over it. */}
+      <View
+        style={styles.fill}
+        aria-hidden={tuning}
+        importantForAccessibility={tuning ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={tuning ? 'none' : 'auto'}
+        {...(Platform.OS === 'web' && tuning ? ({ inert: true } as object) : {})}
+      >
+        <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+          <BackAction onPress={() => navigation.goBack()} />
+          <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
+          {!isNew ? (
+            <Tooltip title="Remove">
+              <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
+            </Tooltip>
+          ) : null}
+        </Appbar.Header>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            onLayout={onLayout}
+            scrollEventThrottle={16}
+            style={styles.fill}
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+            testID="printer-settings-body"
+          >
+            <View ref={contentRef}>
+              <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} />
+              <ConnectionSection
+                p={p}
+                texts={texts}
+                onText={onText}
+                edit={edit}
+                mark={mark}
+                onSecure={onSecure}
+                detecting={detecting}
+                detectError={detectError}
+                onDetect={() => runFromPress(detect)}
+              />
+              {p.protocol === PrinterProtocol.ipp ? (
+                <View testID="capabilities-sections">
+                  {/* Capabilities a printer reported oddly must not take the rest of the form with them; a later
+                      Detect brings a new record, which may draw. */}
+                  <ErrorBoundary resetKeys={[p.ippCapabilities]}>
+                    <CapabilitiesSection p={p} />
+                  </ErrorBoundary>
+                </View>
+              ) : null}
+              {p.protocol === PrinterProtocol.escPos ? (
+                <View testID="receipt-sections">
+                  <ReceiptSections p={p} codePages={codePages} onChange={redraw} onTune={openTuning} anchors={anchors} />
+                </View>
+              ) : null}
+              {/* The log names printers by name: the jobs are those under the name it was opened with. */}
+              {!isNew ? <RecentJobsSection printerName={printer.name} /> : null}
+            </View>
+          </ScrollView>
+          <View
+            onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+            testID="printer-settings-bar"
+            style={[
+              styles.bar,
+              { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
+            ]}
+          >
+            <AppButton
+              mode="outlined"
+              icon="flask-outline"
+              disabled={saving}
+              onPress={onTest}
+              style={styles.test}
+              contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+            >
+              Test
+            </AppButton>
+            <AppButton
+              mode="contained"
+              icon="check"
+              loading={saving}
+              disabled={saving}
+              onPress={() => runFromPress(save)}
+              style={styles.save}
+              contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
+              testID="save-button"
+            >
+              {isNew ? 'Add printer' : 'Save'}
+            </AppButton>
+          </View>
+        </KeyboardAvoidingView>
+      </View>
+      {tuning ? <TuneAssistant p={p} codePages={codePages} edit={edit} onClose={closeTuning} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  test: { flex: 1 },
+  // The outlined button's border makes it 2 px taller; a clear border of the same width evens the pair.
+  save: { flex: 2, borderWidth: 1, borderColor: 'transparent' },
+});

@@ -1,0 +1,304 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../../models/models';
+import { FakeHost } from '../../../../../test/fakeHost';
+import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../../../test/render';
+
+function make(fields: Partial<PrinterFields>): Printer {
+  return Object.assign(new Printer(), fields);
+}
+
+// A paired Bluetooth receipt printer: nothing in its form changes the record when it is read in.
+const counter = () => make({ id: 'p1', name: 'Counter', connection: ConnectionType.btClassic, address: '00:11:22:33:44:55' });
+
+const codePages = [
+  { id: 'CP437', label: 'CP437' },
+  { id: 'CP858', label: 'CP858 (Euro)' },
+  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
+];
+
+async function openEditor(printer: Printer, host = new FakeHost()): Promise<RenderedApp> {
+  host.reply('codePages', codePages);
+  const app = await renderApp(host);
+  await app.navigate('PrinterSettings', { printer: printer.copyMap() });
+  return app;
+}
+
+const assistant = () => within(screen.getByTestId('tune-assistant'));
+const editor = () => within(screen.getByTestId('printer-settings'));
+const shows = (text: string | RegExp) => assistant().queryAllByText(text).length > 0;
+
+async function press(name: string | RegExp, scope: 'assistant' | 'editor' = 'assistant') {
+  fireEvent.press(buttonNamed(name, scope === 'assistant' ? assistant() : editor()));
+  await settle();
+}
+
+/** Two taps before the page can redraw in between. */
+async function doubleTap(name: string) {
+  const button = buttonNamed(name, assistant());
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
+}
+
+async function openTuning(app?: RenderedApp) {
+  await press('Tune with test prints', 'editor');
+  return app;
+}
+
+/** What each test print sent: the kind and the record's fields that differ from `base`. */
+function prints(host: FakeHost, base: Printer): { kind: unknown; tried: WireMap }[] {
+  const stored = base.toMap();
+  return host.callsOf('testPrint').map((call) => {
+    const printer = call.args?.printer as WireMap;
+    const tried = Object.fromEntries(Object.entries(printer).filter(([key, value]) => stored[key] !== value));
+    return { kind: call.args?.kind, tried };
+  });
+}
+
+describe('tuning assistant', () => {
+  it.each<[string, Printer, boolean]>([
+    ['a stored receipt printer', counter(), true],
+    ['a new receipt printer', make({ ...counter(), id: '' }), true],
+    ['a document printer', make({ id: 'p2', name: 'Office', connection: ConnectionType.network, protocol: PrinterProtocol.ipp, address: '10.0.0.7', port: 631 }), false],
+  ])('is offered on %s: %s', async (_, printer, offered) => {
+    await openEditor(printer);
+    expect(editor().queryAllByText('Tune with test prints').length > 0).toBe(offered);
+  });
+
+  it('reads the form first: a form that cannot be read opens nothing and says why', async () => {
+    await openEditor(counter());
+    fireEvent.changeText(editor().getByLabelText('Name'), '  ');
+    await openTuning();
+    expect(screen.queryByTestId('tune-assistant')).toBeNull();
+    expect(screen.getAllByText('Give the printer a name').length).toBeGreaterThan(0);
+  });
+
+  it('width: prints the roll\'s receipt whole and without an id, narrows by 16 dots per cut-off answer, and Save stores the result', async () => {
+    const host = new FakeHost().reply('testPrint', { message: 'Printed.' }).reply('savePrinter', counter().toMap());
+    const app = await openEditor(counter(), host);
+    await openTuning();
+    expect(screen.getByText('Tune printer')).toBeTruthy();
+    await press('Start');
+    await press('Print test receipt');
+
+    const [first] = host.callsOf('testPrint');
+    expect(first?.args).toEqual({ printer: counter().toMap(), kind: 'receipt80' });
+    expect(shows('Is anything cut off at the left or right edge?')).toBe(true);
+
+    await press('Yes, it is cut off');
+    await press('Yes, it is cut off');
+    expect(prints(host, counter())).toEqual([
+      { kind: 'receipt80', tried: {} },
+      { kind: 'receipt80', tried: { printableWidthDots: 560 } },
+      { kind: 'receipt80', tried: { printableWidthDots: 544 } },
+    ]);
+    await press('No, it all fits');
+    // On to the next step; the editor below already shows the new width.
+    expect(shows('How dark is the print?') || shows('Print test receipt')).toBe(true);
+    expect(shows('Darkness')).toBe(true);
+
+    await press('Close');
+    expect(screen.queryByTestId('tune-assistant')).toBeNull();
+    expect(screen.getByText('Printable width 544 dots. Save to keep it.')).toBeTruthy();
+    expect(editor().getByText('544 dots (68 mm)')).toBeTruthy();
+    expect(host.callsOf('savePrinter')).toEqual([]);
+
+    fireEvent.press(editor().getByTestId('save-button'));
+    await settle();
+    expect(host.callsOf('savePrinter')[0]?.args).toEqual({ printer: { ...counter().toMap(), printableWidthDots: 544 } });
+    expect(app.currentRoute()).toBe('Home');
+  });
+
+  it('width: a 58 mm roll prints its own receipt, and stops at the slider\'s narrowest width', async () => {
+    const host = new FakeHost();
+    const narrow = make({ ...counter(), paperWidthMm: 58, printableWidthDots: 264 });
+    await openEditor(narrow, host);
+    await openTuning();
+    await press('Start');
+    await press('Print test receipt');
+    await press('Yes, it is cut off');
+    await press('Yes, it is cut off');
+    expect(prints(host, narrow)).toEqual([
+      { kind: 'receipt58', tried: {} },
+      { kind: 'receipt58', tried: { printableWidthDots: 256 } },
+    ]);
+    expect(shows(/at its narrowest, 256 dots/)).toBe(true);
+  });
+
+  describe('darkness', () => {
+    async function toDarkness(printer: Printer, host = new FakeHost()) {
+      await openEditor(printer, host);
+      await openTuning();
+      fireEvent.press(within(screen.getByTestId('tune-step-darkness')).getByText('2. Darkness'));
+      await settle();
+      await press('Print test receipt');
+      return host;
+    }
+    const densities = (host: FakeHost) => host.callsOf('testPrint').map((c) => (c.args?.printer as WireMap).density);
+
+    it.each<[string, number, string[], number[], string]>([
+      ['right at once', 0, ['Looks right'], [0], 'Density normal. Save to keep it.'],
+      ['a few tries', 0, ['Too light', 'Too dark', 'Looks right'], [0, 25, 15], 'Density +15 darker. Save to keep it.'],
+      ['from a stored density', -20, ['Too dark', 'Looks right'], [-20, -35], 'Density -35 lighter. Save to keep it.'],
+    ])('%s: tries %j and keeps the one that looks right', async (_, start, answers, tried, snack) => {
+      const printer = make({ ...counter(), density: start });
+      const host = await toDarkness(printer);
+      for (const answer of answers) await press(answer);
+      expect(densities(host)).toEqual(tried);
+      // Accepted: on to the images.
+      expect(shows('Images')).toBe(true);
+      await press('Close');
+      if (start === tried[tried.length - 1]) expect(screen.queryByText(snack)).toBeNull();
+      else expect(screen.getByText(snack)).toBeTruthy();
+    });
+
+    it('too light at the darkest end offers bolder strokes, and past extra bold the heat controls', async () => {
+      const host = await toDarkness(make({ ...counter(), density: 50, boldness: 1 }));
+      await press('Too light');
+      await press('Try bolder strokes');
+      expect(prints(host, make({ ...counter(), density: 50, boldness: 1 })).map((p) => p.tried)).toEqual([{}, { boldness: 2 }]);
+      await press('Too light');
+      expect(shows(/The printer heat command is the last resort/)).toBe(true);
+      expect(assistant().queryAllByText('Try bolder strokes')).toEqual([]);
+      await press('Open heat controls');
+      expect(screen.queryByTestId('tune-assistant')).toBeNull();
+      expect(screen.getByText('Text boldness extra bold. Save to keep it.')).toBeTruthy();
+    });
+
+    it.each<[string, Partial<PrinterFields>, string, Partial<PrinterFields>]>([
+      ['with a heat command on, a lower heat level', { darknessMode: 'esc7', darknessLevel: 3 }, 'Try heat level 2', { darknessLevel: 2 }],
+      ['with bold strokes, thinner ones', { boldness: 1 }, 'Try thinner strokes', { boldness: 0 }],
+    ])('too dark at the lightest end suggests, %s', async (_, fields, offer, change) => {
+      const printer = make({ ...counter(), density: -50, ...fields });
+      const host = await toDarkness(printer);
+      await press('Too dark');
+      await press(offer);
+      expect(prints(host, printer).map((p) => p.tried)).toEqual([{}, change]);
+    });
+
+    it('ends between two neighbours with both offered', async () => {
+      const host = await toDarkness(counter());
+      for (const answer of ['Too light', 'Too dark', 'Too light', 'Too dark']) await press(answer);
+      expect(densities(host)).toEqual([0, 25, 15, 20]);
+      await press('Keep +15');
+      await press('Close');
+      expect(screen.getByText('Density +15 darker. Save to keep it.')).toBeTruthy();
+    });
+  });
+
+  it('images: prints each dithering in the list\'s order, one at a time, and takes the one chosen', async () => {
+    const host = new FakeHost().hold('testPrint');
+    await openEditor(counter(), host);
+    await openTuning();
+    fireEvent.press(within(screen.getByTestId('tune-step-images')).getByText('3. Images'));
+    await settle();
+    await press('Print all 4');
+    for (let i = 0; i < 4; i++) {
+      // The next goes only when the last has answered.
+      expect(host.pending('testPrint')).toHaveLength(1);
+      host.pending('testPrint').shift()!.resolve({ message: `Image ${i + 1}` });
+      await settle();
+    }
+    expect(prints(host, counter())).toEqual([
+      { kind: 'image', tried: {} },
+      { kind: 'image', tried: { dither: 'floyd_steinberg' } },
+      { kind: 'image', tried: { dither: 'atkinson' } },
+      { kind: 'image', tried: { dither: 'ordered' } },
+    ]);
+    expect(shows('Which looked best?')).toBe(true);
+    await press(/^3\. Atkinson/);
+    await press('Close');
+    expect(screen.getByText('Image dithering Atkinson. Save to keep it.')).toBeTruthy();
+  });
+
+  it('native text: tries the encoding in use first, then the next, and says so when none is right', async () => {
+    const host = new FakeHost();
+    const printer = make({ ...counter(), codePage: 'CP858' });
+    await openEditor(printer, host);
+    await openTuning();
+    fireEvent.press(within(screen.getByTestId('tune-step-text')).getByText('4. Native text'));
+    await settle();
+    expect(shows(/Optional/)).toBe(true);
+    await press('Print with CP858 (Euro)');
+    await press('No, try the next');
+    await press('No, try the next');
+    await press('No, try the next');
+    expect(prints(host, printer)).toEqual([
+      { kind: 'text', tried: {} },
+      { kind: 'text', tried: { codePage: 'CP437' } },
+      { kind: 'text', tried: { codePage: 'CP1252' } },
+    ]);
+    expect(shows('None of them printed correctly. Pick the closest one by hand.')).toBe(true);
+    await press('Print them again');
+    await press('No, try the next');
+    await press('Yes, use this one');
+    // The last step done: back on the list.
+    expect(shows('Start')).toBe(false);
+    await press('Close');
+    expect(screen.getByText('Character encoding CP437. Save to keep it.')).toBeTruthy();
+  });
+
+  describe('failures and leaving', () => {
+    it.each<[string, (host: FakeHost) => void, string]>([
+      ['a host error shows its message', (h) => h.fail('testPrint', { code: 'print-failed', message: 'Paper out' }), 'Paper out'],
+      ['an answer that cannot be read says so plainly', (h) => h.reply('testPrint', { message: 42 }), 'The print service sent an answer the app could not read.'],
+    ])('%s, with Try again sending the same print and Skip moving on', async (_, script, message) => {
+      const host = new FakeHost();
+      script(host);
+      await openEditor(counter(), host);
+      await openTuning();
+      await press('Start');
+      await press('Print test receipt');
+      expect(shows(message)).toBe(true);
+      expect(shows('Is anything cut off at the left or right edge?')).toBe(false);
+      await press('Try again');
+      const calls = host.callsOf('testPrint').map((c) => c.args);
+      expect(calls).toHaveLength(2);
+      expect(calls[1]).toEqual(calls[0]);
+      await press('Skip');
+      expect(shows('Darkness')).toBe(true);
+    });
+
+    it('sends nothing twice for a double tap', async () => {
+      const host = new FakeHost().hold('testPrint');
+      await openEditor(counter(), host);
+      await openTuning();
+      await press('Start');
+      await doubleTap('Print test receipt');
+      expect(host.callsOf('testPrint')).toHaveLength(1);
+      host.pending('testPrint').shift()!.resolve({});
+      await settle();
+      await doubleTap('Yes, it is cut off');
+      expect(prints(host, counter()).map((p) => p.tried)).toEqual([{}, { printableWidthDots: 560 }]);
+    });
+
+    it.each<[string, (app: RenderedApp) => Promise<void>]>([
+      ['its close button', () => press('Close')],
+      ['back', (app) => app.goBack()],
+    ])('closing with %s mid-print sends nothing more and applies nothing', async (_, leave) => {
+      const host = new FakeHost().hold('testPrint');
+      const app = await openEditor(counter(), host);
+      await openTuning();
+      fireEvent.press(within(screen.getByTestId('tune-step-images')).getByText('3. Images'));
+      await settle();
+      await press('Print all 4');
+      host.pending('testPrint').shift()!.resolve({});
+      await settle();
+      expect(host.callsOf('testPrint')).toHaveLength(2);
+
+      await leave(app);
+      expect(screen.queryByTestId('tune-assistant')).toBeNull();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      host.pending('testPrint').shift()!.resolve({ message: 'Late' });
+      await settle();
+      expect(host.callsOf('testPrint')).toHaveLength(2);
+      expect(screen.queryByText(/Save to keep/)).toBeNull();
+      // Nothing changed, so leaving the editor asks nothing.
+      await app.goBack();
+      expect(app.currentRoute()).toBe('Home');
+    });
+  });
+});

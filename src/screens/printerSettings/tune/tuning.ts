@@ -1,0 +1,174 @@
+// The rules of the print-tuning assistant, kept apart from its views: which test each step prints, how
+// the darkness search picks its next try, and how the changes are told when the assistant closes.
+import type { CodePage } from '../../../hostClient/nativeBridge';
+import type { Printer } from '../../../models/models';
+import { boldnessLevels, clamp, densityText, ditherModes } from '../ReceiptSections';
+
+export type TuneStepId = 'width' | 'darkness' | 'images' | 'text';
+
+export const tuneSteps: readonly { id: TuneStepId; title: string; subtitle: string; optional: boolean }[] = [
+  { id: 'width', title: 'Width', subtitle: 'Nothing cut off at the edges', optional: false },
+  { id: 'darkness', title: 'Darkness', subtitle: 'Black and sharp, neither grey nor smudged', optional: false },
+  { id: 'images', title: 'Images', subtitle: 'The best dithering for pictures and logos', optional: false },
+  { id: 'text', title: 'Native text', subtitle: "Optional: used only by the app's own text tests", optional: true },
+];
+
+/** The receipt test for the roll: the path real print jobs take. */
+export function receiptKind(p: Printer): 'receipt80' | 'receipt58' {
+  return p.paperWidthMm === 80 ? 'receipt80' : 'receipt58';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Width
+
+/** The printable-width slider's lowest position. */
+export const narrowestDots = 256;
+/** 2 mm at 203 dpi: a cut-off edge is seldom narrower. */
+export const widthStepDots = 16;
+
+/** The next width to try after an edge was cut off, or null when the slider can go no lower. */
+export function narrowerWidth(dots: number): number | null {
+  return dots <= narrowestDots ? null : Math.max(narrowestDots, dots - widthStepDots);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Darkness: a search over the density slider's positions
+
+export const lightestDensity = -50;
+export const darkestDensity = 50;
+export const densityStep = 5;
+
+export type DarknessAnswer = 'tooLight' | 'right' | 'tooDark';
+
+export interface DarknessTry {
+  value: number;
+  answer: DarknessAnswer;
+}
+
+/**
+ * Where the search stands. `lightest`..`darkest` is what has not been ruled out; `next` is the value to
+ * print next, null once the search is over, and `outcome` says why it is over.
+ */
+export interface DarknessSearch {
+  tried: readonly DarknessTry[];
+  lightest: number;
+  darkest: number;
+  next: number | null;
+  outcome: 'searching' | 'found' | 'tooLightAtDarkest' | 'tooDarkAtLightest' | 'between';
+}
+
+/** A stored density as a slider position: on a step, within the range. */
+export function densityPosition(density: number): number {
+  return clamp(Math.round(density / densityStep) * densityStep, lightestDensity, darkestDensity);
+}
+
+export function startDarkness(density: number): DarknessSearch {
+  return { tried: [], lightest: lightestDensity, darkest: darkestDensity, next: densityPosition(density), outcome: 'searching' };
+}
+
+/**
+ * Halfway from `from` to `toward`, on a step (a half step rounds toward `toward`, which saves a print),
+ * and at least one step away from `from`.
+ */
+function halfway(from: number, toward: number): number {
+  const steps = Math.max(1, Math.round(Math.abs(toward - from) / 2 / densityStep));
+  return from + Math.sign(toward - from) * steps * densityStep;
+}
+
+/** Takes the answer to the print at `search.next`. */
+export function answerDarkness(search: DarknessSearch, answer: DarknessAnswer): DarknessSearch {
+  const value = search.next;
+  if (value === null) return search;
+  const tried = [...search.tried, { value, answer }];
+  if (answer === 'right') return { ...search, tried, next: null, outcome: 'found' };
+  // Everything as light as a print that was too light is too light as well, and the same the other way.
+  const lightest = answer === 'tooLight' ? value + densityStep : search.lightest;
+  const darkest = answer === 'tooDark' ? value - densityStep : search.darkest;
+  if (lightest > darkest) {
+    const outcome = answer === 'tooLight' && value === darkestDensity ? 'tooLightAtDarkest' : answer === 'tooDark' && value === lightestDensity ? 'tooDarkAtLightest' : 'between';
+    return { tried, lightest, darkest, next: null, outcome };
+  }
+  const next = halfway(value, answer === 'tooLight' ? darkest : lightest);
+  return { tried, lightest, darkest, next, outcome: 'searching' };
+}
+
+/** The two neighbours the search ended between: the darkest too light and the lightest too dark. */
+export function neighbours(search: DarknessSearch): { tooLight: number; tooDark: number } | null {
+  const light = search.tried.filter((t) => t.answer === 'tooLight').map((t) => t.value);
+  const dark = search.tried.filter((t) => t.answer === 'tooDark').map((t) => t.value);
+  if (light.length === 0 || dark.length === 0) return null;
+  return { tooLight: Math.max(...light), tooDark: Math.min(...dark) };
+}
+
+/** "+10", "0", "-10": a density as the slider's signed position. */
+export function signedDensity(density: number): string {
+  return density > 0 ? `+${density}` : String(density);
+}
+
+/** Every position of the scale, lighter to darker. */
+export const densityPositions: readonly number[] = Array.from(
+  { length: (darkestDensity - lightestDensity) / densityStep + 1 },
+  (_, i) => lightestDensity + i * densityStep,
+);
+
+// ---------------------------------------------------------------------------------------------
+// Images and native text
+
+/** A dithering method's short name: its label up to the dash or bracket. */
+export function ditherName(value: string): string {
+  const label = ditherModes.find((m) => m.value === value)?.label ?? value;
+  return label.split(/ — | \(/)[0]!;
+}
+
+/** What a dithering method is good for: the rest of its label ("Recommended for receipts"). */
+export function ditherHint(value: string): string {
+  const label = ditherModes.find((m) => m.value === value)?.label ?? '';
+  const rest = label.slice(ditherName(value).length).replace(/^ — | \(|\)$/g, '');
+  return rest === '' ? '' : `${rest[0]!.toUpperCase()}${rest.slice(1)}`;
+}
+
+/** The encodings to try, the one in use first, then the rest in the editor's order. */
+export function codePageOrder(current: string, codePages: readonly CodePage[]): CodePage[] {
+  const first = codePages.find((c) => c.id === current);
+  return first === undefined ? [...codePages] : [first, ...codePages.filter((c) => c !== first)];
+}
+
+// ---------------------------------------------------------------------------------------------
+// What changed
+
+export interface TunedValues {
+  printableWidthDots: number;
+  density: number;
+  boldness: number;
+  darknessLevel: number;
+  dither: string;
+  codePage: string;
+}
+
+export function tunedValues(p: Printer): TunedValues {
+  return {
+    printableWidthDots: p.printableWidthDots,
+    density: p.density,
+    boldness: p.boldness,
+    darknessLevel: p.darknessLevel,
+    dither: p.dither,
+    codePage: p.codePage,
+  };
+}
+
+/** The snack that tells what the assistant changed, or null when it changed nothing. */
+export function changeSummary(before: TunedValues, after: TunedValues, codePages: readonly CodePage[]): string | null {
+  const parts: string[] = [];
+  if (after.printableWidthDots !== before.printableWidthDots) parts.push(`printable width ${after.printableWidthDots} dots`);
+  if (after.density !== before.density) parts.push(`density ${densityText(after.density).toLowerCase()}`);
+  if (after.boldness !== before.boldness) {
+    const label = boldnessLevels.find((b) => b.value === clamp(after.boldness, 0, 2))?.label ?? String(after.boldness);
+    parts.push(`text boldness ${label.toLowerCase()}`);
+  }
+  if (after.darknessLevel !== before.darknessLevel) parts.push(`heat level ${after.darknessLevel} of 5`);
+  if (after.dither !== before.dither) parts.push(`image dithering ${ditherName(after.dither)}`);
+  if (after.codePage !== before.codePage) parts.push(`character encoding ${codePages.find((c) => c.id === after.codePage)?.label ?? after.codePage}`);
+  if (parts.length === 0) return null;
+  const list = parts.join(', ');
+  return `${list[0]!.toUpperCase()}${list.slice(1)}. Save to keep ${parts.length === 1 ? 'it' : 'them'}.`;
+}

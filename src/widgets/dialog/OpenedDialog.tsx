@@ -1,0 +1,60 @@
+// A modal dialog from its first opening on (ModalDialog.tsx draws it then): Paper's dialog in a portal,
+// named by its title, its content scrolling between fixed actions.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog, Portal, useTheme, type MD3Theme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useEscapeKey } from '../escapeKey';
+import { androidMargins, dialogMargin, dialogMaxWidth, dialogTitleLines, dialogTopGap, useModalLayer, type ModalDialogProps } from './ModalDialog';
+
+/** The dialog's parts for callers that build their own content and actions. */
+export const DialogActions = Dialog.Actions;
+export const DialogContent = Dialog.Content;
+
+export function OpenedDialog({ visible, title, onDismiss, children, actions }: ModalDialogProps) {
+  const layer = useModalLayer();
+  const theme = useTheme<MD3Theme>();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Dividers above and below the content only while it scrolls, as Material draws them.
+  const [frame, setFrame] = useState(0);
+  const [content, setContent] = useState(0);
+  useEffect(() => (visible && layer !== null ? layer.enter() : undefined), [visible, layer]);
+  useEscapeKey(visible, onDismiss);
+  const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * dialogMargin - dialogTopGap - androidMargins);
+  const scrolls = content > frame + 1;
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable
+        dismissableBackButton
+        style={{ width: Math.min(dialogMaxWidth, width - 2 * dialogMargin), alignSelf: 'center' }}
+      >
+        <View role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={title} style={{ maxHeight }}>
+          <Dialog.Title numberOfLines={dialogTitleLines} ellipsizeMode="tail">
+            {title}
+          </Dialog.Title>
+          <ScrollView
+            testID="dialog-body"
+            style={[styles.body, scrolls ? [styles.dividers, { borderColor: theme.colors.outlineVariant }] : null]}
+            onLayout={(e) => setFrame(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_, h) => setContent(h)}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+          {actions}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Grows with its content up to what the window leaves, then scrolls; the actions stay below it.
+  body: { flexGrow: 0, flexShrink: 1 },
+  dividers: { borderTopWidth: 1, borderBottomWidth: 1 },
+});
