@@ -24,11 +24,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Pages and tabs not on the first screen start their code on first use, through a plain require.
-    files: ['src/laterCode.ts', 'src/firstUse.ts'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
     ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'coverage/*', 'bench/.out/*', 'bench/minimal/.expo/*', 'screenshots/*'],
   },
 ]);

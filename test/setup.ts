@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 // React Native's StatusBar under fake timers can hang a worker; the app only sets a style, so a stub serves.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null, setStatusBarStyle: () => undefined }));
@@ -13,4 +13,5 @@ jest.mock('expo-font', () => ({
 // Component tests run in a phone-sized window (the test renderer's own default is tablet-wide); tests of
 // wide layouts set their own.
 const phone = { width: 412, height: 915, scale: 2, fontScale: 2 };
-Dimensions.set({ window: phone, screen: phone });
+// A browser's window is the page's own (the web project's), and cannot be set.
+if (Platform.OS !== 'web') Dimensions.set({ window: phone, screen: phone });

@@ -5,14 +5,14 @@ import { AppState as AppLifecycle, Platform, useColorScheme } from 'react-native
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppFrame } from './appFrame';
 import type { NativeBridge } from '../hostClient/nativeBridge';
 import { darkTheme, lightTheme } from '../theme/theme';
-import type { RootStackParamList } from './pages';
 import { AppState } from '../state/appState';
 import { AppScope } from '../state/AppScope';
 import { takeStartedState } from '../state/firstState';
 import { paperSettings } from '../widgets/Icon';
+import { AppNavigator } from './AppNavigator';
+import type { RootStackParamList } from './pages';
 
 export interface TarvikPrintAppProps {
   /** The host bridge; the one of the run unless a test passes its own. */
@@ -52,7 +52,7 @@ export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
         <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
           {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
           <StatusBar style={dark ? 'light' : 'dark'} />
-          <AppFrame dark={dark} navigationRef={navigationRef} />
+          <AppNavigator dark={dark} navigationRef={navigationRef} />
         </PaperProvider>
       </AppScope>
     </SafeAreaProvider>

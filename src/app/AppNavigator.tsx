@@ -1,47 +1,51 @@
-// The page stack above the home shell; its routes and their parameters are in routes.ts.
-import { NavigationContainer, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+// What the app draws inside its providers, on every platform: the navigation container, the snack and
+// dialog hosts, and the page stack, whose first page is the home shell. The pages come from the one
+// table of pages (pages.ts).
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { useLaterCode } from './codeLoader';
 import { appTitle } from '../theme/brand';
 import { darkNavigationTheme, lightNavigationTheme } from '../theme/navigationTheme';
-import { createPageStackNavigator } from './pageStack';
-import type { RootStackParamList } from './pages';
-import { platformLinking } from './webHistory';
+import { DialogHost } from '../widgets/dialog/DialogHost';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { readableWidth } from '../widgets/readableWidth';
+import { SnackHost } from '../widgets/snack/SnackHost';
 import { CodePending } from './CodePending';
-import { HomeShell } from '../screens/home/HomeShell';
+import { useLaterCode } from './codeLoader';
+import { linking } from './linking';
+import { createPageStackNavigator } from './pageStack';
+import { pageNames, pages, type PageName, type RootStackParamList, type Screen } from './pages';
 
 const Stack = createPageStackNavigator<RootStackParamList>();
+// The table's rows name their pages by a key the type of each row does not narrow; each screen's own props
+// are checked where the screen is written.
+const TableScreen = Stack.Screen as ComponentType<{ name: PageName; component?: Screen; getComponent?: () => Screen }>;
 
-export interface AppNavigationProps {
+export interface AppNavigatorProps {
   dark: boolean;
+  /** Lets tests drive navigation directly. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
-  onReady?: () => void;
-  onStateChange?: (state: NavigationState | undefined) => void;
-  children: ReactNode;
 }
 
-/** The navigation container, with the app's title, theme and (in a browser) history. */
-export function AppNavigation({ dark, navigationRef, onReady, onStateChange, children }: AppNavigationProps) {
+export function AppNavigator({ dark, navigationRef }: AppNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={dark ? darkNavigationTheme : lightNavigationTheme}
       documentTitle={{ formatter: () => appTitle }}
-      linking={platformLinking}
-      onReady={onReady}
-      onStateChange={onStateChange}
+      linking={linking}
     >
-      {children}
+      <SnackHost>
+        <DialogHost>
+          <PageStack />
+        </DialogHost>
+      </SnackHost>
     </NavigationContainer>
   );
 }
 
-/** The stack; `home` draws its first page, the home shell unless the shell is drawn elsewhere. */
-export function AppNavigator({ home = HomeShell }: { home?: ComponentType }) {
+function PageStack() {
   // Drawn again when the later code comes in, so a page opened before it swaps its wait for itself.
   const { code } = useLaterCode();
   return (
@@ -54,12 +58,15 @@ export function AppNavigator({ home = HomeShell }: { home?: ComponentType }) {
         </ErrorBoundary>
       )}
     >
-      <Stack.Screen name="Home" component={home} />
-      {/* A pushed page's code starts when the page is first opened, so a start waits only for the home page's. */}
-      <Stack.Screen name="TestPrint" getComponent={() => (code ? code.testPrint().TestPrintScreen : PendingPage)} />
-      <Stack.Screen name="PrinterSettings" getComponent={() => (code ? code.printerSettings().PrinterSettingsScreen : PendingPage)} />
-      <Stack.Screen name="AddPrinter" getComponent={() => (code ? code.addPrinter().AddPrinterScreen : PendingPage)} />
-      <Stack.Screen name="Discovery" getComponent={() => (code ? code.discovery().DiscoveryPage : PendingPage)} />
+      {pageNames.map((name) => {
+        const source = pages[name].code;
+        // A later page's code starts when the page is first opened, so a start waits only for the home page's.
+        return 'first' in source ? (
+          <TableScreen key={name} name={name} component={source.first} />
+        ) : (
+          <TableScreen key={name} name={name} getComponent={() => (code !== null ? code[source.later]() : PendingPage)} />
+        );
+      })}
     </Stack.Navigator>
   );
 }

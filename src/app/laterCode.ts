@@ -1,18 +1,20 @@
 // The code of everything past the first screen: the other tabs and the pushed pages. On the web this
 // module and all it alone brings come as a file of their own, fetched once the first screen has been
-// painted (codeLoader.web.ts); on a device they are in the one bundle. Either way each page's module
-// starts only when it is first asked for.
+// painted (codeLoader.web.ts); on a device they are in the one bundle. Either way each module starts
+// only when it is first asked for. The bundler needs this list written out; the table of pages
+// (pages.ts) says which page comes from which entry.
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const laterCode = {
-  printers: () => require('../screens/printerList/PrinterListScreen') as typeof import('../screens/printerList/PrinterListScreen'),
-  activity: () => require('../screens/activity/ActivityScreen') as typeof import('../screens/activity/ActivityScreen'),
-  about: () => require('../screens/about/AboutScreen') as typeof import('../screens/about/AboutScreen'),
-  testPrint: () => require('../screens/testPrint/TestPrintScreen') as typeof import('../screens/testPrint/TestPrintScreen'),
-  printerSettings: () => require('../screens/printerSettings/PrinterSettingsScreen') as typeof import('../screens/printerSettings/PrinterSettingsScreen'),
-  addPrinter: () => require('../screens/addPrinter/AddPrinterScreen') as typeof import('../screens/addPrinter/AddPrinterScreen'),
-  discovery: () => require('../screens/addPrinter/DiscoveryPage') as typeof import('../screens/addPrinter/DiscoveryPage'),
-  /** The browser's navigation container and page stack, beside the shell drawn at start. */
-  webPages: () => require('./webPages') as typeof import('./webPages'),
+  printers: () => (require('../screens/printerList/PrinterListScreen') as typeof import('../screens/printerList/PrinterListScreen')).PrinterListScreen,
+  activity: () => (require('../screens/activity/ActivityScreen') as typeof import('../screens/activity/ActivityScreen')).ActivityScreen,
+  about: () => (require('../screens/about/AboutScreen') as typeof import('../screens/about/AboutScreen')).AboutScreen,
+  testPrint: () => (require('../screens/testPrint/TestPrintScreen') as typeof import('../screens/testPrint/TestPrintScreen')).TestPrintScreen,
+  printerSettings: () =>
+    (require('../screens/printerSettings/PrinterSettingsScreen') as typeof import('../screens/printerSettings/PrinterSettingsScreen')).PrinterSettingsScreen,
+  addPrinter: () => (require('../screens/addPrinter/AddPrinterScreen') as typeof import('../screens/addPrinter/AddPrinterScreen')).AddPrinterScreen,
+  discovery: () => (require('../screens/addPrinter/DiscoveryPage') as typeof import('../screens/addPrinter/DiscoveryPage')).DiscoveryPage,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type LaterCode = typeof laterCode;
 

@@ -1,26 +1,59 @@
-// The pages of the stack and what each is opened with. Screens take their types from here rather than
-// from the navigator, which imports the screens. Pages get plain maps as parameters (records are rebuilt
-// from them), so navigation state stays serialisable.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+// The one table of pages: each page's name, what it is opened with, its path in a browser's address bar
+// and where its code comes from. The navigator, the browser's history and the code loader read it, and
+// its parameter types become the navigation library's root list, which screens read (screens/pageTypes).
+// Pages get plain maps as parameters (records are rebuilt from them), so navigation state stays
+// serialisable.
+import type { ComponentType } from 'react';
 
-import type { WireMap } from '../models/models';
-import type { JobFilter } from '../state/jobLog';
+import type { DiscoveryParams } from '../screens/addPrinter/DiscoveryPage';
+import type { HomeParams } from '../screens/home/tabs';
+import type { PrinterSettingsParams } from '../screens/printerSettings/PrinterSettingsScreen';
+import type { TestPrintParams } from '../screens/testPrint/TestPrintScreen';
+import { HomePage } from './HomePage';
+import type { LaterCode } from './laterCode';
 
-export type HomeTab = 'dashboard' | 'printers' | 'activity' | 'about';
+/** The entries of the later code that are pages. */
+type LaterPage = Exclude<keyof LaterCode, 'printers' | 'activity' | 'about'>;
 
-export type RootStackParamList = {
-  /**
-   * `tab`: a tab to show on arrival (taken once, then cleared), for pages that send the user to it;
-   * `jobFilter`: with the Activity tab, the history filter it opens with.
-   */
-  Home: { tab?: HomeTab; jobFilter?: JobFilter } | undefined;
-  /** `printer`: the record's copy map (displayAddress included); `unsaved` for a working copy. */
-  TestPrint: { printer: WireMap; unsaved?: boolean };
-  AddPrinter: undefined;
-  /** `connection`: the wire value of the connection type searched; `title`: the page title. */
-  Discovery: { connection: string; title: string };
-  /** `printer`: the record's copy map; an empty id marks a new printer. */
-  PrinterSettings: { printer: WireMap };
+// Screens take their own props; the navigator gives each the props of its page.
+ 
+export type Screen = ComponentType<any>;
+
+/** A page's code: with the first screen, or from the later code (on the web a file fetched after the first paint). */
+export type PageCode = { first: Screen } | { later: LaterPage };
+
+export interface Page<Params> {
+  /** For the address bar only: the app never reads a page from its address. */
+  path: string;
+  code: PageCode;
+  /** Never set: carries the type of the parameters the page is opened with. */
+  params?: Params;
+}
+
+function page<Params>(path: string, code: PageCode): Page<Params> {
+  return { path, code };
+}
+
+export const pages = {
+  Home: page<HomeParams>('/', { first: HomePage }),
+  AddPrinter: page<undefined>('/add-printer', { later: 'addPrinter' }),
+  Discovery: page<DiscoveryParams>('/discovery', { later: 'discovery' }),
+  PrinterSettings: page<PrinterSettingsParams>('/printer-settings', { later: 'printerSettings' }),
+  TestPrint: page<TestPrintParams>('/test-print', { later: 'testPrint' }),
 };
 
-export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type PageName = keyof typeof pages;
+
+export type RootStackParamList = { [Name in PageName]: (typeof pages)[Name] extends Page<infer Params> ? Params : never };
+
+/** The pages in the order the navigator declares them; the first is the one the app starts on. */
+export const pageNames = Object.keys(pages) as PageName[];
+
+declare global {
+  // The library's own way to type navigation for every screen, so screens need not import this table.
+   
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

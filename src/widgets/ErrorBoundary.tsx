@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyState } from './common';
+import { EmptyState } from './EmptyState';
 import { AppButton } from './buttons';
 
 interface Props {

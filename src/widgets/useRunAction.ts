@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 
 import { failureMessage } from '../hostClient/nativeBridge';
-import { useSnack } from './common';
+import { useSnack } from './snack/SnackHost';
 import { useMountedRef } from './hooks';
 import { runFromPress } from './runFromPress';
 

@@ -53,8 +53,9 @@ describe('a removal dialog for a name of 800 characters', () => {
       expect(within(body).queryByText(action)).toBeNull();
     }
     const { maxHeight } = StyleSheet.flatten(frame.props.style) as { maxHeight?: number };
-    expect(maxHeight).toBeGreaterThan(0);
-    expect(maxHeight).toBeLessThan(Dimensions.get('window').height);
+    // Within the window less its margins, Paper's space above the title and the 44 points Paper keeps
+    // above and below a dialog on Android (the phone's window has no insets here).
+    expect(maxHeight).toBe(Dimensions.get('window').height - 2 * 26 - 24 - 2 * 44);
   });
 
   it('"Remove" still removes the printer by its id', async () => {

@@ -1,4 +1,6 @@
-import { apiChannelName, eventsChannelName } from '../../hostClient/channels';
+import { Platform } from 'react-native';
+
+import { apiChannelName, eventsChannelName } from '../channels';
 import { HostChannel, noTransport, pageHostTransport, selectTransport } from '../hostChannel';
 import { NativeBridge, NativeException, UnreadableAnswer } from '../nativeBridge';
 import { DiscoveredDevice, Printer, PrinterProtocol, ConnectionType, RecordFormatError } from '../../models/models';
@@ -237,13 +239,14 @@ describe('transport selection', () => {
     delete globalThis.tarvikHost;
   });
 
-  it('uses the page host installed at globalThis.tarvikHost, else none', async () => {
-    expect(selectTransport().kind).toBe('none');
+  it('on Android is the device module alone: a page host on the global object is no transport there', async () => {
+    expect(Platform.OS).toBe('android');
     const host = new FakeHost().reply('getOverview', { version: '2.0.0' });
     globalThis.tarvikHost = host;
+    expect(selectTransport().kind).toBe('none');
     const bridge = new NativeBridge(new HostChannel(selectTransport()));
-    await expect(bridge.overview()).resolves.toEqual(expect.objectContaining({ version: '2.0.0' }));
-    expect(host.calls).toEqual([{ method: 'getOverview', args: undefined }]);
+    await expect(bridge.overview()).rejects.toThrow('Native service unavailable (run on an Android device).');
+    expect(host.calls).toEqual([]);
   });
 
   it('NativeBridge.instance is one bridge for the run', () => {

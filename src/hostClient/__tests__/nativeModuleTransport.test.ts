@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { apiChannelName, eventsChannelName } from '../../hostClient/channels';
+import { apiChannelName, eventsChannelName } from '../channels';
 import {
   HostCallError,
   HostChannel,
@@ -220,8 +220,8 @@ describe('nativeModuleTransport events', () => {
 });
 
 describe('selectTransport on Android', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  it('runs as Android', () => {
+    expect(Platform.OS).toBe('android');
   });
 
   afterEach(() => {

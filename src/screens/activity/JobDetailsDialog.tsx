@@ -9,7 +9,8 @@ import { JobState, type JobRecord, type Printer } from '../../models/models';
 import { printerKey } from '../../state/jobLog';
 import { AppButton } from '../../widgets/buttons';
 import { cssColor } from '../../theme/brand';
-import { formatTime, jobStatePill } from '../../widgets/common';
+import { formatTime } from '../../widgets/formatTime';
+import { jobStatePill } from '../../widgets/recordMarks';
 import { Icon } from '../../widgets/Icon';
 import { ModalDialog } from '../../widgets/dialog/ModalDialog';
 

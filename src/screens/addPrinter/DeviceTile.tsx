@@ -4,10 +4,11 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { argbOf } from '../../theme/brand';
+import { argbOf , statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import type { DiscoveredDevice } from '../../models/models';
-import { AppCard, StatusPill, statusColors } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
+import { StatusPill } from '../../widgets/pills';
 import { addedPill, describeDevice, deviceInfoOf, type DeviceInfo } from './deviceInfo';
 import { Icon } from '../../widgets/Icon';
 

@@ -7,9 +7,11 @@ import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
-import type { PageProps } from '../../app/pages';
+import type { PageProps } from '../pageTypes';
 import { useAppSelector, useBridge } from '../../state/AppScope';
-import { SectionHeader, useConfirm, useSnack } from '../../widgets/common';
+import { useConfirm } from '../../widgets/dialog/DialogHost';
+import { SectionHeader } from '../../widgets/headers';
+import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { deviceInfoOf, type DeviceInfo } from './deviceInfo';
 import { DeviceTile } from './DeviceTile';
@@ -32,6 +34,9 @@ export const discoveryPageTexts = {
   searchingList: 'Searching…',
   searching: 'Searching for devices',
 } as const;
+
+/** `connection`: the wire value of the connection type searched; `title`: the page title. */
+export type DiscoveryParams = { connection: string; title: string };
 
 export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   const theme = useAppTheme();

@@ -1,6 +1,6 @@
 // One icon per way of connecting a printer: the chooser cards, the device tiles and the printer list.
 import { ConnectionType } from '../../models/models';
-import type { IconName } from '../../widgets/common';
+import type { IconName } from '../../widgets/Icon';
 
 const icons = new Map<ConnectionType, IconName>([
   [ConnectionType.btClassic, 'bluetooth'],

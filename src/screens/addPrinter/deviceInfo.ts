@@ -2,7 +2,7 @@
 // into a printer. A field of the wrong kind makes the whole report unreadable (RecordFormatError), so a
 // device is either shown and choosable with everything it needs, or shown as unreadable and left alone.
 import { ConnectionType, RecordFormatError, type DiscoveredDevice, type FieldReader } from '../../models/models';
-import type { IconName } from '../../widgets/common';
+import type { IconName } from '../../widgets/Icon';
 import { connectionIcon } from './connectionIcon';
 
 interface Common {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { withAlpha } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
-import { AppCard } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
 import { Icon } from '../../widgets/Icon';
 
 /** A refusal, an error or the host's closing remark, above the list. */

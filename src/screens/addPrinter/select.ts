@@ -4,7 +4,7 @@
 // navigation.
 import { NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
-import type { ConfirmOptions } from '../../widgets/common';
+import type { ConfirmOptions } from '../../widgets/dialog/DialogHost';
 import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';
 import { manualPortProblem, usualPort, type ManualAnswer } from './manualAnswer';
 

@@ -3,19 +3,22 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { firstUse } from '../../app/firstUse';
 import type { Printer } from '../../models/models';
-import { useShellNavigation } from '../../app/shellNavigation';
 import { useAppState } from '../../state/AppScope';
 import type { JobFilter } from '../../state/jobLog';
-import { SectionHeader } from '../../widgets/common';
+import { SectionHeader } from '../../widgets/headers';
 import { useRunAction } from '../../widgets/useRunAction';
 import { DefaultPrinterCard, EnableServiceCard, ErrorCard, NoPrinterCard, PendingCard } from './cards';
 import { Hero } from './Hero';
 import { ReadinessCard } from './ReadinessCard';
 import { readinessChecks } from './readiness';
 import { UnreadablePrintersCard } from './UnreadablePrintersCard';
+import { usePageNavigation } from '../pageTypes';
 import { useDrawnLater, usePullToRefresh } from '../../widgets/hooks';
+
+// The dashboard below the default printer starts its code when first drawn, not with the app.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const lowerSections = () => require('./LowerSections') as typeof import('./LowerSections');
 
 export interface DashboardScreenProps {
   onOpenPrinters: () => void;
@@ -24,7 +27,7 @@ export interface DashboardScreenProps {
 
 export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScreenProps) {
   const state = useAppState();
-  const navigation = useShellNavigation();
+  const navigation = usePageNavigation();
   const refreshControl = usePullToRefresh(state);
 
   // Stable, so the cards below are drawn again only when what they show changes, not at every batch of
@@ -44,7 +47,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const known = state.loaded;
   const showServiceCard = known && !state.overview.serviceEnabled;
   // Below the default printer the page starts past the fold of most phones; it follows the first drawing.
-  const LowerSections = useDrawnLater() ? firstUse.dashboardBelowDefault().LowerSections : null;
+  const LowerSections = useDrawnLater() ? lowerSections().LowerSections : null;
 
   return (
     <ScrollView

@@ -1,5 +1,5 @@
 // The dashboard below the default printer: the last print, the counts, how to print and the footer. It
-// is drawn in the render after the first one, and its code starts then too (firstUse.ts).
+// is drawn in the render after the first one, and its code starts then too (DashboardScreen.tsx).
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -8,7 +8,11 @@ import { makerName, webDisplay } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import type { JobRecord } from '../../models/models';
 import { printerKey, type JobFilter } from '../../state/jobLog';
-import { AppCard, formatTime, jobStatePill, SectionHeader, StatusPill } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
+import { formatTime } from '../../widgets/formatTime';
+import { SectionHeader } from '../../widgets/headers';
+import { StatusPill } from '../../widgets/pills';
+import { jobStatePill } from '../../widgets/recordMarks';
 import { dashboardTexts, PendingCard } from './cards';
 import { HowToPrintCard, StatRow } from './glance';
 

@@ -8,7 +8,10 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme/theme';
 import type { Printer } from '../../models/models';
 import { AppButton } from '../../widgets/buttons';
-import { AppCard, pillTextColor, statusColors, type IconName } from '../../widgets/common';
+import { statusColors } from '../../theme/brand';
+import type { IconName } from '../../widgets/Icon';
+import { AppCard } from '../../widgets/cards';
+import { pillTextColor } from '../../widgets/pills';
 import { Icon } from '../../widgets/Icon';
 import { readinessTexts, type ReadinessCheck, type ReadinessCheckId } from './readiness';
 

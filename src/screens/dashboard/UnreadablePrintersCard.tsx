@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/buttons';
-import { AppCard } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
 import { Icon } from '../../widgets/Icon';
 
 export const unreadablePrintersTexts = {

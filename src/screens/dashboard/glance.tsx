@@ -5,7 +5,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { brandNavy, cssColor } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import { JobState, type JobRecord } from '../../models/models';
-import { AppCard, type IconName } from '../../widgets/common';
+import type { IconName } from '../../widgets/Icon';
+import { AppCard } from '../../widgets/cards';
 import { Icon } from '../../widgets/Icon';
 import { everyJob, type JobFilter } from '../../state/jobLog';
 

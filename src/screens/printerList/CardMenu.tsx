@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import type { IconName } from '../../widgets/common';
+import type { IconName } from '../../widgets/Icon';
 import { useEscapeKey } from '../../widgets/escapeKey';
 
 export interface CardMenuEntry<T extends string> {

@@ -7,9 +7,10 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { Printer } from '../../models/models';
-import { useShellNavigation } from '../../app/shellNavigation';
+import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
-import { EmptyState, recordKeys } from '../../widgets/common';
+import { EmptyState } from '../../widgets/EmptyState';
+import { recordKeys } from '../../widgets/recordKeys';
 import { useRunAction } from '../../widgets/useRunAction';
 import { PrinterCard, type PrinterActions } from './PrinterCard';
 import { UnreadablePrinterCard } from './UnreadablePrinterCard';
@@ -39,7 +40,7 @@ export interface PrinterListScreenProps {
 export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListScreenProps = {}) {
   const state = useAppState();
   const theme = useAppTheme();
-  const navigation = useShellNavigation();
+  const navigation = usePageNavigation();
   const refreshControl = usePullToRefresh(state);
   const { printers, statuses, checking, jobs } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);

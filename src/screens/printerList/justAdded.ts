@@ -1,10 +1,10 @@
 // A printer that was just added lands at the end of the list, often out of sight: the list scrolls to it
 // and marks it for a moment, once, when it first shows it to the user.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { Printer } from '../../models/models';
-import { useShellFocused } from '../../app/shellNavigation';
 import type { AppState } from '../../state/appState';
 
 /** How long the new printer stays marked. */
@@ -32,7 +32,7 @@ export function useJustAdded(
   shown: boolean,
   listRef: RefObject<FlatList<Printer> | null>,
 ): JustAdded {
-  const focused = useShellFocused();
+  const focused = useIsFocused();
   const [mark, setMark] = useState<{ id: string; index: number } | null>(null);
   const reaim = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reaimed = useRef(false);

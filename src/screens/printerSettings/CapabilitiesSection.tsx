@@ -3,10 +3,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { cssColor } from '../../theme/brand';
+import { cssColor , statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import type { IppCaps, Printer } from '../../models/models';
-import { AppCard, SectionHeader, statusColors } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
+import { SectionHeader } from '../../widgets/headers';
 import { Icon } from '../../widgets/Icon';
 
 export interface FeatureChip {

@@ -4,7 +4,8 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { ConnectionType, PrinterProtocol, type Printer } from '../../models/models';
-import { AppCard, SectionHeader } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
+import { SectionHeader } from '../../widgets/headers';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';
 import { fieldMaxLength } from './fieldLimits';
 import { chunkSizeText, usbDeviceText } from './collect';

@@ -4,7 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import type { Printer } from '../../models/models';
-import { AppCard, printerIcon, SectionHeader } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
+import { SectionHeader } from '../../widgets/headers';
+import { printerIcon } from '../../widgets/recordMarks';
 import { AppTextField, SwitchRow } from '../../widgets/form';
 import { fieldMaxLength } from './fieldLimits';
 import type { FormTexts } from './collect';

@@ -9,10 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage, NativeException, outcomeUnknown, type CodePage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
-import { Printer, PrinterProtocol } from '../../models/models';
-import type { PageProps } from '../../app/pages';
+import { Printer, PrinterProtocol, type WireMap } from '../../models/models';
+import type { PageProps } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
-import { useConfirm, useSnack, useSnackInset } from '../../widgets/common';
+import { useConfirm } from '../../widgets/dialog/DialogHost';
+import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { CapabilitiesSection } from './CapabilitiesSection';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
@@ -47,6 +48,9 @@ const discardTexts = {
 /** After a save of a new printer whose outcome is unknown: another try could store a second copy. */
 export const maybeStoredText = 'It may have been stored. Check the printer list before adding it again.';
 
+
+/** `printer`: the record's copy map; an empty id marks a new printer. */
+export type PrinterSettingsParams = { printer: WireMap };
 
 export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
   const state = useAppState();
@@ -300,7 +304,9 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             </Tooltip>
           ) : null}
         </Appbar.Header>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* Android draws the app edge to edge, so the window no longer shrinks for the keyboard: the form
+            makes room itself, or the keyboard covers its lower fields. */}
+        <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="printer-settings-keyboard-room">
           <ScrollView
             ref={scrollRef}
             onScroll={onScroll}

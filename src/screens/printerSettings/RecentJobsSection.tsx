@@ -1,17 +1,20 @@
 // A stored printer's newest jobs at the end of its editor, and the way to all of them in Activity. The
 // log names printers by name, so the jobs are those under the name the printer was opened with.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { JobState, type JobRecord } from '../../models/models';
-import type { RootStackParamList } from '../../app/pages';
+import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
 import { printerKey } from '../../state/jobLog';
-import { AppCard, formatTime, jobStatePill, recordKeys, SectionHeader, StatusPill } from '../../widgets/common';
+import { AppCard } from '../../widgets/cards';
+import { formatTime } from '../../widgets/formatTime';
+import { SectionHeader } from '../../widgets/headers';
+import { StatusPill } from '../../widgets/pills';
+import { recordKeys } from '../../widgets/recordKeys';
+import { jobStatePill } from '../../widgets/recordMarks';
 import { AppButton } from '../../widgets/buttons';
 
 export const recentJobsTexts = {
@@ -34,7 +37,7 @@ export function recentJobs(jobs: readonly JobRecord[], key: string, count = rece
 export function RecentJobsSection({ printerName }: { printerName: string }) {
   const theme = useAppTheme();
   const { jobs } = useAppState();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = usePageNavigation();
   const key = printerKey(printerName);
   const recent = useMemo(() => recentJobs(jobs, key), [jobs, key]);
   const keys = useMemo(() => recordKeys(recent), [recent]);

@@ -5,13 +5,17 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View, type LayoutC
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
-import { cssColor, withAlpha } from '../../theme/brand';
+import { cssColor, withAlpha , statusColors } from '../../theme/brand';
 import { failureMessage, NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
-import { Printer, PrinterProtocol, type PrinterStatus } from '../../models/models';
-import type { PageProps } from '../../app/pages';
+import { Printer, PrinterProtocol, type PrinterStatus, type WireMap } from '../../models/models';
+import type { PageProps } from '../pageTypes';
 import { useBridge } from '../../state/AppScope';
-import { AppCard, printerIcon, SectionHeader, statusColors, useSnack, type IconName } from '../../widgets/common';
+import type { IconName } from '../../widgets/Icon';
+import { AppCard } from '../../widgets/cards';
+import { SectionHeader } from '../../widgets/headers';
+import { printerIcon } from '../../widgets/recordMarks';
+import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
@@ -116,6 +120,9 @@ function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testI
 
 
 // ---------------------------------------------------------------------------------------------
+
+/** `printer`: the record's copy map (displayAddress included); `unsaved` for a working copy. */
+export type TestPrintParams = { printer: WireMap; unsaved?: boolean };
 
 export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const theme = useAppTheme();

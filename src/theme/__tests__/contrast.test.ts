@@ -1,8 +1,8 @@
 import { Hct } from '@material/material-color-utilities';
 
-import { statusColors, pillTextColor } from '../../widgets/common';
+import { statusColors , argbOf, highlightTintAlpha } from '../brand';
+import { pillTextColor } from '../../widgets/pills';
 import { failureTextColor } from '../../screens/printerList/PrinterCard';
-import { argbOf, highlightTintAlpha } from '../brand';
 import { composite, contrastRatio, minTextContrast } from '../contrast';
 import { readableOn } from '../paletteBuild';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';

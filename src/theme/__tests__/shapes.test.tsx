@@ -7,7 +7,7 @@ import { Chip, Dialog, FAB, Menu, PaperProvider, Portal } from 'react-native-pap
 
 import { AppButton } from '../../widgets/buttons';
 import { AppSegmentedButtons } from '../../widgets/segmentedButtons';
-import { SnackHost, useSnack } from '../../widgets/common';
+import { SnackHost, useSnack } from '../../widgets/snack/SnackHost';
 import { lightTheme } from '../theme';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;

@@ -6,7 +6,8 @@ import { Dialog, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../escapeKey';
-import { androidMargins, dialogMargin, dialogMaxWidth, dialogTitleLines, dialogTopGap, useModalLayer, type ModalDialogProps } from './ModalDialog';
+import { androidMargins, dialogMargin, dialogMaxWidth, dialogTitleLines, dialogTopGap, type ModalDialogProps } from './dialogLayout';
+import { useModalLayer } from './modalLayer';
 
 /** The dialog's parts for callers that build their own content and actions. */
 export const DialogActions = Dialog.Actions;

@@ -1,9 +1,9 @@
-// The snack bar itself, drawn by the snack host (common.tsx) for each message; its code starts with the
-// first message (firstUse.ts).
+// The snack bar itself, drawn by the snack host (SnackHost.tsx) for each message; its code starts with the
+// first message.
 import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import { errorSnackDurationMs, snackDurationMs, snackLines } from '../common';
+import { errorSnackDurationMs, snackDurationMs, snackLines } from './snackTimes';
 
 export interface ShownSnackProps {
   message: string;

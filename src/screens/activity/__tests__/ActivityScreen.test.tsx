@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../../theme/theme';
 import { Printer, type WireMap } from '../../../models/models';
-import * as common from '../../../widgets/common';
+import * as cardViews from '../../../widgets/cards';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
 
@@ -146,7 +146,7 @@ describe('ActivityScreen', () => {
       ['on a later day draws every row, whose time now has a date', () => jest.setSystemTime(Date.now() + 24 * 3600 * 1000), 3, 0],
     ])('%s', async (_name, change, rows, today) => {
       const start = Date.now();
-      const cards = jest.spyOn(common, 'AppCard');
+      const cards = jest.spyOn(cardViews, 'AppCard');
       const host = new FakeHost();
       await openActivity(jobs, host);
       await idle();

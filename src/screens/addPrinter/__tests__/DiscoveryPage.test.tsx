@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { WireMap } from '../../../models/models';
-import * as common from '../../../widgets/common';
+import * as headerViews from '../../../widgets/headers';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, titleOf } from '../../../../test/render';
 
@@ -378,7 +378,7 @@ describe('closing the page', () => {
 
 describe('a refresh of the app model', () => {
   it('leaves the page as drawn while the stored printers stay the same', async () => {
-    const headers = jest.spyOn(common, 'SectionHeader');
+    const headers = jest.spyOn(headerViews, 'SectionHeader');
     const stored = { id: 'p1', name: 'Kitchen', connection: 'network', address: '10.0.0.9', port: 9100 };
     const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [stored]));
     const drawn = () => headers.mock.calls.filter(([props]) => props.title.startsWith('Devices')).length;

@@ -4,7 +4,7 @@ import { HostChannel, noTransport } from '../../../hostClient/hostChannel';
 import { NativeBridge } from '../../../hostClient/nativeBridge';
 import { TarvikPrintApp } from '../../../app/App';
 import { checkBatchMs } from '../../../state/appState';
-import * as common from '../../../widgets/common';
+import * as pillViews from '../../../widgets/pills';
 import { FakeHost, flush } from '../../../../test/fakeHost';
 import { renderApp, settle } from '../../../../test/render';
 
@@ -238,7 +238,7 @@ describe('checks of other printers', () => {
   it("leave the default printer's card and the sections below as drawn; its own result still shows", async () => {
     const network = (id: string, name: string, isDefault: boolean) => btPrinter(id, name, { connection: 'network', address: `10.0.0.${id.slice(1)}`, isDefault });
     const host = loadedHost({}, [network('p1', 'Front Desk', true), network('p2', 'Back Office', false)], [job('j1', 'completed')]).hold('checkPrinter');
-    const pills = jest.spyOn(common, 'StatusPill');
+    const pills = jest.spyOn(pillViews, 'StatusPill');
     await renderApp(host);
     const [first, second] = host.pending('checkPrinter');
     const drawn = pills.mock.calls.length;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../models/models';
@@ -38,6 +38,8 @@ async function openEditor(printer: Printer, host = new FakeHost(), below?: 'AddP
 const page = () => within(screen.getByTestId('printer-settings'));
 const field = (label: string) => page().getByLabelText(label);
 const valueOf = (label: string): unknown => field(label).props.value;
+// Android's native switch keeps its state in `on`.
+const switchOn = (label: string): unknown => field(label).props.on;
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const toggle = (label: string, on: boolean) => fireEvent(field(label), 'valueChange', on);
 const shows = (text: string) => page().queryAllByText(text).length + page().queryAllByLabelText(text).length > 0;
@@ -234,6 +236,28 @@ describe('PrinterSettingsScreen', () => {
     });
   });
 
+  describe('the keyboard', () => {
+    const keyboardRoom = () => StyleSheet.flatten(screen.getByTestId('printer-settings-keyboard-room').props.style) as { paddingBottom?: number };
+
+    it('keeps the form above it on Android, where the window does not shrink for it, and gives the room back after', async () => {
+      await openEditor(kinds.networkEscPos());
+      // The form fills the window below its bar; the keyboard covers the lowest 300 points of it.
+      fireEvent(screen.getByTestId('printer-settings-keyboard-room'), 'layout', { nativeEvent: { layout: { x: 0, y: 64, width: 412, height: 800 } }, persist: () => undefined });
+      await settle();
+      expect(keyboardRoom().paddingBottom ?? 0).toBe(0);
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 564, width: 412, height: 351 } });
+      });
+      await settle();
+      expect(keyboardRoom().paddingBottom).toBe(300);
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidHide', null);
+      });
+      await settle();
+      expect(keyboardRoom().paddingBottom ?? 0).toBe(0);
+    });
+  });
+
   describe('secure switch', () => {
     it.each<[string, number, boolean, string | null, boolean, string]>([
       ['on with 631 gives 443', 631, false, null, true, '443'],
@@ -269,7 +293,7 @@ describe('PrinterSettingsScreen', () => {
       await press('Detect printer');
       expect(host.callsOf('probeIpp').map((c) => c.args)).toEqual([{ host: '10.0.0.8', port: 631, path: null, secure: false, allowSelfSigned: false }]);
       expect([valueOf('Port'), valueOf('IPP path'), valueOf('Model')]).toEqual(['8631', '/ipp/printer', 'Tarvik Laser 9']);
-      expect(field('Secure (IPPS / TLS)').props.value).toBe(true);
+      expect(switchOn('Secure (IPPS / TLS)')).toBe(true);
       expect(page().getByText('Refresh capabilities')).toBeTruthy();
       expect(shows('Detect printer')).toBe(false);
 
@@ -536,7 +560,7 @@ describe('PrinterSettingsScreen', () => {
       ['a number Save could not read', () => type('Connection timeout', 'ten')],
     ])('asks after a change of %s: Keep editing stays with the edit, Discard leaves without saving', async (_, change) => {
       const app = await openEditor(kinds.networkEscPos(), new FakeHost(), 'AddPrinter');
-      const form = () => [valueOf('Port'), field('Default printer').props.value, valueOf('Connection timeout')];
+      const form = () => [valueOf('Port'), switchOn('Default printer'), valueOf('Connection timeout')];
       change();
       const edited = form();
       for (const [, back] of ways) {

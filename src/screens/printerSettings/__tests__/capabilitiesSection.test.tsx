@@ -1,10 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { cssColor } from '../../../theme/brand';
+import { cssColor , statusColors } from '../../../theme/brand';
 import { lightTheme } from '../../../theme/theme';
 import { IppCaps, Printer, PrinterProtocol } from '../../../models/models';
-import { statusColors } from '../../../widgets/common';
 import { CapabilitiesSection, featureChips, formatWarning, paperNames } from '../CapabilitiesSection';
 
 const caps = (map: Record<string, unknown>) => IppCaps.fromMap(map as Parameters<typeof IppCaps.fromMap>[0]);

@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import { lightTheme } from '../../../theme/theme';
 import { Printer } from '../../../models/models';
-import { densityText, printableWidthFromSlider, printableWidthText, ReceiptSections, setPaper } from '../ReceiptSections';
+import { densityText, printableWidthFromSlider, printableWidthText, setPaper } from '../receiptRules';
+import { ReceiptSections } from '../ReceiptSections';
 
 jest.useFakeTimers();
 
@@ -237,8 +238,10 @@ describe('ReceiptSections', () => {
       await choose('Paper cut', 'Full cut');
       moveSlider('Feed after print', 4.5);
       for (const label of ['Open cash drawer', 'Fit content to paper width', 'Trim blank space', 'Check printer status']) {
-        const toggle = screen.getByRole('switch', { name: label });
-        fireEvent(toggle, 'valueChange', !(toggle.props.value as boolean));
+        // Android's native switch: named by its label, its state in `on`.
+        const toggle = screen.getByLabelText(label);
+        expect(toggle.props.accessibilityRole).toBe('switch');
+        fireEvent(toggle, 'valueChange', !(toggle.props.on as boolean));
       }
       expect([p.cutMode, p.feedLines]).toEqual(['full', 5]);
       expect(screen.getByText('5 lines')).toBeTruthy();

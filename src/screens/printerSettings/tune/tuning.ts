@@ -2,7 +2,7 @@
 // the darkness search picks its next try, and how the changes are told when the assistant closes.
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import type { Printer } from '../../../models/models';
-import { boldnessLevels, clamp, densityText, ditherModes } from '../ReceiptSections';
+import { boldnessLevels, clamp, densityText, ditherModes } from '../receiptRules';
 
 export type TuneStepId = 'width' | 'darkness' | 'images' | 'text';
 

@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../../theme/theme';
 import { Printer, type WireMap } from '../../../models/models';
-import * as common from '../../../widgets/common';
+import * as headerViews from '../../../widgets/headers';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
 
@@ -373,7 +373,7 @@ describe('TestPrintScreen', () => {
 
 describe('a refresh of the app model', () => {
   it('leaves the page as drawn: it only reaches the host through the bridge', async () => {
-    const headers = jest.spyOn(common, 'SectionHeader');
+    const headers = jest.spyOn(headerViews, 'SectionHeader');
     const app = await openFromDashboard();
     const drawn = () => headers.mock.calls.filter(([props]) => props.title === 'Connection').length;
     const before = drawn();

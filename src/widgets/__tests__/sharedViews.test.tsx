@@ -5,19 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '../../theme/theme';
 import { PrinterProtocol, PrinterStatus, Printer } from '../../models/models';
-import {
-  DialogHost,
-  EmptyState,
-  formatTime,
-  printerIcon,
-  printerStatusPill,
-  SectionHeader,
-  SnackHost,
-  StatusPill,
-  useConfirm,
-  useSnack,
-  type ConfirmOptions,
-} from '../common';
+import { EmptyState } from '../EmptyState';
+import { DialogHost, useConfirm, type ConfirmOptions } from '../dialog/DialogHost';
+import { formatTime } from '../formatTime';
+import { SectionHeader } from '../headers';
+import { StatusPill } from '../pills';
+import { printerIcon, printerStatusPill } from '../recordMarks';
+import { SnackHost, useSnack } from '../snack/SnackHost';
 
 jest.useFakeTimers();
 
