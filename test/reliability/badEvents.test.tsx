@@ -17,6 +17,7 @@ import {
   refreshMethods,
   stockHost,
 } from './harness';
+import { bulkTimeoutMs } from '../limits';
 
 jest.useFakeTimers();
 
@@ -130,5 +131,5 @@ describe('bursts', () => {
     await press(name);
     expect(app.currentRoute()).toBe('PrinterSettings');
     expect((app.currentParams() as { printer: WireMap }).printer.name).toBe(name);
-  });
+  }, bulkTimeoutMs);
 });

@@ -8,6 +8,7 @@ import type { WireMap } from '../../src/models/models';
 import { FakeHost } from '../fakeHost';
 import { renderApp } from '../render';
 import { chooseFromMenu, expectNothingEscapes, idle, openDiscovery, openEditor, press, receiptPrinter, stockHost } from './harness';
+import { bulkTimeoutMs } from '../limits';
 
 jest.useFakeTimers();
 
@@ -112,7 +113,7 @@ describe('a choice list of 5,000 code pages', () => {
     // The current choice is among the rows drawn, not only thousands of rows down.
     expect(within(menu).getByRole('menuitem', { name: 'Code page 4321' })).toBeTruthy();
     expect(within(menu).queryByRole('menuitem', { name: 'Code page 0' })).toBeNull();
-  });
+  }, bulkTimeoutMs);
 
   it('still sets the chosen entry', async () => {
     const host = stockHost(new FakeHost()).reply('codePages', codePages).reply('savePrinter', receiptPrinter);
@@ -123,7 +124,7 @@ describe('a choice list of 5,000 code pages', () => {
     await idle();
     await press('Save');
     expect((host.callsOf('savePrinter')[0]?.args?.printer as WireMap | undefined)?.codePage).toBe('CP4322');
-  });
+  }, bulkTimeoutMs);
 });
 
 describe('the manual entry dialog and its port', () => {

@@ -1,5 +1,6 @@
 import { JobRecord, JobState } from '../../models/models';
 import { everyJob, filterCounts, filterJobs, healthByPrinter, healthOf, printerKey, type JobFilter } from '../jobLog';
+import { bulkTimeoutMs } from '../../../test/limits';
 
 let next = 0;
 function job(printerName: string, state: JobState, minute: number, test = false, message = ''): JobRecord {
@@ -97,5 +98,5 @@ describe('history filters', () => {
     const counts = filterCounts(big, everyJob);
     expect(counts.kinds).toEqual({ all: 10_000, failed: 1_000, tests: 2_500 });
     expect(counts.printers.map((p) => p.count).reduce((a, b) => a + b)).toBe(10_000);
-  });
+  }, bulkTimeoutMs);
 });

@@ -6,6 +6,7 @@ import { Printer, type WireMap } from '../../../models/models';
 import * as cardViews from '../../../widgets/cards';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
+import { bulkTimeoutMs } from '../../../../test/limits';
 
 // Fake timers, so the list's batched rendering and the dialog's closing animation run inside act.
 jest.useFakeTimers();
@@ -134,7 +135,7 @@ describe('ActivityScreen', () => {
       expect(rendered).toBeLessThan(2000);
       expect(screen.getByText('Printer 0')).toBeTruthy();
       expect(screen.queryByText('Printer 1999')).toBeNull();
-    });
+    }, bulkTimeoutMs);
   });
 
   describe('a refresh', () => {

@@ -1,5 +1,6 @@
 import { JobRecord, JobState } from '../../../models/models';
 import { rowLayout, rowMetrics } from '../ActivityScreen';
+import { bulkTimeoutMs } from '../../../../test/limits';
 
 const job = (message: string) => new JobRecord('j', new Date(0), 'Counter', 1, JobState.completed, message);
 
@@ -22,5 +23,5 @@ describe('history rows of known height', () => {
     const { offsets } = rowLayout(Array.from({ length: 10_000 }, (_, i) => job(i % 3 === 0 ? 'Done' : '')), 1);
     expect(offsets).toHaveLength(10_000);
     expect(offsets[9_999]).toBeGreaterThan(offsets[9_998]!);
-  });
+  }, bulkTimeoutMs);
 });

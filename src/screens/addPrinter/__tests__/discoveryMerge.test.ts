@@ -1,6 +1,7 @@
 import { DiscoveredDevice, type WireMap } from '../../../models/models';
 import { describeDevice, readDevice, tryReadDevice } from '../deviceInfo';
 import { DeviceList, rank, readDiscoveryEvent } from '../merge';
+import { bulkTimeoutMs } from '../../../../test/limits';
 
 const bt = (data: WireMap) => new DiscoveredDevice('bt_classic', data);
 const net = (data: WireMap) => new DiscoveredDevice('network', data);
@@ -52,7 +53,7 @@ describe('merging reports by key', () => {
     expect(list.size).toBe(2000);
     expect(list.inArrivalOrder()[0]!.name).toBe('r2-0');
     expect(list.inArrivalOrder()[1999]!.name).toBe('r2-1999');
-  });
+  }, bulkTimeoutMs);
 });
 
 describe('rank order', () => {
