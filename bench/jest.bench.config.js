@@ -1,9 +1,9 @@
 // The bench's two halves, run one at a time by bench/run.js (--selectProjects): the refresh figures in
-// Node under the unit tests' preset, and the browser figures like the browser tests. Neither is part of
+// Node under the unit tests' Android preset, and the browser figures like the browser tests. Neither is part of
 // `npm test`, and neither asserts on a time.
 const path = require('path');
 
-const unit = require('../jest.config.js');
+const android = require('../jest.config.js').projects.find((project) => project.displayName === 'android');
 
 // Through require: the lint setup knows no __dirname in plain JS files.
 const ROOT = path.dirname(require.resolve('../package.json'));
@@ -13,9 +13,9 @@ module.exports = {
     {
       displayName: 'refresh',
       rootDir: ROOT,
-      preset: 'jest-expo',
+      preset: android.preset,
       testMatch: ['<rootDir>/bench/refresh.bench.ts'],
-      transformIgnorePatterns: unit.transformIgnorePatterns,
+      transformIgnorePatterns: android.transformIgnorePatterns,
     },
     {
       displayName: 'browser',
