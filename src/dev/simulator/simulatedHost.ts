@@ -3,9 +3,11 @@
 // It serves development web runs and tests; device builds never include it.
 import { apiChannelName, eventsChannelName } from '../../hostClient/channels';
 import type { PageHost } from '../../hostClient/hostTypes';
+import { flagArg, intArg, optionalTextArg, textArg } from './args';
 import { HostFailure, badArgs, copyMap, isCodecMap, toCodecValue, type CodecMap, type CodecValue } from './codec';
 import { displayAddressOf, printerToMap, readPrinterMap, type StoredPrinter } from './printerRecord';
 import { seedCounters, seedJobs, seedPrinters, type StoredJob } from './seedData';
+import { documentTests, receiptSettings, receiptTests, virtualTests } from './testPrints';
 import {
   codePages,
   discoveryScript,
@@ -47,60 +49,12 @@ const notFound = (): HostFailure => new HostFailure('not-found', 'Printer not fo
 
 const discoverySources: readonly Source[] = ['bt_classic', 'ble', 'network', 'usb'];
 
-const receiptTests: Readonly<Record<string, string>> = {
-  receipt80: 'Test receipt (80 mm)',
-  receipt58: 'Test receipt (58 mm)',
-  textqr: 'Text and QR code test',
-  text: 'Text-only test',
-  image: 'Image and dithering test',
-  qr: 'QR code test',
-};
-const ditherNames: Readonly<Record<string, string>> = { threshold: 'solid', floyd_steinberg: 'Floyd–Steinberg', atkinson: 'Atkinson', ordered: 'ordered' };
-const strokeNames = ['normal', 'bold', 'extra bold'] as const;
-
-/** What a receipt was printed with, so a tuning session in the browser can be followed on screen. */
-function receiptSettings(p: StoredPrinter): string {
-  const density = p.density > 0 ? `+${p.density}` : String(p.density);
-  const strokes = strokeNames[Math.min(2, Math.max(0, p.boldness))];
-  const dither = ditherNames[p.dither] ?? p.dither;
-  return `a ${p.paperWidthMm} mm roll, ${p.printableWidthDots} dots wide, density ${density}, ${strokes} strokes, ${dither} dithering and code page ${p.codePage}`;
-}
-const documentTests: Readonly<Record<string, string>> = { a4: 'Test page (A4)', letter: 'Test page (Letter)' };
-// The virtual printer's one test goes out as "a4", like a document printer's A4 page.
-const virtualTests: Readonly<Record<string, string>> = { a4: 'Test document (A4)' };
-
 // Call times of a phone talking to its print service, before `delayScale`.
 const baseLatencyMs = 60;
 const slowCalls: Readonly<Record<string, number>> = { probeIpp: 700, testPrint: 900, openPrintSettings: 400, requestPermissions: 300, requestUsbPermission: 300 };
 
 function seconds(ms: number): string {
   return `${Math.round(ms / 100) / 10}`;
-}
-
-function textArg(args: CodecMap, key: string): string {
-  const value = args[key];
-  if (typeof value !== 'string') throw badArgs(`"${key}" must be a text.`);
-  return value;
-}
-
-function optionalTextArg(args: CodecMap, key: string): string | null {
-  const value = args[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badArgs(`"${key}" must be a text or null.`);
-  return value;
-}
-
-function intArg(args: CodecMap, key: string): number {
-  const value = args[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw badArgs(`"${key}" must be an integer.`);
-  return value;
-}
-
-function flagArg(args: CodecMap, key: string): boolean {
-  const value = args[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw badArgs(`"${key}" must be a boolean.`);
-  return value;
 }
 
 export class SimulatedHost implements PageHost {
