@@ -225,6 +225,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** Runs on the fresh context before the page loads: routes of its own, say (they win over the guard). */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** The window, a phone's (412 × 915) when left out. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppPage {
@@ -295,7 +297,7 @@ async function visibleText(page: Page): Promise<string> {
 export async function openApp(harness: Harness, options: OpenAppOptions = {}): Promise<AppPage> {
   const context = await harness.browser.newContext({
     baseURL: harness.server.origin,
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: 'en-US',
     timezoneId: 'UTC',
     serviceWorkers: 'block',

@@ -101,13 +101,23 @@ const screens = [
   },
 ];
 
-/** @param {import('../e2e/harness').Harness} harness @param {'light' | 'dark'} scheme */
-async function shoot(harness, scheme) {
-  const dir = path.join(OUT, scheme);
+/** A small phone, the usual phone, and a window wide enough for the rail. */
+const windows = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+];
+
+/**
+ * @param {import('../e2e/harness').Harness} harness @param {'light' | 'dark'} scheme
+ * @param {{ width: number; height: number }} viewport
+ */
+async function shoot(harness, scheme, viewport) {
+  const dir = path.join(OUT, scheme, String(viewport.width));
   fs.mkdirSync(dir, { recursive: true });
   for (const [i, screen] of screens.entries()) {
     // No host option: the export's own simulated print service installs itself.
-    const app = await openApp(harness, { colorScheme: scheme });
+    const app = await openApp(harness, { colorScheme: scheme, viewport });
     try {
       await screen.show(app);
       await app.page.evaluate('document.fonts.ready.then(() => undefined)');
@@ -118,7 +128,7 @@ async function shoot(harness, scheme) {
       await app.page.screenshot({ path: file });
       console.log(`[screenshots] ${path.relative(ROOT, file)}`);
     } catch (error) {
-      throw new Error(`${scheme} ${screen.name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new Error(`${scheme} ${viewport.width} ${screen.name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     } finally {
       await app.close();
     }
@@ -137,8 +147,9 @@ async function main() {
 
   const harness = await startHarness(DIST);
   try {
-    await shoot(harness, 'light');
-    await shoot(harness, 'dark');
+    for (const scheme of /** @type {const} */ (['light', 'dark'])) {
+      for (const viewport of windows) await shoot(harness, scheme, viewport);
+    }
   } finally {
     await harness.close();
   }
