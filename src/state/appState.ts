@@ -17,6 +17,9 @@ export class AppState {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private revision = 0;
+  /** Each refresh's number, in the order they started, and the newest whose outcome is shown. */
+  private refreshSerial = 0;
+  private shownRefresh = 0;
   /** The id under which the last save stored a new printer, until the printer list has shown it. */
   private _justAdded: string | null = null;
 
@@ -130,8 +133,13 @@ export class AppState {
   async refresh(): Promise<void> {
     // A disposed model asks the host nothing more.
     if (this.disposed) return;
+    const serial = ++this.refreshSerial;
     const results = await Promise.allSettled([this.bridge.overview(), this.bridge.printers(), this.bridge.jobs()]);
     if (this.disposed) return;
+    // Refreshes are not queued, and their answers may come back in any order: one that started before
+    // the refresh already shown is older news, whether it brings data or a failure.
+    if (serial < this.shownRefresh) return;
+    this.shownRefresh = serial;
     const [overview, printers, jobs] = results;
     const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
     if (overview.status === 'fulfilled' && printers.status === 'fulfilled' && jobs.status === 'fulfilled') {

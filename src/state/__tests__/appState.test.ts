@@ -124,6 +124,49 @@ describe('refresh after host events', () => {
   });
 });
 
+describe('refreshes answered out of order', () => {
+  const named = (name: string) => [{ ...printerMaps.bt, name }];
+  const jobNamed = (message: string) => [{ id: 'j1', state: 'completed', message }];
+
+  /** Two refreshes whose printer and job lists wait, answered newest first. */
+  async function twoRefreshes(older: 'answers' | 'fails') {
+    const { host, state } = await setup([printerMaps.bt]);
+    host.hold('listPrinters').hold('listJobs');
+    host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(300);
+    await flush();
+    host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(300);
+    await flush();
+    const [firstPrinters, secondPrinters] = host.pending('listPrinters');
+    const [firstJobs, secondJobs] = host.pending('listJobs');
+    secondPrinters!.resolve(named('Second Answer'));
+    secondJobs!.resolve(jobNamed('Second Answer'));
+    await flush();
+    if (older === 'answers') {
+      firstPrinters!.resolve(named('First Answer'));
+      firstJobs!.resolve(jobNamed('First Answer'));
+    } else {
+      firstPrinters!.reject({ code: 'E_BUSY', message: 'The store was busy.' });
+      firstJobs!.resolve(jobNamed('First Answer'));
+    }
+    await flush();
+    return state;
+  }
+
+  it('keeps the newer lists when the older refresh answers last', async () => {
+    const state = await twoRefreshes('answers');
+    expect(state.printers.map((p) => p.name)).toEqual(['Second Answer']);
+    expect(state.jobs.map((j) => j.message)).toEqual(['Second Answer']);
+  });
+
+  it("does not show an older refresh's failure over the newer data", async () => {
+    const state = await twoRefreshes('fails');
+    expect(state.error).toBeNull();
+    expect(state.printers.map((p) => p.name)).toEqual(['Second Answer']);
+  });
+});
+
 describe('a failed refresh', () => {
   it('keeps the old data, shows the host message, and still checks unchecked printers', async () => {
     // A malformed first answer leaves the network printer without a status.
