@@ -67,13 +67,15 @@ function oddRejection(error: unknown): UnreadableAnswer {
 }
 
 /**
- * How long a call the user waits on may take. Checks and test prints also wait for the printer, so they
- * get its own connection time-out on top. Permission requests wait for the user and have no limit.
+ * How long a call the user waits on may take. Checks also wait for the printer, so they get its own
+ * connection time-out on top. Permission requests wait for the user and have no limit; nor do test
+ * prints, whose job may still be printing long after that (the page says so, see `printerCallLimit`).
  */
 export const callTimeLimitMs = 30_000;
 export const printerCallMarginMs = 15_000;
 export const defaultConnectTimeoutMs = 8_000;
-const printerCallLimit = (connectTimeoutMs: number) => Math.max(connectTimeoutMs, 0) + printerCallMarginMs;
+/** How long a call that waits on the printer is expected to take at most. */
+export const printerCallLimit = (connectTimeoutMs: number) => Math.max(connectTimeoutMs, 0) + printerCallMarginMs;
 
 /** The host's message, or its error code when it gave none (a blank message tells the user nothing). */
 function fromHostError(error: HostCallError): NativeException {
@@ -282,18 +284,16 @@ export class NativeBridge {
     };
   }
 
-  /** Prints one test; the result is the host's message for the user. Waits as long as a check does. */
-  async testPrint(
-    id: string | null,
-    draft: Printer | null,
-    kind: string,
-    connectTimeoutMs = draft?.connectTimeoutMs ?? defaultConnectTimeoutMs,
-  ): Promise<string> {
+  /**
+   * Prints one test; the result is the host's message for the user. It waits for the host's answer
+   * however long the printer takes: a job given up on here could still print, and a second one with it.
+   */
+  async testPrint(id: string | null, draft: Printer | null, kind: string): Promise<string> {
     const args: Record<string, unknown> = {};
     if (id !== null) args.id = id;
     if (draft !== null) args.printer = draft.toMap();
     args.kind = kind;
-    const reply = await this.map('testPrint', args, printerCallLimit(connectTimeoutMs));
+    const reply = await this.map('testPrint', args, null);
     const message = reply.message;
     // An empty message says no more than a missing one.
     if (message === undefined || message === null || message === '') return 'Done';

@@ -115,7 +115,7 @@ function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testI
   // The page holds the record either way, so a stored printer's own time-out sets the wait too.
   const wait = printer.connectTimeoutMs;
   if (testId === connectionTest.id) return bridge.check(id, draft, wait).then(connectionResult);
-  return bridge.testPrint(id, draft, testId, wait).then((message) => ({ message, ok: true }));
+  return bridge.testPrint(id, draft, testId).then((message) => ({ message, ok: true }));
 }
 
 

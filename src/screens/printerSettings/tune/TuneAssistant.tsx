@@ -74,7 +74,7 @@ export function TuneAssistant({ p, codePages, edit, onClose }: TuneAssistantProp
     const draft = p.copy();
     Object.assign(draft, request.tried);
     // Sent whole and without an id: the host prints exactly what is being tried, not its stored copy.
-    const message = await bridge.testPrint(null, draft, request.kind, draft.connectTimeoutMs);
+    const message = await bridge.testPrint(null, draft, request.kind);
     return closed.current ? null : message;
   };
 
