@@ -27,9 +27,13 @@ export class NativeException extends Error {
 
 /** The host did not answer in time. Whether it acted is unknown, so callers that change data refresh. */
 export class NoAnswerException extends NativeException {
-  constructor() {
+  /** Settles when the host is done with the call after all (never, if it never answers). */
+  readonly ended: Promise<void>;
+
+  constructor(ended: Promise<void> = new Promise<void>(() => undefined)) {
     super(noAnswerMessage);
     this.name = 'NoAnswerException';
+    this.ended = ended;
   }
 }
 
@@ -114,7 +118,18 @@ function mapElements(method: string, list: unknown[]): WireMap[] {
 function withTimeLimit<T>(call: Promise<T>, limitMs: number | null): Promise<T> {
   if (limitMs === null) return call;
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new NoAnswerException()), limitMs);
+    const timer = setTimeout(
+      () =>
+        reject(
+          new NoAnswerException(
+            call.then(
+              () => undefined,
+              () => undefined,
+            ),
+          ),
+        ),
+      limitMs,
+    );
     call.then(
       (value) => {
         clearTimeout(timer);

@@ -2,7 +2,7 @@
 // Screens read it and change things through its operations; it reloads at start, 300 ms after the
 // host reports a change, and whenever the app returns to the foreground.
 import type { Subscription } from '../hostClient/hostChannel';
-import { failureMessage, NativeBridge, NativeException, outcomeUnknown } from '../hostClient/nativeBridge';
+import { failureMessage, NativeBridge, NativeException, NoAnswerException, noAnswerMessage, outcomeUnknown } from '../hostClient/nativeBridge';
 import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus, type UnreadableEntry } from '../models/models';
 
 export const refreshDebounceMs = 300;
@@ -32,6 +32,11 @@ export class AppState {
   private _checking: ReadonlySet<string> = new Set();
   /** The check under way per printer id: a second request joins it rather than asking the host again. */
   private readonly runningChecks = new Map<string, Promise<PrinterStatus>>();
+  /**
+   * Printers whose check went unanswered past its time limit while the host may still be on it: not asked
+   * again until the host is done with that call, so unanswered calls do not pile up.
+   */
+  private readonly hostStillChecking = new Set<string>();
   private checkBatchTimer: ReturnType<typeof setTimeout> | null = null;
   // Check starts and results land here first; the batch then copies them into the shown map and set once.
   private pendingStatuses = new Map<string, PrinterStatus>();
@@ -179,6 +184,7 @@ export class AppState {
     const id = printer.id;
     const running = this.runningChecks.get(id);
     if (running !== undefined) return running;
+    if (this.hostStillChecking.has(id)) return Promise.resolve(this._statuses.get(id) ?? PrinterStatus.offline(noAnswerMessage));
     // Kept until its outcome is applied, so a refresh in between does not start the check again.
     const check = this.runCheck(printer);
     this.runningChecks.set(id, check);
@@ -193,16 +199,23 @@ export class AppState {
     try {
       status = await this.bridge.check(id, null, printer.connectTimeoutMs);
     } catch (error) {
-      // No answer, or one that could not be read, says nothing about the printer: no status is stored
-      // for it, and the spinner stops, which would be worse left running than no result.
-      if (!(error instanceof NativeException) || outcomeUnknown(error)) {
+      if (error instanceof NoAnswerException) {
+        // Said as it is: the printer could not be reached through the print service. The host may still
+        // be on the call, so it is not asked again until that ends.
+        this.hostStillChecking.add(id);
+        error.ended.then(() => this.hostStillChecking.delete(id)).catch(() => undefined);
+        status = PrinterStatus.offline(error.message);
+      } else if (!(error instanceof NativeException) || outcomeUnknown(error)) {
+        // An answer that could not be read says nothing about the printer: no status is stored for it,
+        // and the spinner stops, which would be worse left running than no result.
         if (!this.disposed) {
           this.pendingChecking.set(id, false);
           this.applyChecksSoon();
         }
         throw error;
+      } else {
+        status = PrinterStatus.offline(error.message);
       }
-      status = PrinterStatus.offline(error.message);
     }
     // A model that has been disposed shows nothing any more; the caller still gets its answer.
     if (this.disposed) return status;

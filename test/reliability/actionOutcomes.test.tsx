@@ -284,7 +284,7 @@ describe('a call the host never answers', () => {
   // Bluetooth printers keep the default connection time-out of 8 s.
   const printerLimit = 8000 + printerCallMarginMs;
 
-  it('a check ends after the printer time-out and a margin; its late answer is dropped', async () => {
+  it('a check ends after the printer time-out and a margin as offline, "The print service did not answer."; its late answer is dropped', async () => {
     const host = stockHost(new FakeHost()).hold('checkPrinter');
     await renderApp(host);
     await press('Check');
@@ -293,16 +293,17 @@ describe('a call the host never answers', () => {
     // press() has let a second of the limit pass.
     await wait(printerLimit - 1000 - 100);
     expect(screen.getByText('Checking')).toBeTruthy();
-    expect(snackTexts()).toEqual([]);
     await wait(200);
     await idle();
     expect(screen.queryByText('Checking')).toBeNull();
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.getAllByText(noAnswer).length).toBeGreaterThan(0);
     expect(enabled('Check')).toBe(true);
-    expect(snackTexts()).toEqual([noAnswer]);
 
     act(() => host.pending('checkPrinter')[0]!.resolve({ reachable: true, ready: true, message: 'Ready' }));
     await idle();
     expect(screen.queryByText('Ready')).toBeNull();
+    expect(host.callsOf('checkPrinter')).toHaveLength(1);
   });
 
   it('a printer being checked is not checked again by later refreshes', async () => {

@@ -1,6 +1,6 @@
-import { NativeException } from '../../hostClient/nativeBridge';
+import { NativeException, printerCallMarginMs } from '../../hostClient/nativeBridge';
 import { Printer, RecordFormatError, type WireMap } from '../../models/models';
-import { AppState } from '../appState';
+import { AppState, checkBatchMs, refreshDebounceMs } from '../appState';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
 
 jest.useFakeTimers();
@@ -238,6 +238,42 @@ describe('reachability', () => {
     expect(status).toEqual(expect.objectContaining({ reachable: false, ready: false, message: 'Bluetooth is off.', latencyMs: -1 }));
     expect(state.statuses.get('bt')).toBe(status);
     expect(state.checking.size).toBe(0);
+  });
+
+  describe('a check the host does not answer in time', () => {
+    // A network printer keeps the default connection time-out of 8 s; the margin on top is 15 s.
+    const limit = 8000 + printerCallMarginMs;
+
+    async function unanswered() {
+      const setupResult = await setup([printerMaps.net], (h) => h.hold('checkPrinter'));
+      jest.advanceTimersByTime(limit);
+      await flush();
+      jest.advanceTimersByTime(checkBatchMs);
+      await flush();
+      return setupResult;
+    }
+
+    it('is stored as offline, saying the print service did not answer', async () => {
+      const { state } = await unanswered();
+      expect(state.statuses.get('net')).toEqual(expect.objectContaining({ reachable: false, ready: false, message: 'The print service did not answer.' }));
+      expect(state.checking.size).toBe(0);
+    });
+
+    it('is not asked again while the host is still on it, by a refresh or a tap, and may be once the host is done', async () => {
+      const { host, state } = await unanswered();
+      host.emit({ type: 'changed' });
+      jest.advanceTimersByTime(refreshDebounceMs);
+      await flush();
+      await expect(state.check(state.printers[0]!)).resolves.toEqual(expect.objectContaining({ message: 'The print service did not answer.' }));
+      expect(host.callsOf('checkPrinter')).toHaveLength(1);
+
+      // The host's late answer is not shown, but it ends the wait: the next tap asks again.
+      host.pending('checkPrinter')[0]!.resolve(ok);
+      await flush();
+      expect(state.statuses.get('net')?.message).toBe('The print service did not answer.');
+      void state.check(state.printers[0]!);
+      expect(host.callsOf('checkPrinter')).toHaveLength(2);
+    });
   });
 
   it('a malformed answer ends the check without leaving it spinning', async () => {
