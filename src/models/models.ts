@@ -635,10 +635,22 @@ export class DiscoveredDevice {
 // ---------------------------------------------------------------------------------------------
 // Lists read entry by entry
 
-/** What can still be told of a list entry that could not be read: its id and name, where they are texts. */
+/**
+ * What can still be told of a list entry that could not be read: its place in the list, whether it is
+ * marked default, and its id, name and address fields where each is of its kind.
+ */
 export interface UnreadableEntry {
+  /** Its position in the host's list. */
+  index: number;
   id: string | null;
   name: string | null;
+  isDefault: boolean;
+  /** The connection's wire value. */
+  connection: string | null;
+  address: string | null;
+  port: number | null;
+  usbVendorId: number | null;
+  usbProductId: number | null;
 }
 
 /** The entries of a list reply that read, in reply order, and what is known of each one that did not. */
@@ -647,28 +659,43 @@ export interface ListReading<T> {
   unreadable: UnreadableEntry[];
 }
 
-function unreadableEntry(element: unknown): UnreadableEntry {
-  if (!isWireMap(element)) return { id: null, name: null };
+function unreadableEntry(element: unknown, index: number): UnreadableEntry {
+  const nothing: UnreadableEntry = { index, id: null, name: null, isDefault: false, connection: null, address: null, port: null, usbVendorId: null, usbProductId: null };
+  if (!isWireMap(element)) return nothing;
   // A blank text names nothing: a blank id cannot be acted on, a blank name says nothing.
   const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
-  return { id: text(element.id), name: text(element.name) };
+  const integer = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+  return {
+    ...nothing,
+    id: text(element.id),
+    name: text(element.name),
+    isDefault: element.isDefault === true,
+    connection: text(element.connection),
+    address: text(element.address),
+    port: integer(element.port),
+    usbVendorId: integer(element.usbVendorId),
+    usbProductId: integer(element.usbProductId),
+  };
 }
 
-/** Reads each entry on its own, so one that cannot be read leaves the others as they are. */
+/**
+ * Reads each entry on its own, so one that cannot be read leaves the others as they are, whatever went
+ * wrong with it: a wrong kind of value, or a shape so deep that reading it runs out of stack.
+ */
 export function readEach<T>(list: readonly unknown[], fromMap: (map: WireMap) => T): ListReading<T> {
   const records: T[] = [];
   const unreadable: UnreadableEntry[] = [];
-  for (const element of list) {
+  list.forEach((element, index) => {
     if (isWireMap(element)) {
       try {
         records.push(fromMap(element));
-        continue;
-      } catch (error) {
-        if (!(error instanceof RecordFormatError)) throw error;
+        return;
+      } catch {
+        // Told below, as an entry that could not be read.
       }
     }
-    unreadable.push(unreadableEntry(element));
-  }
+    unreadable.push(unreadableEntry(element, index));
+  });
   return { records, unreadable };
 }
 

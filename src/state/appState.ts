@@ -9,6 +9,9 @@ export const refreshDebounceMs = 300;
 /** Check results are applied together, at most once per frame, so thousands of them cost few redraws. */
 export const checkBatchMs = 16;
 
+/** An entry of the host's printer list: one the app read, or one it could not. */
+type ListEntry = { printer: Printer } | { unreadable: UnreadableEntry };
+
 const autoChecked: readonly ConnectionType[] = [ConnectionType.network, ConnectionType.usb, ConnectionType.virtual];
 
 export class AppState {
@@ -28,6 +31,8 @@ export class AppState {
   private _jobs: readonly JobRecord[] = [];
   private _unreadablePrinters: readonly UnreadableEntry[] = [];
   private _unreadableJobs = 0;
+  /** Worked out from the two lists on first ask after each refresh. */
+  private defaultCache: ListEntry | null | undefined = undefined;
   private _statuses: ReadonlyMap<string, PrinterStatus> = new Map();
   private _checking: ReadonlySet<string> = new Set();
   /** The check under way per printer id: a second request joins it rather than asking the host again. */
@@ -100,9 +105,40 @@ export class AppState {
     return this._error;
   }
 
-  /** The first printer marked default, else the first printer. */
+  /**
+   * The first printer marked default, else the first printer, in the host's list order. Null when there
+   * is none, and when that entry is one the app could not read (`defaultUnreadable`): the next readable
+   * printer is not the default, and must not be shown or acted on as one.
+   */
   get defaultPrinter(): Printer | null {
-    return this._printers.find((p) => p.isDefault) ?? this._printers[0] ?? null;
+    const entry = this.defaultEntry();
+    return entry !== null && 'printer' in entry ? entry.printer : null;
+  }
+
+  /** Whether the default entry (the first marked default, else the first) is one that could not be read. */
+  get defaultUnreadable(): boolean {
+    const entry = this.defaultEntry();
+    return entry !== null && 'unreadable' in entry;
+  }
+
+  /** Walks the host's list in its own order, readable printers and unreadable entries together. */
+  private defaultEntry(): ListEntry | null {
+    if (this.defaultCache !== undefined) return this.defaultCache;
+    const unreadableAt = new Map(this._unreadablePrinters.map((entry) => [entry.index, entry]));
+    const total = this._printers.length + this._unreadablePrinters.length;
+    let next = 0;
+    let first: ListEntry | null = null;
+    let marked: ListEntry | null = null;
+    for (let i = 0; i < total && marked === null; i++) {
+      const unreadable = unreadableAt.get(i);
+      const printer = unreadable === undefined ? this._printers[next++] : undefined;
+      const entry: ListEntry | null = unreadable !== undefined ? { unreadable } : printer !== undefined ? { printer } : null;
+      if (entry === null) continue;
+      first ??= entry;
+      if (unreadable !== undefined ? unreadable.isDefault : printer!.isDefault) marked = entry;
+    }
+    this.defaultCache = marked ?? first;
+    return this.defaultCache;
   }
 
   get lastJob(): JobRecord | null {
@@ -151,6 +187,7 @@ export class AppState {
       this._overview = overview.value;
       this._printers = printers.value.records;
       this._unreadablePrinters = printers.value.unreadable;
+      this.defaultCache = undefined;
       this._jobs = jobs.value.records;
       this._unreadableJobs = jobs.value.unreadable.length;
       this._error = null;

@@ -159,14 +159,39 @@ describe('replies', () => {
 
   it('lists set aside the entries that cannot be read, with what can be told of them', async () => {
     const { host, bridge } = fakeBridge();
-    host.reply('listPrinters', [{ id: 'a', name: 'Desk', port: '9100' }, { id: 'b' }, 'c', { id: 7, name: ' ' }]);
+    host.reply('listPrinters', [
+      { id: 'a', name: 'Desk', port: '9100', isDefault: true, connection: 'network', address: '10.0.0.5' },
+      { id: 'b' },
+      'c',
+      { id: 7, name: ' ', usbVendorId: 26, usbProductId: 1.5, connection: 'usb' },
+    ]);
     host.reply('listJobs', [{ id: 'j1' }, 'j2', { id: 'j3', pages: 1.5 }]);
     const printers = await bridge.printers();
     expect(printers.records.map((p) => p.id)).toEqual(['b']);
-    expect(printers.unreadable).toEqual([{ id: 'a', name: 'Desk' }, { id: null, name: null }, { id: null, name: null }]);
+    const none = { id: null, name: null, isDefault: false, connection: null, address: null, port: null, usbVendorId: null, usbProductId: null };
+    expect(printers.unreadable).toEqual([
+      // Its place and its default mark are kept, and the address fields that were of their kind.
+      { ...none, index: 0, id: 'a', name: 'Desk', isDefault: true, connection: 'network', address: '10.0.0.5' },
+      { ...none, index: 2 },
+      { ...none, index: 3, connection: 'usb', usbVendorId: 26 },
+    ]);
     const jobs = await bridge.jobs();
     expect(jobs.records.map((j) => j.id)).toEqual(['j1']);
     expect(jobs.unreadable).toHaveLength(2);
+  });
+
+  it('sets aside an entry nested too deep to read, and reads the others', async () => {
+    const { host, bridge } = fakeBridge();
+    let caps: Record<string, unknown> = {};
+    // Deep enough to run out of stack wherever it is read recursively.
+    for (let i = 0; i < 200_000; i++) caps = { inner: caps };
+    host.reply('listPrinters', [
+      { id: 'p1', name: 'Office', connection: 'network', protocol: 'ipp', address: '10.0.0.7', ippCapabilities: caps },
+      { id: 'p2', name: 'Front Counter', connection: 'network', address: '10.0.0.5' },
+    ]);
+    const printers = await bridge.printers();
+    expect(printers.records.map((p) => p.id)).toEqual(['p2']);
+    expect(printers.unreadable).toEqual([expect.objectContaining({ index: 0, id: 'p1', name: 'Office' })]);
   });
 
   it('testPrint shows the host message', async () => {

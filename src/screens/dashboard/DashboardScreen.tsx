@@ -80,8 +80,8 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
           onCheck={check}
           onTestPrint={openTestPrint}
         />
-      ) : state.unreadablePrinters.length > 0 ? (
-        <UnreadablePrintersCard onOpenPrinters={onOpenPrinters} />
+      ) : state.defaultUnreadable ? (
+        <UnreadablePrintersCard onOpenPrinters={onOpenPrinters} only={state.printers.length > 0 ? 'default' : 'all'} />
       ) : (
         <NoPrinterCard onAddPrinter={openAddPrinter} />
       )}

@@ -35,17 +35,20 @@ export interface ReadinessInput {
   printers: readonly Printer[];
   /** As AppState picks it: the first printer marked default, else the first printer. */
   defaultPrinter: Printer | null;
+  /** The default entry is one the app could not read: nothing can be told about it yet. */
+  defaultUnreadable: boolean;
   statuses: ReadonlyMap<string, PrinterStatus>;
   jobs: readonly JobRecord[];
 }
 
 /**
  * The checks the dashboard's card lists, in order, or null when there is no card: nothing is known yet,
- * the service is off, there is no printer, or every check passes.
+ * the service is off, there is no printer, the default one could not be read (each check is about it),
+ * or every check passes.
  */
 export function readinessChecks(input: ReadinessInput): ReadinessCheck[] | null {
   const printer = input.defaultPrinter;
-  if (!input.loaded || !input.overview.serviceEnabled || input.printers.length === 0 || printer === null) return null;
+  if (!input.loaded || !input.overview.serviceEnabled || input.printers.length === 0 || printer === null || input.defaultUnreadable) return null;
   const status = input.statuses.get(printer.id);
   const done: Record<ReadinessCheckId, boolean> = {
     'marked-default': input.printers.some((p) => p.isDefault),

@@ -65,13 +65,20 @@ describe('start', () => {
 });
 
 describe('default printer', () => {
-  it.each<[string, object[], string | null]>([
-    ['the first one marked default', [printerMaps.bt, { ...printerMaps.net, isDefault: true }, { ...printerMaps.usb, isDefault: true }], 'net'],
-    ['the first printer when none is marked', [printerMaps.bt, printerMaps.net], 'bt'],
-    ['none without printers', [], null],
-  ])('is %s', async (_name, printers, expected) => {
+  // A port given as a text cannot be read: the entry is set aside, with its place and its mark.
+  const unreadable = (fields: object) => ({ id: 'bad', name: 'Kitchen', connection: 'network', address: '10.0.0.9', port: '9100', ...fields });
+  it.each<[string, object[], string | null, boolean]>([
+    ['the first one marked default', [printerMaps.bt, { ...printerMaps.net, isDefault: true }, { ...printerMaps.usb, isDefault: true }], 'net', false],
+    ['the first printer when none is marked', [printerMaps.bt, printerMaps.net], 'bt', false],
+    ['none without printers', [], null, false],
+    ['none that can be read when the entry marked default cannot be', [printerMaps.bt, unreadable({ isDefault: true }), { ...printerMaps.net, isDefault: true }], null, true],
+    ['none that can be read when none is marked and the first entry cannot be', [unreadable({}), printerMaps.bt], null, true],
+    ['the readable one marked default before an unreadable one marked too', [printerMaps.bt, { ...printerMaps.net, isDefault: true }, unreadable({ isDefault: true })], 'net', false],
+    ['the first when an unreadable entry below it is not marked', [printerMaps.bt, unreadable({})], 'bt', false],
+  ])('is %s', async (_name, printers, expected, defaultUnreadable) => {
     const { state } = await setup(printers);
     expect(state.defaultPrinter?.id ?? null).toBe(expected);
+    expect(state.defaultUnreadable).toBe(defaultUnreadable);
   });
 });
 

@@ -213,6 +213,21 @@ describe('default printer', () => {
     expect(screen.queryByTestId('default-printer-status-message')?.props.children ?? null).toBe(line);
   });
 
+  it('says the default printer could not be read, rather than naming the next one, and leaves the readiness checks out', async () => {
+    // The entry marked default gives its port as a text; the other printer is not the default.
+    const kitchen = { id: 'p1', name: 'Kitchen', connection: 'network', address: '10.0.0.9', port: '9100', isDefault: true };
+    const host = loadedHost({ serviceEnabled: true }, [btPrinter('p2', 'Front Desk'), kitchen]);
+    await renderApp(host);
+    const card = within(screen.getByTestId('unreadable-printers-card'));
+    expect(card.getByText('The default printer could not be read.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('default-printer-card')).toBeNull();
+    expect(screen.queryByText('Ready to print?')).toBeNull();
+    fireEvent.press(card.getByRole('button', { name: 'Show printers' }));
+    await act(flush);
+    expect(selectedTab()).toBe('Printers');
+    expect(host.callsOf('setDefaultPrinter')).toEqual([]);
+  });
+
   it('while a check runs, "Check" is disabled and the pill reads "Checking"', async () => {
     // A network printer is checked as soon as it is loaded.
     const host = loadedHost({}, [btPrinter('p1', 'Front Desk', { connection: 'network', address: '10.0.0.5' })]).hold('checkPrinter');

@@ -30,6 +30,8 @@ interface StateRow {
   jobs?: Record<string, unknown>[];
   serviceEnabled?: boolean;
   loaded?: boolean;
+  /** The default entry is one the app could not read. */
+  defaultUnreadable?: boolean;
   /** Done or not per check, in order; null: no card. */
   expected: [boolean, boolean, boolean] | null;
 }
@@ -41,7 +43,8 @@ function inputOf(row: StateRow): ReadinessInput {
     overview: { serviceEnabled: row.serviceEnabled ?? true },
     printers,
     // As AppState picks it.
-    defaultPrinter: printers.find((p) => p.isDefault) ?? printers[0] ?? null,
+    defaultPrinter: row.defaultUnreadable === true ? null : (printers.find((p) => p.isDefault) ?? printers[0] ?? null),
+    defaultUnreadable: row.defaultUnreadable ?? false,
     statuses: new Map(Object.entries(row.statuses ?? {}).map(([id, s]) => [id, PrinterStatus.fromMap(s)])),
     jobs: (row.jobs ?? []).map((j) => JobRecord.fromMap(j)),
   };
@@ -54,6 +57,8 @@ describe('readiness checks', () => {
   const rows: StateRow[] = [
     { name: 'before the first load', loaded: false, printers: [btPrinter('p1', 'Front Desk')], expected: null },
     { name: 'service off', serviceEnabled: false, printers: [btPrinter('p1', 'Front Desk')], expected: null },
+    // Every check is about the default printer, and nothing can be told of one that could not be read.
+    { name: 'the default entry could not be read', defaultUnreadable: true, printers: [btPrinter('p1', 'Front Desk')], expected: null },
     { name: 'no printers', jobs: [job('j1', 'Front Desk', 'completed')], expected: null },
     { name: 'none marked default, unchecked, no jobs', printers: [btPrinter('p1', 'Front Desk'), office], expected: [false, false, false] },
     {
