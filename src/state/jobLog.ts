@@ -12,6 +12,21 @@ export function printerKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase();
 }
 
+/**
+ * The printer names (by `printerKey`) that more than one stored printer goes by: the log cannot tell
+ * their jobs apart.
+ */
+export function sharedPrinterNames(names: readonly string[]): ReadonlySet<string> {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const name of names) {
+    const key = printerKey(name);
+    if (seen.has(key)) shared.add(key);
+    seen.add(key);
+  }
+  return shared;
+}
+
 const printedStates: ReadonlySet<JobState> = new Set([JobState.completed, JobState.sent]);
 
 export interface PrinterHealth {

@@ -37,17 +37,21 @@ export interface LongTextProps {
   variant?: 'bodySmall' | 'bodyMedium' | 'bodyLarge';
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Taps on the text go to what lies behind it (a card's own tap target); "Show all" still takes its own. */
+  passThrough?: boolean;
 }
 
-export function LongText({ text, lines, title, variant = 'bodyMedium', style, testID }: LongTextProps) {
+export function LongText({ text, lines, title, variant = 'bodyMedium', style, testID, passThrough = false }: LongTextProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   const parts = open ? openedDialog() : null;
   return (
-    <View>
-      <Text variant={variant} numberOfLines={lines} ellipsizeMode="tail" style={style} testID={testID} accessibilityLabel={text}>
-        {text}
-      </Text>
+    <View pointerEvents="box-none">
+      <View pointerEvents={passThrough ? 'none' : 'auto'}>
+        <Text variant={variant} numberOfLines={lines} ellipsizeMode="tail" style={style} testID={testID} accessibilityLabel={text}>
+          {text}
+        </Text>
+      </View>
       {mayBeCut(text, lines) ? (
         <View style={styles.showAll}>
           <AppButton mode="text" compact onPress={() => setOpen(true)} accessibilityLabel={`${longTextTexts.showAll}, ${title}`}>

@@ -10,6 +10,7 @@ import type { AppState } from '../state/appState';
 import { AppButton } from './buttons';
 import { useMountedRef } from './hooks';
 import { Icon } from './Icon';
+import { cardLines, LongText } from './LongText';
 import { runFromPress } from './runFromPress';
 
 export const refreshStateTexts = {
@@ -19,6 +20,8 @@ export const refreshStateTexts = {
   unreadable: 'The print service sent an answer the app could not read.',
   // Entries of a list that could not be read; the others are shown.
   unreadableEntries: (count: number) => `${count} ${count === 1 ? 'entry' : 'entries'} from the print service could not be read.`,
+  // What the whole message is, in the dialog that shows it.
+  failureTitle: 'The print service could not be read from',
 } as const;
 
 /** What the failure card says: the failed refresh's message, then how many entries the last good one could not read. */
@@ -78,9 +81,7 @@ export function RefreshFailure({ state, title }: { state: AppState; title?: stri
             </Text>
           ) : null}
           {refreshFailureLines(state).map((line, i) => (
-            <Text key={i} variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-              {line}
-            </Text>
+            <LongText key={i} text={line} lines={cardLines} title={title ?? refreshStateTexts.failureTitle} style={{ color: theme.colors.onSurface }} />
           ))}
         </View>
       </View>

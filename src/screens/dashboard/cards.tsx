@@ -16,6 +16,7 @@ import { useMountedRef } from '../../widgets/hooks';
 import { useOneAtATime } from '../../widgets/oneAtATime';
 import { Icon } from '../../widgets/Icon';
 import { AppButton } from '../../widgets/buttons';
+import { cardLines, LongText } from '../../widgets/LongText';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 
 export const dashboardTexts = {
@@ -24,6 +25,7 @@ export const dashboardTexts = {
   openSettings: 'Open print settings',
   check: 'Check',
   testPrint: 'Test print',
+  checkResult: 'Check result',
   noPrinterTitle: 'No printers yet',
   noPrinterMessage: 'Add a printer to start printing from Chrome and other apps.',
   addPrinter: 'Add printer',
@@ -132,9 +134,13 @@ export const DefaultPrinterCard = memo(function DefaultPrinterCard({ printer, st
         </View>
         {/* Muted whatever the status: the pill already says whether it is good or bad news. */}
         {status !== null && status.message !== '' ? (
-          <Text testID="default-printer-status-message" style={[styles.small, styles.statusMessage, { color: muted }]}>
-            {status.message}
-          </Text>
+          <LongText
+            testID="default-printer-status-message"
+            text={status.message}
+            lines={cardLines}
+            title={`${printer.name}: ${dashboardTexts.checkResult}`}
+            style={[styles.small, styles.statusMessage, { color: muted }]}
+          />
         ) : null}
         <View style={styles.buttons}>
           <AppButton

@@ -21,12 +21,15 @@ import { CardMenu, type CardMenuEntry } from './CardMenu';
 import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
 import { AppButton } from '../../widgets/buttons';
+import { cardLines, LongText } from '../../widgets/LongText';
 import { selectTexts } from '../addPrinter/select';
 import { highlightFadeMs, highlightMs } from './justAdded';
 import { needsUsbAccess } from './usbAccess';
 
 export const printerCardTexts = {
   defaultPill: 'Default',
+  checkResult: 'Check result',
+  sharedName: "Jobs can't be told apart: another printer has the same name",
   idleStatus: 'Tap to check',
   virtualProtocol: 'Diagnostics',
   menuButton: 'More options',
@@ -68,8 +71,8 @@ const allMenuEntries: readonly CardMenuEntry<PrinterMenuValue>[] = [
 ];
 
 /** The menu of a printer, in order: the default printer has nothing to be made default. */
-export function printerMenuEntries(printer: Printer): readonly CardMenuEntry<PrinterMenuValue>[] {
-  return printer.isDefault ? allMenuEntries.filter((e) => e.value !== 'default') : allMenuEntries;
+export function printerMenuEntries(isTheDefault: boolean): readonly CardMenuEntry<PrinterMenuValue>[] {
+  return isTheDefault ? allMenuEntries.filter((e) => e.value !== 'default') : allMenuEntries;
 }
 
 /** "Receipt printer (ESC/POS) · 58 mm · Maker Model": kind, roll width for receipt printers, make. */
@@ -102,11 +105,24 @@ export interface PrinterCardProps {
   highlighted?: boolean;
   /** What the job log says of this printer; no line when it names no job of it. */
   health?: PrinterHealth | null;
+  /** The printer the app treats as the default, and marked so by the host: the one that gets the pill. */
+  markedDefault?: boolean;
+  /** Another stored printer has the same name, so the job log cannot tell their jobs apart. */
+  nameShared?: boolean;
 }
 
 
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
-export const PrinterCard = memo(function PrinterCard({ printer, status, checking, actions, highlighted = false, health = null }: PrinterCardProps) {
+export const PrinterCard = memo(function PrinterCard({
+  printer,
+  status,
+  checking,
+  actions,
+  highlighted = false,
+  health = null,
+  markedDefault = false,
+  nameShared = false,
+}: PrinterCardProps) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   const confirm = useConfirm();
@@ -174,7 +190,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
   // Read as one phrase per line of the card; a screen reader would otherwise run the lines together.
   const label = [
     printer.name,
-    printer.isDefault ? printerCardTexts.defaultPill : '',
+    markedDefault ? printerCardTexts.defaultPill : '',
     `${printer.connection.label} · ${printer.displayAddress}`,
     printerInfoLine(printer),
     pillProps.label,
@@ -207,7 +223,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
               <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
                 {printer.name}
               </Text>
-              {printer.isDefault ? (
+              {markedDefault ? (
                 <View style={styles.defaultPill}>
                   <StatusPill label={printerCardTexts.defaultPill} color={defaultPillColor} icon="star" />
                 </View>
@@ -226,7 +242,7 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
             </View>
           </View>
           <CardMenu
-            entries={printerMenuEntries(printer)}
+            entries={printerMenuEntries(markedDefault)}
             onSelect={onSelect}
             accessibilityLabel={printerCardTexts.menuButton}
             testID={`printer-menu-${printer.id}`}
@@ -253,10 +269,15 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
           )}
         </View>
         {showMessage ? (
-          <View pointerEvents="none">
-            <Text testID={`printer-message-${printer.id}`} style={[styles.message, { color: theme.colors.error }]}>
-              {status.message}
-            </Text>
+          <View pointerEvents="box-none">
+            <LongText
+              text={status.message}
+              lines={cardLines}
+              title={`${printer.name}: ${printerCardTexts.checkResult}`}
+              passThrough
+              testID={`printer-message-${printer.id}`}
+              style={[styles.message, { color: theme.colors.error }]}
+            />
           </View>
         ) : null}
         {offerAccess ? (
@@ -273,7 +294,13 @@ export const PrinterCard = memo(function PrinterCard({ printer, status, checking
             </AppButton>
           </View>
         ) : null}
-        {health !== null && health.total > 0 ? <HealthLine printer={printer} health={health} onPress={actions.openJobs} /> : null}
+        {health !== null && health.total > 0 ? (
+          nameShared ? (
+            <SharedNameLine printer={printer} />
+          ) : (
+            <HealthLine printer={printer} health={health} onPress={actions.openJobs} />
+          )
+        ) : null}
       </View>
     </AppCard>
   );
@@ -302,6 +329,17 @@ function HealthLine({ printer, health, onPress }: { printer: Printer; health: Pr
         </Text>
       </View>
     </TouchableRipple>
+  );
+}
+
+/** In place of the counts when another printer has the same name: the log names printers by name only. */
+function SharedNameLine({ printer }: { printer: Printer }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.healthRow, styles.sharedName]} pointerEvents="none" testID={`printer-health-${printer.id}`}>
+      <Icon name="history" size={14} color={theme.colors.onSurfaceVariant} style={styles.healthIcon} />
+      <Text style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>{printerCardTexts.sharedName}</Text>
+    </View>
   );
 }
 
@@ -351,6 +389,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 12.5, marginTop: 8 },
   grantRow: { flexDirection: 'row', marginTop: 12 },
   // A 48-high touch target that reaches a little into the card's padding, so the line sits close below.
+  sharedName: { marginTop: 10 },
   healthTouch: { minHeight: 48, justifyContent: 'center', marginTop: 4, marginBottom: -12, marginHorizontal: -8, paddingHorizontal: 8, paddingVertical: 6 },
   // The icon stays by the first line when the line wraps.
   healthRow: { flexDirection: 'row', alignItems: 'flex-start' },

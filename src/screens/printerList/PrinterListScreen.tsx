@@ -19,7 +19,7 @@ import { usbDeviceOf } from './usbAccess';
 import { usePullToRefresh } from '../../widgets/hooks';
 import { AppButton } from '../../widgets/buttons';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
-import { healthByPrinter, healthOf, printerKey, type JobFilter } from '../../state/jobLog';
+import { healthByPrinter, healthOf, printerKey, sharedPrinterNames, type JobFilter } from '../../state/jobLog';
 
 const printerListTexts = {
   title: 'Printers',
@@ -46,6 +46,14 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
   const keys = useMemo(() => recordKeys(printers), [printers]);
   // One pass over the log per change of it; each card is handed its own entry.
   const health = useMemo(() => healthByPrinter(jobs), [jobs]);
+  // Printers the host could not read still go by their names in the log.
+  const unreadableNames = state.unreadablePrinters;
+  const sharedNames = useMemo(
+    () => sharedPrinterNames([...printers.map((p) => p.name), ...unreadableNames.flatMap((u) => (u.name !== null ? [u.name] : []))]),
+    [printers, unreadableNames],
+  );
+  // Only the printer the app treats as the default is marked so, however many the host marked.
+  const defaultPrinter = state.defaultPrinter;
   // The shell hands a new function at each of its renders; read through a ref, it leaves the cards' actions as they are.
   const openActivity = useRef(onOpenActivity);
   useEffect(() => {
@@ -99,9 +107,11 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
         actions={actions}
         highlighted={item.id === justAdded.highlighted}
         health={healthOf(health, item.name)}
+        markedDefault={item === defaultPrinter && item.isDefault}
+        nameShared={sharedNames.has(printerKey(item.name))}
       />
     ),
-    [statuses, checking, actions, justAdded.highlighted, health],
+    [statuses, checking, actions, justAdded.highlighted, health, defaultPrinter, sharedNames],
   );
 
   return (

@@ -139,15 +139,18 @@ describe('what the dashboard shows for each state', () => {
       expect(screen.queryByTestId('refresh-error-card')).toBeNull();
     });
 
-    it('after a later failure keeps the last good data under the whole message', async () => {
+    it('after a later failure keeps the last good data under the message, a few lines of it and the whole behind "Show all"', async () => {
       const host = loadedHost({ serviceEnabled: true }, [btPrinter('p1', 'Front Desk', { isDefault: true })]);
       await renderApp(host);
-      host.fail('listPrinters', { code: 'busy', message: longMessage });
+      const hugeMessage = longMessage.repeat(Math.ceil(100_000 / longMessage.length));
+      host.fail('listPrinters', { code: 'busy', message: hugeMessage });
       await pullToRefresh();
       await settle();
       const card = screen.getByTestId('refresh-error-card');
-      const message = within(card).getByText(longMessage);
-      expect(message.props.numberOfLines).toBeUndefined();
+      const message = within(card).getByText(hugeMessage);
+      expect(message.props.numberOfLines).toBe(4);
+      expect(message.props.accessibilityLabel).toBe(hugeMessage);
+      expect(within(card).getByRole('button', { name: /^Show all/ })).toBeOnTheScreen();
       expect(within(card).getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
       expect(screen.getByText('Front Desk')).toBeOnTheScreen();
     });

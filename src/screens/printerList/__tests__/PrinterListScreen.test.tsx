@@ -499,3 +499,31 @@ describe('PrinterListScreen', () => {
     });
   });
 });
+
+describe('more than one printer marked default by the host', () => {
+  it('marks only the one the app treats as the default, and lets the other be made default', async () => {
+    await openList([frontDesk, btPrinter('p2', 'Back Office', { isDefault: true })]);
+    expect(within(card('p1')).queryByText('Default')).toBeTruthy();
+    expect(within(card('p2')).queryByText('Default')).toBeNull();
+    await openMenu('p2');
+    expect(shownMenu()).toEqual(menuLabels);
+  });
+});
+
+describe('a check message of any length', () => {
+  it('shows a few lines on the card, the whole behind "Show all"', async () => {
+    const message = `Paper jam. ${'Open the cover and take out the torn paper. '.repeat(2000)}`;
+    const host = new FakeHost().reply('checkPrinter', { reachable: true, ready: false, message });
+    await openList([frontDesk], host);
+    fireEvent.press(screen.getByTestId('printer-status-p1'));
+    await checksShown();
+    const shown = screen.getByTestId('printer-message-p1');
+    expect(shown.props.numberOfLines).toBeLessThanOrEqual(4);
+    expect(shown.props.accessibilityLabel).toBe(message);
+    fireEvent.press(within(card('p1')).getByRole('button', { name: /^Show all/ }));
+    await idle();
+    // The dialog holds the whole; the page behind it is out of reach meanwhile.
+    const dialog = screen.getAllByLabelText('Front Desk: Check result').find((e) => e.props.role === 'dialog')!;
+    expect(within(dialog).getByText(message)).toBeTruthy();
+  });
+});

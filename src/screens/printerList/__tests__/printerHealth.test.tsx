@@ -88,6 +88,19 @@ describe('the health line on a printer card', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['another stored printer', { ...backOffice, name: 'front desk ' }],
+    ['an entry the app could not read', { id: 'p9', name: 'Front Desk', connection: 'network', address: '10.0.0.9', port: '9100' }],
+  ])('says jobs cannot be told apart, with no counts, when %s has the same name', async (_name, twin) => {
+    const host = hostWith(mixedLog);
+    host.reply('listPrinters', [frontDesk, twin]);
+    const app = await renderApp(host);
+    await app.openTab('Printers');
+    const card = within(screen.getByTestId('printer-card-p1'));
+    expect(card.getByText("Jobs can't be told apart: another printer has the same name")).toBeTruthy();
+    expect(card.queryByText(/printed/)).toBeNull();
+  });
+
   it("is a touch target at least 48 high that opens Activity with only that printer's jobs; the card still opens the editor", async () => {
     const app = await renderApp(hostWith(mixedLog));
     await app.openTab('Printers');
