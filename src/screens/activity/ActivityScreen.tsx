@@ -1,8 +1,9 @@
 // The Activity tab: the print service's job history, newest first, with pull-to-refresh, filter chips,
 // each job's details and a way to clear it. Everything shown comes from AppState; the tab keeps only its
-// filter, the job whose details are open and the refresh mark.
+// filter, the job whose details are open and the refresh mark. Until the host has answered once, it
+// shows the loading or the failure, never an empty history.
 import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, PixelRatio, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../hostClient/nativeBridge';
@@ -24,8 +25,10 @@ import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef, usePullToRefresh } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
 import { AppBarAction } from '../../widgets/appBar';
+import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
+import { clearHistoryMessage, clearTexts, filterWords } from './historyWords';
 
 const activityTexts = {
   title: 'Activity',
@@ -33,19 +36,11 @@ const activityTexts = {
   emptyTitle: 'No print activity',
   emptyMessage: 'Jobs from Chrome and other apps — and your test prints — are listed here. Document contents are never stored.',
   untitledJob: 'Print job',
-  clearDialogTitle: 'Clear history?',
-  clearDialogMessage: 'Only the list below is cleared. Nothing is deleted from your printers.',
-  clearConfirm: 'Clear',
-  clearCancel: 'Cancel',
+  loading: 'Loading history…',
+  failedTitle: 'History not loaded',
   noMatchTitle: 'No jobs match',
   showAll: 'Show all',
 } as const;
-
-/** What the filter lets through, in words: "failed jobs of Front Counter", "test prints", "jobs". */
-function filterWords(filter: JobFilter, printerLabel: string | null): string {
-  const kind = filter.show === 'failed' ? 'failed jobs' : filter.show === 'tests' ? 'test prints' : 'jobs';
-  return printerLabel === null ? kind : `${kind} of ${printerLabel}`;
-}
 
 /** The chosen printer's chip: its entry in the counts, or one at 0 when the log no longer names it. */
 function chosenPrinter(filter: JobFilter, chips: readonly PrinterChip[], printers: readonly Printer[]): { chip: PrinterChip | null; missing: boolean } {
@@ -116,10 +111,10 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
 
   const onClear = useCallback(async () => {
     const yes = await confirm({
-      title: activityTexts.clearDialogTitle,
-      message: activityTexts.clearDialogMessage,
-      confirmLabel: activityTexts.clearConfirm,
-      cancelLabel: activityTexts.clearCancel,
+      title: clearTexts.title,
+      message: clearHistoryMessage(filter, jobs.length),
+      confirmLabel: clearTexts.confirm,
+      cancelLabel: clearTexts.cancel,
     });
     if (!yes || !mounted.current) return;
     try {
@@ -130,7 +125,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
       // After a host error the list stays as it was; after an unreadable answer it has been reloaded.
       if (mounted.current) showSnack(failureMessage(error), true);
     }
-  }, [confirm, state, showSnack, mounted]);
+  }, [confirm, state, showSnack, mounted, filter, jobs.length]);
 
   // The detail line is worked out at each list render, so "Today" becomes a date once the day has passed.
   const renderItem = useCallback<ListRenderItem<JobRecord>>(
@@ -161,7 +156,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="activity-screen">
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
         <Appbar.Content title={activityTexts.title} titleStyle={theme.app.appBarTitle} />
         {jobs.length > 0 ? (
@@ -175,7 +170,13 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
           </Tooltip>
         ) : null}
       </Appbar.Header>
-      {jobs.length === 0 ? (
+      {!state.loaded ? (
+        // Nothing is known until the host has answered once: no "No print activity" before that. The
+        // body scrolls, so "Try again" stays reachable below a failure message of any length.
+        <ScrollView contentContainerStyle={styles.pendingBody} testID="activity-pending">
+          {state.loading ? <LoadingMark text={activityTexts.loading} /> : <RefreshFailure state={state} title={activityTexts.failedTitle} />}
+        </ScrollView>
+      ) : jobs.length === 0 ? (
         <View style={styles.emptyBody} testID="activity-empty">
           <EmptyState icon="history" title={activityTexts.emptyTitle} message={activityTexts.emptyMessage} />
         </View>
@@ -298,6 +299,7 @@ const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyBody: { flex: 1, justifyContent: 'center' },
+  pendingBody: { flexGrow: 1, justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingTop: listTopPadding, paddingBottom: 16 - rowGap },
   grow: { flexGrow: 1 },
   card: { padding: cardPadding, flex: 1 },
