@@ -8,9 +8,11 @@ import { cssColor, statusColors, withAlpha } from '../../../theme/brand';
 import { useAppTheme } from '../../../theme/theme';
 import { AppButton } from '../../../widgets/buttons';
 import { AppCard } from '../../../widgets/cards';
+import { LongText, resultLines } from '../../../widgets/LongText';
 import { focusableFromCode, moveFocus } from '../../../widgets/moveFocus';
 import { Icon, type IconName } from '../../../widgets/Icon';
 import { readableMaxWidth } from '../../../widgets/readableWidth';
+import { AnswerGroup, PrintNumber, useAnswerPress } from './answerGate';
 import { texts } from './texts';
 import { tuneSteps } from './tuning';
 import type { PrintRun } from './usePrintRun';
@@ -60,8 +62,15 @@ export function Step({ index, run, skip, toList, optional = false, children }: {
       <NativeText ref={heading} {...focusableFromCode} accessibilityRole="header" aria-level={2} style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }]}>
         {step.title}
       </NativeText>
-      {children}
-      {run.phase.name === 'failed' ? <Primary icon="refresh" label={texts.tryAgain} onPress={run.retry} /> : null}
+      <PrintNumber.Provider value={run.print}>
+        {children}
+        {/* An answer to the failure: a double tap on it sends the print once. */}
+        {run.phase.name === 'failed' ? (
+          <AnswerGroup>
+            <Primary icon="refresh" label={texts.tryAgain} onPress={run.retry} />
+          </AnswerGroup>
+        ) : null}
+      </PrintNumber.Provider>
     </Page>
   );
 }
@@ -98,9 +107,16 @@ export function PrintState({ run }: { run: PrintRun }) {
     content = (
       <AppCard testID="tune-printing" style={styles.stateCard}>
         <ActivityIndicator size={20} aria-hidden color={theme.colors.primary} />
-        <Text variant="bodyLarge" style={[styles.grow, { color: theme.colors.onSurface }]}>
-          {phase.label}
-        </Text>
+        <View style={styles.grow}>
+          <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+            {phase.label}
+          </Text>
+          {phase.late ? (
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {texts.stillWaiting}
+            </Text>
+          ) : null}
+        </View>
       </AppCard>
     );
   } else if (phase.name === 'printed') {
@@ -111,23 +127,23 @@ export function PrintState({ run }: { run: PrintRun }) {
           <Text variant="labelLarge" style={{ color: theme.colors.onSurface }}>
             {texts.answer}
           </Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
-            {phase.message}
-          </Text>
+          {/* Capped: a host may send pages, and the answers below must stay in reach. */}
+          <LongText text={phase.message} lines={resultLines} title={texts.answer} testID="tune-message" style={{ color: theme.colors.onSurface }} />
         </View>
       </AppCard>
     );
   } else if (phase.name === 'failed') {
     content = (
       <AppCard testID="tune-failed" style={[styles.stateCard, { backgroundColor: withAlpha(theme.colors.errorContainer, 0.6) }]}>
-        <Icon name="alert-circle" size={20} color={theme.colors.error} accessibilityLabel="Failed" />
-        <Text variant="bodyMedium" style={[styles.grow, { color: theme.colors.onSurface }]}>
-          {phase.message}
-        </Text>
+        <Icon name="alert-circle" size={20} color={theme.colors.error} accessibilityLabel={texts.failed} />
+        <View style={styles.grow}>
+          <LongText text={phase.message} lines={resultLines} title={texts.failedTitle} testID="tune-message" style={{ color: theme.colors.onSurface }} />
+        </View>
       </AppCard>
     );
   }
-  // A live region on the web; TalkBack reads the card when it gets focus.
+  // A live region on the web only: TalkBack hears each outcome from the print run's announcement, and a
+  // live region as well would say it twice.
   return <View aria-live={Platform.OS === 'web' ? 'polite' : undefined}>{content}</View>;
 }
 
@@ -138,22 +154,26 @@ export function Question({ text, children }: { text: string; children: ReactNode
       <Text variant="titleMedium" style={[styles.semiBold, { color: theme.colors.onSurface }]}>
         {text}
       </Text>
-      {children}
+      <AnswerGroup>{children}</AnswerGroup>
     </View>
   );
 }
 
+// The buttons below answer a question when drawn in one, and take taps as its gate lets them.
+
 export function Primary({ label, onPress, icon }: { label: string; onPress: () => void; icon?: IconName }) {
+  const press = useAnswerPress(onPress);
   return (
-    <AppButton mode="contained" icon={icon} onPress={onPress}>
+    <AppButton mode="contained" icon={icon} onPress={press}>
       {label}
     </AppButton>
   );
 }
 
 export function Secondary({ label, onPress }: { label: string; onPress: () => void }) {
+  const press = useAnswerPress(onPress);
   return (
-    <AppButton mode="outlined" onPress={onPress}>
+    <AppButton mode="outlined" onPress={press}>
       {label}
     </AppButton>
   );
@@ -161,9 +181,10 @@ export function Secondary({ label, onPress }: { label: string; onPress: () => vo
 
 export function Tile({ title, subtitle, trailing, icon = 'chevron-right', onPress, testID }: { title: string; subtitle: string; trailing?: string; icon?: IconName; onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
+  const press = useAnswerPress(onPress);
   return (
     <AppCard>
-      <TouchableRipple testID={testID} onPress={onPress} accessibilityRole="button" borderless style={[styles.tile, { borderRadius: theme.app.cardRadius }]}>
+      <TouchableRipple testID={testID} onPress={press} accessibilityRole="button" borderless style={[styles.tile, { borderRadius: theme.app.cardRadius }]}>
         <View style={styles.tileRow}>
           <View style={styles.grow}>
             <Text variant="titleMedium" style={[styles.semiBold, { color: theme.colors.onSurface }]}>

@@ -13,5 +13,9 @@ export const texts = {
   printAgain: 'Print again',
   tryAgain: 'Try again',
   answer: "The printer's answer",
+  failed: 'Failed',
+  /** Heads the whole of a failure's message, opened from its card. */
+  failedTitle: 'Print failed',
+  stillWaiting: 'Still waiting for the print service. The printer may still be printing.',
   optional: 'Optional',
 } as const;

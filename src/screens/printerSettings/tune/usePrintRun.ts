@@ -1,14 +1,23 @@
 // Printing, one at a time: the test print a step is waiting on, and what came of the last one.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
-import { failureMessage } from '../../../hostClient/nativeBridge';
+import { failureMessage, printerCallLimit } from '../../../hostClient/nativeBridge';
 import { useMountedRef } from '../../../widgets/hooks';
+import { texts } from './texts';
 import type { PrintRequest, Send } from './types';
 
-type PrintPhase = { name: 'ready' } | { name: 'printing'; label: string } | { name: 'printed'; message: string } | { name: 'failed'; message: string };
+type PrintPhase =
+  | { name: 'ready' }
+  /** `late`: the host has taken longer than a print should; the printer may still be at it. */
+  | { name: 'printing'; label: string; late: boolean }
+  | { name: 'printed'; message: string }
+  | { name: 'failed'; message: string };
 
 export interface PrintRun {
   phase: PrintPhase;
+  /** How many prints the step has started: the questions after each belong to that print alone. */
+  print: number;
   /** Prints, unless a print is under way; `then` runs with the host's message if the step is still shown. */
   start: (request: PrintRequest, then?: (message: string) => void) => void;
   /** The last print once more, with what was to follow it. */
@@ -17,28 +26,57 @@ export interface PrintRun {
   answer: (action: () => void) => () => void;
 }
 
-export function usePrintRun(send: Send): PrintRun {
+/** TalkBack is told; on the web the print state is a live region. */
+function announce(text: string) {
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+}
+
+/** `connectTimeoutMs`: the working copy's, which every print is sent with unless it tries another. */
+export function usePrintRun(send: Send, connectTimeoutMs: number): PrintRun {
   const mounted = useMountedRef();
   const [phase, setPhase] = useState<PrintPhase>({ name: 'ready' });
+  const [print, setPrint] = useState(0);
   const busy = useRef(false);
   const last = useRef<{ request: PrintRequest; then: (message: string) => void } | null>(null);
+  const lateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopLateTimer = () => {
+    if (lateTimer.current !== null) clearTimeout(lateTimer.current);
+    lateTimer.current = null;
+  };
+  useEffect(() => stopLateTimer, []);
 
   const start = (request: PrintRequest, then: (message: string) => void = () => undefined) => {
     if (busy.current || !mounted.current) return;
     busy.current = true;
     last.current = { request, then };
-    setPhase({ name: 'printing', label: request.label });
+    setPhase({ name: 'printing', label: request.label, late: false });
+    setPrint((n) => n + 1);
+    // The host sets no limit on a print and the app waits for its answer however long it takes; past
+    // the time a print should take, the step says so rather than look stuck, and still takes no other.
+    lateTimer.current = setTimeout(() => {
+      lateTimer.current = null;
+      if (!mounted.current) return;
+      setPhase((now) => (now.name === 'printing' ? { ...now, late: true } : now));
+      announce(texts.stillWaiting);
+    }, printerCallLimit(request.tried.connectTimeoutMs ?? connectTimeoutMs));
     send(request).then(
       (message) => {
         busy.current = false;
+        stopLateTimer();
         // Closed, or another step is shown: the answer belongs to nothing now.
         if (message === null || !mounted.current) return;
         setPhase({ name: 'printed', message });
+        announce(`${texts.answer}. ${message}`);
         then(message);
       },
       (error: unknown) => {
         busy.current = false;
-        if (mounted.current) setPhase({ name: 'failed', message: failureMessage(error) });
+        stopLateTimer();
+        if (!mounted.current) return;
+        const message = failureMessage(error);
+        setPhase({ name: 'failed', message });
+        announce(`${texts.failed}. ${message}`);
       },
     );
   };
@@ -51,5 +89,5 @@ export function usePrintRun(send: Send): PrintRun {
     if (!busy.current) action();
   };
 
-  return { phase, start, retry, answer };
+  return { phase, print, start, retry, answer };
 }

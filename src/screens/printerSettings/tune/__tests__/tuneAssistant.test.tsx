@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { printerCallLimit } from '../../../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../../models/models';
 import { FakeHost } from '../../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../../../test/render';
+import { answerSettleMs } from '../answerGate';
+
+// An answer takes taps only once its question has been shown a moment: time is what these tests drive.
+jest.useFakeTimers();
 
 function make(fields: Partial<PrinterFields>): Printer {
   return Object.assign(new Printer(), fields);
@@ -28,13 +34,21 @@ const assistant = () => within(screen.getByTestId('tune-assistant'));
 const editor = () => within(screen.getByTestId('printer-settings'));
 const shows = (text: string | RegExp) => assistant().queryAllByText(text).length > 0;
 
+/** Lets time pass, with what it sets off. */
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+/** A tap the way a user taps: after looking at what was shown. */
 async function press(name: string | RegExp, scope: 'assistant' | 'editor' = 'assistant') {
+  wait(answerSettleMs);
   fireEvent.press(buttonNamed(name, scope === 'assistant' ? assistant() : editor()));
   await settle();
 }
 
 /** Two taps before the page can redraw in between. */
 async function doubleTap(name: string) {
+  wait(answerSettleMs);
   const button = buttonNamed(name, assistant());
   await act(async () => {
     fireEvent.press(button);
@@ -299,6 +313,158 @@ describe('tuning assistant', () => {
       // Nothing changed, so leaving the editor asks nothing.
       await app.goBack();
       expect(app.currentRoute()).toBe('Home');
+    });
+  });
+
+  describe('answers take a tap only once their question has been shown a moment, and one tap only', () => {
+    /** A tap as fast as fingers go: no time passes before it. */
+    async function tapAtOnce(name: string) {
+      fireEvent.press(buttonNamed(name, assistant()));
+      await settle();
+    }
+
+    interface Case {
+      name: string;
+      printer: Printer;
+      script: (host: FakeHost) => void;
+      /** From the assistant's list to the question whose answer brings the next one. */
+      reach: () => Promise<void>;
+      /** Pressed as a user does; the next question (or failure) shows at once. */
+      answer: string;
+      /** The button of what shows next, tapped by the double tap's second touch. */
+      next: string;
+      printsBefore: number;
+    }
+    const width = async () => {
+      await press('Start');
+      await press('Print test receipt');
+    };
+    const darkness = async () => {
+      fireEvent.press(within(screen.getByTestId('tune-step-darkness')).getByText('2. Darkness'));
+      await settle();
+      await press('Print test receipt');
+    };
+    it.each<Case>([
+      { name: 'the next width question, from a host that answers at once', printer: counter(), script: (h) => h.reply('testPrint', { message: 'Printed.' }), reach: width, answer: 'Yes, it is cut off', next: 'Yes, it is cut off', printsBefore: 2 },
+      { name: 'the question at the darkest end, shown without a print', printer: make({ ...counter(), density: 50, boldness: 1 }), script: (h) => h.reply('testPrint', {}), reach: darkness, answer: 'Too light', next: 'Try bolder strokes', printsBefore: 1 },
+      { name: 'Try again after a print that fails at once', printer: counter(), script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }), reach: width, answer: 'Try again', next: 'Try again', printsBefore: 2 },
+    ])('$name', async ({ printer, script, reach, answer, next, printsBefore }) => {
+      const host = new FakeHost();
+      script(host);
+      await openEditor(printer, host);
+      await openTuning();
+      await reach();
+      await press(answer);
+      expect(host.callsOf('testPrint')).toHaveLength(printsBefore);
+
+      await tapAtOnce(next);
+      wait(answerSettleMs - 1);
+      await tapAtOnce(next);
+      expect(host.callsOf('testPrint')).toHaveLength(printsBefore);
+      wait(1);
+      await tapAtOnce(next);
+      expect(host.callsOf('testPrint')).toHaveLength(printsBefore + 1);
+    });
+
+    it.each<[string, string]>([
+      ['No, it all fits', 'Print again'],
+      ['No, it all fits', 'Yes, it is cut off'],
+    ])('"%s" and then "%s", both before a redraw, take the first only', async (first, second) => {
+      const host = new FakeHost().reply('testPrint', { message: 'Printed.' });
+      await openEditor(counter(), host);
+      await openTuning();
+      await press('Start');
+      await press('Print test receipt');
+      wait(answerSettleMs);
+      const buttons = [buttonNamed(first, assistant()), buttonNamed(second, assistant())];
+      await act(async () => {
+        for (const button of buttons) fireEvent.press(button);
+      });
+      await settle();
+      expect(prints(host, counter())).toEqual([{ kind: 'receipt80', tried: {} }]);
+      expect(shows('Darkness')).toBe(true);
+      await press('Close');
+      expect(screen.queryByText(/Save to keep/)).toBeNull();
+    });
+  });
+
+  describe('a print the host is slow to answer', () => {
+    it.each<{ name: string; timeout: number; late: (host: FakeHost) => void; shown: string; then: string }>([
+      { name: 'the default time-out, answered late', timeout: 8_000, late: (h) => h.pending('testPrint')[0]!.resolve({ message: 'Printed at last' }), shown: 'Printed at last', then: 'Is anything cut off at the left or right edge?' },
+      { name: 'a 30 s time-out, failed late', timeout: 30_000, late: (h) => h.pending('testPrint')[0]!.reject({ code: 'x', message: 'Paper out' }), shown: 'Paper out', then: 'Try again' },
+    ])('with $name: says it still waits past the time-out and 15 s, starts nothing more, and shows the answer when it comes', async ({ timeout, late, shown, then }) => {
+      const host = new FakeHost().hold('testPrint');
+      const printer = make({ ...counter(), connectTimeoutMs: timeout });
+      await openEditor(printer, host);
+      await openTuning();
+      await press('Start');
+      await press('Print test receipt');
+      expect((host.callsOf('testPrint')[0]?.args?.printer as WireMap).connectTimeoutMs).toBe(timeout);
+
+      const stillWaiting = 'Still waiting for the print service. The printer may still be printing.';
+      wait(printerCallLimit(timeout) - 1);
+      expect(shows(stillWaiting)).toBe(false);
+      wait(1);
+      expect(shows(stillWaiting)).toBe(true);
+      expect(shows('Printing with printable width 576 dots…')).toBe(true);
+      // Nothing on the page can send the print again while it may still be printing.
+      for (const offer of ['Try again', 'Print test receipt', 'Print again', 'Yes, it is cut off']) expect(shows(offer)).toBe(false);
+      wait(60_000);
+      expect(host.callsOf('testPrint')).toHaveLength(1);
+
+      late(host);
+      await settle();
+      expect(shows(stillWaiting)).toBe(false);
+      expect(shows(shown)).toBe(true);
+      expect(shows(then)).toBe(true);
+      expect(host.callsOf('testPrint')).toHaveLength(1);
+    });
+  });
+
+  describe('what a screen reader hears', () => {
+    it.each<{ name: string; script: (host: FakeHost) => void; before: () => void; announced: string }>([
+      { name: 'a print', script: (h) => h.reply('testPrint', { message: 'Printed.' }), before: () => undefined, announced: "The printer's answer. Printed." },
+      { name: 'a failure', script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }), before: () => undefined, announced: 'Failed. Paper out' },
+      { name: 'a long wait', script: (h) => h.hold('testPrint'), before: () => wait(printerCallLimit(8_000)), announced: 'Still waiting for the print service. The printer may still be printing.' },
+    ])('is told of $name as "$announced"', async ({ script, before, announced }) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const host = new FakeHost();
+      script(host);
+      await openEditor(counter(), host);
+      await openTuning();
+      await press('Start');
+      // React Native's test setup makes it a mock that keeps the calls of earlier tests.
+      announce.mockClear();
+      await press('Print test receipt');
+      before();
+      expect(announce.mock.calls).toEqual([[announced]]);
+      announce.mockRestore();
+    });
+  });
+
+  describe('a long message from the host', () => {
+    const long = 'The printer said a great deal. '.repeat(3_300);
+    it.each<{ name: string; script: (host: FakeHost) => void; title: string; answer: string }>([
+      { name: 'a print', script: (h) => h.reply('testPrint', { message: long }), title: "The printer's answer", answer: 'Yes, it is cut off' },
+      { name: 'a failure', script: (h) => h.fail('testPrint', { code: 'x', message: long }), title: 'Print failed', answer: 'Try again' },
+    ])('after $name shows 8 lines with the answers still in reach, and the whole with "Show all"', async ({ script, title, answer }) => {
+      expect(long.length).toBeGreaterThan(100_000);
+      const host = new FakeHost();
+      script(host);
+      await openEditor(counter(), host);
+      await openTuning();
+      await press('Start');
+      await press('Print test receipt');
+      const message = assistant().getByTestId('tune-message');
+      expect(message.props.numberOfLines).toBe(8);
+      // Screen readers get the whole.
+      expect(message.props.accessibilityLabel).toBe(long);
+      expect(buttonNamed(answer, assistant())).toBeTruthy();
+
+      await press(`Show all, ${title}`);
+      const dialog = screen.getAllByLabelText(title).find((e) => e.props.role === 'dialog');
+      expect(dialog).toBeTruthy();
+      expect(within(dialog!).getByText(long)).toBeTruthy();
     });
   });
 });

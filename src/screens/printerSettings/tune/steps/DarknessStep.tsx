@@ -28,7 +28,7 @@ const densityLabel = (density: number, boldness: number) =>
   boldness > 0 ? `Printing with density ${signedDensity(density)} and ${boldness >= 2 ? 'extra bold' : 'bold'} strokes…` : `Printing with density ${signedDensity(density)}…`;
 
 export function DarknessStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, onList: toList, onOpenControls: openControls }: StepProps) {
-  const run = usePrintRun(send);
+  const run = usePrintRun(send, p.connectTimeoutMs);
   const [search, setSearch] = useState<DarknessSearch>(() => startDarkness(p.density));
   const kind = receiptKind(p);
   const print = (density: number) => run.start({ kind, tried: { density }, label: densityLabel(density, clamp(p.boldness, 0, 2)) });

@@ -12,8 +12,8 @@ import { ditherHint, ditherName } from '../tuning';
 import type { StepProps } from '../types';
 import { usePrintRun } from '../usePrintRun';
 
-export function ImagesStep({ edit, onPrint: send, onDone: done, onSkip: skip, onList: toList }: StepProps) {
-  const run = usePrintRun(send);
+export function ImagesStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, onList: toList }: StepProps) {
+  const run = usePrintRun(send, p.connectTimeoutMs);
   const [printing, setPrinting] = useState<number | null>(null);
   const [printedAll, setPrintedAll] = useState(false);
   const count = ditherModes.length;

@@ -9,7 +9,7 @@ import type { StepProps } from '../types';
 import { usePrintRun } from '../usePrintRun';
 
 export function TextStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, onList: toList, onOpenControls: openControls, codePages }: StepProps & { codePages: readonly CodePage[] }) {
-  const run = usePrintRun(send);
+  const run = usePrintRun(send, p.connectTimeoutMs);
   const [order] = useState(() => codePageOrder(p.codePage, codePages));
   const [index, setIndex] = useState(0);
   const [noneRight, setNoneRight] = useState(false);

@@ -9,7 +9,7 @@ import type { StepProps } from '../types';
 import { usePrintRun } from '../usePrintRun';
 
 export function WidthStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, onList: toList }: StepProps) {
-  const run = usePrintRun(send);
+  const run = usePrintRun(send, p.connectTimeoutMs);
   const [narrowest, setNarrowest] = useState(false);
   const kind = receiptKind(p);
   const print = (dots = p.printableWidthDots) =>
