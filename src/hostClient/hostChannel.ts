@@ -51,19 +51,37 @@ export class EventStream<T> {
   private readonly listeners = new Set<Listener<T>>();
   private opened = false;
 
+  /** `open` starts the source; it throws when the source cannot be started. */
   constructor(private readonly open: (emit: (value: T) => void, fail: (error: unknown) => void) => void) {}
 
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription {
     const listener: Listener<T> = { onData, onError };
     this.listeners.add(listener);
-    if (!this.opened) {
-      this.opened = true;
+    this.openOnce();
+    return { cancel: () => void this.listeners.delete(listener) };
+  }
+
+  /**
+   * Starts the source again if starting it failed, for a stream someone listens to. A source that could
+   * not be started once would otherwise stay silent for the rest of the run.
+   */
+  retryOpen(): void {
+    if (this.listeners.size > 0) this.openOnce();
+  }
+
+  private openOnce(): void {
+    if (this.opened) return;
+    this.opened = true;
+    try {
       this.open(
         (value) => this.dispatch((l) => l.onData(value)),
         (error) => this.dispatch((l) => l.onError?.(error)),
       );
+    } catch (error) {
+      // A host that cannot deliver events must not stop the app from starting; the next try may work.
+      this.opened = false;
+      this.dispatch((l) => l.onError?.(error));
     }
-    return { cancel: () => void this.listeners.delete(listener) };
   }
 
   get listenerCount(): number {
@@ -94,12 +112,7 @@ export class HostChannel {
     readonly eventsChannel: string = eventsChannelName,
   ) {
     this.events = new EventStream((emit, fail) => {
-      try {
-        transport.listen(this.eventsChannel, emit, fail);
-      } catch (error) {
-        // A host that cannot deliver events must not stop the app from starting.
-        fail(error);
-      }
+      transport.listen(this.eventsChannel, emit, fail);
     });
   }
 

@@ -316,6 +316,11 @@ export class NativeBridge {
     return message;
   }
 
+  /** Asks the host for its events again if the first ask failed; nothing when they are coming. */
+  retryEvents(): void {
+    this.channel.events.retryOpen();
+  }
+
   /** Host events, shared by every listener. An element that is not a map arrives as an error. */
   get events(): EventStream<WireMap> {
     this.eventStream ??= new EventStream<WireMap>((emit, fail) => {

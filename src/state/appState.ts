@@ -174,6 +174,8 @@ export class AppState {
   async refresh(): Promise<void> {
     // A disposed model asks the host nothing more.
     if (this.disposed) return;
+    // Without events nothing would tell the model of the host's changes: each refresh tries again.
+    this.bridge.retryEvents();
     const serial = ++this.refreshSerial;
     const results = await Promise.allSettled([this.bridge.overview(), this.bridge.printers(), this.bridge.jobs()]);
     if (this.disposed) return;

@@ -174,6 +174,38 @@ describe('refreshes answered out of order', () => {
   });
 });
 
+describe('an event stream that failed to start', () => {
+  it('is asked for again at the next refresh, and its "changed" events then refresh', async () => {
+    const host = new FakeHost().reply('listPrinters', []).reply('listJobs', []);
+    const listen = host.listen.bind(host);
+    // Refused when the model subscribes, and again at its first refresh.
+    let refusals = 2;
+    host.listen = (channel, onEvent, onError) => {
+      if (refusals-- > 0) throw new Error('The event channel is not ready.');
+      return listen(channel, onEvent, onError);
+    };
+    const state = new AppState(fakeBridge(host).bridge);
+    await flush();
+    host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(refreshDebounceMs);
+    await flush();
+    expect(refreshCount(host)).toBe(1);
+
+    // The next refresh (a return to the foreground, say) starts the stream.
+    state.refreshInBackground();
+    await flush();
+    expect(refreshCount(host)).toBe(2);
+    host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(refreshDebounceMs);
+    await flush();
+    expect(refreshCount(host)).toBe(3);
+    // Once it runs, it is not asked for again.
+    state.refreshInBackground();
+    await flush();
+    expect(host.listenCalls).toBe(1);
+  });
+});
+
 describe('a failed refresh', () => {
   it('keeps the old data, shows the host message, and still checks unchecked printers', async () => {
     // A malformed first answer leaves the network printer without a status.
