@@ -324,7 +324,8 @@ describe('a call the host never answers', () => {
   });
 
   it.each<[string, string, (h: FakeHost) => Promise<RenderedApp>, () => Promise<void>, number, () => void]>([
-    ['a test print', 'testPrint', (h) => openTestPage(h), () => press('Text only'), printerLimit, testTilesUsableAfterNoAnswer],
+    // A test print has no limit: a slow receipt may still be printing, so it never ends this way.
+    ['a test print never', 'testPrint', (h) => openTestPage(h), () => press('Text only'), printerLimit, testTilesHeldWhileStillWaiting],
     [
       'clearing the history',
       'clearJobs',
@@ -354,10 +355,14 @@ describe('a call the host never answers', () => {
     usable();
   });
 
-  function testTilesUsableAfterNoAnswer(): void {
-    const tiles = screen.getAllByTestId(/^test-tile-/);
-    expect(tiles.filter((t) => t.props.accessibilityState?.disabled === true)).toEqual([]);
-    expect(screen.getByTestId('test-print-result-message').props.children).toBe(noAnswer);
+  /** Past the printer's time, the page says it is still waiting, and no tile can send a second job. */
+  function testTilesHeldWhileStillWaiting(): void {
+    const tiles = screen.getAllByTestId(/^test-tile-[a-z0-9]+$/);
+    expect(tiles.length).toBeGreaterThan(1);
+    expect(tiles.filter((t) => t.props.accessibilityState?.disabled !== true)).toEqual([]);
+    expect(screen.getByTestId('test-print-running-message').props.children).toBe('Still waiting for the print service. The printer may still be printing.');
+    expect(screen.queryByTestId('test-print-result')).toBeNull();
+    expect(snackTexts()).toEqual([]);
   }
 });
 

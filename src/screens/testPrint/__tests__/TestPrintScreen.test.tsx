@@ -4,69 +4,24 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { lightTheme } from '../../../theme/theme';
 import { Printer, type WireMap } from '../../../models/models';
 import * as headerViews from '../../../widgets/headers';
-import { FakeHost } from '../../../../test/fakeHost';
-import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
+import { settle, titleOf, type RenderedApp } from '../../../../test/render';
+import {
+  callsSince,
+  ippMap,
+  openFromDashboard,
+  openWith,
+  page,
+  receiptMap,
+  resultTitle,
+  shownResult,
+  spinners,
+  tap,
+  tile,
+  tiles,
+  virtualMap,
+} from './testPage';
 
-// Bluetooth printers are not checked by the first refresh, so every call after opening the page is the page's.
-const receiptMap: WireMap = {
-  id: 'p1',
-  name: 'Front Desk',
-  connection: 'bt_classic',
-  protocol: 'escpos',
-  address: '00:11:22:33:44:55',
-  displayAddress: 'Front Desk BT',
-  isDefault: true,
-};
-const ippMap: WireMap = { id: 'p2', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '192.168.1.20', port: 631, isDefault: true };
-const virtualMap: WireMap = { id: 'p3', name: 'Diagnostics', connection: 'virtual', protocol: 'virtual', address: 'virtual', isDefault: true };
-
-function hostWith(printer: WireMap): FakeHost {
-  return new FakeHost().reply('getOverview', { serviceEnabled: true }).reply('listPrinters', [printer]).reply('listJobs', []);
-}
-
-/** The page as a user reaches it for a stored printer: the dashboard's "Test print" button. */
-async function openFromDashboard(printer: WireMap = receiptMap, host = hostWith(printer)): Promise<RenderedApp> {
-  const app = await renderApp(host);
-  fireEvent.press(within(screen.getByTestId('default-printer-card')).getByRole('button', { name: 'Test print' }));
-  await settle();
-  return app;
-}
-
-/** The page as the settings editor (unsaved) or any opener of a record opens it. */
-async function openWith(printer: WireMap, unsaved: boolean): Promise<RenderedApp> {
-  const app = await renderApp(hostWith(receiptMap));
-  await app.navigate('TestPrint', { printer: Printer.fromMap(printer).copyMap(), unsaved });
-  return app;
-}
-
-const page = () => within(screen.getByTestId('test-print-screen'));
-const tile = (title: string) => buttonNamed(title, page());
-const tiles = () => page().getAllByTestId(/^test-tile-[a-z0-9]+$/);
-const spinners = () => page().queryAllByTestId('test-running-spinner', { includeHiddenElements: true });
-
-async function tap(title: string): Promise<void> {
-  fireEvent.press(tile(title));
-  await settle();
-}
-
-/** What the result card says, or null when there is none. */
-function shownResult(): { message: string; ok: boolean } | null {
-  const card = page().queryByTestId('test-print-result');
-  if (card === null) return null;
-  const ok = within(card).queryByTestId('test-print-result-ok', { includeHiddenElements: true }) !== null;
-  return { message: within(card).getByTestId('test-print-result-message').props.children as string, ok };
-}
-
-/** The heading of the result card, or null when there is none. */
-const resultTitle = (): string | null => {
-  const heading = page().queryByTestId('test-print-result-title');
-  return heading === null ? null : (heading.props.children as string);
-};
-
-/** The calls that crossed the channel since `from`, by method and argument map (key order kept). */
-function callsSince(host: FakeHost, from: number) {
-  return host.calls.slice(from).map((c) => ({ method: c.method, args: c.args, keys: Object.keys(c.args ?? {}) }));
-}
+jest.useFakeTimers();
 
 describe('TestPrintScreen', () => {
   describe('which printer is sent', () => {
@@ -262,6 +217,47 @@ describe('TestPrintScreen', () => {
       expect(drawnInScroll()).toEqual(before);
     });
 
+    describe('a message of 100 KB', () => {
+      const long = `Printed with warnings. ${'Line 12 of the job went past the printable width. '.repeat(2000)}End.`;
+      it.each([
+        { name: 'a reply', test: 'Text only', method: 'testPrint', reply: { message: long }, outcome: 'Succeeded' },
+        { name: 'a host failure', test: 'QR code', method: 'testPrint', fail: { code: 'x', message: long }, outcome: 'Failed' },
+        { name: 'a connection status', test: 'Connection test', method: 'checkPrinter', reply: { reachable: true, ready: true, message: long }, outcome: 'Succeeded' },
+      ])('in $name shows a few lines and "Show all"; screen readers get the whole', async ({ test, method, reply, fail, outcome }) => {
+        expect(long.length).toBeGreaterThan(100_000);
+        const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+        announce.mockClear();
+        const app = await openFromDashboard();
+        if (fail) app.host.fail(method, fail);
+        else app.host.reply(method, reply);
+        await tap(test);
+
+        const message = page().getByTestId('test-print-result-message');
+        expect(message.props.numberOfLines).toBe(8);
+        expect(message.props.accessibilityLabel).toBe(long);
+        expect(announce.mock.calls).toEqual([[`${test}. ${outcome}. ${long}`]]);
+
+        // The whole text opens in a dialog named by the test and its outcome.
+        const title = `${test}: ${outcome}`;
+        fireEvent.press(within(page().getByTestId('test-print-result')).getByRole('button', { name: `Show all, ${title}` }));
+        await settle();
+        const dialog = screen.getAllByLabelText(title).find((e) => e.props.role === 'dialog');
+        expect(within(dialog!).getByText(long)).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        await act(() => jest.runOnlyPendingTimers());
+        expect(screen.queryAllByLabelText(title).filter((e) => e.props.role === 'dialog')).toEqual([]);
+        announce.mockRestore();
+      });
+
+      it('a short message offers nothing more', async () => {
+        const app = await openFromDashboard();
+        app.host.reply('testPrint', { message: 'Printed 1 page' });
+        await tap('Text only');
+        expect(shownResult()).toEqual({ message: 'Printed 1 page', ok: true });
+        expect(page().queryByRole('button', { name: /Show all/ })).toBeNull();
+      });
+    });
+
     it('keeps its place while the next test runs, saying which one, and never grows smaller', async () => {
       const app = await openFromDashboard();
       app.host.reply('testPrint', { message: 'A long answer that takes two lines' });
@@ -372,7 +368,7 @@ describe('TestPrintScreen', () => {
 });
 
 describe('a refresh of the app model', () => {
-  it('leaves the page as drawn: it only reaches the host through the bridge', async () => {
+  it('that brings its printer as it was leaves the page as drawn: the page follows its own record, not the whole model', async () => {
     const headers = jest.spyOn(headerViews, 'SectionHeader');
     const app = await openFromDashboard();
     const drawn = () => headers.mock.calls.filter(([props]) => props.title === 'Connection').length;
@@ -381,7 +377,7 @@ describe('a refresh of the app model', () => {
     const refreshes = app.host.callsOf('listPrinters').length;
     app.host.emit({ type: 'changed' });
     // Past the 300 ms debounce of host events.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    act(() => jest.advanceTimersByTime(350));
     await settle();
     expect(app.host.callsOf('listPrinters')).toHaveLength(refreshes + 1);
     expect(drawn()).toBe(before);
