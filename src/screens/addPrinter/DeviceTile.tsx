@@ -9,7 +9,7 @@ import { useAppTheme } from '../../theme/theme';
 import type { DiscoveredDevice } from '../../models/models';
 import { AppCard } from '../../widgets/cards';
 import { StatusPill } from '../../widgets/pills';
-import { addedPill, describeDevice, deviceInfoOf, type DeviceInfo } from './deviceInfo';
+import { addedPill, describeDevice, maybeAddedPill, deviceInfoOf, type DeviceInfo } from './deviceInfo';
 import { Icon } from '../../widgets/Icon';
 
 export const unreadableDevice = 'Unreadable device report';
@@ -18,11 +18,13 @@ export interface DeviceTileProps {
   device: DiscoveredDevice;
   /** The service already has this device as a printer. */
   added?: boolean;
+  /** Named like a stored printer that could not be read. */
+  maybeAdded?: boolean;
   /** Null while the page is busy: a tap then does nothing. */
   onTap: ((info: DeviceInfo) => void) | null;
 }
 
-export const DeviceTile = memo(function DeviceTile({ device, added = false, onTap }: DeviceTileProps) {
+export const DeviceTile = memo(function DeviceTile({ device, added = false, maybeAdded = false, onTap }: DeviceTileProps) {
   const theme = useAppTheme();
   const info = useMemo(() => deviceInfoOf(device), [device]);
   const view = useMemo(() => (info !== null ? describeDevice(info) : null), [info]);
@@ -43,7 +45,8 @@ export const DeviceTile = memo(function DeviceTile({ device, added = false, onTa
   // Theme colours come as hex; grey keeps a surprise readable.
   const pillColor = argbOf(theme.colors.secondary) ?? statusColors.grey;
   // "Added" first: it changes what a tap does.
-  const pills = added ? [addedPill, ...view.pills] : view.pills;
+  const stored = added ? [addedPill] : maybeAdded ? [maybeAddedPill] : [];
+  const pills = [...stored, ...view.pills];
   return (
     <AppCard testID="device-tile">
       <List.Item

@@ -1,6 +1,6 @@
 // One kind of search: the host reports devices as it finds them, the page lists them merged and ranked,
 // and a tap (or a typed address on the network page) turns one into a new printer for the editor. Devices
-// the service already has are tagged "Added" and open their stored printer.
+// the service already has are tagged "Added" and open their stored printer above the search.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
@@ -18,10 +18,11 @@ import { DeviceTile } from './DeviceTile';
 import { useManualEntry } from './ManualEntryDialog';
 import { BusyLayer, MessageCard } from './parts';
 import { manual, select, type SelectionContext } from './select';
-import { isStored, StoredPrinters } from './stored';
+import { isStored, mayBeStored, StoredPrinters, UnreadableStored } from './stored';
 import { useDiscovery } from './useDiscovery';
 import { AppButton } from '../../widgets/buttons';
 import { AppBarAction, BackAction } from '../../widgets/appBar';
+import { appSettingsTexts, useOpenAppSettings } from './appSettings';
 
 export const discoveryPageTexts = {
   scanAgain: 'Scan again',
@@ -42,13 +43,16 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   const theme = useAppTheme();
   const bridge = useBridge();
   const connection = ConnectionType.from(route.params.connection);
-  const { devices, scanning, message, scan, isShown } = useDiscovery(bridge, connection);
+  const { devices, scanning, message, permissionRefused, scan, isShown } = useDiscovery(bridge, connection);
   // What a selection step waits for; null when none runs.
   const [busy, setBusy] = useState<string | null>(null);
   // Only which printers are stored: reachability checks and refreshes that change none of them leave
   // the page as drawn.
   const [stored] = useState(() => new StoredPrinters());
   const storedKeys = useAppSelector(stored.select);
+  const [unreadable] = useState(() => new UnreadableStored());
+  const unreadableNames = useAppSelector(unreadable.select);
+  const openAppSettings = useOpenAppSettings();
   const snack = useSnack();
   const confirm = useConfirm();
   const { dialog, ask } = useManualEntry();
@@ -60,14 +64,18 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
       isShown,
       setBusy,
       storedPrinter: (info: DeviceInfo) => stored.printerFor(info),
+      unreadablePrinter: (info: DeviceInfo) => unreadable.unreadableFor(info),
       snack,
       confirm,
       askManual: ask,
       openSettings: (printer: Printer) => {
         if (isShown()) navigation.replace('PrinterSettings', { printer: printer.copyMap() });
       },
+      openStored: (printer: Printer) => {
+        if (isShown()) navigation.push('PrinterSettings', { printer: printer.copyMap() });
+      },
     }),
-    [bridge, connection, isShown, stored, snack, confirm, ask, navigation],
+    [bridge, connection, isShown, stored, unreadable, snack, confirm, ask, navigation],
   );
 
   // One selection at a time: the busy layer needs a redraw, and a second tap before it must not start
@@ -85,11 +93,19 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   const onTap = useCallback((info: DeviceInfo) => once(() => select(ctx, info)), [ctx, once]);
   const onManual = () => once(() => manual(ctx));
 
-  const renderItem: ListRenderItem<DiscoveredDevice> = ({ item }) => (
-    <View style={styles.tileGap}>
-      <DeviceTile device={item} added={isStored(storedKeys, deviceInfoOf(item))} onTap={busy !== null ? null : onTap} />
-    </View>
-  );
+  const renderItem: ListRenderItem<DiscoveredDevice> = ({ item }) => {
+    const info = deviceInfoOf(item);
+    return (
+      <View style={styles.tileGap}>
+        <DeviceTile
+          device={item}
+          added={isStored(storedKeys, info)}
+          maybeAdded={mayBeStored(unreadableNames, info)}
+          onTap={busy !== null ? null : onTap}
+        />
+      </View>
+    );
+  };
 
   const empty = devices.length === 0;
   const header = (
@@ -99,7 +115,12 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
       <View style={styles.progress}>
         {scanning ? <ProgressBar indeterminate testID="discovery-progress" accessibilityLabel={discoveryPageTexts.searching} /> : null}
       </View>
-      {message !== null ? <MessageCard message={message} /> : null}
+      {message !== null ? (
+        <MessageCard
+          message={message}
+          action={permissionRefused ? { label: appSettingsTexts.open, onPress: openAppSettings } : undefined}
+        />
+      ) : null}
       {connection === ConnectionType.btClassic ? (
         <Text style={[styles.tip, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.pairingTip}</Text>
       ) : null}

@@ -134,6 +134,8 @@ export const unnamedDevice = 'Unnamed device';
 
 /** On a device the service already has as a printer. */
 export const addedPill: TilePill = { label: 'Added', icon: 'check' };
+/** On a device named like a stored printer the app could not read: it may be that printer. */
+export const maybeAddedPill: TilePill = { label: 'May be added', icon: 'help-circle-outline' };
 
 const hex4 = (id: number) => id.toString(16).padStart(4, '0');
 const withExtra = (base: string, extra: string) => (extra !== '' ? `${base} · ${extra}` : base);

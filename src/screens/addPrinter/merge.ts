@@ -33,15 +33,21 @@ export function rank(device: DiscoveredDevice): number {
 
 const rankCount = 4;
 
-/** Every device reported so far, one entry per key, in the order keys were first seen. */
+/**
+ * Every device reported so far, one entry per key, in the order keys were first seen. A scan is a round:
+ * a device that a finished round did not report again has gone (switched off, out of range) and leaves.
+ */
 export class DeviceList {
-  private readonly devices: DiscoveredDevice[] = [];
+  private devices: DiscoveredDevice[] = [];
   private readonly positions = new Map<string, number>();
   private ordered: readonly DiscoveredDevice[] | null = null;
+  // Keys reported since the current round began; null between rounds.
+  private seen: Set<string> | null = null;
 
   /** A new key goes to the end; a known key has its device replaced where it stands. */
   put(device: DiscoveredDevice): void {
     const key = device.key;
+    this.seen?.add(key);
     const at = this.positions.get(key);
     if (at === undefined) {
       this.positions.set(key, this.devices.length);
@@ -50,6 +56,27 @@ export class DeviceList {
       this.devices[at] = device;
     }
     this.ordered = null;
+  }
+
+  /** A scan begins: from now on, which devices it reports is remembered. */
+  startRound(): void {
+    this.seen = new Set();
+  }
+
+  /**
+   * The scan is over. Only a search that ran to its end (`complete`) says what is no longer there: one
+   * that failed or never started leaves every device in place. True when a device was dropped.
+   */
+  endRound(complete: boolean): boolean {
+    const seen = this.seen;
+    this.seen = null;
+    // Every key seen is listed, so as many keys as devices means all were seen.
+    if (!complete || seen === null || seen.size === this.devices.length) return false;
+    this.devices = this.devices.filter((device) => seen.has(device.key));
+    this.positions.clear();
+    this.devices.forEach((device, i) => this.positions.set(device.key, i));
+    this.ordered = null;
+    return true;
   }
 
   get size(): number {

@@ -3,7 +3,7 @@
 // asks `isShown` afterwards: a page that has closed meanwhile gets no state change, no message and no
 // navigation.
 import { NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
-import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
+import { ConnectionType, Printer, PrinterProtocol, type UnreadableEntry } from '../../models/models';
 import type { ConfirmOptions } from '../../widgets/dialog/DialogHost';
 import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';
 import { manualPortProblem, usualPort, type ManualAnswer } from './manualAnswer';
@@ -17,6 +17,11 @@ export const selectTexts = {
   rawTitle: 'Receipt printer?',
   rawConfirm: 'Yes, ESC/POS',
   rawCancel: 'Cancel',
+  unreadableTitle: 'Already added?',
+  unreadableMessage: (name: string) =>
+    `The print service has a printer named "${name}" that the app could not read. It may be this device. Add it anyway?`,
+  unreadableConfirm: 'Add anyway',
+  unreadableCancel: 'Cancel',
   noAddress: "Enter the printer's IP address",
   manualReceiptName: 'Receipt printer',
   manualDocumentName: 'Network printer',
@@ -27,6 +32,10 @@ export const selectTexts = {
 
 const defaultIppPath = '/ipp/print';
 
+// A name quoted inside a question: the host's text can be of any length, the question must stay readable.
+const quotedNameLength = 80;
+const quoted = (name: string) => (name.length > quotedNameLength ? `${name.slice(0, quotedNameLength - 1)}…` : name);
+
 export interface SelectionContext {
   bridge: NativeBridge;
   /** The kind the page searches for. */
@@ -36,19 +45,35 @@ export interface SelectionContext {
   setBusy(waitingFor: string | null): void;
   /** The stored printer this device already is, if any. */
   storedPrinter(info: DeviceInfo): Printer | null;
+  /** A stored printer the app could not read that this device may be, if any. */
+  unreadablePrinter(info: DeviceInfo): UnreadableEntry | null;
   snack(message: string, error?: boolean): void;
   confirm(options: ConfirmOptions): Promise<boolean>;
   askManual(): Promise<ManualAnswer | null>;
-  /** Replaces the discovery page by the editor on `printer` (a new record, or a stored one). */
+  /** Replaces the discovery page by the editor on a new record. */
   openSettings(printer: Printer): void;
+  /** Opens the editor on a stored printer above the discovery page, so back returns to the search. */
+  openStored(printer: Printer): void;
 }
 
 export async function select(ctx: SelectionContext, info: DeviceInfo): Promise<void> {
-  // Already added: its settings, with no probe, permission request or question on the way.
+  // Already added: its settings, with no probe, permission request or question on the way. The search
+  // stays below it: the user may have only wanted a look, and came to add another.
   const stored = ctx.storedPrinter(info);
   if (stored !== null) {
-    ctx.openSettings(stored);
+    ctx.openStored(stored);
     return;
+  }
+  // Perhaps added, as a printer the app cannot open: only the user can tell.
+  const unreadable = ctx.unreadablePrinter(info);
+  if (unreadable !== null) {
+    const yes = await ctx.confirm({
+      title: selectTexts.unreadableTitle,
+      message: selectTexts.unreadableMessage(quoted((unreadable.name ?? info.name).trim())),
+      confirmLabel: selectTexts.unreadableConfirm,
+      cancelLabel: selectTexts.unreadableCancel,
+    });
+    if (!yes || !ctx.isShown()) return;
   }
   const c = ctx.connection;
   if (c.isBluetooth && info.source === 'bluetooth') {

@@ -2,7 +2,10 @@
 // choosing it would build a record with the same connection and address (and, for a network printer, the
 // same port; for USB, the same vendor and product ids), so the page can tag it and open that printer
 // instead of adding it a second time.
-import { ConnectionType, type Printer } from '../../models/models';
+//
+// A stored printer the app could not read keeps only its id and name, so all that can tie a device to it
+// is the name: a hint, not proof (two printers may share a name), and the page asks before adding it.
+import { ConnectionType, type Printer, type UnreadableEntry } from '../../models/models';
 import type { DeviceInfo } from './deviceInfo';
 
 /** Host names and MAC addresses are the same whatever their case; blanks around them are typing slips. */
@@ -89,6 +92,49 @@ export class StoredPrinters {
     const key = deviceMatchKey(info);
     return key !== null ? (this.latest.get(key) ?? null) : null;
   }
+}
+
+/** Names are typed by people: case and blanks around them do not make another printer. */
+const plainName = (name: string) => name.trim().toLowerCase();
+
+/** The plain names of the stored printers that could not be read. */
+export type UnreadableNames = ReadonlySet<string>;
+
+/**
+ * Follows the stored printers that could not be read, the same way: `select` hands out the same name
+ * set until a name changes, and `unreadableFor` answers from the latest list.
+ */
+export class UnreadableStored {
+  private entries: readonly UnreadableEntry[] | null = null;
+  private names: UnreadableNames = new Set();
+  private signature = '';
+
+  readonly select = (state: { readonly unreadablePrinters: readonly UnreadableEntry[] }): UnreadableNames => {
+    if (state.unreadablePrinters !== this.entries) {
+      this.entries = state.unreadablePrinters;
+      const names = new Set(state.unreadablePrinters.flatMap((e) => (e.name !== null ? [plainName(e.name)] : [])));
+      names.delete('');
+      const signature = JSON.stringify([...names].sort());
+      if (signature !== this.signature) {
+        this.signature = signature;
+        this.names = names;
+      }
+    }
+    return this.names;
+  };
+
+  /** The first unreadable stored printer that has the device's name, if any. */
+  unreadableFor(info: DeviceInfo): UnreadableEntry | null {
+    const name = plainName(info.name);
+    if (name === '' || this.entries === null) return null;
+    return this.entries.find((e) => e.name !== null && plainName(e.name) === name) ?? null;
+  }
+}
+
+export function mayBeStored(names: UnreadableNames, info: DeviceInfo | null): boolean {
+  if (info === null) return false;
+  const name = plainName(info.name);
+  return name !== '' && names.has(name);
 }
 
 export function isStored(keys: StoredKeys, info: DeviceInfo | null): boolean {

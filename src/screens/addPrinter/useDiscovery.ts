@@ -3,21 +3,29 @@
 // stop searching, without waiting for its answer.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
+import { failureMessage, unreadableAnswerMessage, type NativeBridge } from '../../hostClient/nativeBridge';
 import type { ConnectionType, DiscoveredDevice } from '../../models/models';
 import { DeviceList, readDiscoveryEvent } from './merge';
 
 export const discoveryTexts = {
   permissionRefused: 'Bluetooth permission is required to find printers. Grant it in Android settings and try again.',
-  // When the host's answer to the start of a search could not be read at all.
+  // When the start of a search failed without words of its own.
   unreadableAnswer: 'The print service sent an answer the app could not read. Scan again to retry.',
 } as const;
+
+interface Notice {
+  text: string;
+  /** The Bluetooth permission refusal. */
+  permission: boolean;
+}
 
 export interface Discovery {
   /** Ranked: paired printers, other paired devices, unpaired printers, the rest. */
   devices: readonly DiscoveredDevice[];
   scanning: boolean;
   message: string | null;
+  /** The message is the Bluetooth permission refusal: the app's settings page is where to grant it. */
+  permissionRefused: boolean;
   scan(): Promise<void>;
   /** False once the page has gone; every late answer checks it. */
   isShown(): boolean;
@@ -28,31 +36,38 @@ export function useDiscovery(bridge: NativeBridge, connection: ConnectionType): 
   // The list is changed in place (one map write per report); this only asks for a redraw.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [scanning, setScanning] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  // The message with what it is about, so a later message never keeps an earlier one's action.
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const setMessage = useCallback((text: string | null) => setNotice(text === null ? null : { text, permission: false }), []);
   const shown = useRef(false);
   const isShown = useCallback(() => shown.current, []);
 
   const scan = useCallback(async () => {
     setScanning(true);
     setMessage(null);
+    list.startRound();
     try {
       if (connection.isBluetooth) {
         const granted = await bridge.bluetoothPermission();
         if (!shown.current) return;
         if (!granted) {
+          list.endRound(false);
           setScanning(false);
-          setMessage(discoveryTexts.permissionRefused);
+          setNotice({ text: discoveryTexts.permissionRefused, permission: true });
           return;
         }
       }
       await bridge.startDiscovery(connection.wire);
     } catch (error) {
       if (!shown.current) return;
-      // Ends the scan either way, so the page never spins on a search that did not start.
+      // Ends the scan either way, so the page never spins on a search that did not start. The host's
+      // words say why; without any, ours also say what to do.
+      list.endRound(false);
       setScanning(false);
-      setMessage(error instanceof NativeException ? error.message : discoveryTexts.unreadableAnswer);
+      const words = failureMessage(error);
+      setMessage(words === unreadableAnswerMessage ? discoveryTexts.unreadableAnswer : words);
     }
-  }, [bridge, connection]);
+  }, [bridge, connection, list, setMessage]);
 
   useEffect(() => {
     shown.current = true;
@@ -66,11 +81,15 @@ export function useDiscovery(bridge: NativeBridge, connection: ConnectionType): 
           redraw();
           break;
         case 'done':
+          // Devices this search did not find again are gone.
+          if (list.endRound(true)) redraw();
           setScanning(false);
           // A closing remark is optional; without one, an earlier message stays.
           if (e.message !== null) setMessage(e.message);
           break;
         case 'error':
+          // A failed search proves nothing about what it did not report.
+          list.endRound(false);
           setScanning(false);
           setMessage(e.message);
           break;
@@ -85,7 +104,7 @@ export function useDiscovery(bridge: NativeBridge, connection: ConnectionType): 
       // Nobody is left to tell if stopping fails; the host ends its search by itself in any case.
       bridge.stopDiscovery().catch(() => undefined);
     };
-  }, [bridge, connection, list, scan]);
+  }, [bridge, connection, list, scan, setMessage]);
 
-  return { devices: list.ranked(), scanning, message, scan, isShown };
+  return { devices: list.ranked(), scanning, message: notice?.text ?? null, permissionRefused: notice?.permission === true, scan, isShown };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Printer, type WireMap } from '../../../models/models';
 import { FakeHost } from '../../../../test/fakeHost';
@@ -260,6 +260,13 @@ describe('choosing a device that is already added', () => {
   } satisfies Record<string, WireMap>;
   const listing = Object.values(stored);
   const asStored = (map: WireMap) => Printer.fromMap(map).copyMap();
+  // A second device of each kind that no stored printer is.
+  const other: Record<string, WireMap & { name: string }> = {
+    network: { name: 'Other raw', host: '10.0.0.99', port: 9100, kind: 'raw' },
+    usb: { name: 'Other USB', vendorId: 1, productId: 2, deviceName: '/dev/bus/usb/002/001' },
+    bt_classic: { name: 'Other BT', address: '11:22:33:44:55:66' },
+  };
+  const listedTitles = () => screen.queryAllByTestId('device-tile').map((tile) => titleOf(within(tile).getByRole('button')));
 
   // Each of these would otherwise ask something first: the raw-port question, a probe, a permission.
   it.each([
@@ -272,20 +279,23 @@ describe('choosing a device that is already added', () => {
       device: { name: 'Found USB', vendorId: 0x0416, productId: 0x5011, deviceName: '/dev/bus/usb/001/004' },
     },
     { road: 'a Bluetooth device', source: 'bt_classic', printer: stored.bt, device: { name: 'Found BT', address: 'aa:bb:cc:dd:ee:ff' } },
-  ])('$road opens the stored printer\'s settings in place of the search', async ({ source, printer, device }) => {
+  ])('$road opens the stored printer\'s settings above the search', async ({ source, printer, device }) => {
     const host = new FakeHost().reply('listPrinters', listing).hold('probeIpp').hold('requestUsbPermission');
     const app = await openDiscovery(source, host);
     report(host, source, device);
+    report(host, source, other[source]!);
     await tap(device.name);
     expect(editorRecord(app)).toEqual(asStored(printer));
     expect(screen.getByText('Printer settings')).toBeTruthy();
     expect(screen.getByDisplayValue(printer.name)).toBeTruthy();
     expect(screen.queryByText('Receipt printer?')).toBeNull();
     expect(host.calls.filter((c) => ['probeIpp', 'requestUsbPermission', 'savePrinter'].includes(c.method))).toEqual([]);
-    // As with a new record: the search is closed, and back leads to the chooser.
-    expect(host.callsOf('stopDiscovery')).toHaveLength(1);
+    // Pushed, not replaced: the search stays open below, and back returns to it with what it found.
+    expect(host.callsOf('stopDiscovery')).toEqual([]);
     await app.goBack();
-    expect(app.currentRoute()).toBe('AddPrinter');
+    expect(app.currentRoute()).toBe('Discovery');
+    expect(listedTitles()).toEqual([device.name, other[source]!.name]);
+    expect(host.callsOf('startDiscovery')).toHaveLength(1);
   });
 
   it('opens the printer as the latest refresh has it', async () => {
@@ -305,6 +315,73 @@ describe('choosing a device that is already added', () => {
     report(app.host, 'network', { name: 'Found 9101', host: '10.0.0.9', port: 9101, kind: 'raw' });
     await tap('Found 9101');
     expect(screen.getByText('Receipt printer?')).toBeTruthy();
+  });
+});
+
+describe('a device named like a stored printer the app could not read', () => {
+  // A port that is text makes the whole entry unreadable; its id and name are all the app keeps.
+  const unreadable = (name: unknown): WireMap => ({ id: 'p-bad', name, connection: 'network', address: '10.0.0.9', port: '9100' });
+  const kitchen = { name: 'Kitchen printer', host: '10.0.0.9', port: 9100, kind: 'raw' };
+  const maybeTag = (name: string) => within(buttonNamed(name)).queryByText('May be added') !== null;
+
+  it.each([
+    { name: 'the same name', stored: 'Kitchen printer', device: 'Kitchen printer', tagged: true },
+    { name: 'the name in another case, with blanks around', stored: '  KITCHEN Printer ', device: 'Kitchen printer', tagged: true },
+    { name: 'another name', stored: 'Bar printer', device: 'Kitchen printer', tagged: false },
+    { name: 'an entry without a name', stored: null, device: 'Kitchen printer', tagged: false },
+    { name: 'an entry whose name is not text', stored: 42, device: 'Kitchen printer', tagged: false },
+  ])('$name: tagged "May be added" is $tagged', async ({ stored, device, tagged }) => {
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable(stored)]));
+    report(app.host, 'network', { ...kitchen, name: device });
+    expect(maybeTag(device)).toBe(tagged);
+    expect(within(buttonNamed(device)).queryByText('Added')).toBeNull();
+  });
+
+  it('asks first; "Cancel" adds nothing and leaves the page as it was', async () => {
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable('Kitchen printer')]));
+    report(app.host, 'network', kitchen);
+    await tap('Kitchen printer');
+    expect(screen.getByText('Already added?')).toBeTruthy();
+    expect(
+      screen.getByText('The print service has a printer named "Kitchen printer" that the app could not read. It may be this device. Add it anyway?'),
+    ).toBeTruthy();
+    await tap('Cancel');
+    expect(screen.queryByText('Already added?')).toBeNull();
+    expect(screen.queryByText('Receipt printer?')).toBeNull();
+    expect(app.currentRoute()).toBe('Discovery');
+    expect(maybeTag('Kitchen printer')).toBe(true);
+  });
+
+  it('quotes a long name shortened, so the question stays readable', async () => {
+    const long = `Kitchen ${'x'.repeat(10_000)}`;
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable(long)]));
+    report(app.host, 'network', { ...kitchen, name: long });
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${long}`) }));
+    await idle();
+    expect(
+      screen.getByText(`The print service has a printer named "${long.slice(0, 79)}…" that the app could not read. It may be this device. Add it anyway?`),
+    ).toBeTruthy();
+  });
+
+  it('"Add anyway" goes on as for a new device', async () => {
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable('Kitchen printer')]));
+    report(app.host, 'network', kitchen);
+    await tap('Kitchen printer');
+    await tap('Add anyway');
+    expect(screen.getByText('Receipt printer?')).toBeTruthy();
+    await tap('Yes, ESC/POS');
+    expect(editorRecord(app)).toEqual(record({ name: 'Kitchen printer', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100 }));
+  });
+
+  it('a stored printer that reads and has the device\'s address wins: it opens with no question', async () => {
+    const readable = { id: 'p-good', name: 'Till', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100 };
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable('Kitchen printer'), readable]));
+    report(app.host, 'network', kitchen);
+    expect(within(buttonNamed('Kitchen printer')).getByText('Added')).toBeTruthy();
+    expect(maybeTag('Kitchen printer')).toBe(false);
+    await tap('Kitchen printer');
+    expect(screen.queryByText('Already added?')).toBeNull();
+    expect(editorRecord(app)).toEqual(Printer.fromMap(readable).copyMap());
   });
 });
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import type { WireMap } from '../../../models/models';
 import * as headerViews from '../../../widgets/headers';
+import { resultLines } from '../../../widgets/LongText';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, titleOf } from '../../../../test/render';
 
@@ -81,11 +83,113 @@ describe('starting a search', () => {
     expect(progressShown()).toBe(false);
   });
 
+  it.each<{ name: string; source: string; script: (h: FakeHost) => void; shown: string }>([
+    { name: 'a plain string', source: 'network', script: (h) => h.fail('startDiscovery', 'Wi-Fi is switched off.'), shown: 'Wi-Fi is switched off.' },
+    { name: 'an Error with a message', source: 'usb', script: (h) => h.fail('startDiscovery', new Error('USB host busy')), shown: 'USB host busy' },
+    {
+      name: 'a plain string, asking for the Bluetooth permission',
+      source: 'bt_classic',
+      script: (h) => h.fail('requestPermissions', 'Bluetooth is off.'),
+      shown: 'Bluetooth is off.',
+    },
+    {
+      name: 'null, with no words of its own',
+      source: 'network',
+      script: (h) => h.fail('startDiscovery', null),
+      shown: 'The print service sent an answer the app could not read. Scan again to retry.',
+    },
+    {
+      name: 'a blank string',
+      source: 'network',
+      script: (h) => h.fail('startDiscovery', '  '),
+      shown: 'The print service sent an answer the app could not read. Scan again to retry.',
+    },
+  ])('shows the words of a start rejected with $name', async ({ source, script, shown }) => {
+    const host = new FakeHost().reply('requestPermissions', true);
+    script(host);
+    await openDiscovery(source, host);
+    expect(within(messageShown()!).getByText(shown)).toBeTruthy();
+    expect(progressShown()).toBe(false);
+    expect(scanAgain().props.accessibilityState?.disabled).toBe(false);
+  });
+
   it('ends the scan with a short notice when the start is answered with something unreadable', async () => {
     const host = new FakeHost().reply('requestPermissions', 'yes please');
     await openDiscovery('bt_classic', host);
     expect(within(messageShown()!).getByText(/could not read/)).toBeTruthy();
     expect(progressShown()).toBe(false);
+  });
+});
+
+describe('a refused Bluetooth permission', () => {
+  const refusal = 'Bluetooth permission is required to find printers. Grant it in Android settings and try again.';
+  const openSettingsButton = () => screen.queryByRole('button', { name: 'Open app settings' });
+  let openSettings: jest.SpyInstance;
+  beforeEach(() => {
+    openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  });
+  afterEach(() => openSettings.mockRestore());
+
+  it.each(['bt_classic', 'ble'])('%s: offers "Open app settings" under the reason, which opens them', async (source) => {
+    await openDiscovery(source, new FakeHost().reply('requestPermissions', false));
+    const card = messageShown()!;
+    expect(within(card).getByText(refusal)).toBeTruthy();
+    fireEvent.press(within(card).getByRole('button', { name: 'Open app settings' }));
+    await idle();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Could not open the app settings/)).toBeNull();
+  });
+
+  it('says where to go by hand when the settings cannot be opened, and the page stays usable', async () => {
+    openSettings.mockRejectedValue(new Error('No activity found to handle Intent'));
+    const host = new FakeHost().reply('requestPermissions', false);
+    await openDiscovery('bt_classic', host);
+    fireEvent.press(openSettingsButton()!);
+    await idle();
+    expect(
+      screen.getByText(
+        'Could not open the app settings. Open Android Settings → Apps → Tarvik Print Service → Permissions, allow Nearby devices, then scan again.',
+      ),
+    ).toBeTruthy();
+    expect(within(messageShown()!).getByText(refusal)).toBeTruthy();
+    // Granted by hand, the next scan goes ahead and the offer goes with the reason.
+    host.reply('requestPermissions', true);
+    fireEvent.press(scanAgain());
+    await idle();
+    expect(host.callsOf('startDiscovery')).toEqual([{ method: 'startDiscovery', args: { source: 'bt_classic' } }]);
+    expect(openSettingsButton()).toBeNull();
+  });
+
+  it('opens the settings once for a second tap while the first is still opening them', async () => {
+    openSettings.mockReturnValue(new Promise(() => undefined));
+    await openDiscovery('ble', new FakeHost().reply('requestPermissions', false));
+    fireEvent.press(openSettingsButton()!);
+    fireEvent.press(openSettingsButton()!);
+    await idle();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ name: string; host: () => FakeHost; source: string; after?: (h: FakeHost) => void }>([
+    { name: 'a host refusing the start', host: () => new FakeHost().fail('startDiscovery', { code: 'off', message: 'Wi-Fi is off.' }), source: 'network' },
+    {
+      name: 'a later message of the search',
+      host: () => new FakeHost().reply('requestPermissions', false),
+      source: 'ble',
+      after: (h) => {
+        h.reply('requestPermissions', true);
+        fireEvent.press(scanAgain());
+      },
+    },
+  ])('is not offered with $name', async ({ host, source, after }) => {
+    const app = await openDiscovery(source, host());
+    if (after) {
+      after(app.host);
+      await idle();
+      emit(app.host, source, 'error', { message: 'Adapter reset.' });
+      expect(within(messageShown()!).getByText('Adapter reset.')).toBeTruthy();
+    }
+    expect(messageShown()).not.toBeNull();
+    expect(openSettingsButton()).toBeNull();
   });
 });
 
@@ -171,6 +275,64 @@ describe('host events', () => {
   });
 });
 
+describe('devices that are gone', () => {
+  async function rescanned() {
+    const { host } = await openDiscovery('network');
+    report(host, 'network', ipp('Stays'));
+    report(host, 'network', ipp('Goes', { host: '192.168.1.21' }));
+    report(host, 'network', ipp('Also stays', { host: '192.168.1.22' }));
+    emit(host, 'network', 'done');
+    fireEvent.press(scanAgain());
+    await idle();
+    report(host, 'network', ipp('Also stays', { host: '192.168.1.22' }));
+    report(host, 'network', ipp('Stays, again'));
+    report(host, 'network', ipp('New', { host: '192.168.1.23' }));
+    // Until the search ends, what it has not found again yet is still listed.
+    expect(listed()).toEqual(['Stays, again', 'Goes', 'Also stays', 'New']);
+    return host;
+  }
+
+  it('drops a device that "Scan again" did not report once the scan is done', async () => {
+    const host = await rescanned();
+    emit(host, 'network', 'done');
+    expect(listed()).toEqual(['Stays, again', 'Also stays', 'New']);
+    expect(screen.getByText('DEVICES FOUND (3)')).toBeTruthy();
+    // A device that comes back later is listed again, at the end.
+    report(host, 'network', ipp('Back', { host: '192.168.1.21' }));
+    expect(listed()).toEqual(['Stays, again', 'Also stays', 'New', 'Back']);
+  });
+
+  it('keeps every device when the search ends in an error: it proves nothing about what it missed', async () => {
+    const host = await rescanned();
+    emit(host, 'network', 'error', { message: 'Multicast blocked by the router.' });
+    emit(host, 'network', 'done');
+    expect(listed()).toEqual(['Stays, again', 'Goes', 'Also stays', 'New']);
+  });
+
+  it('keeps every device when "Scan again" cannot start', async () => {
+    const { host } = await openDiscovery('network');
+    report(host, 'network', ipp('Stays'));
+    emit(host, 'network', 'done');
+    host.fail('startDiscovery', { code: 'off', message: 'Wi-Fi is off.' });
+    fireEvent.press(scanAgain());
+    await idle();
+    emit(host, 'network', 'done');
+    expect(listed()).toEqual(['Stays']);
+  });
+
+  it('empties the list when the repeated search finds nothing', async () => {
+    const { host } = await openDiscovery('usb');
+    report(host, 'usb', { name: 'Unplugged', deviceName: '/dev/bus/usb/001/002', vendorId: 1, productId: 2 });
+    emit(host, 'usb', 'done');
+    fireEvent.press(scanAgain());
+    await idle();
+    emit(host, 'usb', 'done');
+    expect(listed()).toEqual([]);
+    expect(screen.getByText('Nothing found yet.')).toBeTruthy();
+    expect(screen.getByText('Connect the printer with an OTG cable, then scan again.')).toBeTruthy();
+  });
+});
+
 describe('what the page shows', () => {
   const tip = /^Tip: pair the printer in Android Bluetooth settings first \(.*0000.*1234.*\)\. Paired devices are listed first\.$/;
   const otgHint = 'Connect the printer with an OTG cable, then scan again.';
@@ -214,6 +376,31 @@ describe('what the page shows', () => {
     expect(within(tile).getByText('Paired')).toBeTruthy();
     expect(within(tile).getByText('Printer')).toBeTruthy();
     expect(within(tile).getByText('C0:FF:EE · -70 dBm')).toBeTruthy();
+  });
+});
+
+describe('a long message', () => {
+  const long = `Discovery failed: ${'the network stack reported an unexpected state. '.repeat(2100)}End.`;
+
+  it('caps a 100 KB message at a few lines; "Show all" opens the whole, and screen readers get it', async () => {
+    expect(long.length).toBeGreaterThan(100_000);
+    const { host } = await openDiscovery('network');
+    emit(host, 'network', 'error', { message: long });
+    const text = within(messageShown()!).getByTestId('discovery-message-text');
+    expect(text.props.numberOfLines).toBe(resultLines);
+    expect(text.props.accessibilityLabel).toBe(long);
+    fireEvent.press(within(messageShown()!).getByRole('button', { name: 'Show all, Search message' }));
+    await idle();
+    const dialog = screen.getAllByLabelText('Search message').find((e) => e.props.role === 'dialog');
+    expect(within(dialog!).getByText(long)).toBeTruthy();
+    expect(within(dialog!).getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it('offers nothing more for a short message', async () => {
+    const { host } = await openDiscovery('network');
+    emit(host, 'network', 'done', { message: 'Search finished.' });
+    expect(within(messageShown()!).getByText('Search finished.')).toBeTruthy();
+    expect(within(messageShown()!).queryByRole('button', { name: /Show all/ })).toBeNull();
   });
 });
 
@@ -287,6 +474,28 @@ describe('devices the service already has', () => {
     };
     await refresh([printer('network', '10.0.0.10', { port: 9100 })]);
     expect(tagged()).toEqual([false, true]);
+    await refresh([]);
+    expect(tagged()).toEqual([false, false]);
+  });
+});
+
+describe('stored printers the app could not read', () => {
+  it('follows them: a refresh that adds or removes one tags or untags a device of that name', async () => {
+    const host = new FakeHost().reply('listPrinters', []);
+    await openDiscovery('network', host);
+    report(host, 'network', ipp('Kitchen'));
+    report(host, 'network', ipp('Bar', { host: '192.168.1.21' }));
+    const tagged = () => screen.queryAllByTestId('device-tile').map((tile) => within(tile).queryByText('May be added') !== null);
+    expect(tagged()).toEqual([false, false]);
+    const refresh = async (printers: WireMap[]) => {
+      host.reply('listPrinters', printers);
+      act(() => host.emit({ type: 'changed' }));
+      await idle();
+    };
+    await refresh([{ id: 'p-bad', name: 'Bar', port: 'none' }]);
+    expect(tagged()).toEqual([false, true]);
+    // The tag is part of what a screen reader reads for the tile.
+    expect(within(screen.getAllByTestId('device-tile')[1]!).getByLabelText('May be added')).toBeTruthy();
     await refresh([]);
     expect(tagged()).toEqual([false, false]);
   });
@@ -380,7 +589,9 @@ describe('a refresh of the app model', () => {
   it('leaves the page as drawn while the stored printers stay the same', async () => {
     const headers = jest.spyOn(headerViews, 'SectionHeader');
     const stored = { id: 'p1', name: 'Kitchen', connection: 'network', address: '10.0.0.9', port: 9100 };
-    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [stored]));
+    // One that cannot be read (a port that is text) counts too: only a change of its name redraws.
+    const unreadable = { id: 'p2', name: 'Bar', port: '9100' };
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [stored, unreadable]));
     const drawn = () => headers.mock.calls.filter(([props]) => props.title.startsWith('Devices')).length;
     const before = drawn();
     expect(before).toBeGreaterThan(0);

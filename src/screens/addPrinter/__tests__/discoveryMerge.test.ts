@@ -56,6 +56,47 @@ describe('merging reports by key', () => {
   }, bulkTimeoutMs);
 });
 
+describe('scan rounds', () => {
+  const a = bt({ address: 'A', name: 'a' });
+  const b = bt({ address: 'B', name: 'b' });
+  const c = bt({ address: 'C', name: 'c' });
+
+  it.each<{ name: string; round: DiscoveredDevice[]; complete: boolean; expected: string[]; dropped: boolean }>([
+    { name: 'a finished round drops what it did not report', round: [c, a], complete: true, expected: ['a', 'c'], dropped: true },
+    { name: 'a finished round that reported everything drops nothing', round: [b, a], complete: true, expected: ['a', 'b'], dropped: false },
+    { name: 'a finished round that reported nothing empties the list', round: [], complete: true, expected: [], dropped: true },
+    { name: 'a failed round drops nothing', round: [c], complete: false, expected: ['a', 'b', 'c'], dropped: false },
+  ])('$name', ({ round, complete, expected, dropped }) => {
+    const list = listOf([a, b]);
+    list.startRound();
+    for (const d of round) list.put(d);
+    expect(list.endRound(complete)).toBe(dropped);
+    expect(names(list.ranked())).toEqual(expected);
+    expect(list.size).toBe(expected.length);
+  });
+
+  it('keeps the order and positions of what stays, so later reports replace in place', () => {
+    const list = listOf([a, b, c]);
+    list.startRound();
+    list.put(c);
+    list.put(a);
+    list.endRound(true);
+    list.put(bt({ address: 'C', name: 'c again' }));
+    list.put(b);
+    expect(names(list.inArrivalOrder())).toEqual(['a', 'c again', 'b']);
+  });
+
+  it('drops nothing when a round ends that never began, or ends twice', () => {
+    const list = listOf([a, b]);
+    expect(list.endRound(true)).toBe(false);
+    list.startRound();
+    list.put(a);
+    list.endRound(false);
+    expect(list.endRound(true)).toBe(false);
+    expect(names(list.ranked())).toEqual(['a', 'b']);
+  });
+});
+
 describe('rank order', () => {
   const pairedPrinter = bt({ address: '1', name: 'paired printer', bonded: true, likelyPrinter: true });
   const pairedOther = bt({ address: '2', name: 'paired other', bonded: true });
