@@ -51,7 +51,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
   const [stored] = useState(() => new StoredPrinters());
   const storedKeys = useAppSelector(stored.select);
   const [unreadable] = useState(() => new UnreadableStored());
-  const unreadableNames = useAppSelector(unreadable.select);
+  const unreadableHints = useAppSelector(unreadable.select);
   const openAppSettings = useOpenAppSettings();
   const snack = useSnack();
   const confirm = useConfirm();
@@ -100,7 +100,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
         <DeviceTile
           device={item}
           added={isStored(storedKeys, info)}
-          maybeAdded={mayBeStored(unreadableNames, info)}
+          maybeAdded={mayBeStored(unreadableHints, info)}
           onTap={busy !== null ? null : onTap}
         />
       </View>

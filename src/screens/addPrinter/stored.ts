@@ -3,8 +3,10 @@
 // same port; for USB, the same vendor and product ids), so the page can tag it and open that printer
 // instead of adding it a second time.
 //
-// A stored printer the app could not read keeps only its id and name, so all that can tie a device to it
-// is the name: a hint, not proof (two printers may share a name), and the page asks before adding it.
+// A stored printer the app could not read keeps what of it was readable: its address fields where they
+// were of their kind, and its name. A device with the same address (the port or the USB ids left out
+// where they could not be read), or else the same name, may be that printer; it cannot be opened, so the
+// page asks before adding it a second time.
 import { ConnectionType, type Printer, type UnreadableEntry } from '../../models/models';
 import type { DeviceInfo } from './deviceInfo';
 
@@ -96,45 +98,77 @@ export class StoredPrinters {
 
 /** Names are typed by people: case and blanks around them do not make another printer. */
 const plainName = (name: string) => name.trim().toLowerCase();
+const anyPort = '*';
 
-/** The plain names of the stored printers that could not be read. */
-export type UnreadableNames = ReadonlySet<string>;
+/** What of an unreadable entry can tie a device to it: address keys first, then its name. */
+function entryHints(entry: UnreadableEntry): string[] {
+  const hints: string[] = [];
+  const connection = entry.connection !== null ? ConnectionType.from(entry.connection) : null;
+  if (connection !== null && entry.address !== null && entry.address.trim() !== '') {
+    if (connection === ConnectionType.network && entry.port === null) hints.push(`${connection.wire}|${plain(entry.address)}|${anyPort}`);
+    else if (connection === ConnectionType.usb && (entry.usbVendorId === null || entry.usbProductId === null))
+      hints.push(`${connection.wire}|${anyPort}|${anyPort}|${entry.address.trim()}`);
+    else {
+      const key = keyOf(connection, entry.address, entry.port ?? 0, [entry.usbVendorId ?? 0, entry.usbProductId ?? 0]);
+      if (key !== null) hints.push(key);
+    }
+  }
+  if (entry.name !== null && plainName(entry.name) !== '') hints.push(`name|${plainName(entry.name)}`);
+  return hints;
+}
+
+/** The same hints for a device: its full key, the keys with a part an entry may have lost, its name. */
+function deviceHints(info: DeviceInfo): string[] {
+  const hints: string[] = [];
+  const key = deviceMatchKey(info);
+  if (key !== null) hints.push(key);
+  if (info.source === 'network') hints.push(`${ConnectionType.network.wire}|${plain(info.host)}|${anyPort}`);
+  if (info.source === 'usb') hints.push(`${ConnectionType.usb.wire}|${anyPort}|${anyPort}|${info.deviceName.trim()}`);
+  if (plainName(info.name) !== '') hints.push(`name|${plainName(info.name)}`);
+  return hints;
+}
+
+/** The hints of the stored printers that could not be read. */
+export type UnreadableHints = ReadonlySet<string>;
 
 /**
- * Follows the stored printers that could not be read, the same way: `select` hands out the same name
- * set until a name changes, and `unreadableFor` answers from the latest list.
+ * Follows the stored printers that could not be read, the same way: `select` hands out the same hint
+ * set until one changes, and `unreadableFor` answers from the latest list.
  */
 export class UnreadableStored {
   private entries: readonly UnreadableEntry[] | null = null;
-  private names: UnreadableNames = new Set();
+  private hints: UnreadableHints = new Set();
   private signature = '';
 
-  readonly select = (state: { readonly unreadablePrinters: readonly UnreadableEntry[] }): UnreadableNames => {
+  readonly select = (state: { readonly unreadablePrinters: readonly UnreadableEntry[] }): UnreadableHints => {
     if (state.unreadablePrinters !== this.entries) {
       this.entries = state.unreadablePrinters;
-      const names = new Set(state.unreadablePrinters.flatMap((e) => (e.name !== null ? [plainName(e.name)] : [])));
-      names.delete('');
-      const signature = JSON.stringify([...names].sort());
+      const hints = new Set(state.unreadablePrinters.flatMap(entryHints));
+      const signature = JSON.stringify([...hints].sort());
       if (signature !== this.signature) {
         this.signature = signature;
-        this.names = names;
+        this.hints = hints;
       }
     }
-    return this.names;
+    return this.hints;
   };
 
-  /** The first unreadable stored printer that has the device's name, if any. */
+  /** The unreadable stored printer the device may be: the first at its address, else the first of its name. */
   unreadableFor(info: DeviceInfo): UnreadableEntry | null {
-    const name = plainName(info.name);
-    if (name === '' || this.entries === null) return null;
-    return this.entries.find((e) => e.name !== null && plainName(e.name) === name) ?? null;
+    if (this.entries === null) return null;
+    const device = deviceHints(info);
+    const byAddress = device.filter((hint) => !hint.startsWith('name|'));
+    const named = device.filter((hint) => hint.startsWith('name|'));
+    for (const wanted of [byAddress, named]) {
+      const found = this.entries.find((entry) => entryHints(entry).some((hint) => wanted.includes(hint)));
+      if (found !== undefined) return found;
+    }
+    return null;
   }
 }
 
-export function mayBeStored(names: UnreadableNames, info: DeviceInfo | null): boolean {
-  if (info === null) return false;
-  const name = plainName(info.name);
-  return name !== '' && names.has(name);
+export function mayBeStored(hints: UnreadableHints, info: DeviceInfo | null): boolean {
+  return info !== null && deviceHints(info).some((hint) => hints.has(hint));
 }
 
 export function isStored(keys: StoredKeys, info: DeviceInfo | null): boolean {

@@ -318,20 +318,26 @@ describe('choosing a device that is already added', () => {
   });
 });
 
-describe('a device named like a stored printer the app could not read', () => {
-  // A port that is text makes the whole entry unreadable; its id and name are all the app keeps.
-  const unreadable = (name: unknown): WireMap => ({ id: 'p-bad', name, connection: 'network', address: '10.0.0.9', port: '9100' });
+describe('a device like a stored printer the app could not read', () => {
+  // A port that is text makes the whole entry unreadable; the app keeps its name and the address fields
+  // that were of their kind.
+  const unreadable = (name: unknown, fields: WireMap = {}): WireMap => ({ id: 'p-bad', name, connection: 'network', address: '10.0.0.9', port: '9100', ...fields });
+  const elsewhere = { address: '10.0.0.99' };
   const kitchen = { name: 'Kitchen printer', host: '10.0.0.9', port: 9100, kind: 'raw' };
   const maybeTag = (name: string) => within(buttonNamed(name)).queryByText('May be added') !== null;
 
   it.each([
-    { name: 'the same name', stored: 'Kitchen printer', device: 'Kitchen printer', tagged: true },
-    { name: 'the name in another case, with blanks around', stored: '  KITCHEN Printer ', device: 'Kitchen printer', tagged: true },
-    { name: 'another name', stored: 'Bar printer', device: 'Kitchen printer', tagged: false },
-    { name: 'an entry without a name', stored: null, device: 'Kitchen printer', tagged: false },
-    { name: 'an entry whose name is not text', stored: 42, device: 'Kitchen printer', tagged: false },
-  ])('$name: tagged "May be added" is $tagged', async ({ stored, device, tagged }) => {
-    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable(stored)]));
+    { name: 'the same name', stored: 'Kitchen printer', fields: elsewhere, device: 'Kitchen printer', tagged: true },
+    { name: 'the name in another case, with blanks around', stored: '  KITCHEN Printer ', fields: elsewhere, device: 'Kitchen printer', tagged: true },
+    { name: 'another name elsewhere', stored: 'Bar printer', fields: elsewhere, device: 'Kitchen printer', tagged: false },
+    { name: 'an entry without a name elsewhere', stored: null, fields: elsewhere, device: 'Kitchen printer', tagged: false },
+    { name: 'an entry whose name is not text, elsewhere', stored: 42, fields: elsewhere, device: 'Kitchen printer', tagged: false },
+    // Its port could not be read, so the host's address alone ties the device to it.
+    { name: 'another name at the same host, its port unreadable', stored: 'Bar printer', fields: {}, device: 'Kitchen printer', tagged: true },
+    { name: 'another name at the same host and port, its model unreadable', stored: 'Bar printer', fields: { port: 9100, model: 7 }, device: 'Kitchen printer', tagged: true },
+    { name: 'another name at the same host on another port', stored: 'Bar printer', fields: { port: 631, model: 7 }, device: 'Kitchen printer', tagged: false },
+  ])('$name: tagged "May be added" is $tagged', async ({ stored, fields, device, tagged }) => {
+    const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable(stored, fields)]));
     report(app.host, 'network', { ...kitchen, name: device });
     expect(maybeTag(device)).toBe(tagged);
     expect(within(buttonNamed(device)).queryByText('Added')).toBeNull();
