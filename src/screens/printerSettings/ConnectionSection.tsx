@@ -7,10 +7,12 @@ import { ConnectionType, PrinterProtocol, type Printer } from '../../models/mode
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';
-import { fieldMaxLength } from './fieldLimits';
 import { chunkSizeText, usbDeviceText } from './collect';
 import { sectionStyles, type FormSectionProps } from './PrinterSection';
 import { AppButton } from '../../widgets/buttons';
+import { LongText, resultLines } from '../../widgets/LongText';
+
+export const detectResultTitle = 'Detect result';
 
 export interface ConnectionSectionProps extends FormSectionProps {
   /** Turns IPPS on or off; the screen also swaps the well-known ports. */
@@ -54,7 +56,6 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
         label="IP address or host name"
         value={texts.host}
         onChangeText={(t) => onText('host', t)}
-        maxLength={fieldMaxLength.host}
         keyboardType="url"
         autoCapitalize="none"
         autoCorrect={false}
@@ -71,9 +72,9 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
               label="IPP path"
               value={texts.path}
               onChangeText={(t) => onText('path', t)}
-              maxLength={fieldMaxLength.path}
               autoCapitalize="none"
               autoCorrect={false}
+              {...mark('path')}
             />
             <FieldNote>Usually /ipp/print — Detect fills this in</FieldNote>
           </View>
@@ -100,10 +101,9 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
           >
             {p.ippCapabilities === null ? 'Detect printer' : 'Refresh capabilities'}
           </AppButton>
+          {/* The printer's or the host's words, of any length: a few lines here, the whole on request. */}
           {detectError !== null ? (
-            <Text variant="bodyMedium" style={{ color: theme.colors.error }} testID="detect-error">
-              {detectError}
-            </Text>
+            <LongText text={detectError} lines={resultLines} title={detectResultTitle} style={{ color: theme.colors.error }} testID="detect-error" />
           ) : null}
         </>
       ) : null}
@@ -111,7 +111,7 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
   );
 }
 
-function BleProfile({ p, texts, onText, edit }: FormSectionProps) {
+function BleProfile({ p, texts, onText, edit, mark }: FormSectionProps) {
   return (
     <>
       <View>
@@ -124,18 +124,18 @@ function BleProfile({ p, texts, onText, edit }: FormSectionProps) {
         label="Service UUID (optional)"
         value={texts.bleService}
         onChangeText={(t) => onText('bleService', t)}
-        maxLength={fieldMaxLength.uuid}
         placeholder="49535343-fe7d-4ae5-8fa9-9fafd205e455"
         autoCapitalize="none"
         autoCorrect={false}
+        {...mark('bleService')}
       />
       <AppTextField
         label="Write characteristic UUID (optional)"
         value={texts.bleWrite}
         onChangeText={(t) => onText('bleWrite', t)}
-        maxLength={fieldMaxLength.uuid}
         autoCapitalize="none"
         autoCorrect={false}
+        {...mark('bleWrite')}
       />
       <SwitchRow
         label="Write without response"

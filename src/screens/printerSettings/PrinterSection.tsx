@@ -2,13 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import type { Printer } from '../../models/models';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { printerIcon } from '../../widgets/recordMarks';
 import { AppTextField, SwitchRow } from '../../widgets/form';
-import { fieldMaxLength } from './fieldLimits';
+import { pillTextColor } from '../../widgets/pills';
 import type { FormTexts } from './collect';
 import type { FieldMark, CheckedField } from './fieldMarks';
 import { Icon } from '../../widgets/Icon';
@@ -24,8 +25,15 @@ export interface FormSectionProps {
   mark: (field: CheckedField) => FieldMark;
 }
 
-export function PrinterSection({ p, texts, onText, edit, mark }: FormSectionProps) {
+export interface PrinterSectionProps extends FormSectionProps {
+  /** Said under Name while the name typed is one another printer has; Save still goes ahead. */
+  nameWarning: string | null;
+}
+
+export function PrinterSection({ p, texts, onText, edit, mark, nameWarning }: PrinterSectionProps) {
   const theme = useAppTheme();
+  // The status amber in the tone that reads as text on a card.
+  const warningColor = pillTextColor(statusColors.amber, theme);
   return (
     <>
       <SectionHeader title="Printer" />
@@ -36,17 +44,29 @@ export function PrinterSection({ p, texts, onText, edit, mark }: FormSectionProp
             {`${p.connection.label} · ${p.protocol.label}`}
           </Text>
         </View>
-        <AppTextField
-          label="Name"
-          value={texts.name}
-          onChangeText={(t) => onText('name', t)}
-          autoCapitalize="words"
-          maxLength={fieldMaxLength.name}
-          {...mark('name')}
-        />
+        {/* No length cap on the fields: a text over its limit is refused whole when the form is read. */}
+        <View>
+          <AppTextField label="Name" value={texts.name} onChangeText={(t) => onText('name', t)} autoCapitalize="words" {...mark('name')} />
+          {/* Polite: told once it appears, without cutting into what the reader is saying (the ARIA name for the
+              browser, Android's own for TalkBack). */}
+          <View aria-live="polite" accessibilityLiveRegion="polite" testID="name-warning-region">
+            {nameWarning !== null ? (
+              <View style={styles.warning} testID="name-warning">
+                <Icon name="alert-circle-outline" size={16} color={warningColor} testID="name-warning-icon" />
+                <Text variant="bodySmall" style={[styles.grow, { color: warningColor }]}>
+                  {nameWarning}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
         <View style={styles.pair}>
-          <AppTextField label="Manufacturer" value={texts.manufacturer} onChangeText={(t) => onText('manufacturer', t)} maxLength={fieldMaxLength.manufacturer} style={styles.grow} />
-          <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} maxLength={fieldMaxLength.model} style={styles.grow} />
+          <View style={styles.grow}>
+            <AppTextField label="Manufacturer" value={texts.manufacturer} onChangeText={(t) => onText('manufacturer', t)} {...mark('manufacturer')} />
+          </View>
+          <View style={styles.grow}>
+            <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} {...mark('model')} />
+          </View>
         </View>
         <SwitchRow
           label="Default printer"
@@ -70,4 +90,5 @@ const styles = StyleSheet.create({
   ...sectionStyles,
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pair: { flexDirection: 'row', gap: 12 },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 4, paddingHorizontal: 4 },
 });

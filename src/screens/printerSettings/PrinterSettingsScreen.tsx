@@ -19,6 +19,8 @@ import { CapabilitiesSection } from './CapabilitiesSection';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { applyProbe, collect, formDiffers, setSecure, textsOf, type FormTexts } from './collect';
 import { useFieldMarks } from './fieldMarks';
+import { lateSaveFailureText, removalSeen, removalTexts } from './outcomes';
+import { sameNameWarning, takesAnotherName } from './sameName';
 import { ConnectionSection } from './ConnectionSection';
 import { PrinterSection } from './PrinterSection';
 import { ReceiptSections } from './ReceiptSections';
@@ -196,6 +198,10 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const [barHeight, setBarHeight] = useState(0);
   useSnackInset(barHeight, useIsFocused());
 
+  // Jobs are matched to printers by name. Not while saving: the list reloaded after adding a new printer
+  // holds the printer itself.
+  const nameWarning = !saving && takesAnotherName(texts.name, printer, state.printers, state.unreadablePrinters) ? sameNameWarning : null;
+
   const onSecure = (secure: boolean) => {
     const port = setSecure(p, secure);
     if (port !== null) onText('port', String(port));
@@ -242,6 +248,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const save = async () => {
     // A second tap before the redraw must not store the printer twice.
     if (inFlight.current.save || !collectOrSay()) return;
+    // The name as sent: once the page has closed, the printer can only be told by it.
+    const name = p.name;
     inFlight.current.save = true;
     setSaving(true);
     try {
@@ -251,7 +259,12 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       // Down to the shell, so an add-printer flow below this page closes too.
       leave(() => navigation.popToTop());
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted.current) {
+        // The user left while the save was out (with nothing to discard, or after "Discard"), believing it
+        // would go through. The snack host sits at the root, so this reaches whatever page they are on.
+        showSnack(lateSaveFailureText(name, error, isNew), true);
+        return;
+      }
       if (isNew && outcomeUnknown(error)) {
         // The host may hold the printer now (the model has been reloaded): a second "Add printer" here
         // could store it twice, so the user goes to the list, which shows what the host holds.
@@ -267,8 +280,9 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   };
 
   const remove = async () => {
+    const name = p.name;
     const yes = await confirm({
-      title: `Remove ${p.name}?`,
+      title: `Remove ${name}?`,
       message: "It will disappear from Android's print dialog.",
       confirmLabel: 'Remove',
       destructive: true,
@@ -277,8 +291,21 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     try {
       await state.delete(printer);
     } catch (error) {
+      if (!mounted.current) return;
+      if (outcomeUnknown(error)) {
+        // No answer, or one that could not be read: the host may have removed it. The model has been
+        // reloaded since, and its list tells: an editor left open on a gone printer would save it back.
+        const seen = removalSeen(state, printer.id);
+        if (seen === 'removed') {
+          showSnack(removalTexts.removed(name));
+          leave(() => navigation.goBack());
+        } else {
+          showSnack(removalTexts[seen](name, error), true);
+        }
+        return;
+      }
       // As on the printer list: say why, and leave the page open.
-      if (mounted.current) showSnack(failureMessage(error), true);
+      showSnack(failureMessage(error), true);
       return;
     }
     // The printer is gone: there is nothing left to keep editing.
@@ -318,7 +345,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             testID="printer-settings-body"
           >
             <View ref={contentRef}>
-              <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} />
+              <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} nameWarning={nameWarning} />
               <ConnectionSection
                 p={p}
                 texts={texts}

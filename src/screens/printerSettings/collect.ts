@@ -1,6 +1,7 @@
 // The editor's form state and the one place where its texts are read into the working copy.
 import type { ProbeResult } from '../../hostClient/nativeBridge';
 import { ConnectionType, type Printer } from '../../models/models';
+import { textLimits, tooLongMessage, type LimitedText } from './fieldLimits';
 
 /** The editor's nine editable texts; every other control writes the working copy directly. */
 export interface FormTexts {
@@ -55,32 +56,52 @@ export function parseWhole(text: string): number | null {
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 }
 
+/** The texts a check can find wrong: the four of the form's own rules, and every text with a limit. */
+export type CheckedField = keyof typeof collectMessages | LimitedText;
+
 /** A form problem: the field to mark and the message to show. */
 export interface FormProblem {
-  field: keyof typeof collectMessages;
+  field: CheckedField;
   message: string;
 }
 
 const problem = (field: keyof typeof collectMessages): FormProblem => ({ field, message: collectMessages[field] });
 
 /**
+ * A text with a limit, read as Save reads it: trimmed first, then taken whole or refused, never cut. A
+ * longer value the record already holds (stored before the limit, or given by the host) passes while the
+ * field still shows it: only an edited text is held to the limit. A refused text is not written.
+ */
+function readLimited(field: LimitedText, text: string, current: string, write: (value: string) => void): FormProblem | null {
+  const value = text.trim();
+  if (value.length > textLimits[field].max && value !== current.trim()) return { field, message: tooLongMessage(field) };
+  write(value);
+  return null;
+}
+
+const firstOf = (found: readonly (FormProblem | null)[]): FormProblem | null => found.find((f) => f !== null) ?? null;
+
+/**
  * The reading of the texts, one step per check, in the order the user is told about them. A step writes
- * what it can read before it checks; a number it cannot read is not written.
+ * what it can read before it checks; a number it cannot read, or a text over its limit, is not written.
  */
 const readSteps: readonly ((p: Printer, texts: FormTexts) => FormProblem | null)[] = [
   (p, texts) => {
-    p.name = texts.name.trim();
-    p.manufacturer = texts.manufacturer.trim();
-    p.model = texts.model.trim();
-    // Read whatever the kind: only BLE shows these fields, and the others keep the loaded values.
-    p.bleServiceUuid = texts.bleService.trim();
-    p.bleWriteUuid = texts.bleWrite.trim();
-    return p.name === '' ? problem('name') : null;
+    // Every text is read, whichever of them is wrong. The UUIDs are read whatever the kind: only BLE
+    // shows their fields, and the others keep the loaded values.
+    const found = [
+      readLimited('name', texts.name, p.name, (v) => (p.name = v)),
+      readLimited('manufacturer', texts.manufacturer, p.manufacturer, (v) => (p.manufacturer = v)),
+      readLimited('model', texts.model, p.model, (v) => (p.model = v)),
+      readLimited('bleService', texts.bleService, p.bleServiceUuid, (v) => (p.bleServiceUuid = v)),
+      readLimited('bleWrite', texts.bleWrite, p.bleWriteUuid, (v) => (p.bleWriteUuid = v)),
+    ];
+    const [name, ...others] = found;
+    return firstOf([name ?? (p.name === '' ? problem('name') : null), ...others]);
   },
   (p, texts) => {
     if (p.connection !== ConnectionType.network) return null;
-    p.address = texts.host.trim();
-    return p.address === '' ? problem('host') : null;
+    return readLimited('host', texts.host, p.address, (v) => (p.address = v)) ?? (p.address === '' ? problem('host') : null);
   },
   (p, texts) => {
     if (p.connection !== ConnectionType.network) return null;
@@ -92,9 +113,7 @@ const readSteps: readonly ((p: Printer, texts: FormTexts) => FormProblem | null)
   (p, texts) => {
     // ESC/POS printers have no path field; their loaded path goes back as it came.
     if (p.connection !== ConnectionType.network) return null;
-    const path = texts.path.trim();
-    p.ippPath = path === '' ? defaultIppPath : path;
-    return null;
+    return readLimited('path', texts.path, p.ippPath, (v) => (p.ippPath = v === '' ? defaultIppPath : v));
   },
   (p, texts) => {
     const seconds = parseWhole(texts.timeout);

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 import type { AppTextFieldHandle } from '../../widgets/form';
-import type { FormProblem } from './collect';
+import type { CheckedField, FormProblem } from './collect';
 
-export type CheckedField = FormProblem['field'];
+export type { CheckedField };
 
 /** What a text field that can be wrong takes: spread it onto the AppTextField. */
 export interface FieldMark {
@@ -34,7 +34,8 @@ export interface FieldMarks {
   contentRef: RefObject<View | null>;
 }
 
-const checkedFields: readonly CheckedField[] = ['name', 'host', 'port', 'timeout'];
+// Every field a check can find wrong, the length limits' included.
+const checkedFields: readonly CheckedField[] = ['name', 'manufacturer', 'model', 'host', 'port', 'path', 'bleService', 'bleWrite', 'timeout'];
 
 export function useFieldMarks(): FieldMarks {
   const [problem, setProblem] = useState<FormProblem | null>(null);

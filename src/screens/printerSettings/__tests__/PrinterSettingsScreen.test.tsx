@@ -5,6 +5,7 @@ import type { CodePage } from '../../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../models/models';
 import { FakeHost, flush } from '../../../../test/fakeHost';
 import { renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
+import { resultLines } from '../../../widgets/LongText';
 import { builtInCodePages } from '../PrinterSettingsScreen';
 import { ReceiptSections } from '../ReceiptSections';
 
@@ -347,6 +348,18 @@ describe('PrinterSettingsScreen', () => {
       expect(page().getByText('Refresh capabilities')).toBeTruthy();
       expect(page().getByTestId('detect-button').props.accessibilityState?.disabled).toBe(false);
     });
+    it('caps a long answer at a few lines, with the whole for screen readers and behind "Show all"', async () => {
+      const message = `Printer refused the request: ${'client-error-not-possible '.repeat(400)}end.`;
+      await openEditor(kinds.networkIpp(), new FakeHost().fail('probeIpp', { code: 'ipp', message }));
+      await press('Detect printer');
+      const shown = page().getByTestId('detect-error');
+      expect(shown.props.numberOfLines).toBe(resultLines);
+      expect(shown.props.accessibilityLabel).toBe(message);
+      fireEvent.press(page().getByRole('button', { name: 'Show all, Detect result' }));
+      await settle();
+      const dialog = screen.getAllByLabelText('Detect result').find((e) => e.props.role === 'dialog');
+      expect(within(dialog!).getByText(message)).toBeTruthy();
+    });
   });
 
   describe('save', () => {
@@ -523,6 +536,119 @@ describe('PrinterSettingsScreen', () => {
       expect([marked('Name'), marked('IP address or host name')]).toEqual([false, true]);
       expect(errorUnder('IP address or host name')).toBe("Enter the printer's IP address or host name");
       expect(focused()).toEqual(['Name', 'IP address or host name']);
+    });
+
+    describe('texts with a limit', () => {
+      const uuid = '49535343-fe7d-4ae5-8fa9-9fafd205e455';
+      const limited: { kind: Kind; label: string; key: keyof PrinterFields; max: number; message: string }[] = [
+        { kind: 'networkEscPos', label: 'Name', key: 'name', max: 100, message: 'Name must be at most 100 characters' },
+        { kind: 'networkEscPos', label: 'Manufacturer', key: 'manufacturer', max: 100, message: 'Manufacturer must be at most 100 characters' },
+        { kind: 'networkEscPos', label: 'Model', key: 'model', max: 100, message: 'Model must be at most 100 characters' },
+        { kind: 'networkIpp', label: 'IP address or host name', key: 'address', max: 253, message: 'IP address or host name must be at most 253 characters' },
+        { kind: 'networkIpp', label: 'IPP path', key: 'ippPath', max: 1024, message: 'IPP path must be at most 1024 characters' },
+        { kind: 'ble', label: 'Service UUID (optional)', key: 'bleServiceUuid', max: 36, message: 'Service UUID must be at most 36 characters' },
+        { kind: 'ble', label: 'Write characteristic UUID (optional)', key: 'bleWriteUuid', max: 36, message: 'Write characteristic UUID must be at most 36 characters' },
+      ];
+      // A text of `length` characters that the field may take: a path starts with a slash.
+      const textOf = (key: keyof PrinterFields, length: number) => (key === 'ippPath' ? `/${'p'.repeat(length - 1)}` : 'a'.repeat(length));
+
+      it('take a pasted UUID with a space before it whole, and save it trimmed', async () => {
+        const app = await openEditor(kinds.ble());
+        type('Service UUID (optional)', ` ${uuid}`);
+        // Nothing cuts what is typed: a device would otherwise drop the last character of the paste.
+        expect(field('Service UUID (optional)').props.maxLength).toBeUndefined();
+        expect(valueOf('Service UUID (optional)')).toBe(` ${uuid}`);
+        await press('Save');
+        expect(savedMaps(app.host)[0]?.printer).toMatchObject({ bleServiceUuid: uuid });
+      });
+
+      it.each(limited)('$label: spaces around the most it takes are trimmed, not counted', async ({ kind, label, key, max }) => {
+        const app = await openEditor(kinds[kind]());
+        type(label, `  ${textOf(key, max)}  `);
+        await press('Save');
+        expect(savedMaps(app.host)[0]?.printer).toMatchObject({ [key]: textOf(key, max) });
+      });
+
+      it.each(limited)('$label: one character over, once trimmed, is refused whole, never cut', async ({ kind, label, key, max, message }) => {
+        const app = await openEditor(kinds[kind]());
+        const typed = ` ${textOf(key, max + 1)} `;
+        type(label, typed);
+        expect(field(label).props.maxLength).toBeUndefined();
+        await press('Save');
+        expect(screen.getAllByText(message)).toHaveLength(2);
+        expect(errorUnder(label)).toBe(message);
+        expect(focused()).toEqual([label]);
+        expect(valueOf(label)).toBe(typed);
+        expect(savedMaps(app.host)).toEqual([]);
+      });
+
+      it.each(limited)('$label: a longer value already stored is shown whole, saved as it is, and refused once edited', async ({ kind, label, key, max, message }) => {
+        const stored = textOf(key, max + 20);
+        const app = await openEditor(make({ ...kinds[kind](), [key]: stored }));
+        expect(valueOf(label)).toBe(stored);
+        await press('Save');
+        expect(savedMaps(app.host)).toEqual([{ printer: expect.objectContaining({ [key]: stored }) }]);
+
+        await app.navigate('PrinterSettings', { printer: make({ ...kinds[kind](), [key]: stored }).copyMap() });
+        type(label, `${stored}x`);
+        await press('Save');
+        expect(errorUnder(label)).toBe(message);
+        expect(savedMaps(app.host)).toHaveLength(1);
+      });
+    });
+  });
+
+  describe('a name another printer has', () => {
+    const warning = "Another printer is called this. Jobs of the two can't be told apart.";
+    const others = [kinds.networkEscPos(), kinds.btClassic()];
+    const shownWarning = () => page().queryByTestId('name-warning');
+
+    it.each<[string, Printer, string | null, boolean]>([
+      ['a new printer given the name of a stored one', make({ ...kinds.ble(), id: '' }), 'Kitchen', true],
+      ['a printer renamed to another one\'s name, in other case and spacing', kinds.networkEscPos(), '  kitchen ', true],
+      ['a renamed printer whose name no other printer has', kinds.networkEscPos(), 'Back Bar', false],
+      ['a stored printer left with the name it had, which another shares', make({ ...kinds.ble(), name: 'KITCHEN' }), null, false],
+      ['a printer whose name is only tidied', kinds.networkEscPos(), ' Front  Counter ', false],
+    ])('%s', async (_, printer, typed, warned) => {
+      const host = new FakeHost().reply('listPrinters', [...others, printer].filter((o) => o.id !== '').map((o) => o.toMap()));
+      await openEditor(printer, host);
+      expect(shownWarning()).toBeNull();
+      if (typed !== null) type('Name', typed);
+      expect(shows(warning)).toBe(warned);
+    });
+
+    it('is a warning, not an error: the field is not marked and Save goes ahead', async () => {
+      const host = new FakeHost().reply('listPrinters', others.map((o) => o.toMap()));
+      const app = await openEditor(kinds.networkEscPos(), host, 'AddPrinter');
+      type('Name', 'Kitchen');
+      expect(within(shownWarning()!).getByText(warning)).toBeTruthy();
+      expect(field('Name').props['aria-invalid']).toBeUndefined();
+      // Screen readers are told when it appears, without being cut off.
+      expect(page().getByTestId('name-warning-region').props.accessibilityLiveRegion).toBe('polite');
+      // The icon only repeats what the text says.
+      expect(within(shownWarning()!).getByTestId('name-warning-icon', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+      await press('Save');
+      expect(savedMaps(app.host)).toEqual([{ printer: { ...kinds.networkEscPos().toMap(), name: 'Kitchen' } }]);
+      expect(app.currentRoute()).toBe('Home');
+    });
+
+    it('steps aside while the save is out, whose reload will list the printer itself, and is back if it fails', async () => {
+      const host = new FakeHost().reply('listPrinters', others.map((o) => o.toMap())).hold('savePrinter');
+      await openEditor(make({ ...kinds.ble(), id: '', name: 'Kitchen' }), host);
+      expect(shows(warning)).toBe(true);
+      await press('Add printer');
+      expect(shows(warning)).toBe(false);
+      act(() => host.pending('savePrinter')[0]!.reject({ code: 'io', message: 'Storage is full' }));
+      await settle();
+      expect(shows(warning)).toBe(true);
+    });
+
+    it('goes once the name is changed again', async () => {
+      await openEditor(kinds.networkEscPos(), new FakeHost().reply('listPrinters', others.map((o) => o.toMap())));
+      type('Name', 'Kitchen');
+      expect(shows(warning)).toBe(true);
+      type('Name', 'Kitchen 2');
+      expect(shows(warning)).toBe(false);
     });
   });
 

@@ -1,5 +1,6 @@
 import { ConnectionType, IppCaps, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
 import { collect, collectMessages, formDiffers, roundHalfAway, setSecure, textsOf, usbDeviceText, type FormTexts } from '../collect';
+import { textLimits, tooLongMessage, type LimitedText } from '../fieldLimits';
 
 function printer(fields: Partial<PrinterFields> = {}): Printer {
   return Object.assign(new Printer(), { id: 'p1', name: 'Front Counter', ...fields });
@@ -123,6 +124,73 @@ describe('collect', () => {
   });
 });
 
+describe('collect, texts with a limit', () => {
+  const ble = () => printer({ connection: ConnectionType.ble, address: 'AA:BB:CC:DD:EE:FF' });
+  const ipp = () => printer({ connection: ConnectionType.network, protocol: PrinterProtocol.ipp, address: '10.0.0.7', port: 631 });
+  const cases: { field: LimitedText; key: keyof PrinterFields; make: () => Printer }[] = [
+    { field: 'name', key: 'name', make: network },
+    { field: 'manufacturer', key: 'manufacturer', make: network },
+    { field: 'model', key: 'model', make: network },
+    { field: 'host', key: 'address', make: ipp },
+    { field: 'path', key: 'ippPath', make: ipp },
+    { field: 'bleService', key: 'bleServiceUuid', make: ble },
+    { field: 'bleWrite', key: 'bleWriteUuid', make: ble },
+  ];
+  const ofLength = (n: number) => 'x'.repeat(n);
+
+  it.each(cases)('$field: trimmed first, so the most it takes passes with spaces around it', ({ field, key, make }) => {
+    const p = make();
+    const max = textLimits[field].max;
+    expect(collect(p, texts(p, { [field]: ` \t${ofLength(max)}  ` }))).toBeNull();
+    expect(p[key]).toBe(ofLength(max));
+  });
+
+  it.each(cases)('$field: one over, once trimmed, is refused and not written', ({ field, key, make }) => {
+    const p = make();
+    const before = p[key];
+    expect(collect(p, texts(p, { [field]: ` ${ofLength(textLimits[field].max + 1)} ` }))).toEqual({ field, message: tooLongMessage(field) });
+    expect(p[key]).toBe(before);
+  });
+
+  it.each(cases)('$field: a longer value the record holds passes untouched, and is refused once edited', ({ field, key, make }) => {
+    const long = ofLength(textLimits[field].max + 50);
+    const p = Object.assign(make(), { [key]: long });
+    expect(collect(p, texts(p))).toBeNull();
+    expect(p[key]).toBe(long);
+    expect(collect(p, texts(p, { [field]: ` ${long} ` }))).toBeNull();
+    expect(collect(p, texts(p, { [field]: `${long}y` }))?.field).toBe(field);
+    expect(p[key]).toBe(long);
+  });
+
+  it('takes a pasted UUID with a space before it as the UUID', () => {
+    const p = ble();
+    expect(collect(p, texts(p, { bleService: ' 49535343-fe7d-4ae5-8fa9-9fafd205e455' }))).toBeNull();
+    expect(p.bleServiceUuid).toBe('49535343-fe7d-4ae5-8fa9-9fafd205e455');
+  });
+
+  it('tells the problems in the order of the form, and still reads the texts that are fine', () => {
+    const p = network();
+    const tooLong = ofLength(101);
+    expect(collect(p, texts(p, { manufacturer: tooLong, model: ' T-90 ', host: '' }))?.field).toBe('manufacturer');
+    expect(p.model).toBe('T-90');
+    expect(collect(p, texts(p, { name: tooLong, manufacturer: tooLong }))?.field).toBe('name');
+    expect(collect(p, texts(p, { host: ofLength(254), port: '0' }))?.field).toBe('host');
+    expect(collect(p, texts(p, { path: ofLength(1025), timeout: '0' }))?.field).toBe('path');
+  });
+
+  it.each<[LimitedText, string]>([
+    ['name', 'Name must be at most 100 characters'],
+    ['manufacturer', 'Manufacturer must be at most 100 characters'],
+    ['model', 'Model must be at most 100 characters'],
+    ['host', 'IP address or host name must be at most 253 characters'],
+    ['path', 'IPP path must be at most 1024 characters'],
+    ['bleService', 'Service UUID must be at most 36 characters'],
+    ['bleWrite', 'Write characteristic UUID must be at most 36 characters'],
+  ])('says of %s: %s', (field, message) => {
+    expect(tooLongMessage(field)).toBe(message);
+  });
+});
+
 describe('formDiffers', () => {
   const change = (edit: (p: Printer) => void) => edit;
   it.each<[string, () => Printer, Partial<FormTexts>, (p: Printer) => void, boolean]>([
@@ -136,6 +204,8 @@ describe('formDiffers', () => {
     ['a timeout of 0', network, { timeout: '0' }, () => undefined, true],
     ['a host typed after an empty name, which Save would stop at', () => printer({ name: '', connection: ConnectionType.network }), { host: '10.0.0.9' }, () => undefined, true],
     ['a switch turned on', network, {}, change((p) => (p.isDefault = true)), true],
+    ['a name over its limit, which Save would refuse', network, { name: 'x'.repeat(101) }, () => undefined, true],
+    ['a longer name stored, untouched', () => printer({ name: 'x'.repeat(150) }), {}, () => undefined, false],
     ['capabilities from Detect', network, {}, change((p) => (p.ippCapabilities = IppCaps.fromMap({ documentFormats: ['application/pdf'] }))), true],
   ])('%s', (_, make, overrides, edit, differs) => {
     const opened = make();
