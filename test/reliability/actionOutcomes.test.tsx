@@ -59,6 +59,8 @@ interface Action {
   changesData: boolean;
   /** The control can be used again. */
   usable: (app: RenderedApp) => void;
+  /** What the message goes on to say, once the reloaded data tells what came of the action. */
+  thenTold?: (told: string) => string;
 }
 
 const testTilesUsable = () => {
@@ -91,6 +93,8 @@ const actions: Action[] = [
     },
     changesData: true,
     usable: (app) => expect(app.currentRoute()).toBe('PrinterSettings'),
+    // The reloaded list still has the printer: the editor stays on it, and says so.
+    thenTold: (told) => `${told.endsWith('.') ? told : `${told}.`} Front Desk is still in the printer list.`,
   },
   {
     name: 'editor, Detect printer',
@@ -214,7 +218,7 @@ describe('an action that ends oddly is told, ends its busy state, and reloads wh
     await row.run();
 
     expect(app.host.callsOf(row.method).length).toBeGreaterThan(0);
-    expect(snackTexts()).toEqual([row.told]);
+    expect(snackTexts()).toEqual([row.thenTold?.(row.told) ?? row.told]);
     expect(refreshes(app.host) > before).toBe(row.changesData);
     row.usable(app);
   });

@@ -113,7 +113,13 @@ const answers: { answer: string; settle: (call: { resolve(v: unknown): void; rej
 
 const cases = rows.flatMap((row) => answers.map((a) => ({ ...row, ...a })));
 
-it.each(cases)('$page: $answer after the page closed', async ({ method, start, reply, settle }) => {
+/** What a failed save says wherever the user is by then, naming the printer it was for. */
+const lateSaveFailures: Record<string, string> = {
+  'a host error': 'Front Desk was not saved: The printer answered too late.',
+  'a malformed reply': 'Front Desk may not have been saved: The print service sent an answer the app could not read.',
+};
+
+it.each(cases)('$page: $answer after the page closed', async ({ method, start, reply, settle, answer }) => {
   const host = stockHost(new FakeHost()).hold(method);
   const app = await start(host);
   expect(host.pending(method)).toHaveLength(1);
@@ -127,7 +133,13 @@ it.each(cases)('$page: $answer after the page closed', async ({ method, start, r
   await idle();
 
   expect(app.currentRoute()).toBe(route);
-  expect(snackShown()).toBe(false);
+  // A save that failed is the one answer the user must still hear of: what they typed was not stored.
+  const lost = lateSaveFailures[answer];
+  if (method === 'savePrinter' && lost !== undefined) {
+    expect(screen.getByText(lost)).toBeTruthy();
+  } else {
+    expect(snackShown()).toBe(false);
+  }
   // Only the app's model may still go to the host: a finished save or removal refreshes it.
   expect(host.calls.slice(callsBefore).map((c) => c.method).filter((m) => !refreshMethods.includes(m))).toEqual([]);
   expect(screen.getByText('How is the printer connected?')).toBeTruthy();

@@ -79,9 +79,22 @@ describe("the editor's text fields", () => {
     { label: 'IPP path', max: 1024, printer: ippEditor },
     { label: 'Service UUID (optional)', max: 36, printer: bleEditor },
     { label: 'Write characteristic UUID (optional)', max: 36, printer: bleEditor },
-  ])('$label takes at most $max characters', async ({ label, max, printer }) => {
-    await openEditor(stockHost(new FakeHost()), printer);
-    expect(screen.getByLabelText(label).props.maxLength).toBe(max);
+  ])('$label: a text of $max characters with blanks around is saved trimmed, one more is refused, never cut', async ({ label, max, printer }) => {
+    const host = stockHost(new FakeHost()).reply('savePrinter', printer);
+    await openEditor(host, printer);
+    // A field that cuts what is pasted into it would store a value the user never typed.
+    expect(screen.getByLabelText(label).props.maxLength).toBeUndefined();
+    const text = (length: number) => 'a'.repeat(length);
+
+    fireEvent.changeText(screen.getByLabelText(label), ` ${text(max + 1)} `);
+    await press('Save');
+    expect(host.callsOf('savePrinter')).toEqual([]);
+    expect(screen.getAllByText(new RegExp(`at most ${max} characters`)).length).toBeGreaterThan(0);
+
+    fireEvent.changeText(screen.getByLabelText(label), ` ${text(max)} `);
+    await press('Save');
+    const saved = host.callsOf('savePrinter')[0]?.args?.printer as WireMap | undefined;
+    expect(Object.values(saved ?? {})).toContain(text(max));
   });
 });
 

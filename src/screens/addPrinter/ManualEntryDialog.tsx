@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import { fieldMaxLength } from '../printerSettings/fieldLimits';
+import { fieldMaxLength, tooLongMessage } from '../printerSettings/fieldLimits';
 import { AppTextField } from '../../widgets/form';
 import { AppButton } from '../../widgets/buttons';
 import { AppSegmentedButtons } from '../../widgets/segmentedButtons';
@@ -38,6 +38,7 @@ export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<Manual
   const [open, setOpen] = useState(false);
   const [fields, setFields] = useState<Fields>(fresh);
   const [portError, setPortError] = useState<string | null>(null);
+  const [addressError, setAddressError] = useState<string | null>(null);
   const resolver = useRef<((answer: ManualAnswer | null) => void) | null>(null);
 
   const finish = useCallback((answer: ManualAnswer | null) => {
@@ -54,6 +55,7 @@ export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<Manual
         resolver.current = resolve;
         setFields(fresh());
         setPortError(null);
+        setAddressError(null);
         setOpen(true);
       }),
     [],
@@ -67,16 +69,21 @@ export function useManualEntry(): { dialog: ReactNode; ask: () => Promise<Manual
       visible={open}
       fields={fields}
       portError={portError}
+      addressError={addressError}
       onChange={(next) => {
         if (next.port !== fields.port) setPortError(null);
+        if (next.address !== fields.address) setAddressError(null);
         setFields(next);
       }}
       onCancel={() => finish(null)}
       onContinue={() => {
-        // A port out of range keeps the dialog open, with what was typed, and says why.
+        // A port out of range, or an address longer than any host name, keeps the dialog open with what
+        // was typed, and says why. The address is never cut to fit: a cut address names another host.
         const problem = manualPortProblem(fields.port);
+        const tooLong = fields.address.trim().length > fieldMaxLength.host;
         if (problem !== null) setPortError(problem);
-        else finish({ ...fields });
+        if (tooLong) setAddressError(tooLongMessage('host'));
+        if (problem === null && !tooLong) finish({ ...fields });
       }}
     />
   );
@@ -87,12 +94,13 @@ interface DialogProps {
   visible: boolean;
   fields: Fields;
   portError: string | null;
+  addressError: string | null;
   onChange: (fields: Fields) => void;
   onCancel: () => void;
   onContinue: () => void;
 }
 
-function ManualEntryDialog({ visible, fields, portError, onChange, onCancel, onContinue }: DialogProps) {
+function ManualEntryDialog({ visible, fields, portError, addressError, onChange, onCancel, onContinue }: DialogProps) {
   const theme = useAppTheme();
   // Choosing a kind puts its usual port in the field, whatever was typed there.
   const setKind = (kind: string) => {
@@ -130,7 +138,7 @@ function ManualEntryDialog({ visible, fields, portError, onChange, onCancel, onC
           placeholder={manualTexts.addressHint}
           value={fields.address}
           onChangeText={(address) => onChange({ ...fields, address })}
-          maxLength={fieldMaxLength.host}
+          errorText={addressError}
           keyboardType="url"
           autoCapitalize="none"
           autoCorrect={false}

@@ -460,6 +460,21 @@ describe('manual entry', () => {
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const portText = () => screen.getByLabelText('Port').props.value as string;
 
+  it('never cuts an address: one longer than any host name keeps the dialog open and says so; the same trimmed to fit goes on', async () => {
+    const app = await openManual();
+    app.host.reply('probeIpp', { capabilities: {}, port: 631, secure: false });
+    const host = `${'a'.repeat(249)}.lan`;
+    expect(screen.getByLabelText('IP address or host name').props.maxLength).toBeUndefined();
+    type('IP address or host name', `${host}x`);
+    await tap('Continue');
+    expect(screen.getByText('IP address or host name must be at most 253 characters')).toBeTruthy();
+    expect(app.host.callsOf('probeIpp')).toEqual([]);
+    type('IP address or host name', `  ${host}  `);
+    expect(screen.queryByText('IP address or host name must be at most 253 characters')).toBeNull();
+    await tap('Continue');
+    expect(app.host.callsOf('probeIpp').map((c) => c.args?.host)).toEqual([host]);
+  });
+
   it('starts as Document on port 631 with the IPP hint; Receipt and back reset the typed port', async () => {
     await openManual();
     expect(portText()).toBe('631');
