@@ -70,7 +70,7 @@ describe('a device the service already has', () => {
     expect(opened.pageErrors).toEqual([]);
   });
 
-  it('opens the stored printer\'s settings: no probe, no question, nothing saved', async () => {
+  it('opens the stored printer\'s settings above the search: no probe, no question, nothing saved; Back finds the search as it was', async () => {
     const opened = await session.open({ host: script });
     await openSearch(opened);
     await tile(opened, sameDevice.name).click();
@@ -81,11 +81,12 @@ describe('a device the service already has', () => {
     const calls = await opened.settle();
     expect(callsOf(calls, 'probeIpp')).toEqual([]);
     expect(callsOf(calls, 'savePrinter')).toEqual([]);
-    // The search page gave way to the editor, and told the host to stop searching.
-    expect(callsOf(calls, 'stopDiscovery')).toHaveLength(1);
+    // The search stays below the editor, with its results.
+    expect(callsOf(calls, 'stopDiscovery')).toEqual([]);
 
     await opened.page.getByRole('button', { name: /back/i }).filter({ visible: true }).first().click();
-    await opened.waitForText('How is the printer connected?');
+    await addedTag(tile(opened, sameDevice.name)).waitFor();
+    expect(await tile(opened, otherPort.name).count()).toBe(1);
     expect(opened.pageErrors).toEqual([]);
     expect(opened.blockedRequests).toEqual([]);
   });

@@ -108,6 +108,42 @@ describe('recording page host', () => {
     expect(await page.evaluate(call('probeReply'))).toBe('after');
   });
 
+  it('holds the calls of a method until each is answered, in any order', async () => {
+    const { page, hold, release, hostCalls } = await probe();
+    const call = (n: number) =>
+      `window.tarvikHost.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeReply', { n: ${n} }).then((r) => ({ n: ${n}, r }), (e) => ({ n: ${n}, e }))`;
+
+    await hold('probeReply');
+    await page.evaluate(`(() => {
+      window.__probeAnswers = [];
+      [${call(0)}, ${call(1)}].forEach((p) => p.then((a) => window.__probeAnswers.push(a)));
+    })()`);
+    // Other methods still answer at once.
+    expect(await page.evaluate(`window.tarvikHost.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeFailure').catch((e) => e.code)`)).toBe('busy');
+    expect(await page.evaluate('window.__probeAnswers')).toEqual([]);
+
+    await release('probeReply', 1, ['second']);
+    await page.waitForFunction('window.__probeAnswers.length === 1');
+    await release('probeReply', 0, hostError('late', 'Too late'));
+    await page.waitForFunction('window.__probeAnswers.length === 2');
+
+    expect(await page.evaluate('window.__probeAnswers')).toEqual([
+      { n: 1, r: ['second'] },
+      { n: 0, e: { code: 'late', message: 'Too late', details: null } },
+    ]);
+    expect((await hostCalls()).filter((c) => c.method === 'probeReply').map((c) => c.args)).toEqual([{ n: 0 }, { n: 1 }]);
+  });
+
+  it('answers a held call only once, and waits a bounded time for one that has not come', async () => {
+    const { page, hold, release } = await probe();
+    await hold('probeReply');
+    await page.evaluate(`void window.tarvikHost.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeReply')`);
+
+    await release('probeReply', 0, 'once');
+    await expect(release('probeReply', 0, 'twice')).rejects.toThrow('Held call 0 of probeReply was answered already');
+    await expect(release('probeReply', 1, 'never', 200)).rejects.toThrow('Waited 200 ms for held call 1 of probeReply; 1 held so far');
+  });
+
   it('records the links the page opens and keeps the page where it is', async () => {
     const { page, openedLinks } = await probe();
     const start = page.url();

@@ -257,6 +257,16 @@ export interface AppPage {
    */
   replyAfter(trigger: string, script: HostScript): Promise<void>;
   /**
+   * From now on, calls of `method` wait unanswered (recorded like any other call) until the test answers
+   * each with {@link AppPage.release}: a host that is slow, or answers out of order.
+   */
+  hold(method: string): Promise<void>;
+  /**
+   * Answers the `index`-th held call of `method` (from 0, in the order the calls came) with `entry`, a
+   * reply or a {@link hostError}. Waits for that call to come first; a call answered already fails.
+   */
+  release(method: string, index: number, entry: ScriptEntry, timeoutMs?: number): Promise<void>;
+  /**
    * Links the app asked the browser to open (window.open or a navigation off our server), in order,
    * once there are at least `atLeast` of them.
    */
@@ -390,6 +400,20 @@ export async function openApp(harness: Harness, options: OpenAppOptions = {}): P
       replyAfter: async (trigger, script) => {
         requireHost();
         await page.evaluate(`window.__hostReplyAfter(${JSON.stringify(trigger)}, ${JSON.stringify(script)})`);
+      },
+      hold: async (method) => {
+        requireHost();
+        await page.evaluate(`window.__hostHold(${JSON.stringify(method)})`);
+      },
+      release: async (method, index, entry, timeoutMs = UI_TIMEOUT_MS) => {
+        requireHost();
+        try {
+          await page.waitForFunction(`window.__hostHeld(${JSON.stringify(method)}) > ${index}`, undefined, { timeout: timeoutMs });
+        } catch (error) {
+          const held = await page.evaluate<number>(`window.__hostHeld(${JSON.stringify(method)})`).catch(() => 0);
+          throw new Error(`Waited ${timeoutMs} ms for held call ${index} of ${method}; ${held} held so far`, { cause: error });
+        }
+        await page.evaluate(`window.__hostRelease(${JSON.stringify(method)}, ${index}, ${JSON.stringify(entry)})`);
       },
       openedLinks: async (atLeast = 0, timeoutMs = UI_TIMEOUT_MS) => {
         requireHost();

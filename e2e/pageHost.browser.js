@@ -17,6 +17,10 @@
   // Replies that take over once a method has been called: what a real host would answer after it has
   // stored, removed or cleared something. Keyed by the triggering method.
   const repliesAfter = Object.create(null);
+  // Methods whose calls wait for the test to answer them, and those calls by method, in the order they
+  // came: a test can then answer them in any order, as a busy host may.
+  const holding = Object.create(null);
+  const held = Object.create(null);
 
   // Copies on the way in and out, so neither side can change what the other one holds.
   function copy(value) {
@@ -74,6 +78,28 @@
   window.__hostReplyAfter = function (trigger, script) {
     (repliesAfter[trigger] = repliesAfter[trigger] || []).push(script);
   };
+  window.__hostHold = function (method) {
+    holding[method] = true;
+    held[method] = held[method] || [];
+  };
+  // Answers the index-th held call of `method` (from 0, in call order) with a reply or a host error
+  // entry. Throws for a call that has not come yet or was answered already, so a test cannot answer
+  // into the void.
+  window.__hostRelease = function (method, index, entry) {
+    const calls = held[method] || [];
+    const call = calls[index];
+    if (!call) {
+      throw new Error('No held call ' + index + ' of ' + method + ': ' + calls.length + ' held so far');
+    }
+    if (call.answered) throw new Error('Held call ' + index + ' of ' + method + ' was answered already');
+    call.answered = true;
+    if (isHostError(entry)) call.reject(copy(entry.error));
+    else call.resolve(copy(entry));
+  };
+  // How many calls of `method` have been held so far, answered or not.
+  window.__hostHeld = function (method) {
+    return (held[method] || []).length;
+  };
   window.__hostListeners = function () {
     return listeners
       .filter(function (entry) { return entry.active; })
@@ -92,6 +118,11 @@
       }
       if (channel !== config.apiChannel) {
         return Promise.reject({ code: 'unknown_channel', message: 'No methods on channel ' + channel, details: null });
+      }
+      if (holding[method] === true) {
+        return new Promise(function (resolve, reject) {
+          held[method].push({ resolve: resolve, reject: reject, answered: false });
+        });
       }
       if (!hasOwn.call(replies, method)) {
         return Promise.reject({ code: 'unscripted', message: 'The test scripted no reply for ' + method, details: null });

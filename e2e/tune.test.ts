@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { audit, type Finding } from './axe';
 import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
 import { browserOverview } from './fixtures';
+import { answerSettleMs } from '../src/screens/printerSettings/tune/answerGate';
 
 const session = browserSession();
 
@@ -91,6 +92,9 @@ async function openAssistant(opened: AppPage): Promise<void> {
 async function asked(opened: AppPage, question: string, shown?: string): Promise<void> {
   if (shown !== undefined) await opened.waitForText(shown);
   await opened.waitForText(question);
+  // A question's answers take a tap only once it has been shown for a moment, so a double tap on the
+  // answer before it cannot land on this one.
+  await opened.page.waitForTimeout(answerSettleMs + 100);
 }
 
 /** Holds the host's answer to the next test print until {@link releasePrint}. */

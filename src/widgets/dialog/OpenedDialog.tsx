@@ -40,6 +40,8 @@ export function OpenedDialog({ visible, title, onDismiss, children, actions }: M
           </Dialog.Title>
           <ScrollView
             testID="dialog-body"
+            // A body that scrolls takes keyboard focus, so it can be scrolled without a pointer.
+            focusable={scrolls}
             style={[styles.body, scrolls ? [styles.dividers, { borderColor: theme.colors.outlineVariant }] : null]}
             onLayout={(e) => setFrame(e.nativeEvent.layout.height)}
             onContentSizeChange={(_, h) => setContent(h)}
