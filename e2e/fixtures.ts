@@ -12,3 +12,15 @@ export const counterReceipt = {
   displayAddress: '00:11:22:33:44:55',
   isDefault: true,
 };
+
+/** A network receipt printer, the default: checked by itself as soon as the list is in. */
+export const frontCounterNetwork = {
+  id: 'p1',
+  name: 'Front Counter',
+  connection: 'network',
+  protocol: 'escpos',
+  address: '10.0.0.9',
+  port: 9100,
+  displayAddress: '10.0.0.9:9100',
+  isDefault: true,
+};

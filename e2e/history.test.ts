@@ -5,20 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, type HostScript } from './harness';
-import { browserOverview } from './fixtures';
+import { browserOverview, frontCounterNetwork } from './fixtures';
 
 const session = browserSession();
 
-const frontCounter = {
-  id: 'p1',
-  name: 'Front Counter',
-  connection: 'network',
-  protocol: 'escpos',
-  address: '10.0.0.9',
-  port: 9100,
-  displayAddress: '10.0.0.9:9100',
-  isDefault: true,
-};
+const frontCounter = frontCounterNetwork;
 
 const script: HostScript = {
   getOverview: browserOverview,

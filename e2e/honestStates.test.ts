@@ -6,23 +6,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
 import { browserSession, buttonStarting, hostError, type AppPage, type HostCall, type HostScript } from './harness';
-import { browserOverview } from './fixtures';
+import { browserOverview, frontCounterNetwork } from './fixtures';
 
 const session = browserSession();
 
 const SCHEMES = ['light', 'dark'] as const;
 
-/** A network printer: checked on its own as soon as the list is in. */
-const frontCounter = {
-  id: 'p1',
-  name: 'Front Counter',
-  connection: 'network',
-  protocol: 'escpos',
-  address: '10.0.0.9',
-  port: 9100,
-  displayAddress: '10.0.0.9:9100',
-  isDefault: true,
-};
+const frontCounter = frontCounterNetwork;
 
 const script: HostScript = {
   getOverview: browserOverview,
