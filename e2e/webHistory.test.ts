@@ -80,6 +80,43 @@ describe('back and forward in the browser', () => {
     expect(opened.pageErrors).toEqual([]);
   });
 
+  it('Back from a tab other than the dashboard goes to the dashboard first, and stays in the app', async () => {
+    const opened = await openApp();
+    const { page } = opened;
+    const before = await page.evaluate<number>('history.length');
+    const selected = async () =>
+      (await page.getByRole('tab').evaluateAll((tabs) => tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))))[0];
+    await page.getByRole('tab', { name: 'Printers' }).click();
+    await page.getByTestId('printer-list').waitFor();
+    await page.getByRole('tab', { name: 'Activity' }).click();
+    // One entry for leaving the dashboard, not one a tab.
+    expect(await page.evaluate<number>('history.length')).toBe(before + 1);
+
+    // A page opened from the tab, and Back: the tab as it was.
+    await page.getByRole('tab', { name: 'Printers' }).click();
+    await page.getByTestId('printer-open-p1').click();
+    await opened.waitForText('Printer settings');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('printer-list').waitFor();
+    expect(await selected()).toBe('Printers');
+
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('dashboard').waitFor();
+    expect(await selected()).toBe('Dashboard');
+    expect(await pathname(page)).toBe('/');
+    expect(await stillSameLoad(page)).toBe(true);
+
+    // Forward comes back to the tab; the bar's Dashboard takes the entry away again.
+    await page.goForward({ waitUntil: 'commit' });
+    await page.getByTestId('printer-list').waitFor();
+    expect(await selected()).toBe('Printers');
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByTestId('dashboard').waitFor();
+    await page.waitForFunction('location.hash === ""');
+    expect(await selected()).toBe('Dashboard');
+    expect(opened.pageErrors).toEqual([]);
+  });
+
   it('the printer record stays out of the address, and back from an edited form asks first', async () => {
     const opened = await openApp();
     const { page, waitForText } = opened;

@@ -2,7 +2,7 @@
 // position. The dashboard's code comes with the shell; the other tabs' pages are drawn by `LaterTab`,
 // which the app gives, since their code may come later.
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { readableWidth } from '../../widgets/readableWidth';
 import { useSnackInset } from '../../widgets/snack/SnackHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { usePageNavigation, type PageParamList } from '../pageTypes';
+import { useTabHistory } from './tabHistory';
 import { homeTabs, type HomeTab, type LaterTabProps } from './tabs';
 
 export interface HomeShellProps {
@@ -24,6 +25,19 @@ export interface HomeShellProps {
 export function HomeShell({ LaterTab }: HomeShellProps) {
   const theme = useAppTheme();
   const [current, setCurrent] = useState<HomeTab>('dashboard');
+  // A tab the user chooses goes into a browser's history (see tabHistory.web.ts); a device keeps none.
+  const tabChosen = useTabHistory(setCurrent);
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+  const choose = useCallback(
+    (tab: HomeTab) => {
+      tabChosen(currentRef.current, tab);
+      setCurrent(tab);
+    },
+    [tabChosen],
+  );
   const [barHeight, setBarHeight] = useState(0);
   const rail = useWindowDimensions().width >= railMinWidth;
   // Snack bars float above the bar while the shell is on top; pushed pages have the whole bottom, and
@@ -50,11 +64,11 @@ export function HomeShell({ LaterTab }: HomeShellProps) {
   const openActivity = useCallback(
     (filter?: JobFilter) => {
       if (filter !== undefined) requestFilter(filter);
-      setCurrent('activity');
+      choose('activity');
     },
-    [requestFilter],
+    [requestFilter, choose],
   );
-  const openPrinters = useCallback(() => setCurrent('printers'), []);
+  const openPrinters = useCallback(() => choose('printers'), [choose]);
   if (params !== lastRequest) {
     setLastRequest(params);
     if (requested !== undefined && homeTabs.some((tab) => tab.key === requested)) setCurrent(requested);
@@ -65,10 +79,13 @@ export function HomeShell({ LaterTab }: HomeShellProps) {
   }, [requested, params?.jobFilter, navigation]);
 
   const index = homeTabs.findIndex((tab) => tab.key === current);
-  const select = useCallback((i: number) => {
-    const tab = homeTabs[i];
-    if (tab !== undefined) setCurrent(tab.key);
-  }, []);
+  const select = useCallback(
+    (i: number) => {
+      const tab = homeTabs[i];
+      if (tab !== undefined) choose(tab.key);
+    },
+    [choose],
+  );
 
   const bodies = (
     <SafeAreaView edges={rail ? ['top', 'right'] : ['top', 'left', 'right']} style={styles.fill}>
