@@ -149,7 +149,7 @@ describe('a 100 KB host message', () => {
     expect(await card.getByLabel(LONG, { exact: true }).count()).toBe(1);
     await audit(opened, `${colorScheme} dashboard with a 100 KB failure`, findings);
 
-    await expectWholeTextDialog(opened, card, 'The print service could not be read from', LONG, `${colorScheme} dashboard failure`, findings);
+    await expectWholeTextDialog(opened, card, 'What the print service said', LONG, `${colorScheme} dashboard failure`, findings);
     await expect(retry.isVisible()).resolves.toBe(true);
 
     expect(findings).toEqual([]);

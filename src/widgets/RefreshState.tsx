@@ -21,7 +21,7 @@ export const refreshStateTexts = {
   // Entries of a list that could not be read; the others are shown.
   unreadableEntries: (count: number) => `${count} ${count === 1 ? 'entry' : 'entries'} from the print service could not be read.`,
   // What the whole message is, in the dialog that shows it.
-  failureTitle: 'The print service could not be read from',
+  failureTitle: 'What the print service said',
 } as const;
 
 /** What the failure card says: the failed refresh's message, then how many entries the last good one could not read. */
