@@ -101,7 +101,9 @@ describe('About contact links', () => {
     const opened = await open();
     const { page, waitForText, openedLinks } = opened;
     await waitForText('Counter Receipt');
-    const start = page.url();
+    // The tab is in the address's fragment (a browser's Back goes to the dashboard first); the page is the same.
+    const withoutTab = (url: string) => url.split('#')[0];
+    const start = withoutTab(page.url());
 
     await page.getByRole('tab', { name: 'About' }).click();
     await waitForText('Version 2.5.0 (250)');
@@ -116,7 +118,7 @@ describe('About contact links', () => {
       'tel:+15550100200',
       'https://wa.me/15550100200',
     ]);
-    expect(page.url()).toBe(start);
+    expect(withoutTab(page.url())).toBe(start);
     expect(await page.getByText(/^Could not open/).count()).toBe(0);
     expectClean(opened);
   });

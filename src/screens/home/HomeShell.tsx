@@ -26,17 +26,17 @@ export function HomeShell({ LaterTab }: HomeShellProps) {
   const theme = useAppTheme();
   const [current, setCurrent] = useState<HomeTab>('dashboard');
   // A tab the user chooses goes into a browser's history (see tabHistory.web.ts); a device keeps none.
-  const tabChosen = useTabHistory(setCurrent);
+  const tabHistory = useTabHistory(setCurrent);
   const currentRef = useRef(current);
   useEffect(() => {
     currentRef.current = current;
   }, [current]);
   const choose = useCallback(
     (tab: HomeTab) => {
-      tabChosen(currentRef.current, tab);
+      tabHistory.chosen(currentRef.current, tab);
       setCurrent(tab);
     },
-    [tabChosen],
+    [tabHistory],
   );
   const [barHeight, setBarHeight] = useState(0);
   const rail = useWindowDimensions().width >= railMinWidth;
@@ -71,7 +71,10 @@ export function HomeShell({ LaterTab }: HomeShellProps) {
   const openPrinters = useCallback(() => choose('printers'), [choose]);
   if (params !== lastRequest) {
     setLastRequest(params);
-    if (requested !== undefined && homeTabs.some((tab) => tab.key === requested)) setCurrent(requested);
+    if (requested !== undefined && homeTabs.some((tab) => tab.key === requested)) {
+      tabHistory.requested(requested);
+      setCurrent(requested);
+    }
     if (params?.jobFilter !== undefined) requestFilter(params.jobFilter);
   }
   useEffect(() => {

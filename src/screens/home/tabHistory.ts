@@ -2,9 +2,16 @@
 // keeps a tab in its history (tabHistory.web.ts).
 import type { HomeTab } from './tabs';
 
-/** Tells the history of a tab the user chose; nothing to keep on a device. */
-export function useTabHistory(_show: (tab: HomeTab) => void): (from: HomeTab, to: HomeTab) => void {
-  return noHistory;
+export interface TabHistory {
+  /** The user chose `to`, coming from `from`. */
+  chosen(from: HomeTab, to: HomeTab): void;
+  /** A page sent the user to `to` (a `tab` parameter of the home page). */
+  requested(to: HomeTab): void;
 }
 
-function noHistory(): void {}
+const none: TabHistory = { chosen: () => undefined, requested: () => undefined };
+
+/** Nothing to keep on a device. */
+export function useTabHistory(_show: (tab: HomeTab) => void): TabHistory {
+  return none;
+}
