@@ -33,7 +33,7 @@ function argsOf(calls: HostCall[], method: string): HostCall['args'][] {
 }
 
 /** Each check's mark as the card reads it, in order; waits until the card shows `expected`. */
-async function expectMarks(page: Page, expected: ('Done' | 'Missing')[]): Promise<void> {
+async function expectMarks(page: Page, expected: ('Done' | 'Not yet')[]): Promise<void> {
   for (const [i, id] of checks.entries()) {
     await page.getByTestId(`readiness-${id}`).getByText(expected[i]!, { exact: true }).waitFor();
   }
@@ -48,7 +48,7 @@ describe('the "Ready to print?" card', () => {
 
     await waitForText('Ready to print?');
     expect(await card.getByRole('heading', { name: 'Ready to print?', exact: true }).getAttribute('aria-level')).toBe('2');
-    await expectMarks(page, ['Missing', 'Missing', 'Missing']);
+    await expectMarks(page, ['Not yet', 'Not yet', 'Not yet']);
     for (const name of ['Choose a default printer', 'Check now', 'Print a test']) expect(await button(card, name).count()).toBe(1);
     await audit(opened, `${colorScheme} dashboard, nothing ready`, findings);
 
@@ -60,11 +60,11 @@ describe('the "Ready to print?" card', () => {
     await page.getByRole('menuitem', { name: 'Set as default' }).click();
     await waitForCalls('listPrinters', 2);
     await page.getByRole('tab', { name: 'Dashboard' }).click();
-    await expectMarks(page, ['Done', 'Missing', 'Missing']);
+    await expectMarks(page, ['Done', 'Not yet', 'Not yet']);
     expect(await button(card, 'Choose a default printer').count()).toBe(0);
 
     await button(card, 'Check now').click();
-    await expectMarks(page, ['Done', 'Done', 'Missing']);
+    await expectMarks(page, ['Done', 'Done', 'Not yet']);
     expect(await button(card, 'Check now').count()).toBe(0);
     await audit(opened, `${colorScheme} dashboard, one check left`, findings);
 

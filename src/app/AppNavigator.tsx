@@ -53,8 +53,8 @@ function PageStack() {
       screenOptions={{ headerShown: false }}
       screenLayout={({ children, navigation, route }) => (
         <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-          {/* Pushed pages keep a readable width on wide windows; the shell sizes its own tabs beside the rail. */}
-          {route.name === 'Home' ? children : <View style={readableWidth.column}>{children}</View>}
+          {/* Pushed pages are forms and keep a form's width on wide windows; the shell sizes its own tabs beside the rail. */}
+          {route.name === 'Home' ? children : <View style={readableWidth.form} testID="pushed-page-column">{children}</View>}
         </ErrorBoundary>
       )}
     >

@@ -14,7 +14,8 @@ export interface ReadinessCheck {
 export const readinessTexts = {
   title: 'Ready to print?',
   done: 'Done',
-  missing: 'Missing',
+  // "Missing" read as "the printer is missing"; a check not yet passed is not something lost.
+  missing: 'Not yet',
   labels: {
     // The system print dialog preselects the printer marked default.
     'marked-default': 'A printer is marked default',

@@ -125,9 +125,9 @@ describe('the "Ready to print?" card', () => {
       'a Bluetooth printer, not marked default, never checked, nothing printed',
       () => loadedHost([btPrinter('p7', 'Front Desk')]),
       [
-        ['A printer is marked default', 'Missing', 'Choose'],
-        ['The default printer is ready', 'Missing', 'Check now'],
-        ['The default printer has printed', 'Missing', 'Print a test'],
+        ['A printer is marked default', 'Not yet', 'Choose'],
+        ['The default printer is ready', 'Not yet', 'Check now'],
+        ['The default printer has printed', 'Not yet', 'Print a test'],
       ],
     ],
     [
@@ -135,7 +135,7 @@ describe('the "Ready to print?" card', () => {
       () => loadedHost([btPrinter('p7', 'Front Desk', { isDefault: true })], [job('j1', 'front desk ', 'completed')]),
       [
         ['A printer is marked default', 'Done'],
-        ['The default printer is ready', 'Missing', 'Check now'],
+        ['The default printer is ready', 'Not yet', 'Check now'],
         ['The default printer has printed', 'Done'],
       ],
     ],
