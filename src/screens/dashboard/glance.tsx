@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { brandNavy, cssColor } from '../../theme/brand';
-import { useAppTheme } from '../../theme/theme';
+import { useAppTheme, type AppTheme } from '../../theme/theme';
 import { JobState, type JobRecord } from '../../models/models';
 import type { IconName } from '../../widgets/Icon';
 import { AppCard } from '../../widgets/cards';
@@ -82,13 +82,19 @@ export const howToPrintSteps: readonly string[] = [
 
 const navy = cssColor(brandNavy);
 
+/** The step badge's fill and number: navy on a light page; on a dark page navy would all but vanish. */
+export function stepBadgeColors(theme: AppTheme): { fill: string; number: string } {
+  return theme.dark ? { fill: theme.colors.primary, number: theme.colors.onPrimary } : { fill: navy, number: '#ffffff' };
+}
+
 export function Step({ number, text }: { number: number; text: string }) {
   const theme = useAppTheme();
+  const badge = stepBadgeColors(theme);
   return (
     <View style={styles.step}>
-      <View style={styles.badge}>
+      <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={`how-to-print-badge-${number}`}>
         {/* The badge is a fixed circle: its number may grow with the system font size only so far. */}
-        <Text style={styles.badgeText} maxFontSizeMultiplier={1.3}>
+        <Text style={[styles.badgeText, { color: badge.number }]} maxFontSizeMultiplier={1.3}>
           {number}
         </Text>
       </View>
@@ -119,7 +125,7 @@ const styles = StyleSheet.create({
   statLabel: { fontSize: 12, lineHeight: 16 },
   steps: { padding: 16, gap: 12 },
   step: { flexDirection: 'row', alignItems: 'flex-start' },
-  badge: { width: 24, height: 24, borderRadius: 12, backgroundColor: navy, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#ffffff', fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
   stepText: { flex: 1, marginLeft: 12, marginTop: 2, lineHeight: 20 },
 });

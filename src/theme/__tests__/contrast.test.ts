@@ -1,7 +1,9 @@
 import { Hct } from '@material/material-color-utilities';
 
-import { statusColors , argbOf, highlightTintAlpha } from '../brand';
+import { statusColors , argbOf, brandNavy, highlightTintAlpha } from '../brand';
 import { pillTextColor } from '../../widgets/pills';
+import { chosenSegmentColors } from '../../widgets/segmentedButtons';
+import { stepBadgeColors } from '../../screens/dashboard/glance';
 import { failureTextColor } from '../../screens/printerList/PrinterCard';
 import { composite, contrastRatio, minTextContrast } from '../contrast';
 import { readableOn } from '../paletteBuild';
@@ -65,6 +67,15 @@ describe.each([
     expect(Math.min(hueShift, 360 - hueShift)).toBeLessThan(5);
   });
 
+  // Marks that are not text need 3:1 against what is around them (WCAG 1.4.11).
+  it('the "How to print" badges stand out on their card, and their numbers read on them', () => {
+    const { fill, number } = stepBadgeColors(theme);
+    expect(contrastRatio(argb(fill), argb(theme.app.cardFill))).toBeGreaterThanOrEqual(3);
+    // The brand's navy, the badges' fill on a light page, would all but vanish on a dark one.
+    if (theme.dark) expect(contrastRatio(brandNavy, argb(theme.app.cardFill))).toBeLessThan(3);
+    expect(contrastRatio(argb(number), argb(fill))).toBeGreaterThanOrEqual(minTextContrast);
+  });
+
   // Coloured texts beyond the two on-surface roles, each on what it is drawn on.
   it.each<[string, string, string]>([
     ['an error message on a card', theme.colors.error, theme.app.cardFill],
@@ -83,6 +94,15 @@ describe.each([
     const ground = composite(argb(theme.colors.tertiaryContainer), 0.5, argb(theme.app.cardFill));
     expect(contrastRatio(argb(theme.colors.onSurface), ground)).toBeGreaterThanOrEqual(minTextContrast);
   });
+});
+
+it('in the dark theme a chosen segment stands out 3:1 from the unchosen ones around it, and its content reads on it', () => {
+  const chosen = chosenSegmentColors(darkTheme)!;
+  const fill = argb(chosen.fill);
+  // Paper's own container tone, which it replaces, does not.
+  expect(contrastRatio(argb(darkTheme.colors.secondaryContainer), argb(darkTheme.app.cardFill))).toBeLessThan(3);
+  for (const around of [darkTheme.app.cardFill, darkTheme.colors.surface]) expect(contrastRatio(fill, argb(around))).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(argb(chosen.content), fill)).toBeGreaterThanOrEqual(minTextContrast);
 });
 
 it('the light palette itself is too pale for text on its tint, which is why the text tone moves', () => {
