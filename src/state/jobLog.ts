@@ -130,3 +130,66 @@ export function filterCounts(jobs: readonly JobRecord[], filter: JobFilter): Fil
   }
   return { kinds, printers: [...printers.values()] };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Test runs
+
+/**
+ * Test prints made one after another while a printer is tuned: two or more test jobs of one printer
+ * (by `printerKey`), next to each other in the list, each within `testRunGapMs` of the one before.
+ */
+export interface TestRun {
+  readonly kind: 'testRun';
+  /** The row's own id, from its newest job, so a list can key it. */
+  readonly id: string;
+  /** In list order, newest first. */
+  readonly jobs: readonly JobRecord[];
+}
+
+/** A history row: one job, or a run of test prints. */
+export type HistoryRow = JobRecord | TestRun;
+
+export const testRunGapMs = 10 * 60 * 1000;
+
+export function isTestRun(row: HistoryRow): row is TestRun {
+  return 'jobs' in row;
+}
+
+/** A job the log gave no time: it cannot be said to follow another within minutes. */
+function hasTime(job: JobRecord): boolean {
+  return job.timestamp.getTime() !== 0;
+}
+
+function follows(job: JobRecord, previous: JobRecord): boolean {
+  return (
+    job.isTest &&
+    hasTime(job) &&
+    printerKey(job.printerName) === printerKey(previous.printerName) &&
+    // A host may not keep the log in order: the distance counts, not its direction.
+    Math.abs(job.timestamp.getTime() - previous.timestamp.getTime()) <= testRunGapMs
+  );
+}
+
+/**
+ * The rows of a list of jobs (newest first): each run of test prints becomes one row, every other job
+ * stays a row of its own. A list without runs comes back as it is, so a long log costs no copy.
+ */
+export function groupTestRuns(jobs: readonly JobRecord[]): readonly HistoryRow[] {
+  let rows: HistoryRow[] | null = null;
+  let i = 0;
+  while (i < jobs.length) {
+    const first = jobs[i]!;
+    let end = i + 1;
+    if (first.isTest && hasTime(first)) {
+      while (end < jobs.length && follows(jobs[end]!, jobs[end - 1]!)) end += 1;
+    }
+    if (end - i >= 2) {
+      rows ??= jobs.slice(0, i);
+      rows.push({ kind: 'testRun', id: `run:${first.id}`, jobs: jobs.slice(i, end) });
+    } else {
+      rows?.push(first);
+    }
+    i = end;
+  }
+  return rows ?? jobs;
+}

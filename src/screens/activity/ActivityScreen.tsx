@@ -1,5 +1,6 @@
 // The Activity tab: the print service's job history, newest first, with pull-to-refresh, filter chips,
-// each job's details and a way to clear it. Everything shown comes from AppState; the tab keeps only its
+// each job's details and a way to clear it. Test prints made one after another on one printer share a
+// row, which opens to them. Everything shown comes from AppState; the tab keeps only its
 // filter, the job whose details are open and the refresh mark. Until the host has answered once, it
 // shows the loading or the failure, never an empty history.
 import { memo, startTransition, useCallback, useMemo, useState } from 'react';
@@ -11,7 +12,19 @@ import { useAppTheme } from '../../theme/theme';
 import { JobState, type JobRecord, type Printer } from '../../models/models';
 import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
-import { everyJob, filterCounts, filterJobs, printerKey, type JobFilter, type JobFilterRequest, type PrinterChip } from '../../state/jobLog';
+import {
+  everyJob,
+  filterCounts,
+  filterJobs,
+  groupTestRuns,
+  isTestRun,
+  printerKey,
+  type HistoryRow,
+  type JobFilter,
+  type JobFilterRequest,
+  type PrinterChip,
+  type TestRun,
+} from '../../state/jobLog';
 import { AppButton } from '../../widgets/buttons';
 import { EmptyState } from '../../widgets/EmptyState';
 import { AppCard } from '../../widgets/cards';
@@ -28,7 +41,9 @@ import { AppBarAction } from '../../widgets/appBar';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
-import { clearHistoryMessage, clearTexts, filterWords } from './historyWords';
+import { clearHistoryMessage, clearTexts, filterWords, testRunDetail, testRunTitle } from './historyWords';
+import { TestRunDialog } from './TestRunDialog';
+import { cardPadding, listTopPadding, rowGap, rowLayout, rowMetrics } from './activityRows';
 
 const activityTexts = {
   title: 'Activity',
@@ -81,7 +96,9 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   const navigation = usePageNavigation();
   const { jobs, printers } = state;
   const shownJobs = useMemo(() => filterJobs(jobs, filter), [jobs, filter]);
-  const keys = useMemo(() => recordKeys(shownJobs), [shownJobs]);
+  // Runs are drawn from the jobs shown, so under "Tests" a job the filter hides does not split a run.
+  const rows = useMemo(() => groupTestRuns(shownJobs), [shownJobs]);
+  const keys = useMemo(() => recordKeys(rows), [rows]);
   const counts = useMemo(() => filterCounts(jobs, filter), [jobs, filter]);
   const printerChip = useMemo(() => chosenPrinter(filter, counts.printers, printers), [filter, counts, printers]);
   // A chip's new list is drawn as a transition: on a long history its rows are rendered in slices the
@@ -93,9 +110,20 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   const [opened, setOpened] = useState<JobRecord | null>(null);
   const openedJob = opened === null || opened.id === '' ? opened : (jobs.find((j) => j.id === opened.id) ?? opened);
   const openedPrinter = useMemo(() => (openedJob === null ? null : storedPrinterOf(openedJob, printers)), [openedJob, printers]);
+  // Closing a job's details goes back to the run it was opened from, if any.
   const closeDetails = useCallback(() => setOpened(null), []);
+
+  // The run tapped last, followed through refreshes by its newest job when it was opened.
+  const [openedRun, setOpenedRun] = useState<TestRun | null>(null);
+  const currentRun = useMemo(() => (openedRun === null ? null : currentRunOf(openedRun, rows)), [openedRun, rows]);
+  const closeRun = useCallback(() => setOpenedRun(null), []);
+  const openJob = useCallback((job: JobRecord) => {
+    setOpenedRun(null);
+    setOpened(job);
+  }, []);
   const openTest = useCallback(
     (printer: Printer) => {
+      setOpenedRun(null);
       setOpened(null);
       navigation.push('TestPrint', { printer: printer.copyMap() });
     },
@@ -103,6 +131,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   );
   const openSettings = useCallback(
     (printer: Printer) => {
+      setOpenedRun(null);
       setOpened(null);
       navigation.push('PrinterSettings', { printer: printer.copyMap() });
     },
@@ -128,15 +157,20 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   }, [confirm, state, showSnack, mounted, filter, jobs.length]);
 
   // The detail line is worked out at each list render, so "Today" becomes a date once the day has passed.
-  const renderItem = useCallback<ListRenderItem<JobRecord>>(
-    ({ item }) => <JobCard job={item} detail={jobDetailLine(item)} onOpen={setOpened} />,
-    [],
+  const renderItem = useCallback<ListRenderItem<HistoryRow>>(
+    ({ item }) =>
+      isTestRun(item) ? (
+        <TestRunCard run={item} title={testRunTitle(item)} detail={testRunDetail(item)} onOpen={setOpenedRun} />
+      ) : (
+        <JobCard job={item} detail={jobDetailLine(item)} onOpen={openJob} />
+      ),
+    [openJob],
   );
   // Every row's place is known before it is drawn, so the list can go straight to any offset.
   const fontScale = PixelRatio.getFontScale();
-  const layout = useMemo(() => rowLayout(shownJobs, fontScale), [shownJobs, fontScale]);
+  const layout = useMemo(() => rowLayout(rows, fontScale), [rows, fontScale]);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<JobRecord> | null | undefined, index: number) => ({ length: layout.lengths[index] ?? 0, offset: layout.offsets[index] ?? 0, index }),
+    (_data: ArrayLike<HistoryRow> | null | undefined, index: number) => ({ length: layout.lengths[index] ?? 0, offset: layout.offsets[index] ?? 0, index }),
     [layout],
   );
 
@@ -185,52 +219,36 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
           <FilterChips filter={filter} counts={counts} missingPrinter={printerChip.missing ? printerChip.chip : null} onChange={changeFilter} />
           <FlatList
             testID="activity-list"
-            data={shownJobs}
+            data={rows}
             keyExtractor={(_job, index) => keys[index]!}
             renderItem={renderItem}
             getItemLayout={getItemLayout}
             ListEmptyComponent={noMatch}
-            contentContainerStyle={[styles.listContent, shownJobs.length === 0 ? styles.grow : null]}
+            contentContainerStyle={[styles.listContent, rows.length === 0 ? styles.grow : null]}
             refreshControl={refreshControl}
           />
         </>
       )}
+      <TestRunDialog
+        run={currentRun}
+        title={currentRun === null ? '' : testRunTitle(currentRun)}
+        visible={openedJob === null}
+        onOpenJob={setOpened}
+        onClose={closeRun}
+      />
       <JobDetailsDialog job={openedJob} printer={openedPrinter} onClose={closeDetails} onTest={openTest} onSettings={openSettings} />
     </View>
   );
 }
 
-/** The space under each row. */
-const rowGap = 10;
-const listTopPadding = 4;
-const cardPadding = 14;
-
 /**
- * The fixed heights of a row's parts at a font scale: a row's height is then known without drawing it.
- * The message shows at most two lines; its details dialog shows all of it.
+ * The run as the list now draws it: the one holding the opened run's newest job, which takes in a test
+ * printed since. The opened run itself once its jobs no longer make one.
  */
-export function rowMetrics(fontScale: number) {
-  const line = (height: number) => Math.ceil(height * fontScale);
-  const title = line(26);
-  const detail = line(17);
-  const message = 2 * line(18);
-  // 2: the card's border, top and bottom.
-  const plain = 2 + 2 * cardPadding + title + 6 + detail;
-  return { title, detail, message, plain, withMessage: plain + 6 + message };
-}
-
-/** Each row's length (its card and the gap below) and offset, in list order. */
-export function rowLayout(jobs: readonly JobRecord[], fontScale: number): { lengths: Float64Array; offsets: Float64Array } {
-  const metrics = rowMetrics(fontScale);
-  const lengths = new Float64Array(jobs.length);
-  const offsets = new Float64Array(jobs.length);
-  let offset = listTopPadding;
-  for (let i = 0; i < jobs.length; i++) {
-    lengths[i] = (jobs[i]!.message !== '' ? metrics.withMessage : metrics.plain) + rowGap;
-    offsets[i] = offset;
-    offset += lengths[i]!;
-  }
-  return { lengths, offsets };
+function currentRunOf(run: TestRun, rows: readonly HistoryRow[]): TestRun {
+  const newest = run.jobs[0]!.id;
+  for (const row of rows) if (isTestRun(row) && row.jobs.some((j) => j.id === newest)) return row;
+  return run;
 }
 
 interface JobCardProps {
@@ -295,6 +313,46 @@ const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
     </AppCard>
   );
 }, sameRow);
+
+interface TestRunCardProps {
+  run: TestRun;
+  /** "6 test prints · Kitchen · 14:02–14:06", as `testRunTitle` writes it now. */
+  title: string;
+  /** The day and the failures, as `testRunDetail` writes them now. */
+  detail: string;
+  onOpen: (run: TestRun) => void;
+}
+
+/** What a run's row shows is its texts and its newest job's state: an unchanged run is not drawn again. */
+function sameRun(a: TestRunCardProps, b: TestRunCardProps): boolean {
+  return a.title === b.title && a.detail === b.detail && a.onOpen === b.onOpen && a.run.id === b.run.id && a.run.jobs[0]!.state === b.run.jobs[0]!.state;
+}
+
+/** A run of test prints on one printer, with its newest job's state; a tap opens its jobs. */
+const TestRunCard = memo(function TestRunCard({ run, title, detail, onOpen }: TestRunCardProps) {
+  const theme = useAppTheme();
+  const metrics = rowMetrics(PixelRatio.getFontScale());
+  return (
+    <AppCard testID="test-run-card" style={{ height: metrics.plain, marginBottom: rowGap }}>
+      <TouchableRipple onPress={() => onOpen(run)} accessibilityRole="button" style={styles.card}>
+        <View>
+          <View style={[styles.row, { height: metrics.title }]}>
+            {/* Decorative: the title says these are test prints. */}
+            <Icon name="flask-outline" size={20} color={theme.colors.primary} testID="test-run-icon" />
+            {/* Cut in the middle, so the count and the times stay readable beside a long printer name. */}
+            <Text numberOfLines={1} ellipsizeMode="middle" style={styles.title}>
+              {title}
+            </Text>
+            <StatusPill {...jobStatePill(run.jobs[0]!.state)} />
+          </View>
+          <Text numberOfLines={1} style={[styles.detail, { height: metrics.detail, color: theme.colors.onSurfaceVariant }]}>
+            {detail}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </AppCard>
+  );
+}, sameRun);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

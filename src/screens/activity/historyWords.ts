@@ -1,5 +1,7 @@
 // The history's sentences that depend on what is chosen and what the log holds.
-import type { JobFilter } from '../../state/jobLog';
+import { JobState } from '../../models/models';
+import type { JobFilter, TestRun } from '../../state/jobLog';
+import { formatTime } from '../../widgets/formatTime';
 
 export const clearTexts = {
   title: 'Clear history?',
@@ -37,4 +39,45 @@ export function quotedName(name: string): string {
 export function filterWords(filter: JobFilter, printerLabel: string | null): string {
   const kind = filter.show === 'failed' ? 'failed jobs' : filter.show === 'tests' ? 'test prints' : 'jobs';
   return printerLabel === null ? kind : `${kind} of ${quotedName(printerLabel)}`;
+}
+
+/** The name a run is shown under: the printer as its newest job spells it. */
+export const unnamedRunPrinter = 'Unnamed printer';
+
+/** `formatTime`'s two parts: the day ("Today" or the date) and the time of day. */
+function dayAndTime(time: Date, now: Date): { day: string; time: string } {
+  const text = formatTime(time, now);
+  const cut = text.lastIndexOf(' ');
+  return { day: text.slice(0, cut), time: text.slice(cut + 1) };
+}
+
+/** A run's oldest and newest times; a host may not keep the log in order. */
+function runSpan(run: TestRun): { first: Date; last: Date } {
+  let first = run.jobs[0]!.timestamp;
+  let last = first;
+  for (const job of run.jobs) {
+    if (job.timestamp.getTime() < first.getTime()) first = job.timestamp;
+    if (job.timestamp.getTime() > last.getTime()) last = job.timestamp;
+  }
+  return { first, last };
+}
+
+/** "6 test prints · Kitchen · 14:02–14:06". */
+export function testRunTitle(run: TestRun, now: Date = new Date()): string {
+  const { first, last } = runSpan(run);
+  const name = run.jobs[0]!.printerName.trim();
+  return `${run.jobs.length} test prints · ${name !== '' ? name : unnamedRunPrinter} · ${dayAndTime(first, now).time}–${dayAndTime(last, now).time}`;
+}
+
+/**
+ * The line under a run's title: its day ("Today", a date, or two across midnight) and how many of its
+ * prints failed, which the newest job's pill alone would hide.
+ */
+export function testRunDetail(run: TestRun, now: Date = new Date()): string {
+  const { first, last } = runSpan(run);
+  const from = dayAndTime(first, now).day;
+  const to = dayAndTime(last, now).day;
+  const day = from === to ? to : `${from}–${to}`;
+  const failed = run.jobs.reduce((n, job) => (job.state === JobState.failed ? n + 1 : n), 0);
+  return failed === 0 ? day : `${day} · ${failed} of ${run.jobs.length} failed`;
 }

@@ -5,7 +5,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle } from '../../../../test/render';
-import { rowMetrics } from '../ActivityScreen';
+import { rowMetrics } from '../activityRows';
 
 jest.useFakeTimers();
 

@@ -1,5 +1,5 @@
 import { JobRecord, JobState } from '../../../models/models';
-import { rowLayout, rowMetrics } from '../ActivityScreen';
+import { rowLayout, rowMetrics } from '../activityRows';
 import { bulkTimeoutMs } from '../../../../test/limits';
 
 const job = (message: string) => new JobRecord('j', new Date(0), 'Counter', 1, JobState.completed, message);
@@ -11,6 +11,14 @@ describe('history rows of known height', () => {
     expect(m.withMessage - m.plain).toBe(6 + m.message);
     expect(Array.from(lengths)).toEqual([m.plain + 10, m.withMessage + 10, m.plain + 10]);
     expect(Array.from(offsets)).toEqual([4, 4 + m.plain + 10, 4 + m.plain + 10 + m.withMessage + 10]);
+  });
+
+  it('gives a run of test prints the height of a job without a message', () => {
+    const m = rowMetrics(1);
+    const tests = [new JobRecord('test-2', new Date(0), 'Counter', 1, JobState.failed, 'Cover open'), new JobRecord('test-1', new Date(0), 'Counter', 1, JobState.completed, 'Done')];
+    const { lengths, offsets } = rowLayout([job('Paper out'), { kind: 'testRun', id: 'run:test-2', jobs: tests }, job('')], 1);
+    expect(Array.from(lengths)).toEqual([m.withMessage + 10, m.plain + 10, m.plain + 10]);
+    expect(Array.from(offsets)).toEqual([4, 4 + m.withMessage + 10, 4 + m.withMessage + 10 + m.plain + 10]);
   });
 
   it.each([1, 1.3, 2])('keeps whole pixels at a font scale of %s, and grows with it', (scale) => {
