@@ -1,5 +1,6 @@
-// The rules of the print-tuning assistant, kept apart from its views: which test each step prints, how
-// the darkness search picks its next try, and how the changes are told when the assistant closes.
+// The rules of the print-tuning assistant, kept apart from its views (the width search has a file of its
+// own): which test each step prints, how the darkness search picks its next try, and how the changes are
+// told when the assistant closes.
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import type { Printer } from '../../../models/models';
 import { boldnessLevels, clamp, densityText, ditherModes } from '../receiptRules';
@@ -16,19 +17,6 @@ export const tuneSteps: readonly { id: TuneStepId; title: string; subtitle: stri
 /** The receipt test for the roll: the path real print jobs take. */
 export function receiptKind(p: Printer): 'receipt80' | 'receipt58' {
   return p.paperWidthMm === 80 ? 'receipt80' : 'receipt58';
-}
-
-// ---------------------------------------------------------------------------------------------
-// Width
-
-/** The printable-width slider's lowest position. */
-export const narrowestDots = 256;
-/** 2 mm at 203 dpi: a cut-off edge is seldom narrower. */
-export const widthStepDots = 16;
-
-/** The next width to try after an edge was cut off, or null when the slider can go no lower. */
-export function narrowerWidth(dots: number): number | null {
-  return dots <= narrowestDots ? null : Math.max(narrowestDots, dots - widthStepDots);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -90,7 +90,7 @@ describe('tuning assistant', () => {
     expect(screen.getAllByText('Give the printer a name').length).toBeGreaterThan(0);
   });
 
-  it('width: prints the roll\'s receipt whole and without an id, narrows by 16 dots per cut-off answer, and Save stores the result', async () => {
+  it('width: prints the roll\'s receipt whole and without an id, tries the roll\'s next common width after a cut-off answer, and Save stores the result', async () => {
     const host = new FakeHost().reply('testPrint', { message: 'Printed.' }).reply('savePrinter', counter().toMap());
     const app = await openEditor(counter(), host);
     await openTuning();
@@ -103,27 +103,63 @@ describe('tuning assistant', () => {
     expect(shows('Is anything cut off at the left or right edge?')).toBe(true);
 
     await press('Yes, it is cut off');
-    await press('Yes, it is cut off');
     expect(prints(host, counter())).toEqual([
       { kind: 'receipt80', tried: {} },
-      { kind: 'receipt80', tried: { printableWidthDots: 560 } },
-      { kind: 'receipt80', tried: { printableWidthDots: 544 } },
+      { kind: 'receipt80', tried: { printableWidthDots: 512 } },
     ]);
     await press('No, it all fits');
     // On to the next step; the editor below already shows the new width.
     expect(shows('How dark is the print?') || shows('Print test receipt')).toBe(true);
     expect(shows('Darkness')).toBe(true);
+    expect(host.callsOf('testPrint')).toHaveLength(2);
 
     await press('Close');
     expect(screen.queryByTestId('tune-assistant')).toBeNull();
-    expect(screen.getByText('Printable width 544 dots. Save to keep it.')).toBeTruthy();
-    expect(editor().getByText('544 dots (68 mm)')).toBeTruthy();
+    expect(screen.getByText('Printable width 512 dots. Save to keep it.')).toBeTruthy();
+    expect(editor().getByText('512 dots (64 mm)')).toBeTruthy();
     expect(host.callsOf('savePrinter')).toEqual([]);
 
     fireEvent.press(editor().getByTestId('save-button'));
     await settle();
-    expect(host.callsOf('savePrinter')[0]?.args).toEqual({ printer: { ...counter().toMap(), printableWidthDots: 544 } });
+    expect(host.callsOf('savePrinter')[0]?.args).toEqual({ printer: { ...counter().toMap(), printableWidthDots: 512 } });
     expect(app.currentRoute()).toBe('Home');
+  });
+
+  it.each<[string, Partial<PrinterFields>, string, string]>([
+    ['an 80 mm roll', {}, 'Printing again at 512 dots (64 mm)…', 'Printing with printable width 576 dots…'],
+    ['a 58 mm roll still at the 80 mm width', { paperWidthMm: 58 }, 'Printing again at 384 dots (48 mm)…', 'Printing with printable width 576 dots…'],
+  ])('width: on %s, the print after "Yes, it is cut off" says what it tries', async (_, fields, again, firstLabel) => {
+    const host = new FakeHost().hold('testPrint');
+    await openEditor(make({ ...counter(), ...fields }), host);
+    await openTuning();
+    await press('Start');
+    await press('Print test receipt');
+    expect(shows(firstLabel)).toBe(true);
+    host.pending('testPrint').shift()!.resolve({ message: 'Printed.' });
+    await settle();
+    await press('Yes, it is cut off');
+    expect(shows(again)).toBe(true);
+  });
+
+  it('width: below the common widths it halves what is left, and ends at the widest width that fit', async () => {
+    const host = new FakeHost().reply('testPrint', { message: 'Printed.' });
+    await openEditor(counter(), host);
+    await openTuning();
+    await press('Start');
+    await press('Print test receipt');
+    // A printer that prints 432 dots: anything wider is cut off.
+    for (const answer of ['Yes, it is cut off', 'Yes, it is cut off', 'No, it all fits', 'Yes, it is cut off', 'No, it all fits', 'No, it all fits']) {
+      expect(shows('Darkness')).toBe(false);
+      await press(answer);
+    }
+    expect(prints(host, counter()).map((p) => p.tried.printableWidthDots)).toEqual([undefined, 512, 384, 448, 416, 432, 440]);
+    // 440 was the last try; the answer that it is cut off ends the step at 432, the widest that fit.
+    await press('Yes, it is cut off');
+    expect(host.callsOf('testPrint')).toHaveLength(7);
+    expect(shows('Darkness')).toBe(true);
+    await press('Close');
+    expect(screen.getByText('Printable width 432 dots. Save to keep it.')).toBeTruthy();
+    expect(editor().getByText('432 dots (54 mm)')).toBeTruthy();
   });
 
   it('width: a 58 mm roll prints its own receipt, and stops at the slider\'s narrowest width', async () => {
@@ -286,7 +322,7 @@ describe('tuning assistant', () => {
       host.pending('testPrint').shift()!.resolve({});
       await settle();
       await doubleTap('Yes, it is cut off');
-      expect(prints(host, counter()).map((p) => p.tried)).toEqual([{}, { printableWidthDots: 560 }]);
+      expect(prints(host, counter()).map((p) => p.tried)).toEqual([{}, { printableWidthDots: 512 }]);
     });
 
     it.each<[string, (app: RenderedApp) => Promise<void>]>([

@@ -6,7 +6,6 @@ import {
   densityPositions,
   ditherHint,
   ditherName,
-  narrowerWidth,
   receiptKind,
   startDarkness,
   tunedValues,
@@ -59,15 +58,6 @@ describe('darkness search', () => {
 });
 
 describe('the other steps', () => {
-  it.each([
-    [576, 560],
-    [264, 256],
-    [256, null],
-    [200, null],
-  ])('a cut-off edge at %s dots tries %s next', (dots, next) => {
-    expect(narrowerWidth(dots)).toBe(next);
-  });
-
   it.each([
     [80, 'receipt80'],
     [58, 'receipt58'],

@@ -1,30 +1,42 @@
-// Step 1, the width: narrows the printable width until nothing is cut off at the edges.
+// Step 1, the width: finds the widest printable width with nothing cut off at the edges.
 import { useState } from 'react';
 
 import { printableWidthText } from '../../receiptRules';
 import { Explain, Primary, PrintState, Question, Secondary, Step, Value } from '../blocks';
 import { texts } from '../texts';
-import { narrowerWidth, narrowestDots, receiptKind } from '../tuning';
+import { receiptKind } from '../tuning';
 import type { StepProps } from '../types';
 import { usePrintRun } from '../usePrintRun';
+import { answerWidth, narrowestDots, startWidth, type WidthAnswer, type WidthSearch } from '../widthSearch';
 
 export function WidthStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, onList: toList }: StepProps) {
   const run = usePrintRun(send, p.connectTimeoutMs);
-  const [narrowest, setNarrowest] = useState(false);
+  // Started at the first answer: the first print is at the width the printer is set to.
+  const [search, setSearch] = useState<WidthSearch | null>(null);
   const kind = receiptKind(p);
   const print = (dots = p.printableWidthDots) =>
-    run.start({ kind, tried: { printableWidthDots: dots }, label: `Printing with printable width ${dots} dots…` });
+    run.start({
+      kind,
+      tried: { printableWidthDots: dots },
+      label: run.print === 0 ? `Printing with printable width ${dots} dots…` : `Printing again at ${printableWidthText(dots, p.dpi)}…`,
+    });
 
-  const cutOff = () => {
-    const next = narrowerWidth(p.printableWidthDots);
-    if (next === null) {
-      setNarrowest(true);
-      return;
+  const reply = (answer: WidthAnswer) => {
+    const after = answerWidth(search ?? startWidth(p.paperWidthMm, p.printableWidthDots), answer);
+    setSearch(after);
+    const { next, fits, outcome } = after;
+    if (next !== null) {
+      // The editor shows the width being printed, so "No, it all fits" keeps the width shown.
+      edit((copy) => (copy.printableWidthDots = next));
+      print(next);
+    } else if (outcome === 'found' && fits !== null) {
+      // The last try may have been cut off: the widest that fit is the width.
+      edit((copy) => (copy.printableWidthDots = fits));
+      done();
     }
-    edit((copy) => (copy.printableWidthDots = next));
-    print(next);
   };
 
+  const narrowest = search?.outcome === 'narrowest';
   return (
     <Step index={0} run={run} skip={skip} toList={toList}>
       <Explain>
@@ -35,8 +47,8 @@ export function WidthStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, 
       {run.phase.name === 'ready' ? <Primary icon="printer-outline" onPress={() => print()} label="Print test receipt" /> : null}
       {run.phase.name === 'printed' && !narrowest ? (
         <Question text="Is anything cut off at the left or right edge?">
-          <Primary icon="check" label="No, it all fits" onPress={run.answer(done)} />
-          <Secondary label="Yes, it is cut off" onPress={run.answer(cutOff)} />
+          <Primary icon="check" label="No, it all fits" onPress={run.answer(() => reply('fits'))} />
+          <Secondary label="Yes, it is cut off" onPress={run.answer(() => reply('cutOff'))} />
           <Secondary label={texts.printAgain} onPress={run.answer(() => print())} />
         </Question>
       ) : null}
