@@ -89,10 +89,20 @@ export interface SwitchRowProps {
   disabled?: boolean;
 }
 
+/**
+ * A switch with its label. The whole row takes the tap, as on Android's own settings pages; screen
+ * readers still meet one element, the switch named by its label.
+ */
 export function SwitchRow({ label, subtitle, value, onValueChange, disabled }: SwitchRowProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.switchRow}>
+    <Pressable
+      accessible={false}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={styles.switchRow}
+      testID={`switch-target-${label}`}
+    >
       <View style={styles.grow}>
         <Text variant="bodyLarge">{label}</Text>
         {subtitle !== undefined ? (
@@ -101,19 +111,11 @@ export function SwitchRow({ label, subtitle, value, onValueChange, disabled }: S
           </Text>
         ) : null}
       </View>
-      {/* The switch itself is smaller than Material's 48 × 48 touch target; taps around it count too. */}
-      <Pressable
-        accessible={false}
-        disabled={disabled}
-        onPress={() => onValueChange(!value)}
-        style={styles.switchTarget}
-        testID={`switch-target-${label}`}
-      >
-        <View pointerEvents="none">
-          <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel={label} />
-        </View>
-      </Pressable>
-    </View>
+      {/* Taps reach the row, never the switch alone, so one tap toggles once. */}
+      <View pointerEvents="none" style={styles.switchBox}>
+        <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel={label} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -180,10 +182,11 @@ const styles = StyleSheet.create({
   readOnly: { borderWidth: 1, marginTop: 6 },
   readOnlyLabel: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4 },
   note: { marginTop: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  // At least Material's 48-high touch target, the switch's own box 48 wide within it.
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6, minHeight: 48 },
   // The whole 48-high band takes a drag or tap, not only the 20-high track.
   slider: { height: 48 },
-  switchTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  switchBox: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   sliderRow: { paddingVertical: 4 },
   sliderHead: { flexDirection: 'row', alignItems: 'center' },

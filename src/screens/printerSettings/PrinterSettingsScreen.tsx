@@ -17,7 +17,8 @@ import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { CapabilitiesSection } from './CapabilitiesSection';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
-import { applyProbe, collect, formDiffers, setSecure, textsOf, type FormTexts } from './collect';
+import { applyProbe, collect, formDiffers, problemsSummary, setSecure, textsOf, type FormTexts } from './collect';
+import { workingCopyOf } from './firstPrinter';
 import { useFieldMarks } from './fieldMarks';
 import { lateSaveFailureText, removalSeen, removalTexts } from './outcomes';
 import { sameNameWarning, takesAnotherName } from './sameName';
@@ -41,8 +42,9 @@ export const builtInCodePages: readonly CodePage[] = [
 ];
 
 const discardTexts = {
-  title: 'Discard changes?',
-  message: 'Your edits to this printer have not been saved.',
+  stored: { title: 'Discard changes?', message: 'Your edits to this printer have not been saved.' },
+  // Leaving an edited new printer loses the printer itself, not only edits to a stored one.
+  new: { title: 'Discard this printer?', message: 'It has not been added yet.' },
   discard: 'Discard',
   keep: 'Keep editing',
 } as const;
@@ -64,7 +66,10 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
 
   // The record as opened stays untouched; removal goes by its id.
   const [printer] = useState(() => Printer.fromMap(route.params.printer));
-  const [p] = useState(() => printer.copy());
+  // Read once: the list reloaded after this printer's own save must not turn the switch back.
+  const [p] = useState(() => workingCopyOf(printer, state));
+  // The form as it opened, the first printer's default included: what the app put in is no edit to lose.
+  const [opened] = useState(() => p.copy());
   const [texts, setTexts] = useState<FormTexts>(() => textsOf(p));
   const [codePages, setCodePages] = useState<readonly CodePage[]>(builtInCodePages);
   const [saving, setSaving] = useState(false);
@@ -96,7 +101,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     );
   }, [state, mounted]);
 
-  const { mark, show: showProblem, edited: fieldEdited, clear: clearMarks, scrollRef, onScroll, onLayout, contentRef } = useFieldMarks();
+  const { mark, show: showProblems, edited: fieldEdited, clear: clearMarks, scrollRef, onScroll, onLayout, contentRef } = useFieldMarks();
   const onText = useCallback(
     (key: keyof FormTexts, text: string) => {
       setTexts((t) => ({ ...t, [key]: text }));
@@ -105,15 +110,15 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     [fieldEdited],
   );
 
-  /** Reads the form into the working copy; shows the problem and answers false when there is one. */
+  /** Reads the form into the working copy; shows every problem and answers false when there is one. */
   const collectOrSay = (): boolean => {
-    const problem = collect(p, texts);
-    if (problem === null) {
+    const problems = collect(p, texts);
+    if (problems.length === 0) {
       clearMarks();
       return true;
     }
-    showSnack(problem.message, true);
-    showProblem(problem);
+    showSnack(problemsSummary(problems), true);
+    showProblems(problems);
     return false;
   };
 
@@ -172,7 +177,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     leaving.current = true;
     go();
   };
-  usePreventRemove(tuning || formDiffers(printer, p, texts), ({ data }) => {
+  usePreventRemove(tuning || formDiffers(opened, p, texts), ({ data }) => {
     // Back closes the assistant first, and stays on the editor.
     if (tuningOpen.current !== null) {
       closeTuning(null);
@@ -183,9 +188,10 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       return;
     }
     runFromPress(async () => {
+      const question = isNew ? discardTexts.new : discardTexts.stored;
       const discard = await confirm({
-        title: discardTexts.title,
-        message: discardTexts.message,
+        title: question.title,
+        message: question.message,
         confirmLabel: discardTexts.discard,
         cancelLabel: discardTexts.keep,
         destructive: true,

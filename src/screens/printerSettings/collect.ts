@@ -23,6 +23,9 @@ export const collectMessages = {
   timeout: 'Connection timeout must be 1–60 seconds',
 } as const;
 
+/** A port text that is no whole number: said apart from the range, so "91.5" is not told it is too big. */
+export const portNotWholeMessage = 'Port must be a whole number';
+
 /** The path the host uses when the user leaves it empty. */
 export const defaultIppPath = '/ipp/print';
 
@@ -59,6 +62,9 @@ export function parseWhole(text: string): number | null {
 /** The texts a check can find wrong: the four of the form's own rules, and every text with a limit. */
 export type CheckedField = keyof typeof collectMessages | LimitedText;
 
+/** Every text a check can find wrong, in the order the form shows them, top to bottom. */
+export const checkedFields: readonly CheckedField[] = ['name', 'manufacturer', 'model', 'host', 'port', 'path', 'bleService', 'bleWrite', 'timeout'];
+
 /** A form problem: the field to mark and the message to show. */
 export interface FormProblem {
   field: CheckedField;
@@ -79,60 +85,70 @@ function readLimited(field: LimitedText, text: string, current: string, write: (
   return null;
 }
 
-const firstOf = (found: readonly (FormProblem | null)[]): FormProblem | null => found.find((f) => f !== null) ?? null;
-
 /**
- * The reading of the texts, one step per check, in the order the user is told about them. A step writes
- * what it can read before it checks; a number it cannot read, or a text over its limit, is not written.
+ * The reading of the texts, one step per check. Every step runs, whichever of the others finds a
+ * problem, so the user is told of all of them at once. A step writes what it can read; a number it
+ * cannot read, or a text over its limit, is not written.
  */
-const readSteps: readonly ((p: Printer, texts: FormTexts) => FormProblem | null)[] = [
+const readSteps: readonly ((p: Printer, texts: FormTexts) => readonly FormProblem[])[] = [
   (p, texts) => {
-    // Every text is read, whichever of them is wrong. The UUIDs are read whatever the kind: only BLE
-    // shows their fields, and the others keep the loaded values.
-    const found = [
-      readLimited('name', texts.name, p.name, (v) => (p.name = v)),
+    // The UUIDs are read whatever the kind: only BLE shows their fields, and the others keep the loaded
+    // values.
+    const name = readLimited('name', texts.name, p.name, (v) => (p.name = v)) ?? (p.name === '' ? problem('name') : null);
+    return present([
+      name,
       readLimited('manufacturer', texts.manufacturer, p.manufacturer, (v) => (p.manufacturer = v)),
       readLimited('model', texts.model, p.model, (v) => (p.model = v)),
       readLimited('bleService', texts.bleService, p.bleServiceUuid, (v) => (p.bleServiceUuid = v)),
       readLimited('bleWrite', texts.bleWrite, p.bleWriteUuid, (v) => (p.bleWriteUuid = v)),
-    ];
-    const [name, ...others] = found;
-    return firstOf([name ?? (p.name === '' ? problem('name') : null), ...others]);
+    ]);
   },
   (p, texts) => {
-    if (p.connection !== ConnectionType.network) return null;
-    return readLimited('host', texts.host, p.address, (v) => (p.address = v)) ?? (p.address === '' ? problem('host') : null);
+    if (p.connection !== ConnectionType.network) return [];
+    return present([readLimited('host', texts.host, p.address, (v) => (p.address = v)) ?? (p.address === '' ? problem('host') : null)]);
   },
   (p, texts) => {
-    if (p.connection !== ConnectionType.network) return null;
+    if (p.connection !== ConnectionType.network) return [];
+    // An empty text is no port either: the editor never guesses one the user did not give.
     const port = parseWhole(texts.port);
-    if (port === null || port < 1 || port > 65535) return problem('port');
+    if (port === null) return [{ field: 'port', message: portNotWholeMessage }];
+    if (port < 1 || port > 65535) return [problem('port')];
     p.port = port;
-    return null;
+    return [];
   },
   (p, texts) => {
     // ESC/POS printers have no path field; their loaded path goes back as it came.
-    if (p.connection !== ConnectionType.network) return null;
-    return readLimited('path', texts.path, p.ippPath, (v) => (p.ippPath = v === '' ? defaultIppPath : v));
+    if (p.connection !== ConnectionType.network) return [];
+    return present([readLimited('path', texts.path, p.ippPath, (v) => (p.ippPath = v === '' ? defaultIppPath : v))]);
   },
   (p, texts) => {
     const seconds = parseWhole(texts.timeout);
-    if (seconds === null || seconds < 1 || seconds > 60) return problem('timeout');
+    if (seconds === null || seconds < 1 || seconds > 60) return [problem('timeout')];
     p.connectTimeoutMs = seconds * 1000;
-    return null;
+    return [];
   },
 ];
 
+const present = (found: readonly (FormProblem | null)[]): FormProblem[] => found.filter((f): f is FormProblem => f !== null);
+
 /**
- * Reads the texts into `p` and returns the first problem, or null when the form is valid.
- * Fields are written step by step, so what was read before a failing check stays written.
+ * Reads the texts into `p` and returns every problem, in the order of the form (none when the form is
+ * valid). Each text that reads well is written, whichever others fail.
  */
-export function collect(p: Printer, texts: FormTexts): FormProblem | null {
-  for (const step of readSteps) {
-    const found = step(p, texts);
-    if (found !== null) return found;
-  }
-  return null;
+export function collect(p: Printer, texts: FormTexts): readonly FormProblem[] {
+  const found = readSteps.flatMap((step) => step(p, texts));
+  return found.sort((a, b) => checkedFields.indexOf(a.field) - checkedFields.indexOf(b.field));
+}
+
+/**
+ * What the snack bar says of a failed reading: the first problem, where focus goes, and how many more
+ * fields are marked, which a screen reader would otherwise not learn of.
+ */
+export function problemsSummary(problems: readonly FormProblem[]): string {
+  const [first, ...rest] = problems;
+  if (first === undefined) return '';
+  if (rest.length === 0) return first.message;
+  return `${first.message} (${rest.length === 1 ? '1 more field is marked' : `${rest.length} more fields are marked`})`;
 }
 
 /**
@@ -145,7 +161,7 @@ export function formDiffers(opened: Printer, p: Printer, texts: FormTexts): bool
   const before = opened.copy();
   for (const step of readSteps) step(before, openedTexts);
   const after = p.copy();
-  const unread = readSteps.map((step) => step(after, texts)).filter((found) => found !== null);
+  const unread = readSteps.flatMap((step) => step(after, texts));
   return (
     !sameWireValue(before.toMap(), after.toMap()) ||
     unread.some(({ field }) => texts[field].trim() !== openedTexts[field].trim())

@@ -1,10 +1,11 @@
-// The field a failed check names: marked with its message, scrolled into view and focused, until it is
-// edited. The snack bar says the same, but a field far up the form would otherwise leave the user looking.
+// The fields a failed check names: each marked with its message until it is edited, the first of them
+// scrolled into view and focused. The snack bar names the first, but a field far up the form would
+// otherwise leave the user looking, and the others would only come up one Save at a time.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 import type { AppTextFieldHandle } from '../../widgets/form';
-import type { CheckedField, FormProblem } from './collect';
+import { checkedFields, type CheckedField, type FormProblem } from './collect';
 
 export type { CheckedField };
 
@@ -21,8 +22,8 @@ const scrollMargin = 24;
 export interface FieldMarks {
   /** The props of one field. */
   mark: (field: CheckedField) => FieldMark;
-  /** Marks the field of a failed check, brings it into view and focuses it. */
-  show: (problem: FormProblem) => void;
+  /** Marks every field of a failed check, brings the first into view and focuses it. */
+  show: (problems: readonly FormProblem[]) => void;
   /** Clears the mark of a field that was edited (any other key is ignored). */
   edited: (field: string) => void;
   clear: () => void;
@@ -34,11 +35,8 @@ export interface FieldMarks {
   contentRef: RefObject<View | null>;
 }
 
-// Every field a check can find wrong, the length limits' included.
-const checkedFields: readonly CheckedField[] = ['name', 'manufacturer', 'model', 'host', 'port', 'path', 'bleService', 'bleWrite', 'timeout'];
-
 export function useFieldMarks(): FieldMarks {
-  const [problem, setProblem] = useState<FormProblem | null>(null);
+  const [problems, setProblems] = useState<readonly FormProblem[]>([]);
   // Every failed check counts, so a second Save on the same field brings it back into view.
   const [request, setRequest] = useState(0);
   const pending = useRef<CheckedField | null>(null);
@@ -69,16 +67,21 @@ export function useFieldMarks(): FieldMarks {
 
   const mark = (field: CheckedField): FieldMark => ({
     ...nodes.callbacks.get(field)!,
-    errorText: problem?.field === field ? problem.message : null,
+    errorText: problems.find((found) => found.field === field)?.message ?? null,
   });
 
-  const show = useCallback((found: FormProblem) => {
-    pending.current = found.field;
-    setProblem(found);
+  const show = useCallback((found: readonly FormProblem[]) => {
+    const first = found[0];
+    if (first === undefined) return;
+    pending.current = first.field;
+    setProblems(found);
     setRequest((n) => n + 1);
   }, []);
-  const edited = useCallback((field: string) => setProblem((current) => (current?.field === field ? null : current)), []);
-  const clear = useCallback(() => setProblem(null), []);
+  const edited = useCallback(
+    (field: string) => setProblems((current) => (current.some((found) => found.field === field) ? current.filter((found) => found.field !== field) : current)),
+    [],
+  );
+  const clear = useCallback(() => setProblems((current) => (current.length === 0 ? current : [])), []);
 
   // After the mark is drawn, so the measured frame holds the message line too.
   useEffect(() => {

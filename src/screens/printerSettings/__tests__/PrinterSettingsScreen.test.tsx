@@ -237,6 +237,60 @@ describe('PrinterSettingsScreen', () => {
     });
   });
 
+  describe('the "Default printer" switch', () => {
+    const draft = () => make({ ...kinds.networkEscPos(), id: '' });
+    const unreadableEntry: WireMap = { id: 7, name: 'Broken' };
+
+    it.each<[string, Printer, (host: FakeHost) => void, boolean]>([
+      ['a new printer while the host holds none: on, as the host will make it', draft(), (h) => h.reply('listPrinters', []), true],
+      ['a new printer beside a stored one: as the record has it', draft(), (h) => h.reply('listPrinters', [kinds.btClassic().toMap()]), false],
+      ['a new printer beside an entry the app could not read: as the record has it', draft(), (h) => h.reply('listPrinters', [unreadableEntry]), false],
+      ['a new printer while the printer list could not be read: as the record has it', draft(), (h) => h.fail('listPrinters', { code: 'io', message: 'Store unavailable' }), false],
+      ['a stored printer, whatever the list', kinds.networkEscPos(), (h) => h.reply('listPrinters', []), false],
+    ])('opens for %s, and the record sent says the same', async (_, printer, script, on) => {
+      const host = new FakeHost();
+      script(host);
+      await openEditor(printer, host);
+      expect(switchOn('Default printer')).toBe(on);
+      await press(printer.id === '' ? 'Add printer' : 'Save');
+      expect(savedMaps(host)).toEqual([{ printer: { ...printer.toMap(), isDefault: on } }]);
+    });
+
+    it('can still be turned off for the first printer, and then goes off', async () => {
+      const host = new FakeHost().reply('listPrinters', []);
+      await openEditor(draft(), host);
+      toggle('Default printer', false);
+      await press('Add printer');
+      expect(savedMaps(host)).toEqual([{ printer: { ...draft().toMap(), isDefault: false } }]);
+    });
+
+    it.each(['Default printer', 'Preselected in the print dialog'])('toggles with a tap on "%s", not only on the switch', async (text) => {
+      const app = await openEditor(kinds.networkEscPos());
+      fireEvent.press(page().getByText(text));
+      expect(switchOn('Default printer')).toBe(true);
+      fireEvent.press(page().getByText(text));
+      expect(switchOn('Default printer')).toBe(false);
+      fireEvent.press(page().getByText(text));
+      await press('Save');
+      expect(savedMaps(app.host)).toEqual([{ printer: { ...kinds.networkEscPos().toMap(), isDefault: true } }]);
+    });
+
+    it('is one element for screen readers, the switch named by its label, in a row at least 48 high', async () => {
+      await openEditor(kinds.networkEscPos());
+      // The switch itself, with its label, is the one element named so; the row around it is not one.
+      expect(page().getAllByLabelText('Default printer')).toHaveLength(1);
+      expect(field('Default printer').props.accessibilityRole).toBe('switch');
+      const row = page().getByTestId('switch-target-Default printer');
+      expect(row.props.accessible).toBe(false);
+      expect(within(row).queryAllByRole('button')).toEqual([]);
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: 48 });
+      // The label and its line are inside the target, beside the switch.
+      expect(within(row).getByText('Default printer')).toBeTruthy();
+      expect(within(row).getByText('Preselected in the print dialog')).toBeTruthy();
+      expect(within(row).getByLabelText('Default printer')).toBe(field('Default printer'));
+    });
+  });
+
   describe('the keyboard', () => {
     const keyboardRoom = () => StyleSheet.flatten(screen.getByTestId('printer-settings-keyboard-room').props.style) as { paddingBottom?: number };
 
@@ -381,7 +435,8 @@ describe('PrinterSettingsScreen', () => {
       const draft = make({ ...kinds.networkIpp(), id: '' });
       const app = await openEditor(draft, host, 'AddPrinter');
       await press('Add printer');
-      expect(savedMaps(host)).toEqual([{ printer: draft.toMap() }]);
+      // The host holds no printer yet: this first one goes as the default.
+      expect(savedMaps(host)).toEqual([{ printer: { ...draft.toMap(), isDefault: true } }]);
       expect(app.currentRoute()).toBe('Home');
     });
 
@@ -520,22 +575,72 @@ describe('PrinterSettingsScreen', () => {
       expect(focused()).toEqual(['Name']);
     });
 
-    it('keeps the mark through edits of other fields, and moves it to the next problem at the next check', async () => {
-      await openEditor(kinds.networkEscPos());
+    it('marks every field with a problem at once, focuses the first, and keeps each mark until its own field is edited', async () => {
+      const app = await openEditor(kinds.networkEscPos());
       type('Name', '');
       type('IP address or host name', '');
       await press('Save');
-      expect([marked('Name'), marked('IP address or host name')]).toEqual([true, false]);
+      expect([marked('Name'), marked('IP address or host name')]).toEqual([true, true]);
+      expect(errorUnder('IP address or host name')).toBe("Enter the printer's IP address or host name");
+      expect(focused()).toEqual(['Name']);
 
       type('Model', 'T-90');
       toggle('Default printer', true);
-      expect(marked('Name')).toBe(true);
+      expect([marked('Name'), marked('IP address or host name')]).toEqual([true, true]);
 
       type('Name', 'Front Bar');
+      expect([marked('Name'), marked('IP address or host name')]).toEqual([false, true]);
       await press('Save');
       expect([marked('Name'), marked('IP address or host name')]).toEqual([false, true]);
       expect(errorUnder('IP address or host name')).toBe("Enter the printer's IP address or host name");
       expect(focused()).toEqual(['Name', 'IP address or host name']);
+      expect(savedMaps(app.host)).toEqual([]);
+    });
+
+    it('says of every wrong field what is wrong with it, at one Save, and sends nothing', async () => {
+      const app = await openEditor(kinds.networkIpp());
+      type('Name', ' ');
+      type('IP address or host name', '');
+      type('Port', 'ipp');
+      type('IPP path', `/${'p'.repeat(1024)}`);
+      type('Connection timeout', '61');
+      await press('Save');
+      expect(
+        ['Name', 'Manufacturer', 'Model', 'IP address or host name', 'Port', 'IPP path', 'Connection timeout'].map((label) => [label, errorUnder(label)]),
+      ).toEqual([
+        ['Name', 'Give the printer a name'],
+        ['Manufacturer', null],
+        ['Model', null],
+        ['IP address or host name', "Enter the printer's IP address or host name"],
+        ['Port', 'Port must be a whole number'],
+        ['IPP path', 'IPP path must be at most 1024 characters'],
+        ['Connection timeout', 'Connection timeout must be 1–60 seconds'],
+      ]);
+      // The snack bar names the first, where focus went, and tells of the others.
+      expect(screen.getByText('Give the printer a name (4 more fields are marked)')).toBeTruthy();
+      expect(focused()).toEqual(['Name']);
+      expect(savedMaps(app.host)).toEqual([]);
+      expect(app.currentRoute()).toBe('PrinterSettings');
+    });
+
+    it.each<[string, string]>([
+      ['letters', 'ipp'],
+      ['a fraction', '91.5'],
+      ['nothing', ''],
+      ['only spaces', '   '],
+    ])('a port of %s is told it must be a whole number: no port is put in for it', async (_, typed) => {
+      const app = await openEditor(kinds.networkEscPos());
+      type('Port', typed);
+      await press('Save');
+      expect(errorUnder('Port')).toBe('Port must be a whole number');
+      expect(screen.getAllByText('Port must be a whole number')).toHaveLength(2);
+      expect(savedMaps(app.host)).toEqual([]);
+      await press('Test');
+      expect(app.currentRoute()).toBe('PrinterSettings');
+
+      type('Port', '9101');
+      await press('Save');
+      expect(savedMaps(app.host)).toEqual([{ printer: { ...kinds.networkEscPos().toMap(), port: 9101 } }]);
     });
 
     describe('texts with a limit', () => {
@@ -705,6 +810,56 @@ describe('PrinterSettingsScreen', () => {
       expect(question()).toBeNull();
       expect(app.currentRoute()).toBe('AddPrinter');
       expect(savedMaps(app.host)).toEqual([]);
+    });
+
+    describe('a printer not added yet', () => {
+      const draft = () => make({ ...kinds.networkEscPos(), id: '' });
+      const newQuestion = () => screen.queryByText('Discard this printer?');
+
+      it.each(ways)('%s asks once it is edited: Keep editing stays, Discard leaves without adding', async (_, back) => {
+        const app = await openEditor(draft(), new FakeHost(), 'AddPrinter');
+        type('Name', 'Front Bar');
+        await back(app);
+        expect(newQuestion()).toBeTruthy();
+        expect(question()).toBeNull();
+        expect(screen.getByText('It has not been added yet.')).toBeTruthy();
+        expect(screen.getByText('Discard')).toBeTruthy();
+        await answer('Keep editing');
+        expect(newQuestion()).toBeNull();
+        expect(app.currentRoute()).toBe('PrinterSettings');
+        expect(valueOf('Name')).toBe('Front Bar');
+
+        await back(app);
+        expect(newQuestion()).toBeTruthy();
+        await answer('Discard');
+        expect(newQuestion()).toBeNull();
+        expect(app.currentRoute()).toBe('AddPrinter');
+        expect(savedMaps(app.host)).toEqual([]);
+      });
+
+      it.each(ways)('%s leaves one as it opened without a question, the first printer\'s own default included', async (_, back) => {
+        // The host holds none: the switch opened on by itself, which is no edit of the user's.
+        const app = await openEditor(draft(), new FakeHost().reply('listPrinters', []), 'AddPrinter');
+        expect(switchOn('Default printer')).toBe(true);
+        await back(app);
+        expect(newQuestion()).toBeNull();
+        expect(app.currentRoute()).toBe('AddPrinter');
+      });
+
+      it('asks once the first printer\'s default is turned off', async () => {
+        const app = await openEditor(draft(), new FakeHost().reply('listPrinters', []), 'AddPrinter');
+        toggle('Default printer', false);
+        await app.goBack();
+        expect(newQuestion()).toBeTruthy();
+      });
+
+      it('does not ask once "Add printer" has added it', async () => {
+        const host = new FakeHost().reply('savePrinter', (args: WireMap | undefined) => ({ ...(args?.printer as WireMap), id: 'new-1' }));
+        const app = await openEditor(draft(), host, 'AddPrinter');
+        await press('Add printer');
+        expect(newQuestion()).toBeNull();
+        expect(app.currentRoute()).toBe('Home');
+      });
     });
 
     it('takes a dismissed question as Keep editing', async () => {

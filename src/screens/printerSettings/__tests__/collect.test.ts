@@ -1,5 +1,5 @@
 import { ConnectionType, IppCaps, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
-import { collect, collectMessages, formDiffers, roundHalfAway, setSecure, textsOf, usbDeviceText, type FormTexts } from '../collect';
+import { collect, collectMessages, formDiffers, portNotWholeMessage, problemsSummary, roundHalfAway, setSecure, textsOf, usbDeviceText, type FormProblem, type FormTexts } from '../collect';
 import { textLimits, tooLongMessage, type LimitedText } from '../fieldLimits';
 
 function printer(fields: Partial<PrinterFields> = {}): Printer {
@@ -30,30 +30,36 @@ describe('roundHalfAway', () => {
 
 describe('collect', () => {
   describe('messages', () => {
-    it.each<[string, () => Printer, Partial<FormTexts>, Field | null]>([
-      ['a valid network form', network, {}, null],
-      ['a name of only spaces', network, { name: '   ' }, 'name'],
-      ['an empty host', network, { host: '  ' }, 'host'],
-      ['an empty host before a bad port', network, { host: '', port: 'abc' }, 'host'],
-      ['port 0', network, { port: '0' }, 'port'],
-      ['port 1', network, { port: '1' }, null],
-      ['port 65535', network, { port: '65535' }, null],
-      ['port 65536', network, { port: '65536' }, 'port'],
-      ['a port of letters', network, { port: 'ipp' }, 'port'],
-      ['a fractional port', network, { port: '631.5' }, 'port'],
-      ['an empty port', network, { port: '' }, 'port'],
-      ['a bad port before a bad timeout', network, { port: '0', timeout: '0' }, 'port'],
-      ['timeout 0', network, { timeout: '0' }, 'timeout'],
-      ['timeout 1', network, { timeout: '1' }, null],
-      ['timeout 60', network, { timeout: '60' }, null],
-      ['timeout 61', network, { timeout: '61' }, 'timeout'],
-      ['an empty timeout', network, { timeout: '' }, 'timeout'],
-      ['a timeout of letters', network, { timeout: 'ten' }, 'timeout'],
-      ['a Bluetooth printer ignores the host and port texts', bluetooth, { host: '', port: 'x' }, null],
-      ['a Bluetooth printer still checks its timeout', bluetooth, { timeout: '0' }, 'timeout'],
-    ])('%s', (_, make, overrides, field) => {
+    // Every problem at once, in the order of the form; a port that is no whole number is told so.
+    const notWhole: FormProblem = { field: 'port', message: portNotWholeMessage };
+    const of = (field: Field): FormProblem => ({ field, message: collectMessages[field] });
+    it.each<[string, () => Printer, Partial<FormTexts>, FormProblem[]]>([
+      ['a valid network form', network, {}, []],
+      ['a name of only spaces', network, { name: '   ' }, [of('name')]],
+      ['an empty host', network, { host: '  ' }, [of('host')]],
+      ['an empty host and a port of letters', network, { host: '', port: 'abc' }, [of('host'), notWhole]],
+      ['port 0', network, { port: '0' }, [of('port')]],
+      ['port 1', network, { port: '1' }, []],
+      ['port 65535', network, { port: '65535' }, []],
+      ['port 65536', network, { port: '65536' }, [of('port')]],
+      ['a negative port', network, { port: '-5' }, [of('port')]],
+      ['a port of letters', network, { port: 'ipp' }, [notWhole]],
+      ['a fractional port', network, { port: '91.5' }, [notWhole]],
+      ['an empty port', network, { port: '' }, [notWhole]],
+      ['a port of spaces', network, { port: '   ' }, [notWhole]],
+      ['a bad port and a bad timeout', network, { port: '0', timeout: '0' }, [of('port'), of('timeout')]],
+      ['everything wrong at once', network, { name: '', host: '', port: 'x', timeout: '61' }, [of('name'), of('host'), notWhole, of('timeout')]],
+      ['timeout 0', network, { timeout: '0' }, [of('timeout')]],
+      ['timeout 1', network, { timeout: '1' }, []],
+      ['timeout 60', network, { timeout: '60' }, []],
+      ['timeout 61', network, { timeout: '61' }, [of('timeout')]],
+      ['an empty timeout', network, { timeout: '' }, [of('timeout')]],
+      ['a timeout of letters', network, { timeout: 'ten' }, [of('timeout')]],
+      ['a Bluetooth printer ignores the host and port texts', bluetooth, { host: '', port: 'x' }, []],
+      ['a Bluetooth printer still checks its name and timeout', bluetooth, { name: '', timeout: '0' }, [of('name'), of('timeout')]],
+    ])('%s', (_, make, overrides, problems) => {
       const p = make();
-      expect(collect(p, texts(p, overrides))).toEqual(field === null ? null : { field, message: collectMessages[field] });
+      expect(collect(p, texts(p, overrides))).toEqual(problems);
     });
 
     it('are the four texts the user reads', () => {
@@ -83,7 +89,7 @@ describe('collect', () => {
           timeout: ' 60 ',
         }),
       );
-      expect(message).toBeNull();
+      expect(message).toEqual([]);
       expect(p).toMatchObject({
         name: 'Bar',
         manufacturer: 'Tarvik',
@@ -105,15 +111,21 @@ describe('collect', () => {
 
     it('keeps what earlier steps wrote when a later step fails', () => {
       const p = network();
-      expect(collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' }))?.field).toBe('timeout');
+      expect(collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' })).map((f) => f.field)).toEqual(['timeout']);
       expect(p).toMatchObject({ name: 'Bar', address: '10.0.0.9', port: 9101, connectTimeoutMs: 8000 });
     });
 
-    it('writes the address but not the port when the port fails', () => {
+    it.each(['65536', 'ipp', ''])('writes every text that reads well around a port of "%s", and not the port', (port) => {
       const p = network();
-      expect(collect(p, texts(p, { host: '10.0.0.9', port: '65536', path: '/ipp/queue' }))?.field).toBe('port');
-      // Nothing after the failing check is read.
-      expect(p).toMatchObject({ address: '10.0.0.9', port: 9100, ippPath: network().ippPath });
+      expect(collect(p, texts(p, { host: '10.0.0.9', port, path: '/ipp/queue', timeout: '12' })).map((f) => f.field)).toEqual(['port']);
+      // Every check runs: the texts after the port are read too. The port stays as it was, never a default.
+      expect(p).toMatchObject({ address: '10.0.0.9', port: 9100, ippPath: '/ipp/queue', connectTimeoutMs: 12000 });
+    });
+
+    it('never puts a port in for one that is not a whole number', () => {
+      const p = Object.assign(network(), { port: 8100 });
+      expect(collect(p, texts(p, { port: '91.5' }))).toEqual([{ field: 'port', message: portNotWholeMessage }]);
+      expect(p.port).toBe(8100);
     });
 
     it('never touches the address of a Bluetooth printer', () => {
@@ -141,41 +153,45 @@ describe('collect, texts with a limit', () => {
   it.each(cases)('$field: trimmed first, so the most it takes passes with spaces around it', ({ field, key, make }) => {
     const p = make();
     const max = textLimits[field].max;
-    expect(collect(p, texts(p, { [field]: ` \t${ofLength(max)}  ` }))).toBeNull();
+    expect(collect(p, texts(p, { [field]: ` \t${ofLength(max)}  ` }))).toEqual([]);
     expect(p[key]).toBe(ofLength(max));
   });
 
   it.each(cases)('$field: one over, once trimmed, is refused and not written', ({ field, key, make }) => {
     const p = make();
     const before = p[key];
-    expect(collect(p, texts(p, { [field]: ` ${ofLength(textLimits[field].max + 1)} ` }))).toEqual({ field, message: tooLongMessage(field) });
+    expect(collect(p, texts(p, { [field]: ` ${ofLength(textLimits[field].max + 1)} ` }))).toEqual([{ field, message: tooLongMessage(field) }]);
     expect(p[key]).toBe(before);
   });
 
   it.each(cases)('$field: a longer value the record holds passes untouched, and is refused once edited', ({ field, key, make }) => {
     const long = ofLength(textLimits[field].max + 50);
     const p = Object.assign(make(), { [key]: long });
-    expect(collect(p, texts(p))).toBeNull();
+    expect(collect(p, texts(p))).toEqual([]);
     expect(p[key]).toBe(long);
-    expect(collect(p, texts(p, { [field]: ` ${long} ` }))).toBeNull();
-    expect(collect(p, texts(p, { [field]: `${long}y` }))?.field).toBe(field);
+    expect(collect(p, texts(p, { [field]: ` ${long} ` }))).toEqual([]);
+    expect(collect(p, texts(p, { [field]: `${long}y` })).map((f) => f.field)).toEqual([field]);
     expect(p[key]).toBe(long);
   });
 
   it('takes a pasted UUID with a space before it as the UUID', () => {
     const p = ble();
-    expect(collect(p, texts(p, { bleService: ' 49535343-fe7d-4ae5-8fa9-9fafd205e455' }))).toBeNull();
+    expect(collect(p, texts(p, { bleService: ' 49535343-fe7d-4ae5-8fa9-9fafd205e455' }))).toEqual([]);
     expect(p.bleServiceUuid).toBe('49535343-fe7d-4ae5-8fa9-9fafd205e455');
   });
 
-  it('tells the problems in the order of the form, and still reads the texts that are fine', () => {
-    const p = network();
+  it('tells every problem in the order of the form, and still reads the texts that are fine', () => {
     const tooLong = ofLength(101);
-    expect(collect(p, texts(p, { manufacturer: tooLong, model: ' T-90 ', host: '' }))?.field).toBe('manufacturer');
+    const fields = (overrides: Partial<FormTexts>, p = network()) => collect(p, texts(p, overrides)).map((f) => f.field);
+    const p = network();
+    expect(fields({ manufacturer: tooLong, model: ' T-90 ', host: '' }, p)).toEqual(['manufacturer', 'host']);
     expect(p.model).toBe('T-90');
-    expect(collect(p, texts(p, { name: tooLong, manufacturer: tooLong }))?.field).toBe('name');
-    expect(collect(p, texts(p, { host: ofLength(254), port: '0' }))?.field).toBe('host');
-    expect(collect(p, texts(p, { path: ofLength(1025), timeout: '0' }))?.field).toBe('path');
+    expect(fields({ name: tooLong, manufacturer: tooLong })).toEqual(['name', 'manufacturer']);
+    expect(fields({ host: ofLength(254), port: '0' })).toEqual(['host', 'port']);
+    expect(fields({ path: ofLength(1025), timeout: '0' })).toEqual(['path', 'timeout']);
+    // The UUIDs come after the address fields, where the form draws them.
+    const b = ble();
+    expect(collect(b, texts(b, { bleWrite: ofLength(37), name: '' })).map((f) => f.field)).toEqual(['name', 'bleWrite']);
   });
 
   it.each<[LimitedText, string]>([
@@ -218,9 +234,25 @@ describe('formDiffers', () => {
     const opened = network();
     const p = opened.copy();
     const typed = texts(opened, { name: ' Front Counter ', host: '' });
-    expect(collect(p, typed)?.field).toBe('host');
+    expect(collect(p, typed).map((f) => f.field)).toEqual(['host']);
     expect(formDiffers(opened, p, typed)).toBe(true);
     expect(formDiffers(opened, p, texts(opened))).toBe(false);
+  });
+});
+
+describe('problemsSummary', () => {
+  const problems = (n: number): FormProblem[] =>
+    [{ field: 'name' as const, message: 'Give the printer a name' }, { field: 'port' as const, message: portNotWholeMessage }, { field: 'timeout' as const, message: 'Connection timeout must be 1–60 seconds' }].slice(0, n);
+  it.each<[number, string]>([
+    [1, 'Give the printer a name'],
+    [2, 'Give the printer a name (1 more field is marked)'],
+    [3, 'Give the printer a name (2 more fields are marked)'],
+  ])('of %d problems says %s', (n, text) => {
+    expect(problemsSummary(problems(n))).toBe(text);
+  });
+
+  it('says the port text is not a whole number in the words the user reads', () => {
+    expect(portNotWholeMessage).toBe('Port must be a whole number');
   });
 });
 

@@ -53,6 +53,8 @@ describe('a save that fails after the user left the editor', () => {
     printer: WireMap;
     /** The name typed before Save, or null for a form left as it opened (nothing to discard). */
     typed: string | null;
+    /** The question leaving asks, or null when it asks none. */
+    asked: string | null;
     /** How the save ends. */
     end: (h: FakeHost) => Promise<void>;
     told: string;
@@ -72,6 +74,7 @@ describe('a save that fails after the user left the editor', () => {
       name: 'refused by the host, after "Discard"',
       printer: frontCounter,
       typed: ' Front Bar ',
+      asked: 'Discard changes?',
       end: refused,
       told: 'Front Bar was not saved: Storage is full.',
     },
@@ -79,6 +82,7 @@ describe('a save that fails after the user left the editor', () => {
       name: 'refused by the host, after leaving a form with nothing to discard',
       printer: frontCounter,
       typed: null,
+      asked: null,
       end: refused,
       told: 'Front Counter was not saved: Storage is full.',
     },
@@ -86,6 +90,7 @@ describe('a save that fails after the user left the editor', () => {
       name: 'never answered, after "Discard"',
       printer: frontCounter,
       typed: ' Front Bar ',
+      asked: 'Discard changes?',
       end: unanswered,
       told: 'Front Bar may not have been saved: The print service did not answer.',
     },
@@ -93,10 +98,12 @@ describe('a save that fails after the user left the editor', () => {
       name: 'a new printer never answered',
       printer: { ...frontCounter, id: '' },
       typed: 'Front Bar',
+      // A printer not added yet is lost whole by leaving, edited or not.
+      asked: 'Discard this printer?',
       end: unanswered,
       told: 'Front Bar may not have been saved: The print service did not answer. Check the printer list before adding it again.',
     },
-  ])('$name: told on the page the user is on, naming the printer', async ({ printer, typed, end, told }) => {
+  ])('$name: told on the page the user is on, naming the printer', async ({ printer, typed, asked, end, told }) => {
     const h = host('savePrinter');
     const app = await openEditor(h, printer);
     if (typed !== null) fireEvent.changeText(page().getByLabelText('Name'), typed);
@@ -105,8 +112,8 @@ describe('a save that fails after the user left the editor', () => {
     expect(h.callsOf('savePrinter')).toHaveLength(1);
 
     await app.goBack();
-    if (typed !== null) {
-      expect(screen.getByText('Discard changes?')).toBeTruthy();
+    if (asked !== null) {
+      expect(screen.getByText(asked)).toBeTruthy();
       await tap('Discard');
     }
     expect(app.currentRoute()).toBe('AddPrinter');
