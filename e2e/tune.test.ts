@@ -130,10 +130,10 @@ describe('tuning assistant', () => {
     await waitForText(printedMessage);
     await holdNextPrint(page);
     await button(page, 'Yes, it is cut off').click();
-    await waitForText('Printing with printable width 560 dots…');
+    await waitForText('Printing again at 512 dots (64 mm)…');
     expect(await button(page, 'No, it all fits').count()).toBe(0);
     await releasePrint(page);
-    await asked(opened, widthQuestion, '560 dots (70 mm)');
+    await asked(opened, widthQuestion, '512 dots (64 mm)');
     await button(page, 'No, it all fits').click();
 
     // Darkness: too light at 0, too dark at +25 and +15, right at +10.
@@ -169,9 +169,9 @@ describe('tuning assistant', () => {
     }
     await button(page, 'Done').click();
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
-    await waitForText('Printable width 560 dots, density +10 darker, image dithering Atkinson, character encoding CP850. Save to keep them.');
+    await waitForText('Printable width 512 dots, density +10 darker, image dithering Atkinson, character encoding CP850. Save to keep them.');
 
-    const widthDone = { ...counterMap, printableWidthDots: 560 };
+    const widthDone = { ...counterMap, printableWidthDots: 512 };
     const darknessDone = { ...widthDone, density: 10 };
     const imagesDone = { ...darknessDone, dither: 'atkinson' };
     expect(argsOf(await hostCalls(), 'testPrint')).toEqual([
@@ -200,14 +200,14 @@ describe('tuning assistant', () => {
     await button(page, 'Print test receipt').click();
     await asked(opened, widthQuestion);
     await button(page, 'Yes, it is cut off').click();
-    await asked(opened, widthQuestion, '560 dots (70 mm)');
+    await asked(opened, widthQuestion, '512 dots (64 mm)');
 
     await page.goBack({ waitUntil: 'commit' });
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
-    await waitForText('Printable width 560 dots. Save to keep it.');
+    await waitForText('Printable width 512 dots. Save to keep it.');
     await waitForText('Printer settings');
     expect(await pathname(page)).toBe('/printer-settings');
-    expect(await page.getByTestId('receipt-sections').getByText('560 dots (70 mm)', { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('receipt-sections').getByText('512 dots (64 mm)', { exact: true }).count()).toBe(1);
     expect(argsOf(await opened.hostCalls(), 'savePrinter')).toEqual([]);
     expect(opened.pageErrors).toEqual([]);
   });
