@@ -8,7 +8,9 @@ const { runExport } = require('./exportWeb');
 
 // The project root (through require: the lint setup knows no __dirname in plain JS files).
 const ROOT = path.dirname(require.resolve('../package.json'));
-const INDEX = path.join(ROOT, 'dist', 'index.html');
+// E2E_DIST_DIR: another export folder, so two builds of one checkout do not overwrite each other.
+const DIST = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.join(ROOT, 'dist');
+const INDEX = path.join(DIST, 'index.html');
 
 module.exports = async function globalSetup() {
   // Resolved first, so a machine without a browser fails before a build, and the packaged browser is
@@ -30,7 +32,9 @@ module.exports = async function globalSetup() {
 
   console.log('[e2e] Building the web export (npm run export:web)…');
   const started = Date.now();
-  await runExport({ command: 'npm', args: ['run', 'export:web'], cwd: ROOT, env, label: '[e2e] "npm run export:web"' });
+  // npm hands the extra flag to expo, whose last --output-dir wins.
+  const args = ['run', 'export:web', ...(process.env.E2E_DIST_DIR ? ['--', '--output-dir', DIST] : [])];
+  await runExport({ command: 'npm', args, cwd: ROOT, env, label: '[e2e] "npm run export:web"' });
   if (!fs.existsSync(INDEX)) {
     throw new Error(`[e2e] The web export finished but wrote no ${path.relative(ROOT, INDEX)}.`);
   }

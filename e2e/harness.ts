@@ -13,7 +13,8 @@ import { resolveChromium } from './chromium';
 export const API_CHANNEL = 'com.tarvik.print/api';
 export const EVENTS_CHANNEL = 'com.tarvik.print/events';
 
-export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
+// E2E_DIST_DIR: another export folder, so two builds of one checkout do not overwrite each other.
+export const DIST_DIR = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.resolve(__dirname, '..', 'dist');
 
 /** How long a user-visible change may take to show up. */
 export const UI_TIMEOUT_MS = 15_000;

@@ -53,8 +53,12 @@ const discardTexts = {
 export const maybeStoredText = 'It may have been stored. Check the printer list before adding it again.';
 
 
-/** `printer`: the record's copy map; an empty id marks a new printer. */
-export type PrinterSettingsParams = { printer: WireMap };
+/**
+ * `printer`: the record's copy map; an empty id marks a new printer. `tune`: opens the tuning assistant
+ * (a new value opens it again on an editor already shown). `shared`: the record came from a shared setup
+ * link, and the editor says so.
+ */
+export type PrinterSettingsParams = { printer: WireMap; tune?: number; shared?: boolean };
 
 export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
   const state = useAppState();
