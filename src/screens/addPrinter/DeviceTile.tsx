@@ -9,7 +9,7 @@ import { useAppTheme } from '../../theme/theme';
 import type { DiscoveredDevice } from '../../models/models';
 import { AppCard } from '../../widgets/cards';
 import { StatusPill } from '../../widgets/pills';
-import { addedPill, describeDevice, maybeAddedPill, deviceInfoOf, type DeviceInfo } from './deviceInfo';
+import { addedPill, describeDevice, maybeAddedPill, deviceInfoOf, plainLineOf, type DeviceInfo } from './deviceInfo';
 import { Icon } from '../../widgets/Icon';
 
 export const unreadableDevice = 'Unreadable device report';
@@ -28,6 +28,7 @@ export const DeviceTile = memo(function DeviceTile({ device, added = false, mayb
   const theme = useAppTheme();
   const info = useMemo(() => deviceInfoOf(device), [device]);
   const view = useMemo(() => (info !== null ? describeDevice(info) : null), [info]);
+  const plain = useMemo(() => (info !== null ? plainLineOf(info) : null), [info]);
 
   if (info === null || view === null) {
     return (
@@ -62,6 +63,12 @@ export const DeviceTile = memo(function DeviceTile({ device, added = false, mayb
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={2} ellipsizeMode="tail">
               {view.subtitle}
             </Text>
+            {/* Between the figures and the pills it explains; a screen reader reads it in that place too. */}
+            {plain !== null ? (
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }} testID="device-tile-plain">
+                {plain}
+              </Text>
+            ) : null}
             {pills.length > 0 ? (
               <View style={styles.pills}>
                 {pills.map((pill) => (

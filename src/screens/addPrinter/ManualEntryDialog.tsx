@@ -20,7 +20,8 @@ export const manualTexts = {
   addressHint: '192.168.1.50',
   port: 'Port',
   receiptNote: 'Receipt printers usually listen on port 9100.',
-  documentNote: 'IPP printers usually use 631 (or 443 for IPPS).',
+  // The protocol's name after the words a shop owner uses, for whoever reads it off the printer's menu.
+  documentNote: 'Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).',
   cancel: 'Cancel',
   confirm: 'Continue',
 } as const;

@@ -174,3 +174,45 @@ export function describeDevice(info: DeviceInfo): TileView {
     pills: pillsOf(info),
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// The same device in a shop owner's words. "IPP", "Raw port" and "-60 dBm" stay on the tile for whoever
+// knows them; this line says what they mean for everyone else, and a screen reader reads it too.
+
+export const plainDeviceTexts = {
+  ipp: 'Document printer',
+  ipps: 'Document printer, secure connection',
+  raw: 'Receipt printer port',
+} as const;
+
+export interface SignalLevel {
+  /** The weakest signal, in dBm, that still counts as this level. */
+  atLeastDbm: number;
+  words: string;
+}
+
+/** Strongest first; a signal takes the first level it reaches. The last level catches everything. */
+export const signalLevels: readonly SignalLevel[] = [
+  { atLeastDbm: -60, words: 'Strong signal' },
+  { atLeastDbm: -75, words: 'Fair signal' },
+  { atLeastDbm: -Infinity, words: 'Weak signal' },
+];
+
+/** How strong a Bluetooth signal is, in words. */
+export function signalWords(rssi: number): string {
+  const level = signalLevels.find((l) => rssi >= l.atLeastDbm) ?? signalLevels[signalLevels.length - 1]!;
+  return level.words;
+}
+
+/** The tile's plain line, or null when the tile shows no term that needs one. */
+export function plainLineOf(info: DeviceInfo): string | null {
+  switch (info.source) {
+    case 'network':
+      return info.kind === 'ipp' ? plainDeviceTexts.ipp : info.kind === 'ipps' ? plainDeviceTexts.ipps : plainDeviceTexts.raw;
+    case 'usb':
+      // Ids and a "Printer" pill: nothing there that plain words would explain.
+      return null;
+    case 'bluetooth':
+      return info.rssi !== null ? signalWords(info.rssi) : null;
+  }
+}

@@ -478,7 +478,7 @@ describe('manual entry', () => {
   it('starts as Document on port 631 with the IPP hint; Receipt and back reset the typed port', async () => {
     await openManual();
     expect(portText()).toBe('631');
-    expect(screen.getByText('IPP printers usually use 631 (or 443 for IPPS).')).toBeTruthy();
+    expect(screen.getByText('Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).')).toBeTruthy();
     type('Port', '8631');
     // Tapping the kind already chosen keeps the port typed by hand.
     await tap('Document');
