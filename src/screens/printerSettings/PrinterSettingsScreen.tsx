@@ -92,6 +92,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   );
 
   const isNew = printer.id === '';
+  const saveLabel = isNew ? 'Add printer' : 'Save';
 
   useEffect(() => {
     state.bridge.codePages().then(
@@ -126,11 +127,14 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     return false;
   };
 
-  // The tuning assistant lies over the page and works on the same working copy; it never saves.
+  // The tuning assistant lies over the page and works on the same working copy; it saves only through
+  // the editor's own save.
   const [tuning, setTuning] = useState(false);
   const tuningOpen = useRef<TunedValues | null>(null);
+  // Set once the assistant has saved: the page has nothing left to do but go, like after any save.
+  const savedFromTuning = useRef(false);
   const [sendTo, setSendTo] = useState<{ controls: TuneControls } | null>(null);
-  const anchors = { tune: useRef<View | null>(null), heat: useRef<View | null>(null), encoding: useRef<View | null>(null) };
+  const anchors = { tune: useRef<View | null>(null), encoding: useRef<View | null>(null) };
   const openTuning = () => {
     if (tuningOpen.current !== null || !collectOrSay()) return;
     tuningOpen.current = tunedValues(p);
@@ -141,10 +145,22 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     if (before === null) return;
     tuningOpen.current = null;
     setTuning(false);
-    const summary = changeSummary(before, tunedValues(p), codePages);
+    if (savedFromTuning.current) {
+      leave(() => navigation.popToTop());
+      return;
+    }
+    const summary = changeSummary(before, tunedValues(p), codePages, saveLabel);
     if (summary !== null) showSnack(summary);
     if (controls !== null) setSendTo({ controls });
   };
+  // Another page (a test print that did not come out right) can ask for the assistant, on a new editor or
+  // on this one: each new request opens it once.
+  const tuneRequest = route.params.tune;
+  useEffect(() => {
+    if (tuneRequest !== undefined && p.protocol === PrinterProtocol.escPos) openTuning();
+    // Only a new request opens the assistant; the form's state at that moment is what it reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tuneRequest]);
   // Once the page is back, focus goes where the user left for the assistant, or to the controls it
   // pointed to, brought into view.
   const wasTuning = useRef(false);
@@ -255,38 +271,63 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     }
   };
 
-  const save = async () => {
+  /**
+   * Stores the working copy: the bar's Save and the assistant's both come here. Answers the stored record,
+   * or null when nothing was stored (the reason has been told); a failure that leaves the page leaves it.
+   */
+  const store = async (): Promise<Printer | null> => {
     // A second tap before the redraw must not store the printer twice.
-    if (inFlight.current.save || !collectOrSay()) return;
+    if (inFlight.current.save) return null;
+    if (!collectOrSay()) {
+      // The marked fields are on the editor, under the assistant.
+      if (tuningOpen.current !== null) closeTuning(null);
+      return null;
+    }
     // The name as sent: once the page has closed, the printer can only be told by it.
     const name = p.name;
     inFlight.current.save = true;
     setSaving(true);
     try {
-      await state.save(p);
-      if (!mounted.current) return;
-      showSnack(`${p.name} saved`);
-      // Down to the shell, so an add-printer flow below this page closes too.
-      leave(() => navigation.popToTop());
+      const stored = await state.save(p);
+      if (mounted.current) showSnack(`${p.name} saved`);
+      return stored;
     } catch (error) {
       if (!mounted.current) {
         // The user left while the save was out (with nothing to discard, or after "Discard"), believing it
         // would go through. The snack host sits at the root, so this reaches whatever page they are on.
         showSnack(lateSaveFailureText(name, error, isNew), true);
-        return;
+        return null;
       }
       if (isNew && outcomeUnknown(error)) {
         // The host may hold the printer now (the model has been reloaded): a second "Add printer" here
         // could store it twice, so the user goes to the list, which shows what the host holds.
         showSnack(`${failureMessage(error)} ${maybeStoredText}`, true);
         leave(() => navigation.popTo('Home', { tab: 'printers' }));
-        return;
+        return null;
       }
       showSnack(failureMessage(error), true);
+      return null;
     } finally {
       inFlight.current.save = false;
       if (mounted.current) setSaving(false);
     }
+  };
+
+  const save = async () => {
+    const stored = await store();
+    // Down to the shell, so an add-printer flow below this page closes too.
+    if (stored !== null && mounted.current) leave(() => navigation.popToTop());
+  };
+
+  /** The assistant's save: the page stays, under the assistant's verdict, until the assistant closes. */
+  const saveFromTuning = async (printed: boolean): Promise<boolean> => {
+    const stored = await store();
+    if (stored === null || !mounted.current) return false;
+    savedFromTuning.current = true;
+    leaving.current = true;
+    // Its test prints reached the printer: for the dashboard's readiness that is as good as a check.
+    if (printed && stored.id !== '') state.notePrinted(stored.id);
+    return true;
   };
 
   const remove = async () => {
@@ -413,12 +454,12 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
               contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
               testID="save-button"
             >
-              {isNew ? 'Add printer' : 'Save'}
+              {saveLabel}
             </AppButton>
           </View>
         </KeyboardAvoidingView>
       </View>
-      {tuning ? <TuneAssistant p={p} codePages={codePages} edit={edit} onClose={closeTuning} /> : null}
+      {tuning ? <TuneAssistant p={p} codePages={codePages} saveLabel={saveLabel} edit={edit} onSave={saveFromTuning} onClose={closeTuning} /> : null}
     </View>
   );
 }

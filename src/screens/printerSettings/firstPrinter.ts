@@ -1,6 +1,9 @@
-// The first printer added becomes the host's default: its editor shows it so from the start, and the
-// record it sends says so, rather than the switch reading off for a printer that will be the default.
-import type { Printer } from '../../models/models';
+// The editor's working copy of a new printer starts as it will be: the first printer added becomes the
+// host's default, so its editor shows it so and the record it sends says so; a receipt printer whose
+// name or model names its roll opens on that roll.
+import { PrinterProtocol, type Printer } from '../../models/models';
+import { setPaper } from './receiptRules';
+import { guessRollMm } from './rollGuess';
 
 /** What the app knows of the host's printers: `AppState` answers this. */
 export interface KnownPrinters {
@@ -15,9 +18,11 @@ export function isFirstPrinter(printer: Printer, known: KnownPrinters): boolean 
   return printer.id === '' && known.loaded && known.printers.length === 0 && known.unreadablePrinters.length === 0;
 }
 
-/** The editor's working copy of `printer`: the first printer opens as the default. */
+/** The editor's working copy of `printer`: the first printer opens as the default, a new receipt printer on its roll. */
 export function workingCopyOf(printer: Printer, known: KnownPrinters): Printer {
   const copy = printer.copy();
   if (isFirstPrinter(printer, known)) copy.isDefault = true;
+  const roll = printer.id === '' && printer.protocol === PrinterProtocol.escPos ? guessRollMm(printer.name, printer.model) : null;
+  if (roll !== null) setPaper(copy, roll);
   return copy;
 }

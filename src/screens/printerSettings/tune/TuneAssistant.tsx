@@ -1,6 +1,7 @@
 // The print-tuning assistant: a few test prints with one question after each, over the printer editor.
-// It prints the editor's working copy with the value being tried, one print at a time, and writes each
-// accepted answer into the working copy at once; only the editor's Save stores anything.
+// It prints the editor's working copy with the value being tried, one print at a time, and writes a
+// value into the working copy only once the user confirms it; once the width and darkness are confirmed
+// it offers the editor's own save.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -12,14 +13,16 @@ import type { Printer } from '../../../models/models';
 import { useBridge } from '../../../state/AppScope';
 import { AppBarAction } from '../../../widgets/appBar';
 import { useEscapeKey } from '../../../widgets/escapeKey';
-import { Overview } from './Overview';
+import { useMountedRef } from '../../../widgets/hooks';
+import { standardDots } from '../receiptRules';
+import { Overview, type Finish } from './Overview';
 import { DarknessStep } from './steps/DarknessStep';
 import { ImagesStep } from './steps/ImagesStep';
 import { TextStep } from './steps/TextStep';
 import { WidthStep } from './steps/WidthStep';
 import { texts } from './texts';
-import { tuneSteps, type TuneStepId } from './tuning';
-import type { Send, StepEnd, StepProps, TuneControls } from './types';
+import { densityPosition, requiredSteps, sameTuning, tunedValues, tuneSteps, type TuneStepId } from './tuning';
+import type { PrintDone, Send, StepEnd, StepProps, TuneControls } from './types';
 
 // The editor takes the controls type from here, with the assistant.
 export type { TuneControls } from './types';
@@ -28,21 +31,35 @@ export interface TuneAssistantProps {
   /** The editor's working copy: every print starts from it. */
   p: Printer;
   codePages: readonly CodePage[];
-  /** Writes an accepted answer into the working copy, and has the editor redraw. */
+  /** The editor's own button name: "Save", or "Add printer" for a new printer. */
+  saveLabel: string;
+  /** Writes a confirmed answer into the working copy, and has the editor redraw. */
   edit: (change: (copy: Printer) => void) => void;
+  /**
+   * The editor's save, with its checks and messages, staying on the page; true once stored.
+   * `printed`: a test print of these settings reached the printer.
+   */
+  onSave: (printed: boolean) => Promise<boolean>;
   /** Leaves the assistant, optionally to a group of the editor's controls. */
   onClose: (controls: TuneControls | null) => void;
 }
 
-export function TuneAssistant({ p, codePages, edit, onClose }: TuneAssistantProps) {
+export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }: TuneAssistantProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bridge = useBridge();
+  const mounted = useMountedRef();
   const [view, setView] = useState<TuneStepId | 'overview'>('overview');
   const [ends, setEnds] = useState<ReadonlyMap<TuneStepId, StepEnd>>(new Map());
+  const [saving, setSaving] = useState(false);
+  const [verdict, setVerdict] = useState<string | null>(null);
+  // The width step's last print, when the darkness step can ask about it instead of printing again.
+  const [carried, setCarried] = useState<PrintDone | null>(null);
   // What is on screen now, for taps that arrive before the redraw.
   const shown = useRef<TuneStepId | 'overview'>('overview');
   const closed = useRef(false);
+  const lastPrint = useRef<PrintDone | null>(null);
+  const lastGood = useRef<PrintDone | null>(null);
 
   const close = useCallback(
     (controls: TuneControls | null = null) => {
@@ -54,19 +71,30 @@ export function TuneAssistant({ p, codePages, edit, onClose }: TuneAssistantProp
   );
   useEscapeKey(true, () => close());
 
-  const show = (next: TuneStepId | 'overview') => {
+  const show = (next: TuneStepId | 'overview', carry: PrintDone | null = null) => {
     shown.current = next;
+    setCarried(carry);
     setView(next);
   };
 
-  /** Ends a step and moves on to the next one not yet done, or back to the list. */
+  /** Ends a step and moves on: to the list once the width and darkness are confirmed, else to the next step not yet done. */
   const end = (step: TuneStepId, how: StepEnd) => {
     if (closed.current || shown.current !== step) return;
     const updated = new Map(ends).set(step, how);
     setEnds(updated);
+    if (requiredSteps.every((id) => updated.get(id) === 'done')) {
+      show('overview');
+      return;
+    }
     const at = tuneSteps.findIndex((s) => s.id === step);
     const next = tuneSteps.slice(at + 1).find((s) => !updated.has(s.id));
-    show(next?.id ?? 'overview');
+    // The width's last print, when it fit, was on the settings the darkness search starts from.
+    const last = lastPrint.current;
+    const carry =
+      step === 'width' && how === 'done' && next?.id === 'darkness' && last !== null && last === lastGood.current && sameTuning(tunedValues(last.draft), tunedValues(p)) && densityPosition(p.density) === p.density
+        ? last
+        : null;
+    show(next?.id ?? 'overview', carry);
   };
 
   const send: Send = async (request) => {
@@ -75,16 +103,48 @@ export function TuneAssistant({ p, codePages, edit, onClose }: TuneAssistantProp
     Object.assign(draft, request.tried);
     // Sent whole and without an id: the host prints exactly what is being tried, not its stored copy.
     const message = await bridge.testPrint(null, draft, request.kind);
-    return closed.current ? null : message;
+    if (closed.current) return null;
+    const done = { draft, kind: request.kind, message };
+    lastPrint.current = done;
+    return done;
   };
 
   const toList = (step: TuneStepId) => {
     if (!closed.current && shown.current === step) show('overview');
   };
 
+  /** The roll is a confirmed answer: it sets its usual width at once, and a width found on another roll is found again. */
+  const chooseRoll = (mm: number) => {
+    edit((copy) => {
+      copy.paperWidthMm = mm;
+      copy.printableWidthDots = standardDots(mm);
+    });
+    if (ends.has('width')) {
+      const updated = new Map(ends);
+      updated.delete('width');
+      setEnds(updated);
+    }
+  };
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    const stored = await onSave(lastPrint.current !== null);
+    if (!mounted.current || closed.current) return;
+    setSaving(false);
+    if (!stored) return;
+    // The print that looked right proves the printer only if nothing changed after it.
+    const good = lastGood.current;
+    setVerdict(good !== null && sameTuning(tunedValues(good.draft), tunedValues(p)) ? texts.provenReady(p.name) : texts.saved(p.name));
+    show('overview');
+  };
+
+  const canSave = requiredSteps.every((id) => ends.get(id) === 'done');
+  const finish: Finish = verdict !== null ? { name: 'saved', verdict } : canSave ? { name: 'canSave', saving } : { name: 'tuning' };
+
   const body =
     view === 'overview' ? (
-      <Overview ends={ends} onOpen={show} onDone={() => close()} />
+      <Overview p={p} ends={ends} finish={finish} saveLabel={saveLabel} onRoll={chooseRoll} onOpen={(step) => show(step)} onSave={() => void save()} onDone={() => close()} />
     ) : (
       <StepView
         key={view}
@@ -93,10 +153,12 @@ export function TuneAssistant({ p, codePages, edit, onClose }: TuneAssistantProp
         codePages={codePages}
         edit={edit}
         onPrint={send}
+        onGood={() => (lastGood.current = lastPrint.current)}
         onDone={() => end(view, 'done')}
         onSkip={() => end(view, 'skipped')}
         onList={() => toList(view)}
         onOpenControls={(controls) => close(controls)}
+        carried={carried}
       />
     );
 

@@ -123,12 +123,15 @@ export function PrintState({ run }: { run: PrintRun }) {
     content = (
       <AppCard testID="tune-printed" style={[styles.stateCard, { backgroundColor: withAlpha(statusColors.green, 0.12) }]}>
         <Icon name="check-circle" size={20} color={cssColor(statusColors.green)} />
-        <View style={styles.grow}>
-          <Text variant="labelLarge" style={{ color: theme.colors.onSurface }}>
+        <View style={[styles.grow, styles.gap4]}>
+          <Text variant="bodyLarge" testID="tune-printed-line" style={[styles.semiBold, { color: theme.colors.onSurface }]}>
+            {phase.line}
+          </Text>
+          <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {texts.answer}
           </Text>
           {/* Capped: a host may send pages, and the answers below must stay in reach. */}
-          <LongText text={phase.message} lines={resultLines} title={texts.answer} testID="tune-message" style={{ color: theme.colors.onSurface }} />
+          <LongText text={phase.message} lines={resultLines} title={texts.answer} testID="tune-message" style={{ color: theme.colors.onSurfaceVariant }} />
         </View>
       </AppCard>
     );
@@ -212,6 +215,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32, gap: 16 },
   footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, borderTopWidth: StyleSheet.hairlineWidth },
   gap8: { gap: 8 },
+  gap4: { gap: 4 },
   semiBold: { fontWeight: '600' },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stateCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

@@ -3,16 +3,20 @@
 // told when the assistant closes.
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import type { Printer } from '../../../models/models';
-import { boldnessLevels, clamp, densityText, ditherModes } from '../receiptRules';
+import { roundHalfAway } from '../collect';
+import { boldnessLevels, clamp, densityText, ditherModes, heatCommands } from '../receiptRules';
 
 export type TuneStepId = 'width' | 'darkness' | 'images' | 'text';
 
 export const tuneSteps: readonly { id: TuneStepId; title: string; subtitle: string; optional: boolean }[] = [
   { id: 'width', title: 'Width', subtitle: 'Nothing cut off at the edges', optional: false },
   { id: 'darkness', title: 'Darkness', subtitle: 'Black and sharp, neither grey nor smudged', optional: false },
-  { id: 'images', title: 'Images', subtitle: 'The best dithering for pictures and logos', optional: false },
+  { id: 'images', title: 'Images', subtitle: 'Optional: the best dithering for pictures and logos', optional: true },
   { id: 'text', title: 'Native text', subtitle: "Optional: used only by the app's own text tests", optional: true },
 ];
+
+/** The steps without which the settings are not tuned: once both are done, the assistant can save. */
+export const requiredSteps: readonly TuneStepId[] = tuneSteps.filter((s) => !s.optional).map((s) => s.id);
 
 /** The receipt test for the roll: the path real print jobs take. */
 export function receiptKind(p: Printer): 'receipt80' | 'receipt58' {
@@ -99,6 +103,18 @@ export const densityPositions: readonly number[] = Array.from(
   (_, i) => lightestDensity + i * densityStep,
 );
 
+/** "Printed on 58 mm paper, 48 mm wide, darkness +15": what a print was, in the words of the steps. */
+export function printedLine(draft: Printer, kind: string): string {
+  if (kind === 'image') return `Printed the image test with ${ditherName(draft.dither)} dithering`;
+  if (kind === 'text') return `Printed the text test with the ${draft.codePage} encoding`;
+  const wide = draft.dpi > 0 ? `${roundHalfAway((draft.printableWidthDots / draft.dpi) * 25.4)} mm wide` : `${draft.printableWidthDots} dots wide`;
+  const parts = [`Printed on ${draft.paperWidthMm} mm paper`, wide, `darkness ${signedDensity(draft.density)}`];
+  const boldness = clamp(draft.boldness, 0, 2);
+  if (boldness > 0) parts.push(`${boldness === 2 ? 'extra bold' : 'bold'} strokes`);
+  if (draft.darknessMode !== 'none') parts.push(`heat level ${clamp(draft.darknessLevel, 1, 5)}`);
+  return parts.join(', ');
+}
+
 // ---------------------------------------------------------------------------------------------
 // Images and native text
 
@@ -125,9 +141,11 @@ export function codePageOrder(current: string, codePages: readonly CodePage[]): 
 // What changed
 
 export interface TunedValues {
+  paperWidthMm: number;
   printableWidthDots: number;
   density: number;
   boldness: number;
+  darknessMode: string;
   darknessLevel: number;
   dither: string;
   codePage: string;
@@ -135,28 +153,48 @@ export interface TunedValues {
 
 export function tunedValues(p: Printer): TunedValues {
   return {
+    paperWidthMm: p.paperWidthMm,
     printableWidthDots: p.printableWidthDots,
     density: p.density,
     boldness: p.boldness,
+    darknessMode: p.darknessMode,
     darknessLevel: p.darknessLevel,
     dither: p.dither,
     codePage: p.codePage,
   };
 }
 
-/** The snack that tells what the assistant changed, or null when it changed nothing. */
-export function changeSummary(before: TunedValues, after: TunedValues, codePages: readonly CodePage[]): string | null {
+/** Whether two sets of tuned values are the same: a print on `a` shows what `b` prints. */
+export function sameTuning(a: TunedValues, b: TunedValues): boolean {
+  return (Object.keys(a) as (keyof TunedValues)[]).every((key) => a[key] === b[key]);
+}
+
+/**
+ * The snack that tells what the assistant changed, or null when it changed nothing. `saveLabel`: the
+ * editor's button that stores them ("Save", or "Add printer" for a new printer).
+ */
+export function changeSummary(before: TunedValues, after: TunedValues, codePages: readonly CodePage[], saveLabel: string): string | null {
   const parts: string[] = [];
+  if (after.paperWidthMm !== before.paperWidthMm) parts.push(`paper roll ${after.paperWidthMm} mm`);
   if (after.printableWidthDots !== before.printableWidthDots) parts.push(`printable width ${after.printableWidthDots} dots`);
   if (after.density !== before.density) parts.push(`density ${densityText(after.density).toLowerCase()}`);
   if (after.boldness !== before.boldness) {
     const label = boldnessLevels.find((b) => b.value === clamp(after.boldness, 0, 2))?.label ?? String(after.boldness);
     parts.push(`text boldness ${label.toLowerCase()}`);
   }
-  if (after.darknessLevel !== before.darknessLevel) parts.push(`heat level ${after.darknessLevel} of 5`);
+  if (after.darknessMode !== before.darknessMode) {
+    parts.push(after.darknessMode === 'none' ? 'heat command off' : `heat command ${heatName(after.darknessMode)} at level ${after.darknessLevel} of 5`);
+  } else if (after.darknessLevel !== before.darknessLevel) parts.push(`heat level ${after.darknessLevel} of 5`);
   if (after.dither !== before.dither) parts.push(`image dithering ${ditherName(after.dither)}`);
   if (after.codePage !== before.codePage) parts.push(`character encoding ${codePages.find((c) => c.id === after.codePage)?.label ?? after.codePage}`);
   if (parts.length === 0) return null;
   const list = parts.join(', ');
-  return `${list[0]!.toUpperCase()}${list.slice(1)}. Save to keep ${parts.length === 1 ? 'it' : 'them'}.`;
+  const keep = saveLabel === 'Save' ? 'Save' : `Tap ${saveLabel}`;
+  return `${list[0]!.toUpperCase()}${list.slice(1)}. ${keep} to keep ${parts.length === 1 ? 'it' : 'them'}.`;
+}
+
+/** A heat command's name as the editor lists it, without the command bytes: "Heat time". */
+function heatName(mode: string): string {
+  const label = heatCommands.find((c) => c.value === mode)?.label ?? mode;
+  return label.split(' (')[0]!.toLowerCase();
 }

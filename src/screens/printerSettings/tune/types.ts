@@ -2,7 +2,7 @@
 import type { Printer, PrinterFields } from '../../../models/models';
 
 /** Controls of the editor the assistant can send the user to when it has no more to offer. */
-export type TuneControls = 'heat' | 'encoding';
+export type TuneControls = 'encoding';
 
 export interface PrintRequest {
   kind: string;
@@ -12,17 +12,31 @@ export interface PrintRequest {
   label: string;
 }
 
-/** Resolves with the host's message, or null when the assistant closed meanwhile. */
-export type Send = (request: PrintRequest) => Promise<string | null>;
+/** What a print sent and how the host answered it. */
+export interface PrintDone {
+  /** The whole record as printed: the working copy with the values tried. */
+  draft: Printer;
+  kind: string;
+  /** The host's words. */
+  message: string;
+}
+
+/** Resolves with the print, or null when the assistant closed meanwhile. */
+export type Send = (request: PrintRequest) => Promise<PrintDone | null>;
 
 export type StepEnd = 'done' | 'skipped';
 
 export interface StepProps {
   p: Printer;
+  /** Writes values the user confirmed into the working copy; a value only tried is never written. */
   edit: (change: (copy: Printer) => void) => void;
   onPrint: Send;
+  /** The print last answered looked right: it is the test print that proves these settings. */
+  onGood: () => void;
   onDone: () => void;
   onSkip: () => void;
   onList: () => void;
   onOpenControls: (controls: TuneControls) => void;
+  /** The print the step before made on the same settings, which this step asks about instead of printing again. */
+  carried: PrintDone | null;
 }

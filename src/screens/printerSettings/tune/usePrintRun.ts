@@ -5,13 +5,15 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { failureMessage, printerCallLimit } from '../../../hostClient/nativeBridge';
 import { useMountedRef } from '../../../widgets/hooks';
 import { texts } from './texts';
-import type { PrintRequest, Send } from './types';
+import { printedLine } from './tuning';
+import type { PrintDone, PrintRequest, Send } from './types';
 
 type PrintPhase =
   | { name: 'ready' }
   /** `late`: the host has taken longer than a print should; the printer may still be at it. */
   | { name: 'printing'; label: string; late: boolean }
-  | { name: 'printed'; message: string }
+  /** `line`: what was printed, in plain words; `message`: the host's own. */
+  | { name: 'printed'; message: string; line: string }
   | { name: 'failed'; message: string };
 
 export interface PrintRun {
@@ -31,11 +33,16 @@ function announce(text: string) {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
-/** `connectTimeoutMs`: the working copy's, which every print is sent with unless it tries another. */
-export function usePrintRun(send: Send, connectTimeoutMs: number): PrintRun {
+const printedPhase = (done: PrintDone): PrintPhase & { name: 'printed' } => ({ name: 'printed', message: done.message, line: printedLine(done.draft, done.kind) });
+
+/**
+ * `connectTimeoutMs`: the working copy's, which every print is sent with unless it tries another.
+ * `carried`: a print the step starts with, made by the step before on the same settings.
+ */
+export function usePrintRun(send: Send, connectTimeoutMs: number, carried: PrintDone | null = null): PrintRun {
   const mounted = useMountedRef();
-  const [phase, setPhase] = useState<PrintPhase>({ name: 'ready' });
-  const [print, setPrint] = useState(0);
+  const [phase, setPhase] = useState<PrintPhase>(() => (carried !== null ? printedPhase(carried) : { name: 'ready' }));
+  const [print, setPrint] = useState(carried !== null ? 1 : 0);
   const busy = useRef(false);
   const last = useRef<{ request: PrintRequest; then: (message: string) => void } | null>(null);
   const lateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -61,14 +68,15 @@ export function usePrintRun(send: Send, connectTimeoutMs: number): PrintRun {
       announce(texts.stillWaiting);
     }, printerCallLimit(request.tried.connectTimeoutMs ?? connectTimeoutMs));
     send(request).then(
-      (message) => {
+      (done) => {
         busy.current = false;
         stopLateTimer();
         // Closed, or another step is shown: the answer belongs to nothing now.
-        if (message === null || !mounted.current) return;
-        setPhase({ name: 'printed', message });
-        announce(`${texts.answer}. ${message}`);
-        then(message);
+        if (done === null || !mounted.current) return;
+        const printed = printedPhase(done);
+        setPhase(printed);
+        announce(`${printed.line}. ${texts.answer}: ${done.message}`);
+        then(done.message);
       },
       (error: unknown) => {
         busy.current = false;

@@ -4,73 +4,12 @@ import { AccessibilityInfo } from 'react-native';
 import { printerCallLimit } from '../../../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../../models/models';
 import { FakeHost } from '../../../../../test/fakeHost';
-import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../../../test/render';
+import { buttonNamed, settle, type RenderedApp } from '../../../../../test/render';
 import { answerSettleMs } from '../answerGate';
+import { assistant, counter, doubleTap, editor, make, openEditor, openTuning, press, prints, shows, wait } from './assistantDriver';
 
 // An answer takes taps only once its question has been shown a moment: time is what these tests drive.
 jest.useFakeTimers();
-
-function make(fields: Partial<PrinterFields>): Printer {
-  return Object.assign(new Printer(), fields);
-}
-
-// A paired Bluetooth receipt printer: nothing in its form changes the record when it is read in.
-const counter = () => make({ id: 'p1', name: 'Counter', connection: ConnectionType.btClassic, address: '00:11:22:33:44:55' });
-
-const codePages = [
-  { id: 'CP437', label: 'CP437' },
-  { id: 'CP858', label: 'CP858 (Euro)' },
-  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
-];
-
-async function openEditor(printer: Printer, host = new FakeHost()): Promise<RenderedApp> {
-  host.reply('codePages', codePages);
-  const app = await renderApp(host);
-  await app.navigate('PrinterSettings', { printer: printer.copyMap() });
-  return app;
-}
-
-const assistant = () => within(screen.getByTestId('tune-assistant'));
-const editor = () => within(screen.getByTestId('printer-settings'));
-const shows = (text: string | RegExp) => assistant().queryAllByText(text).length > 0;
-
-/** Lets time pass, with what it sets off. */
-function wait(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
-/** A tap the way a user taps: after looking at what was shown. */
-async function press(name: string | RegExp, scope: 'assistant' | 'editor' = 'assistant') {
-  wait(answerSettleMs);
-  fireEvent.press(buttonNamed(name, scope === 'assistant' ? assistant() : editor()));
-  await settle();
-}
-
-/** Two taps before the page can redraw in between. */
-async function doubleTap(name: string) {
-  wait(answerSettleMs);
-  const button = buttonNamed(name, assistant());
-  await act(async () => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
-  await settle();
-}
-
-async function openTuning(app?: RenderedApp) {
-  await press('Tune with test prints', 'editor');
-  return app;
-}
-
-/** What each test print sent: the kind and the record's fields that differ from `base`. */
-function prints(host: FakeHost, base: Printer): { kind: unknown; tried: WireMap }[] {
-  const stored = base.toMap();
-  return host.callsOf('testPrint').map((call) => {
-    const printer = call.args?.printer as WireMap;
-    const tried = Object.fromEntries(Object.entries(printer).filter(([key, value]) => stored[key] !== value));
-    return { kind: call.args?.kind, tried };
-  });
-}
 
 describe('tuning assistant', () => {
   it.each<[string, Printer, boolean]>([
@@ -205,17 +144,49 @@ describe('tuning assistant', () => {
       else expect(screen.getByText(snack)).toBeTruthy();
     });
 
-    it('too light at the darkest end offers bolder strokes, and past extra bold the heat controls', async () => {
-      const host = await toDarkness(make({ ...counter(), density: 50, boldness: 1 }));
+    it('too light at the darkest end tries bolder strokes, then the heat command at the middle level, then a higher level, and keeps what looked right', async () => {
+      const start = make({ ...counter(), density: 50, boldness: 1 });
+      const host = await toDarkness(start);
       await press('Too light');
       await press('Try bolder strokes');
-      expect(prints(host, make({ ...counter(), density: 50, boldness: 1 })).map((p) => p.tried)).toEqual([{}, { boldness: 2 }]);
       await press('Too light');
-      expect(shows(/The printer heat command is the last resort/)).toBe(true);
+      expect(shows(/The printer's heat setting makes the printer itself print darker/)).toBe(true);
       expect(assistant().queryAllByText('Try bolder strokes')).toEqual([]);
-      await press('Open heat controls');
-      expect(screen.queryByTestId('tune-assistant')).toBeNull();
-      expect(screen.getByText('Text boldness extra bold. Save to keep it.')).toBeTruthy();
+      await press('Try the heat setting');
+      await press('Too light');
+      await press('Try heat level 4');
+      expect(shows('Printed on 80 mm paper, 72 mm wide, darkness +50, extra bold strokes, heat level 4')).toBe(true);
+      await press('Looks right');
+      expect(prints(host, start).map((p) => p.tried)).toEqual([
+        {},
+        { boldness: 2 },
+        // The record's heat level is the middle one already.
+        { boldness: 2, darknessMode: 'esc7' },
+        { boldness: 2, darknessMode: 'esc7', darknessLevel: 4 },
+      ]);
+      // The assistant never left for the editor's controls.
+      expect(screen.getByTestId('tune-assistant')).toBeTruthy();
+      await press('Close');
+      expect(screen.getByText('Text boldness extra bold, heat command heat time at level 4 of 5. Save to keep them.')).toBeTruthy();
+    });
+
+    it('closing before an answer keeps nothing tried: the strokes and the heat go back', async () => {
+      await toDarkness(make({ ...counter(), density: 50, boldness: 1 }));
+      for (const answer of ['Too light', 'Try bolder strokes', 'Too light', 'Try the heat setting']) await press(answer);
+      await press('Close');
+      expect(screen.queryAllByText(/to keep/)).toEqual([]);
+      expect(editor().getByText('Bold')).toBeTruthy();
+    });
+
+    it('stray characters from the heat command turn it off again, and the darkest without it can be kept', async () => {
+      await toDarkness(make({ ...counter(), density: 50, boldness: 2 }));
+      await press('Too light');
+      await press('Try the heat setting');
+      await press('It printed stray characters');
+      expect(shows(/This printer does not take the heat command/)).toBe(true);
+      await press('Keep +50');
+      await press('Close');
+      expect(screen.queryAllByText(/to keep/)).toEqual([]);
     });
 
     it.each<[string, Partial<PrinterFields>, string, Partial<PrinterFields>]>([
@@ -459,7 +430,7 @@ describe('tuning assistant', () => {
 
   describe('what a screen reader hears', () => {
     it.each<{ name: string; script: (host: FakeHost) => void; before: () => void; announced: string }>([
-      { name: 'a print', script: (h) => h.reply('testPrint', { message: 'Printed.' }), before: () => undefined, announced: "The printer's answer. Printed." },
+      { name: 'a print', script: (h) => h.reply('testPrint', { message: 'Printed.' }), before: () => undefined, announced: "Printed on 80 mm paper, 72 mm wide, darkness 0. The printer's answer: Printed." },
       { name: 'a failure', script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }), before: () => undefined, announced: 'Failed. Paper out' },
       { name: 'a long wait', script: (h) => h.hold('testPrint'), before: () => wait(printerCallLimit(8_000)), announced: 'Still waiting for the print service. The printer may still be printing.' },
     ])('is told of $name as "$announced"', async ({ script, before, announced }) => {
