@@ -35,6 +35,7 @@ export class AppState {
   private defaultCache: ListEntry | null | undefined = undefined;
   private _statuses: ReadonlyMap<string, PrinterStatus> = new Map();
   private _checking: ReadonlySet<string> = new Set();
+  private _printedThisRun: ReadonlySet<string> = new Set();
   /** The check under way per printer id: a second request joins it rather than asking the host again. */
   private readonly runningChecks = new Map<string, Promise<PrinterStatus>>();
   /**
@@ -89,6 +90,25 @@ export class AppState {
     this.applyChecks();
     return this._checking;
   }
+  /** Stored printers a test print succeeded on in this run, with no check answer since: they print. */
+  get printedThisRun(): ReadonlySet<string> {
+    this.applyChecks();
+    return this._printedThisRun;
+  }
+
+  /**
+   * A test print of this stored printer succeeded just now. It counts until a check result arrives for the
+   * printer, whatever that says, or the printer is removed. Nothing goes to the host.
+   */
+  notePrinted(printerId: string): void {
+    if (this.disposed || printerId === '') return;
+    // Check answers that came before the print go in first: only later ones replace it.
+    this.applyChecks();
+    if (this._printedThisRun.has(printerId)) return;
+    this._printedThisRun = new Set(this._printedThisRun).add(printerId);
+    this.notify();
+  }
+
   /** True until the first refresh has finished, whatever its outcome. */
   get loading(): boolean {
     return this._loading;
@@ -198,6 +218,7 @@ export class AppState {
       if ([...this._statuses.keys()].some((id) => !ids.has(id))) {
         this._statuses = new Map([...this._statuses].filter(([id]) => ids.has(id)));
       }
+      this.forgetPrinted((id) => !ids.has(id));
     } else {
       // An answer that cannot be read fails the refresh as a host error does: it is shown, and the last
       // good data stays. The host's own words come first when one call has them.
@@ -286,6 +307,9 @@ export class AppState {
       const statuses = new Map(this._statuses);
       for (const [id, status] of this.pendingStatuses) statuses.set(id, status);
       this._statuses = statuses;
+      // From a check's answer on, its verdict is what counts, not an earlier good print.
+      const answered = this.pendingStatuses;
+      this.forgetPrinted((id) => answered.has(id));
       this.pendingStatuses = new Map();
     }
     if (this.pendingChecking.size > 0) {
@@ -303,7 +327,11 @@ export class AppState {
     }
   }
 
-  /** Stores the record and returns it as the host stored it (with its id). */
+  /** Drops the printed-this-run marks `drop` picks; the set is replaced only when one goes. */
+  private forgetPrinted(drop: (id: string) => boolean): void {
+    if ([...this._printedThisRun].some(drop)) this._printedThisRun = new Set([...this._printedThisRun].filter((id) => !drop(id)));
+  }
+
   /**
    * Runs one change on the host. When its outcome is unknown (no answer in time, or one the app could not
    * read) the host may have made the change, so the model is reloaded before the failure goes on.
@@ -317,6 +345,7 @@ export class AppState {
     }
   }
 
+  /** Stores the record and returns it as the host stored it (with its id). */
   async save(printer: Printer): Promise<Printer> {
     const stored = await this.change(() => this.bridge.savePrinter(printer));
     // Set before the refresh, so the list that first draws the new printer already knows it is new.
@@ -333,6 +362,7 @@ export class AppState {
       next.delete(printer.id);
       this._statuses = next;
     }
+    this.forgetPrinted((id) => id === printer.id);
     await this.refresh();
   }
 

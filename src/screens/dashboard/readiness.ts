@@ -39,6 +39,8 @@ export interface ReadinessInput {
   /** The default entry is one the app could not read: nothing can be told about it yet. */
   defaultUnreadable: boolean;
   statuses: ReadonlyMap<string, PrinterStatus>;
+  /** Stored printers a test print succeeded on in this run, with no check answer since. */
+  printedThisRun: ReadonlySet<string>;
   jobs: readonly JobRecord[];
 }
 
@@ -53,7 +55,9 @@ export function readinessChecks(input: ReadinessInput): ReadinessCheck[] | null 
   const status = input.statuses.get(printer.id);
   const done: Record<ReadinessCheckId, boolean> = {
     'marked-default': input.printers.some((p) => p.isDefault),
-    'default-ready': status !== undefined && status.reachable && status.ready,
+    // A good test print shows the printer ready as well as a check does (a Bluetooth printer is never
+    // checked by itself); the model drops it when a later check answers, and that answer counts then.
+    'default-ready': (status !== undefined && status.reachable && status.ready) || input.printedThisRun.has(printer.id),
     // The log names printers by name, as they were called when they printed.
     'default-printed': healthOf(healthByPrinter(input.jobs), printer.name).printed > 0,
   };

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../theme/theme';
 import { AppCard } from '../../widgets/cards';
 import { Icon } from '../../widgets/Icon';
 import { LongText, resultLines } from '../../widgets/LongText';
+import { PrintCheck, type PrintCheckProps } from './PrintCheck';
 import { testPrintTexts, type TestResult } from './printerTests';
 
 export interface RunningTest {
@@ -21,13 +22,15 @@ interface ResultDockProps {
   result: TestResult | null;
   /** The test that runs now, if one does. */
   running: RunningTest | null;
+  /** "Did it print right?" and its answer, under the result it asks about; null where it does not ask. */
+  printCheck?: PrintCheckProps | null;
 }
 
 /**
  * The place of the result at the foot of the page. It never shrinks once drawn: a shorter view would
  * give the list more room, and a list scrolled to its end would then slide down under the finger.
  */
-export function ResultDock({ result, running }: ResultDockProps) {
+export function ResultDock({ result, running, printCheck = null }: ResultDockProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [minHeight, setMinHeight] = useState(0);
@@ -46,7 +49,7 @@ export function ResultDock({ result, running }: ResultDockProps) {
         { minHeight, paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
       ]}
     >
-      {result !== null ? <ResultCard result={result} /> : running !== null ? <RunningNote running={running} /> : <NoResultNote />}
+      {result !== null ? <ResultCard result={result} printCheck={printCheck} /> : running !== null ? <RunningNote running={running} /> : <NoResultNote />}
     </View>
   );
 }
@@ -60,7 +63,7 @@ function ResultHeading({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-function ResultCard({ result }: { result: TestResult }) {
+function ResultCard({ result, printCheck }: { result: TestResult; printCheck: PrintCheckProps | null }) {
   const theme = useAppTheme();
   const tint = result.ok ? withAlpha(statusColors.green, 0.12) : withAlpha(theme.colors.errorContainer, 0.6);
   const outcome = result.ok ? testPrintTexts.succeeded : testPrintTexts.failed;
@@ -87,6 +90,12 @@ function ResultCard({ result }: { result: TestResult }) {
           />
         </View>
       </View>
+      {/* Right after the message, in reading order too: the question is about this result. */}
+      {printCheck !== null ? (
+        <View style={styles.check}>
+          <PrintCheck {...printCheck} />
+        </View>
+      ) : null}
     </AppCard>
   );
 }
@@ -135,4 +144,5 @@ const styles = StyleSheet.create({
   dock: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   resultRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   resultText: { flex: 1, marginLeft: 12 },
+  check: { paddingHorizontal: 16, paddingBottom: 12, marginTop: -4 },
 });

@@ -8,7 +8,8 @@ import { failureMessage, NativeException, printerCallLimit, type NativeBridge } 
 import { useAppTheme } from '../../theme/theme';
 import { Printer, type WireMap } from '../../models/models';
 import type { PageProps } from '../pageTypes';
-import { useBridge } from '../../state/AppScope';
+import type { AppState } from '../../state/appState';
+import { useAppSelector, useBridge } from '../../state/AppScope';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { printerIcon } from '../../widgets/recordMarks';
@@ -18,11 +19,14 @@ import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
 import { BackAction } from '../../widgets/appBar';
 import { useFollowedPrinter } from './followedPrinter';
+import type { PrintCheckAnswer, PrintCheckProps } from './PrintCheck';
 import {
   announcement,
+  asksHowItPrinted,
   connectionResult,
   connectionTest,
   identify,
+  printedStoredPrinter,
   printTestsFor,
   stillWaitingAnnouncement,
   testPrintTexts,
@@ -39,6 +43,9 @@ function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testI
   return bridge.testPrint(id, draft, testId).then((message) => ({ message, ok: true }));
 }
 
+/** The model itself, without redrawing the page at its every change (it never changes identity). */
+const wholeModel = (state: AppState) => state;
+
 /** Tells native screen readers; on the web the result area is a live region. */
 function announce(text: string): void {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
@@ -52,6 +59,7 @@ export type TestPrintParams = { printer: WireMap; unsaved?: boolean };
 export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const theme = useAppTheme();
   const bridge = useBridge();
+  const model = useAppSelector(wholeModel);
   const mounted = useMountedRef();
   const showSnack = useSnack();
   const { printer: printerMap, unsaved = false } = route.params;
@@ -62,6 +70,8 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const [running, setRunning] = useState<PrinterTest | null>(null);
   const [overdue, setOverdue] = useState(false);
   const [result, setResult] = useState<TestResult | null>(null);
+  // The answer to the question of the result shown; each new result asks afresh.
+  const [answer, setAnswer] = useState<PrintCheckAnswer | null>(null);
   // The state update lands a render later; the ref shuts out a second tap in between.
   const busy = useRef(false);
   const overdueTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -72,18 +82,22 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   };
   useEffect(() => stopOverdueTimer, []);
 
-  const show = (outcome: Outcome, title: string) => {
-    const shown = { ...outcome, title };
+  const show = (outcome: Outcome, test: PrinterTest, tested: Printer) => {
+    const shown = { ...outcome, title: test.title, asks: asksHowItPrinted(tested.protocol, test.id, outcome.ok) };
     setResult(shown);
+    setAnswer(null);
     announce(announcement(shown));
   };
 
   const start = async (test: PrinterTest) => {
     if (busy.current || gone) return;
     busy.current = true;
+    // The record as tapped: the host may change it while the test runs.
+    const tested = printer;
     setRunning(test);
     setOverdue(false);
     setResult(null);
+    setAnswer(null);
     // A test print has no time limit, since a job given up on could still print and a second one with it.
     // Past the time a printer should take, the page says it is still waiting, and keeps every tile off.
     if (test.id !== connectionTest.id) {
@@ -95,13 +109,18 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       }, printerCallLimit(printer.connectTimeoutMs));
     }
     try {
-      const outcome = await runTest(bridge, printer, unsaved, test.id);
-      if (mounted.current) show(outcome, test.title);
+      const outcome = await runTest(bridge, tested, unsaved, test.id);
+      // Like every late answer, one after the page closed changes nothing.
+      if (!mounted.current) return;
+      show(outcome, test, tested);
+      // A good print of a stored printer shows it ready, on the dashboard too.
+      const printed = printedStoredPrinter(tested, unsaved, test.id, outcome.ok);
+      if (printed !== null) model.notePrinted(printed);
     } catch (error) {
       if (!mounted.current) return;
       // A host failure is the test's outcome; an answer the app could not read says nothing about the
       // printer, so it is told in a snack rather than as a result.
-      if (error instanceof NativeException) show({ message: error.message, ok: false }, test.title);
+      if (error instanceof NativeException) show({ message: error.message, ok: false }, test, tested);
       else showSnack(failureMessage(error), true);
     } finally {
       stopOverdueTimer();
@@ -123,6 +142,20 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
     />
   );
   const runningNote: RunningTest | null = running === null ? null : { title: running.title, overdue };
+
+  // "No" leads to the editor: for a stored printer a new one on the host's record; from the editor's own
+  // working copy, back to that editor, which keeps its unsaved edits. A new `tune` opens its assistant.
+  const openEditor = (tune: boolean) => {
+    const tuneParam = tune ? { tune: Date.now() } : {};
+    if (!unsaved) navigation.push('PrinterSettings', { printer: printer.copyMap(), ...tuneParam });
+    else if (tune) navigation.popTo('PrinterSettings', { printer: printerMap, ...tuneParam });
+    else navigation.goBack();
+  };
+  // A printer gone from the host has no editor to lead to.
+  const printCheck: PrintCheckProps | null =
+    result?.asks === true && !gone
+      ? { answer, unsaved, onAnswer: setAnswer, onTune: () => openEditor(true), onSettings: () => openEditor(false) }
+      : null;
 
   return (
     <View testID="test-print-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -148,7 +181,7 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       </ScrollView>
       {/* Below the tests, outside their scrolling, and in place from the start: always in sight, and no
           tile moves, or slips under it, when a result comes or goes. */}
-      <ResultDock result={result} running={runningNote} />
+      <ResultDock result={result} running={runningNote} printCheck={printCheck} />
     </View>
   );
 }
@@ -184,6 +217,10 @@ function PrinterCard({ printer, gone }: { printer: Printer; gone: boolean }) {
   );
 }
 
+// Paper cuts a list entry's title at one line and its description at two; a 360-wide phone needs two for
+// several titles, and a large font more. Nothing here is too long to show whole.
+const wholeText = 0;
+
 interface TestTileProps {
   test: PrinterTest;
   /** A test is running (this one or another), or the printer is gone: every tile is disabled. */
@@ -206,8 +243,10 @@ function TestTile({ test, disabled, running, onRun }: TestTileProps) {
         accessibilityState={{ disabled, busy: running }}
         title={test.title}
         titleStyle={[styles.tileTitle, { color: fg }]}
+        titleNumberOfLines={wholeText}
         description={test.subtitle}
         descriptionStyle={{ color: muted }}
+        descriptionNumberOfLines={wholeText}
         left={({ style }) => <List.Icon style={style} icon={test.icon} color={disabled ? muted : theme.colors.primary} />}
         right={({ style }) =>
           running ? (

@@ -37,10 +37,11 @@ const printTestsByProtocol = new Map<PrinterProtocol, readonly PrinterTest[]>([
     [
       { id: 'receipt80', title: '80 mm receipt (PDF → raster)', subtitle: receiptSubtitle, icon: 'receipt-text' },
       { id: 'receipt58', title: '58 mm receipt (PDF → raster)', subtitle: receiptSubtitle, icon: 'receipt-outline' },
-      { id: 'textqr', title: 'Text, QR code & barcode', subtitle: 'Native ESC/POS: alignment, bold, sizes, columns', icon: 'format-text' },
-      { id: 'text', title: 'Text only', subtitle: 'Fastest check for character encoding', icon: 'text-long' },
+      // Plain words first; the printer's own terms stay, for whoever looks them up.
+      { id: 'textqr', title: 'Text, QR code & barcode', subtitle: "The printer's own fonts: alignment, bold, sizes, columns (ESC/POS)", icon: 'format-text' },
+      { id: 'text', title: 'Text only', subtitle: 'Fastest check that accents print right (character encoding)', icon: 'text-long' },
       { id: 'image', title: 'Image / dithering', subtitle: 'Gradient, checkerboard and stripes with your dither settings', icon: 'image-outline' },
-      { id: 'qr', title: 'QR code', subtitle: 'Native ESC/POS QR command', icon: 'qrcode' },
+      { id: 'qr', title: 'QR code', subtitle: 'The printer draws the code itself (ESC/POS QR command)', icon: 'qrcode' },
     ],
   ],
 ]);
@@ -63,6 +64,19 @@ export const testPrintTexts = {
   notStored: 'This printer is no longer stored.',
 } as const;
 
+/** The question after a good receipt print, and where each answer leads. */
+export const printCheckTexts = {
+  question: 'Did it print right?',
+  yes: 'Yes',
+  no: 'No',
+  // A working copy is not kept until the editor saves it.
+  confirmedStored: 'Good: this printer is set up.',
+  confirmedUnsaved: 'Good. Save the settings to keep them.',
+  offer: 'Test prints can lead you to better settings, or you can change them yourself.',
+  tune: 'Tune with test prints',
+  settings: 'Printer settings',
+} as const;
+
 export interface Outcome {
   message: string;
   ok: boolean;
@@ -71,12 +85,34 @@ export interface Outcome {
 export interface TestResult extends Outcome {
   /** The title of the test it belongs to, which heads its card. */
   title: string;
+  /** The card asks whether the paper came out right. */
+  asks: boolean;
 }
 
-/** What a screen reader says when a result arrives: the card's texts in reading order. */
+/** What a screen reader says when a result arrives: the card's texts in reading order, its question last. */
 export function announcement(result: TestResult): string {
   const outcome = result.ok ? testPrintTexts.succeeded : testPrintTexts.failed;
-  return [result.title, outcome, result.message].filter((part) => part !== '').join('. ');
+  const parts = [result.title, outcome, result.message].filter((part) => part !== '').join('. ');
+  if (!result.asks) return parts;
+  // The host's message may end a sentence of its own.
+  return `${parts}${/[.!?]$/.test(parts) ? '' : '.'} ${printCheckTexts.question}`;
+}
+
+/**
+ * Whether a test's result asks how the paper came out: a good print test of a receipt printer. Only the
+ * paper can tell; the host knows the job went out, not whether it came out right.
+ */
+export function asksHowItPrinted(protocol: PrinterProtocol, testId: string, ok: boolean): boolean {
+  return ok && testId !== connectionTest.id && protocol === PrinterProtocol.escPos;
+}
+
+/**
+ * The stored printer a print test's success speaks for, or null: a working copy or a record the host does
+ * not hold is not the printer the host will print to.
+ */
+export function printedStoredPrinter(printer: Printer, unsaved: boolean, testId: string, ok: boolean): string | null {
+  if (!ok || testId === connectionTest.id) return null;
+  return identify(printer, unsaved).id;
 }
 
 /** What a screen reader says when a test print has gone unanswered for longer than a printer should take. */

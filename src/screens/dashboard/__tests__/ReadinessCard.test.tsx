@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { JobRecord, Printer, PrinterStatus } from '../../../models/models';
-import { checkBatchMs } from '../../../state/appState';
+import { AppState, checkBatchMs } from '../../../state/appState';
 import { readinessChecks, type ReadinessInput } from '../readiness';
-import { FakeHost, flush } from '../../../../test/fakeHost';
+import { fakeBridge, FakeHost, flush } from '../../../../test/fakeHost';
 import { renderApp, settle } from '../../../../test/render';
+
+jest.useFakeTimers();
 
 // Bluetooth printers are never checked automatically: their readiness stays as the test sets it.
 function btPrinter(id: string, name: string, extra: Record<string, unknown> = {}) {
@@ -32,6 +34,8 @@ interface StateRow {
   loaded?: boolean;
   /** The default entry is one the app could not read. */
   defaultUnreadable?: boolean;
+  /** Printers a test print succeeded on in this run, with no check answer since. */
+  printed?: string[];
   /** Done or not per check, in order; null: no card. */
   expected: [boolean, boolean, boolean] | null;
 }
@@ -46,6 +50,7 @@ function inputOf(row: StateRow): ReadinessInput {
     defaultPrinter: row.defaultUnreadable === true ? null : (printers.find((p) => p.isDefault) ?? printers[0] ?? null),
     defaultUnreadable: row.defaultUnreadable ?? false,
     statuses: new Map(Object.entries(row.statuses ?? {}).map(([id, s]) => [id, PrinterStatus.fromMap(s)])),
+    printedThisRun: new Set(row.printed ?? []),
     jobs: (row.jobs ?? []).map((j) => JobRecord.fromMap(j)),
   };
 }
@@ -80,6 +85,10 @@ describe('readiness checks', () => {
     { name: 'checked offline', printers: [desk], statuses: { p1: offline }, expected: [true, false, false] },
     { name: 'checked reachable but not ready', printers: [desk], statuses: { p1: attention }, expected: [true, false, false] },
     { name: 'checked ready, no jobs', printers: [desk], statuses: { p1: ready }, expected: [true, true, false] },
+    // The model keeps a good print only until a check answers, so a status beside it is the older news.
+    { name: 'printed this run, never checked', printers: [desk], printed: ['p1'], expected: [true, true, false] },
+    { name: 'printed this run after a check found it offline', printers: [desk], statuses: { p1: offline }, printed: ['p1'], expected: [true, true, false] },
+    { name: 'another printer printed this run', printers: [desk, office], printed: ['p2'], expected: [true, false, false] },
     {
       name: 'only failed, cancelled and queued jobs',
       printers: [desk],
@@ -101,6 +110,41 @@ describe('readiness checks', () => {
   });
 });
 
+describe("'default-ready' over a run of the app", () => {
+  /** What happens to the default printer, in order: a good test print, or a check and what it answers. */
+  type Step = { print: true } | { check: typeof ready } | { checkFails: { code: string; message: string } };
+  const rows: { name: string; steps: Step[]; done: boolean }[] = [
+    { name: 'never checked, never printed', steps: [], done: false },
+    { name: 'checked ready', steps: [{ check: ready }], done: true },
+    { name: 'printed this run', steps: [{ print: true }], done: true },
+    { name: 'checked offline, then printed', steps: [{ check: offline }, { print: true }], done: true },
+    { name: 'printed, then a later check finds it offline', steps: [{ print: true }, { check: offline }], done: false },
+    { name: 'printed, then a later check finds it not ready', steps: [{ print: true }, { check: attention }], done: false },
+    { name: 'printed, then a later check fails', steps: [{ print: true }, { checkFails: { code: 'bt', message: 'Bluetooth is off.' } }], done: false },
+    { name: 'printed, then a later check finds it ready', steps: [{ print: true }, { check: ready }], done: true },
+    { name: 'printed, checked offline, printed again', steps: [{ print: true }, { check: offline }, { print: true }], done: true },
+  ];
+
+  it.each(rows)('$name: done $done', async ({ steps, done }) => {
+    const host = loadedHost([desk]);
+    const state = new AppState(fakeBridge(host).bridge);
+    await flush();
+    for (const step of steps) {
+      if ('print' in step) {
+        state.notePrinted('p1');
+        continue;
+      }
+      if ('check' in step) host.reply('checkPrinter', step.check);
+      else host.fail('checkPrinter', step.checkFails);
+      await state.check(state.printers[0]!);
+      jest.advanceTimersByTime(checkBatchMs);
+    }
+    // AppState is what the dashboard hands the checks.
+    expect(readinessChecks(state)?.find((c) => c.id === 'default-ready')?.done).toBe(done);
+    state.dispose();
+  });
+});
+
 // ---------------------------------------------------------------------------------------------
 // The card in the app
 
@@ -114,7 +158,10 @@ const rows = () =>
   ['marked-default', 'default-ready', 'default-printed'].map((id) => within(card()).getByTestId(`readiness-${id}`)).map((row) => within(row).getAllByText(/\S/).map((t) => t.props.children as string));
 
 // Check starts and results reach the screen together, at the next frame.
-const checksShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, checkBatchMs * 2)));
+const checksShown = async () => {
+  act(() => jest.advanceTimersByTime(checkBatchMs * 2));
+  await settle();
+};
 
 const tabs = ['Dashboard', 'Printers', 'Activity', 'About'] as const;
 const selectedTab = () => tabs.find((t) => screen.getByLabelText(t).props.accessibilityState?.selected === true);

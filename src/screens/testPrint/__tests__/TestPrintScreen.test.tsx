@@ -72,10 +72,10 @@ describe('TestPrintScreen', () => {
         tests: [
           ['80 mm receipt (PDF → raster)', 'Same path Chrome print jobs take', 'receipt80'],
           ['58 mm receipt (PDF → raster)', 'Same path Chrome print jobs take', 'receipt58'],
-          ['Text, QR code & barcode', 'Native ESC/POS: alignment, bold, sizes, columns', 'textqr'],
-          ['Text only', 'Fastest check for character encoding', 'text'],
+          ['Text, QR code & barcode', "The printer's own fonts: alignment, bold, sizes, columns (ESC/POS)", 'textqr'],
+          ['Text only', 'Fastest check that accents print right (character encoding)', 'text'],
           ['Image / dithering', 'Gradient, checkerboard and stripes with your dither settings', 'image'],
-          ['QR code', 'Native ESC/POS QR command', 'qr'],
+          ['QR code', 'The printer draws the code itself (ESC/POS QR command)', 'qr'],
         ],
       },
       {
@@ -105,6 +105,18 @@ describe('TestPrintScreen', () => {
       for (const [title] of tests) await tap(title);
       expect(app.host.calls.slice(from).map((c) => [c.method, c.args?.kind])).toEqual(tests.map(([, , kind]) => ['testPrint', kind]));
     });
+  });
+
+  it.each([
+    { protocol: 'escpos', printer: receiptMap },
+    { protocol: 'ipp', printer: ippMap },
+    { protocol: 'virtual', printer: virtualMap },
+  ])('$protocol: every title and subtitle wraps, and none is cut at a number of lines', async ({ printer }) => {
+    await openFromDashboard(printer);
+    const texts = tiles().flatMap((t) => within(t).getAllByText(/\S/));
+    // A title and a subtitle per tile.
+    expect(texts).toHaveLength(tiles().length * 2);
+    for (const text of texts) expect(text.props.numberOfLines ?? 0).toBe(0);
   });
 
   describe('the printer card', () => {
@@ -182,7 +194,9 @@ describe('TestPrintScreen', () => {
     it.each([
       { test: 'Connection test', method: 'checkPrinter', reply: { reachable: true, ready: true, message: 'Online', latencyMs: 5 }, announced: 'Connection test. Succeeded. Online (5 ms)' },
       { test: 'Connection test', method: 'checkPrinter', reply: { reachable: false, ready: false, message: 'No answer' }, announced: 'Connection test. Failed. No answer' },
-      { test: 'Text only', method: 'testPrint', reply: { message: 'Sent 42 lines' }, announced: 'Text only. Succeeded. Sent 42 lines' },
+      // A good receipt print asks how the paper came out.
+      { test: 'Text only', method: 'testPrint', reply: { message: 'Sent 42 lines' }, announced: 'Text only. Succeeded. Sent 42 lines. Did it print right?' },
+      { test: 'Text only', method: 'testPrint', reply: { message: 'Sent 42 lines.' }, announced: 'Text only. Succeeded. Sent 42 lines. Did it print right?' },
       { test: 'QR code', method: 'testPrint', fail: { code: 'x', message: 'Paper out' }, announced: 'QR code. Failed. Paper out' },
     ])('after "$test" is headed by its title and announced as "$announced"', async ({ test, method, reply, fail, announced }) => {
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
@@ -220,10 +234,10 @@ describe('TestPrintScreen', () => {
     describe('a message of 100 KB', () => {
       const long = `Printed with warnings. ${'Line 12 of the job went past the printable width. '.repeat(2000)}End.`;
       it.each([
-        { name: 'a reply', test: 'Text only', method: 'testPrint', reply: { message: long }, outcome: 'Succeeded' },
-        { name: 'a host failure', test: 'QR code', method: 'testPrint', fail: { code: 'x', message: long }, outcome: 'Failed' },
-        { name: 'a connection status', test: 'Connection test', method: 'checkPrinter', reply: { reachable: true, ready: true, message: long }, outcome: 'Succeeded' },
-      ])('in $name shows a few lines and "Show all"; screen readers get the whole', async ({ test, method, reply, fail, outcome }) => {
+        { name: 'a reply', test: 'Text only', method: 'testPrint', reply: { message: long }, outcome: 'Succeeded', then: ' Did it print right?' },
+        { name: 'a host failure', test: 'QR code', method: 'testPrint', fail: { code: 'x', message: long }, outcome: 'Failed', then: '' },
+        { name: 'a connection status', test: 'Connection test', method: 'checkPrinter', reply: { reachable: true, ready: true, message: long }, outcome: 'Succeeded', then: '' },
+      ])('in $name shows a few lines and "Show all"; screen readers get the whole', async ({ test, method, reply, fail, outcome, then }) => {
         expect(long.length).toBeGreaterThan(100_000);
         const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
         announce.mockClear();
@@ -235,7 +249,7 @@ describe('TestPrintScreen', () => {
         const message = page().getByTestId('test-print-result-message');
         expect(message.props.numberOfLines).toBe(8);
         expect(message.props.accessibilityLabel).toBe(long);
-        expect(announce.mock.calls).toEqual([[`${test}. ${outcome}. ${long}`]]);
+        expect(announce.mock.calls).toEqual([[`${test}. ${outcome}. ${long}${then}`]]);
 
         // The whole text opens in a dialog named by the test and its outcome.
         const title = `${test}: ${outcome}`;
