@@ -13,6 +13,9 @@ export const laterCode = {
     (require('../screens/printerSettings/PrinterSettingsScreen') as typeof import('../screens/printerSettings/PrinterSettingsScreen')).PrinterSettingsScreen,
   addPrinter: () => (require('../screens/addPrinter/AddPrinterScreen') as typeof import('../screens/addPrinter/AddPrinterScreen')).AddPrinterScreen,
   discovery: () => (require('../screens/addPrinter/DiscoveryPage') as typeof import('../screens/addPrinter/DiscoveryPage')).DiscoveryPage,
+  shareSetup: () => (require('../screens/shareSetup/ShareSetupScreen') as typeof import('../screens/shareSetup/ShareSetupScreen')).ShareSetupScreen,
+  receiveSetup: () =>
+    (require('../screens/shareSetup/ReceiveSetupScreen') as typeof import('../screens/shareSetup/ReceiveSetupScreen')).ReceiveSetupScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -8,6 +8,8 @@ import type { ComponentType } from 'react';
 import type { DiscoveryParams } from '../screens/addPrinter/DiscoveryPage';
 import type { HomeParams } from '../screens/home/tabs';
 import type { PrinterSettingsParams } from '../screens/printerSettings/PrinterSettingsScreen';
+import type { ReceiveSetupParams } from '../screens/shareSetup/receiveRules';
+import type { ShareSetupParams } from '../screens/shareSetup/ShareSetupScreen';
 import type { TestPrintParams } from '../screens/testPrint/TestPrintScreen';
 import { HomePage } from './HomePage';
 import type { LaterCode } from './laterCode';
@@ -23,7 +25,7 @@ export type Screen = ComponentType<any>;
 export type PageCode = { first: Screen } | { later: LaterPage };
 
 export interface Page<Params> {
-  /** For the address bar only: the app never reads a page from its address. */
+  /** For the address bar; the one address the app reads is a setup link's (linking.web.ts). */
   path: string;
   code: PageCode;
   /** Never set: carries the type of the parameters the page is opened with. */
@@ -40,6 +42,8 @@ export const pages = {
   Discovery: page<DiscoveryParams>('/discovery', { later: 'discovery' }),
   PrinterSettings: page<PrinterSettingsParams>('/printer-settings', { later: 'printerSettings' }),
   TestPrint: page<TestPrintParams>('/test-print', { later: 'testPrint' }),
+  ShareSetup: page<ShareSetupParams>('/share-setup', { later: 'shareSetup' }),
+  ReceiveSetup: page<ReceiveSetupParams>('/printer-setup', { later: 'receiveSetup' }),
 };
 
 export type PageName = keyof typeof pages;

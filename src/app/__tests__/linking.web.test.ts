@@ -1,4 +1,4 @@
-// In a browser each page has its address; the address never names a page to open.
+// In a browser each page has its address; the one address that names a page to open is a setup link's.
 import { linking, pathOfState } from '../linking.web';
 import { pageNames } from '../pages';
 
@@ -11,6 +11,8 @@ describe('the browser address', () => {
     ['Discovery', '/discovery'],
     ['PrinterSettings', '/printer-settings'],
     ['TestPrint', '/test-print'],
+    ['ShareSetup', '/share-setup'],
+    ['ReceiveSetup', '/printer-setup'],
   ])('shows %s as %s', (name, path) => {
     expect(pathOfState(top(name))).toBe(path);
   });
@@ -25,7 +27,26 @@ describe('the browser address', () => {
     expect(pathOfState({ routes: [{ name: 'Home' }, { name: 'TestPrint' }] } as Parameters<typeof pathOfState>[0])).toBe('/test-print');
   });
 
-  it('opens the home page for any address loaded afresh', () => {
-    expect(linking.getStateFromPath?.('/printer-settings', linking.config)).toBeUndefined();
+  it.each(['/', '/printer-settings', '/test-print', '/share-setup', '/printer-setupx?v=1&p=x', '/?v=1&p=x', '/elsewhere/printer-setup?v=1'])(
+    'opens the home page for %s loaded afresh',
+    (path) => {
+      expect(linking.getStateFromPath?.(path, linking.config)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['/printer-setup?v=1&p=eyJuYW1lIjoiQmFyIn0', 'tarvikprint://printer-setup?v=1&p=eyJuYW1lIjoiQmFyIn0'],
+    ['/printer-setup/?v=1&p=abc', 'tarvikprint://printer-setup/?v=1&p=abc'],
+    ['/Printer-Setup?v=1&p=abc', 'tarvikprint://Printer-Setup?v=1&p=abc'],
+    // A bad query is the receive page's to tell.
+    ['/printer-setup', 'tarvikprint://printer-setup'],
+  ])('opens %s as the setup link %s, above the home page', (path, link) => {
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual({ index: 1, routes: [{ name: 'Home' }, { name: 'ReceiveSetup', params: { link } }] });
+  });
+
+  it('keeps no more of an overlong address than it takes to refuse it', () => {
+    const state = linking.getStateFromPath?.(`/printer-setup?v=1&p=${'a'.repeat(100_000)}`, linking.config);
+    const params = state?.routes[1]?.params as { link: string };
+    expect(params.link).toHaveLength(8 * 1024 + 1);
   });
 });

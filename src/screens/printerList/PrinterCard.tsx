@@ -25,6 +25,7 @@ import { cardLines, LongText } from '../../widgets/LongText';
 import { selectTexts } from '../addPrinter/select';
 import { highlightFadeMs, highlightMs } from './justAdded';
 import { needsUsbAccess } from './usbAccess';
+import { FindOnNetwork } from '../relocate/FindOnNetwork';
 
 export const printerCardTexts = {
   defaultPill: 'Default',
@@ -61,12 +62,13 @@ export function failureTextColor(theme: AppTheme): string {
 
 const defaultPillColor = 0xff0e8f83;
 
-export type PrinterMenuValue = 'default' | 'test' | 'settings' | 'delete';
+export type PrinterMenuValue = 'default' | 'test' | 'settings' | 'shareSetup' | 'delete';
 
 const allMenuEntries: readonly CardMenuEntry<PrinterMenuValue>[] = [
   { value: 'default', label: 'Set as default', icon: 'star-outline' },
   { value: 'test', label: 'Test print', icon: 'printer-outline' },
   { value: 'settings', label: 'Settings', icon: 'cog-outline' },
+  { value: 'shareSetup', label: 'Share setup', icon: 'qrcode' },
   { value: 'delete', label: 'Remove', icon: 'delete-outline' },
 ];
 
@@ -90,6 +92,8 @@ export interface PrinterActions {
   remove(printer: Printer): Promise<void>;
   openSettings(printer: Printer): void;
   openTestPrint(printer: Printer): void;
+  /** Opens "Share setup": the printer's setup as a QR code and a link, for another phone. */
+  openShareSetup(printer: Printer): void;
   /** Asks the host for access to the printer's USB device; answers whether it was granted. */
   grantUsbAccess(printer: Printer): Promise<boolean>;
   /** Shows the printer's jobs in the history. */
@@ -142,6 +146,9 @@ export const PrinterCard = memo(function PrinterCard({
             return;
           case 'settings':
             actions.openSettings(printer);
+            return;
+          case 'shareSetup':
+            actions.openShareSetup(printer);
             return;
           case 'delete': {
             const yes = await confirm({
@@ -280,6 +287,8 @@ export const PrinterCard = memo(function PrinterCard({
             />
           </View>
         ) : null}
+        {/* A network printer that did not answer may only have moved to another address. */}
+        <FindOnNetwork printer={printer} style={styles.grantRow} />
         {offerAccess ? (
           <View style={styles.grantRow} pointerEvents="box-none">
             <AppButton

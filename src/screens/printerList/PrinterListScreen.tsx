@@ -73,6 +73,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
       openSettings: (printer) => navigation.push('PrinterSettings', { printer: printer.copyMap() }),
       // The stored printer, by its id: the test page must not treat it as a working copy.
       openTestPrint: (printer) => navigation.push('TestPrint', { printer: printer.copyMap(), unsaved: false }),
+      openShareSetup: (printer) => navigation.push('ShareSetup', { printer: printer.copyMap() }),
       grantUsbAccess: async (printer) => {
         const granted = await state.bridge.requestUsbPermission(usbDeviceOf(printer));
         // The stored status still says "no permission"; a new check tells what the printer says now.

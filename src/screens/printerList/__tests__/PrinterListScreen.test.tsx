@@ -43,7 +43,7 @@ async function openList(printers: unknown[], host = new FakeHost()) {
 }
 
 const card = (id: string) => screen.getByTestId(`printer-card-${id}`);
-const menuLabels = ['Set as default', 'Test print', 'Settings', 'Remove'];
+const menuLabels = ['Set as default', 'Test print', 'Settings', 'Share setup', 'Remove'];
 const shownMenu = () =>
   screen.queryAllByRole('menuitem').map((item) => menuLabels.find((label) => within(item).queryByText(label) !== null));
 
@@ -176,8 +176,8 @@ describe('PrinterListScreen', () => {
 
   describe('the menu', () => {
     it.each<[string, Record<string, unknown>, string[]]>([
-      ['the default printer', frontDesk, ['Test print', 'Settings', 'Remove']],
-      ['any other printer', backOffice, ['Set as default', 'Test print', 'Settings', 'Remove']],
+      ['the default printer', frontDesk, ['Test print', 'Settings', 'Share setup', 'Remove']],
+      ['any other printer', backOffice, ['Set as default', 'Test print', 'Settings', 'Share setup', 'Remove']],
     ])('of %s lists its entries in order', async (_name, printer, entries) => {
       await openList([printer]);
       expect(shownMenu()).toEqual([]);

@@ -1,0 +1,348 @@
+import * as fc from 'fast-check';
+
+import { ConnectionType, IppCaps, Printer, PrinterProtocol, printerKeys, type WireMap } from '../models';
+import {
+  addressKey,
+  base64UrlOf,
+  readSetupLink,
+  samePrinterDevice,
+  setupLinkMaxLength,
+  setupLinkOf,
+  setupMapOf,
+  sharedOutputKeys,
+  storedMatch,
+  textOfBase64Url,
+  withSharedOutput,
+  type SetupLinkFault,
+} from '../setupLink';
+
+const linkOf = (payload: string) => `tarvikprint://printer-setup?v=1&p=${payload}`;
+const linkOfJson = (json: string) => linkOf(Buffer.from(json, 'utf8').toString('base64url'));
+const linkOfMap = (map: unknown) => linkOfJson(JSON.stringify(map));
+
+function printerOf(link: string): Printer {
+  const reading = readSetupLink(link);
+  if (!('printer' in reading)) throw new Error(`no setup: ${reading.fault}`);
+  return reading.printer;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Generated records of every kind
+
+const text = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.constantFrom('', '  padded  ', 'Küche Bon 🍜', '"quoted" \\ </b>'));
+const anyInteger = fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constantFrom(0, 9100, 631, 58, 80, 576, 203, 165, 3, 8000));
+
+const recordArb = fc
+  .record({
+    id: fc.string(),
+    name: text,
+    manufacturer: text,
+    model: text,
+    connection: fc.constantFrom(...ConnectionType.values),
+    protocol: fc.constantFrom(...PrinterProtocol.values),
+    address: text,
+    port: anyInteger,
+    ippPath: text,
+    ippSecure: fc.boolean(),
+    allowSelfSignedCert: fc.boolean(),
+    ippCapabilities: fc.option(fc.constant(IppCaps.fromMap({ documentFormats: ['application/pdf'], colorSupported: true }))),
+    usbVendorId: anyInteger,
+    usbProductId: anyInteger,
+    bleServiceUuid: text,
+    bleWriteUuid: text,
+    bleWriteWithoutResponse: fc.boolean(),
+    bleChunkSize: anyInteger,
+    paperWidthMm: anyInteger,
+    printableWidthDots: anyInteger,
+    dpi: anyInteger,
+    density: anyInteger,
+    codePage: text,
+    dither: text,
+    threshold: anyInteger,
+    cutMode: text,
+    feedLines: anyInteger,
+    openDrawer: fc.boolean(),
+    trimBlankSpace: fc.boolean(),
+    fitContent: fc.boolean(),
+    darknessMode: text,
+    darknessLevel: anyInteger,
+    boldness: anyInteger,
+    queryStatus: fc.boolean(),
+    connectTimeoutMs: anyInteger,
+    isDefault: fc.boolean(),
+    displayAddress: text,
+  })
+  .map((fields) => Object.assign(new Printer(), fields));
+
+/** What a shared copy of `printer` must hold: its map form as a new record that is not the default, without capabilities. */
+function expectedShared(printer: Printer): WireMap {
+  const map: WireMap = { ...printer.toMap(), id: '', isDefault: false };
+  delete map.ippCapabilities;
+  return map;
+}
+
+describe('a printer through its setup link', () => {
+  it('arrives as it left, for every kind, with this phone’s id, default mark and capabilities left behind', () => {
+    fc.assert(
+      fc.property(recordArb, (printer) => {
+        const arrived = printerOf(setupLinkOf(printer));
+        expect(arrived.toMap()).toEqual(expectedShared(printer));
+        expect(arrived.displayAddress).toBe('');
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it.each(ConnectionType.values.flatMap((connection) => PrinterProtocol.values.map((protocol) => [connection.wire, protocol.wire] as const)))(
+    'keeps a %s printer of protocol %s as that kind',
+    (connection, protocol) => {
+      const printer = Printer.fromMap({ name: 'Bar', connection, protocol, address: 'somewhere' });
+      const arrived = printerOf(setupLinkOf(printer));
+      expect([arrived.connection.wire, arrived.protocol.wire]).toEqual([connection, protocol]);
+    },
+  );
+
+  it('is the link of the compact JSON of the fields off their defaults, in base64url', () => {
+    const printer = Printer.fromMap({ id: 'p7', name: ' Bar ', address: '10.0.0.5', isDefault: true, displayAddress: '10.0.0.5:9100' });
+    const link = setupLinkOf(printer);
+    expect(link).toMatch(/^tarvikprint:\/\/printer-setup\?v=1&p=[A-Za-z0-9_-]+$/);
+    const payload = link.split('&p=')[1]!;
+    expect(Buffer.from(payload, 'base64url').toString('utf8')).toBe('{"name":"Bar","address":"10.0.0.5"}');
+  });
+
+  it('leaves out every field at a new record’s default, and the capabilities', () => {
+    const caps = IppCaps.fromMap({ mediaSizes: ['iso_a4_210x297mm'], documentFormats: ['application/pdf'] });
+    const printer = Printer.fromMap({ name: 'Office', connection: 'network', protocol: 'ipp', address: 'office.local', port: 631 });
+    printer.ippCapabilities = caps;
+    expect(setupMapOf(printer)).toEqual({ name: 'Office', protocol: 'ipp', address: 'office.local', port: 631 });
+    expect(setupMapOf(new Printer())).toEqual({});
+  });
+});
+
+describe('the largest setup', () => {
+  // Every field off its default, the name at the editor's limit of 100, the other texts as long as real
+  // printers have them: a long maker and model, a long local host name, a queue path, full BLE UUIDs.
+  const largest = Object.assign(new Printer(), {
+    id: 'stored-id-0123456789',
+    name: 'Kitchen Receipt Printer — Back Counter by the Pass, Second Floor, East Wing of the Main Building'.padEnd(100, '.'),
+    manufacturer: 'Seiko Epson Corporation (Printing Solutions)',
+    model: 'TM-T88VII-112 Thermal Receipt Printer, USB + Ethernet + BT',
+    connection: ConnectionType.ble,
+    protocol: PrinterProtocol.ipp,
+    address: 'kitchen-receipt-printer-back-counter-second-floor-east-wing.local',
+    port: 65535,
+    ippPath: '/ipp/print/kitchen-receipt-printer-back-counter-queue-01',
+    ippSecure: true,
+    allowSelfSignedCert: true,
+    ippCapabilities: IppCaps.fromMap({ mediaSizes: Array.from({ length: 40 }, (_, i) => `custom_${i}_80x297mm`), documentFormats: ['application/pdf', 'image/pwg-raster'] }),
+    usbVendorId: 65535,
+    usbProductId: 65535,
+    bleServiceUuid: '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+    bleWriteUuid: '49535343-8841-43f4-a8d4-ecbe34729bb3',
+    bleWriteWithoutResponse: false,
+    bleChunkSize: 512,
+    paperWidthMm: 58,
+    printableWidthDots: 832,
+    dpi: 300,
+    density: -50,
+    codePage: 'CP1252',
+    dither: 'floyd_steinberg',
+    threshold: 235,
+    cutMode: 'none',
+    feedLines: 10,
+    openDrawer: true,
+    trimBlankSpace: false,
+    fitContent: false,
+    darknessMode: 'esc7',
+    darknessLevel: 5,
+    boldness: 2,
+    queryStatus: false,
+    connectTimeoutMs: 60000,
+    isDefault: true,
+    displayAddress: 'AA:BB:CC:DD:EE:FF',
+  });
+
+  it('has every shared field off its default', () => {
+    const defaults = new Printer().toMap();
+    const map = largest.toMap();
+    const off = printerKeys.filter((key) => !['id', 'isDefault', 'displayAddress', 'ippCapabilities'].includes(key) && map[key] !== defaults[key]);
+    expect(Object.keys(setupMapOf(largest))).toEqual(off);
+    expect(off).toHaveLength(printerKeys.length - 4);
+  });
+
+  it('makes a link under 1,500 characters, short enough for a QR code read from a screen', () => {
+    expect(setupLinkOf(largest).length).toBeLessThan(1500);
+  });
+});
+
+describe('a link that carries no setup', () => {
+  const good = setupLinkOf(Printer.fromMap({ name: 'Bar', address: '10.0.0.5' }));
+  const goodPayload = good.split('&p=')[1]!;
+
+  it.each<[string, string, SetupLinkFault]>([
+    ['another scheme', `https://tarvik.example/printer-setup?v=1&p=${goodPayload}`, 'notOurs'],
+    ['another path of the scheme', `tarvikprint://printer-settings?v=1&p=${goodPayload}`, 'notOurs'],
+    ['a longer path', `tarvikprint://printer-setupx?v=1&p=${goodPayload}`, 'notOurs'],
+    ['the scheme alone', 'tarvikprint://', 'notOurs'],
+    ['no query', 'tarvikprint://printer-setup', 'undecodable'],
+    ['another version', `tarvikprint://printer-setup?v=2&p=${goodPayload}`, 'version'],
+    ['no version', `tarvikprint://printer-setup?p=${goodPayload}`, 'version'],
+    ['a version written otherwise', `tarvikprint://printer-setup?v=01&p=${goodPayload}`, 'version'],
+    ['two versions', `tarvikprint://printer-setup?v=1&v=1&p=${goodPayload}`, 'version'],
+    ['no payload', 'tarvikprint://printer-setup?v=1', 'undecodable'],
+    ['two payloads', `${good}&p=${goodPayload}`, 'undecodable'],
+    ['a payload outside base64url', linkOf('eyJuYW1lIjoiQmFyIn0+/'), 'undecodable'],
+    ['a payload of impossible length', linkOf('eyJuY'), 'undecodable'],
+    ['bad percent-encoding', linkOf('%E0%A4%A'), 'undecodable'],
+    ['bytes that are not UTF-8', linkOf(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]).toString('base64url')), 'undecodable'],
+    ['text that is not JSON', linkOfJson('name=Bar'), 'undecodable'],
+    ['cut-off JSON', linkOfJson('{"name":"Bar"'), 'undecodable'],
+    ['a JSON list', linkOfMap([{ name: 'Bar' }]), 'notAPrinter'],
+    ['a JSON text', linkOfMap('Bar'), 'notAPrinter'],
+    ['JSON null', linkOfJson('null'), 'notAPrinter'],
+    ['an empty map', linkOfMap({}), 'notAPrinter'],
+    ['a map of unknown keys only', linkOfMap({ printerName: 'Bar', ip: '10.0.0.5' }), 'notAPrinter'],
+    ['a name that is no text', linkOfMap({ name: 5 }), 'notAPrinter'],
+    ['a port that is text', linkOfMap({ name: 'Bar', port: '9100' }), 'notAPrinter'],
+    ['a port with a fraction', linkOfMap({ name: 'Bar', port: 91.5 }), 'notAPrinter'],
+    ['a port out of any number range', linkOfJson('{"name":"Bar","port":1e400}'), 'notAPrinter'],
+    ['an unknown connection', linkOfMap({ name: 'Bar', connection: 'wifi' }), 'unknownKind'],
+    ['a connection in capitals', linkOfMap({ name: 'Bar', connection: 'NETWORK' }), 'unknownKind'],
+    ['a connection that is no text', linkOfMap({ name: 'Bar', connection: 2 }), 'unknownKind'],
+    ['an unknown protocol', linkOfMap({ name: 'Bar', protocol: 'zpl' }), 'unknownKind'],
+    ['a protocol in capitals', linkOfMap({ name: 'Bar', protocol: 'IPP' }), 'unknownKind'],
+    ['more than 8 KB', `${good}&pad=${'a'.repeat(setupLinkMaxLength)}`, 'tooLong'],
+  ])('%s', (_case, link, fault) => {
+    expect(readSetupLink(link)).toEqual({ fault });
+  });
+
+  it('reads a link of exactly 8 KB', () => {
+    const padded = `${good}&pad=`;
+    const link = padded + 'a'.repeat(setupLinkMaxLength - padded.length);
+    expect(link).toHaveLength(setupLinkMaxLength);
+    expect(printerOf(link).name).toBe('Bar');
+  });
+
+  it.each([
+    ['the scheme and path in capitals', good.replace('tarvikprint://printer-setup', 'TarvikPrint://Printer-Setup')],
+    ['a slash after the path', good.replace('printer-setup?', 'printer-setup/?')],
+    ['padding after the payload', `${good}==`.slice(0, good.length + (4 - (goodPayload.length % 4)) % 4)],
+    ['other query values beside it', `${good}&utm_source=chat`],
+  ])('still reads a good link with %s', (_case, link) => {
+    expect(printerOf(link).name).toBe('Bar');
+  });
+});
+
+describe('what a link holds beyond a setup', () => {
+  it('drops unknown keys and this phone’s own: the id, the default mark, the address text and the capabilities', () => {
+    const printer = printerOf(
+      linkOfMap({
+        name: '<b onclick="alert(1)">Bar</b>',
+        address: '10.0.0.5',
+        script: 'alert(1)',
+        __proto__: { isDefault: true },
+        id: 'p9',
+        isDefault: true,
+        displayAddress: 'Somewhere',
+        ippCapabilities: { documentFormats: ['application/pdf'] },
+      }),
+    );
+    expect(printer.id).toBe('');
+    expect(printer.isDefault).toBe(false);
+    expect(printer.displayAddress).toBe('');
+    expect(printer.ippCapabilities).toBeNull();
+    // Taken as plain text, never as markup.
+    expect(printer.name).toBe('<b onclick="alert(1)">Bar</b>');
+    expect(setupMapOf(printer)).toEqual({ name: '<b onclick="alert(1)">Bar</b>', address: '10.0.0.5' });
+  });
+
+  it('takes a none value as the default', () => {
+    expect(printerOf(linkOfMap({ name: 'Bar', port: null, connection: null })).toMap()).toEqual(Printer.fromMap({ name: 'Bar' }).toMap());
+  });
+});
+
+describe('base64url', () => {
+  it('agrees with the platform’s own, both ways, for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (t) => {
+        const encoded = base64UrlOf(t);
+        expect(encoded).toBe(Buffer.from(t, 'utf8').toString('base64url'));
+        expect(textOfBase64Url(encoded)).toBe(t);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('a printer already on this phone', () => {
+  const stored = (map: WireMap) => Printer.fromMap({ id: 'p1', name: 'Counter', ...map });
+  const shared = (map: WireMap) => Printer.fromMap({ name: 'Shared', ...map });
+
+  it.each<[string, WireMap, WireMap, boolean]>([
+    ['a Bluetooth address in other case and with blanks', { connection: 'bt_classic', address: 'aa:bb:cc:00:11:22' }, { connection: 'bt_classic', address: ' AA:BB:CC:00:11:22 ' }, true],
+    ['a Bluetooth address written with hyphens', { connection: 'ble', address: 'AA-BB-CC-00-11-22' }, { connection: 'ble', address: 'aa:bb:cc:00:11:22' }, true],
+    ['another Bluetooth address', { connection: 'bt_classic', address: 'AA:BB:CC:00:11:22' }, { connection: 'bt_classic', address: 'AA:BB:CC:00:11:23' }, false],
+    ['a host name in other case, with a final dot', { address: 'Kitchen.Local' }, { address: 'kitchen.local.' }, true],
+    ['an IPv6 address in brackets', { address: '[FE80::1]' }, { address: 'fe80::1' }, true],
+    ['the same host on another port', { address: '10.0.0.5', port: 9100 }, { address: '10.0.0.5', port: 9101 }, false],
+    ['the same address over another connection', { connection: 'bt_classic', address: 'AA:BB:CC:00:11:22' }, { connection: 'ble', address: 'AA:BB:CC:00:11:22' }, false],
+    ['a USB device name, exactly', { connection: 'usb', address: '/dev/bus/usb/001/002' }, { connection: 'usb', address: '/dev/bus/usb/001/002' }, true],
+    ['a USB device name in other case', { connection: 'usb', address: '/dev/bus/usb/001/002' }, { connection: 'usb', address: '/DEV/bus/usb/001/002' }, false],
+  ])('%s', (_case, a, b, same) => {
+    expect(samePrinterDevice(stored(a), shared(b))).toBe(same);
+  });
+
+  it('finds the first stored printer that matches', () => {
+    const list = [stored({ id: 'p1', address: '10.0.0.4' }), stored({ id: 'p2', address: '10.0.0.5' }), stored({ id: 'p3', address: '10.0.0.5' })];
+    expect(storedMatch(list, shared({ address: '10.0.0.5' }))?.id).toBe('p2');
+    expect(storedMatch(list, shared({ address: '10.0.0.6' }))).toBeNull();
+  });
+
+  it('keeps the address key of a network address without case', () => {
+    expect(addressKey(ConnectionType.network, ' Printer.LOCAL ')).toBe('printer.local');
+  });
+
+  it('"Update its settings" keeps who the printer is and how it is reached, and takes the output settings', () => {
+    const mine = stored({
+      id: 'p1',
+      name: 'Counter',
+      connection: 'network',
+      address: '10.0.0.5',
+      port: 9100,
+      connectTimeoutMs: 3000,
+      isDefault: true,
+      displayAddress: '10.0.0.5:9100',
+      paperWidthMm: 80,
+      darknessMode: 'none',
+    });
+    const theirs = shared({
+      name: 'Their Counter',
+      address: '10.0.0.5',
+      port: 9100,
+      connectTimeoutMs: 9000,
+      paperWidthMm: 58,
+      printableWidthDots: 384,
+      codePage: 'CP858',
+      darknessMode: 'dc2',
+      darknessLevel: 4,
+      openDrawer: true,
+      queryStatus: false,
+    });
+    const updated = withSharedOutput(mine, theirs);
+    const map = updated.toMap();
+    expect(map).toEqual({
+      ...mine.toMap(),
+      paperWidthMm: 58,
+      printableWidthDots: 384,
+      codePage: 'CP858',
+      darknessMode: 'dc2',
+      darknessLevel: 4,
+      openDrawer: true,
+      queryStatus: false,
+    });
+    expect(updated.displayAddress).toBe('10.0.0.5:9100');
+    // The stored record itself is left as it was.
+    expect(mine.paperWidthMm).toBe(80);
+    expect(sharedOutputKeys).not.toContain('name');
+  });
+});

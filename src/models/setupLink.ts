@@ -1,0 +1,254 @@
+// A printer's setup as a link another phone opens: the record's map form without what belongs to this
+// phone alone (its id, whether it is the default, the host's own address text, the capabilities it read),
+// every field still at a new record's default left out, as compact JSON in base64url. Reading a link
+// trusts nothing in it: only known keys are taken, of their own kinds, with known connection and
+// protocol names; anything else is no setup at all.
+import { ConnectionType, isWireMap, Printer, PrinterProtocol, printerKeys, RecordFormatError, type PrinterFields, type WireMap } from './models';
+
+export const setupLinkScheme = 'tarvikprint';
+/** The link's path after the scheme, and (with a leading "/") its address in the web build. */
+export const setupLinkPath = 'printer-setup';
+export const setupLinkVersion = 1;
+/** Past this, a link is refused unread: no setup of ours comes near it. */
+export const setupLinkMaxLength = 8 * 1024;
+
+// The capabilities are what this phone last read from the printer: the other phone's Detect reads its
+// own, so they would only make the code denser. The rest of the left-out keys name this phone's record.
+const keptOut: ReadonlySet<keyof PrinterFields> = new Set(['id', 'isDefault', 'displayAddress', 'ippCapabilities']);
+
+/** The keys a setup link carries, in the order of the map form. */
+export const sharedKeys: readonly (keyof PrinterFields)[] = printerKeys.filter((key) => !keptOut.has(key));
+
+/**
+ * How a printer prints, as opposed to who it is and how it is reached: what "Update its settings" takes
+ * from a shared setup into a printer already on this phone.
+ */
+export const sharedOutputKeys: readonly (keyof PrinterFields)[] = [
+  'paperWidthMm',
+  'printableWidthDots',
+  'dpi',
+  'density',
+  'codePage',
+  'dither',
+  'threshold',
+  'cutMode',
+  'feedLines',
+  'openDrawer',
+  'trimBlankSpace',
+  'fitContent',
+  'darknessMode',
+  'darknessLevel',
+  'boldness',
+  'queryStatus',
+];
+
+// ---------------------------------------------------------------------------------------------
+// base64url over UTF-8
+
+const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const alphabetIndex = new Map([...alphabet].map((c, i) => [c, i]));
+
+function utf8Bytes(text: string): number[] {
+  // encodeURIComponent writes every character outside plain ASCII as its UTF-8 bytes.
+  const escaped = encodeURIComponent(text);
+  const bytes: number[] = [];
+  for (let i = 0; i < escaped.length; i++) {
+    if (escaped[i] === '%') {
+      bytes.push(parseInt(escaped.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else {
+      bytes.push(escaped.charCodeAt(i));
+    }
+  }
+  return bytes;
+}
+
+/** The text of UTF-8 bytes; throws (URIError) when they are not well-formed UTF-8. */
+function utf8Text(bytes: readonly number[]): string {
+  return decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
+}
+
+export function base64UrlOf(text: string): string {
+  const bytes = utf8Bytes(text);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i]!, bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += alphabet[(n >> 18) & 63]! + alphabet[(n >> 12) & 63]!;
+    if (b !== undefined) out += alphabet[(n >> 6) & 63]!;
+    if (c !== undefined) out += alphabet[n & 63]!;
+  }
+  return out;
+}
+
+/** The text a base64url string holds (padding allowed); null when it is not base64url of UTF-8. */
+export function textOfBase64Url(encoded: string): string | null {
+  const body = encoded.replace(/={1,2}$/, '');
+  if (body.length % 4 === 1) return null;
+  const bytes: number[] = [];
+  let bits = 0;
+  let value = 0;
+  for (const c of body) {
+    const digit = alphabetIndex.get(c);
+    if (digit === undefined) return null;
+    value = (value << 6) | digit;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((value >> bits) & 0xff);
+    }
+    value &= (1 << bits) - 1;
+  }
+  try {
+    return utf8Text(bytes);
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+const defaults: WireMap = new Printer().toMap();
+
+/** The record's map form as a link carries it: shared keys only, and only those off their default. */
+export function setupMapOf(printer: Printer): WireMap {
+  const map = printer.toMap();
+  const out: WireMap = {};
+  for (const key of sharedKeys) {
+    if (map[key] !== defaults[key]) out[key] = map[key];
+  }
+  return out;
+}
+
+/** The link query's `p`: the setup map as compact JSON in base64url. */
+export function setupPayloadOf(printer: Printer): string {
+  return base64UrlOf(JSON.stringify(setupMapOf(printer)));
+}
+
+/** "tarvikprint://printer-setup?v=1&p=…" for this printer. */
+export function setupLinkOf(printer: Printer): string {
+  return `${setupLinkScheme}://${setupLinkPath}?v=${setupLinkVersion}&p=${setupPayloadOf(printer)}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+/** Why a link gives no setup; every one of them reads to the user as the same message. */
+export type SetupLinkFault = 'tooLong' | 'notOurs' | 'version' | 'undecodable' | 'notAPrinter' | 'unknownKind';
+
+export type SetupLinkReading = { printer: Printer } | { fault: SetupLinkFault };
+
+const connectionWires = new Set(ConnectionType.values.map((c) => c.wire));
+const protocolWires = new Set(PrinterProtocol.values.map((p) => p.wire));
+
+/** The payload `p` of a link: a new record (empty id, not the default) with the shared settings, or why not. */
+export function readSetupPayload(payload: string): SetupLinkReading {
+  const json = textOfBase64Url(payload);
+  if (json === null) return { fault: 'undecodable' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    return { fault: 'undecodable' };
+  }
+  if (!isWireMap(parsed)) return { fault: 'notAPrinter' };
+  // Only what a setup carries; an unknown key, or one that names this phone's record (id, default), is dropped.
+  const map: WireMap = {};
+  for (const key of sharedKeys) {
+    if (Object.prototype.hasOwnProperty.call(parsed, key) && parsed[key] !== null) map[key] = parsed[key];
+  }
+  if (Object.keys(map).length === 0) return { fault: 'notAPrinter' };
+  // The record itself takes a kind it does not know as its fallback; a setup naming one is not ours to guess.
+  if ('connection' in map && !(typeof map.connection === 'string' && connectionWires.has(map.connection))) return { fault: 'unknownKind' };
+  if ('protocol' in map && !(typeof map.protocol === 'string' && protocolWires.has(map.protocol))) return { fault: 'unknownKind' };
+  try {
+    return { printer: Printer.fromMap(map) };
+  } catch (error) {
+    if (error instanceof RecordFormatError) return { fault: 'notAPrinter' };
+    throw error;
+  }
+}
+
+/**
+ * The values of the query of a link (what follows "?", up to a "#"), by name; none when it has no query
+ * or a value that is not well-formed percent-encoding. Written out, as the platforms' own query readers
+ * differ.
+ */
+function queryOf(rest: string): Map<string, string[]> | null {
+  const at = rest.indexOf('?');
+  if (at < 0) return null;
+  const hash = rest.indexOf('#', at);
+  const query = rest.slice(at + 1, hash < 0 ? undefined : hash);
+  const values = new Map<string, string[]>();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    try {
+      const name = decodeURIComponent((eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' '));
+      const value = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' '));
+      values.set(name, [...(values.get(name) ?? []), value]);
+    } catch {
+      return null;
+    }
+  }
+  return values;
+}
+
+/**
+ * A whole link, "tarvikprint://printer-setup?v=1&p=…": the setup it carries, or why it carries none. The
+ * scheme and the path are read without regard to case, as links are; a trailing "/" is allowed.
+ */
+export function readSetupLink(link: string): SetupLinkReading {
+  if (link.length > setupLinkMaxLength) return { fault: 'tooLong' };
+  const prefix = `${setupLinkScheme}://${setupLinkPath}`;
+  const start = link.slice(0, prefix.length).toLowerCase();
+  const after = link.slice(prefix.length);
+  if (start !== prefix || !/^\/?(\?|#|$)/.test(after)) return { fault: 'notOurs' };
+  const query = queryOf(after);
+  if (query === null) return { fault: 'undecodable' };
+  const version = query.get('v') ?? [];
+  if (version.length !== 1 || version[0] !== String(setupLinkVersion)) return { fault: 'version' };
+  const payload = query.get('p') ?? [];
+  if (payload.length !== 1) return { fault: 'undecodable' };
+  return readSetupPayload(payload[0]!);
+}
+
+// ---------------------------------------------------------------------------------------------
+// A printer already on this phone
+
+/** An address as it names a device: without blanks, and without case where case means nothing. */
+export function addressKey(connection: ConnectionType, address: string): string {
+  const a = address.trim();
+  if (connection.isBluetooth) return a.toLowerCase().replace(/-/g, ':');
+  if (connection === ConnectionType.network) {
+    // Host names and IPv6 hex digits have no case; "printer.local." is "printer.local", "[fe80::1]" is "fe80::1".
+    return a.toLowerCase().replace(/^\[(.*)\]$/, '$1').replace(/\.$/, '');
+  }
+  // A USB device name is a system path, the virtual printer's "virtual" a fixed word.
+  return a;
+}
+
+/**
+ * Whether two records name one printer: the same connection and address, and for a network printer the
+ * same port too (one print server can serve several printers on one address, a port each).
+ */
+export function samePrinterDevice(a: Printer, b: Printer): boolean {
+  if (a.connection !== b.connection) return false;
+  if (addressKey(a.connection, a.address) !== addressKey(b.connection, b.address)) return false;
+  return a.connection !== ConnectionType.network || a.port === b.port;
+}
+
+/** The first stored printer that the shared setup names, or none. */
+export function storedMatch(stored: readonly Printer[], shared: Printer): Printer | null {
+  return stored.find((p) => samePrinterDevice(p, shared)) ?? null;
+}
+
+/** The stored printer (its id, name, connection and default kept) with the shared setup's output settings. */
+export function withSharedOutput(stored: Printer, shared: Printer): Printer {
+  const updated = stored.copy();
+  const target = updated as unknown as Record<string, unknown>;
+  const source = shared as unknown as Record<string, unknown>;
+  for (const key of sharedOutputKeys) target[key] = source[key];
+  return updated;
+}

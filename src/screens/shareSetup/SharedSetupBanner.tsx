@@ -1,0 +1,42 @@
+// Heads the editor when its printer came from a setup link: the settings are someone else's until the
+// user has looked at them and saved, and a Bluetooth printer must be paired with this phone first.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Printer } from '../../models/models';
+import { useAppTheme } from '../../theme/theme';
+import { Icon } from '../../widgets/Icon';
+
+export const sharedSetupBannerTexts = {
+  check: 'From a shared setup. Check it, then Save.',
+  pair: "Pair the printer with this phone in Android's Bluetooth settings first.",
+} as const;
+
+/** The banner's lines for this printer. */
+export function sharedSetupBannerLines(printer: Printer): string[] {
+  return printer.connection.isBluetooth ? [sharedSetupBannerTexts.check, sharedSetupBannerTexts.pair] : [sharedSetupBannerTexts.check];
+}
+
+export function SharedSetupBanner({ printer }: { printer: Printer }) {
+  const theme = useAppTheme();
+  const lines = sharedSetupBannerLines(printer);
+  // Material's banner: a tonal surface with its icon; screen readers read its lines in order, the icon
+  // being only decoration.
+  return (
+    <View style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer, borderRadius: theme.app.cardRadius }]} testID="shared-setup-banner">
+      <Icon name="information-outline" size={24} color={theme.colors.onSecondaryContainer} />
+      <View style={styles.lines}>
+        {lines.map((line, i) => (
+          <Text key={line} variant={i === 0 ? 'titleSmall' : 'bodyMedium'} style={{ color: theme.colors.onSecondaryContainer }}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 16, marginTop: 8 },
+  lines: { flex: 1, gap: 4 },
+});
