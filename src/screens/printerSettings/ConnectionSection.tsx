@@ -11,6 +11,7 @@ import { chunkSizeText, usbDeviceText } from './collect';
 import { sectionStyles, type FormSectionProps } from './PrinterSection';
 import { AppButton } from '../../widgets/buttons';
 import { LongText, resultLines } from '../../widgets/LongText';
+import { FindOnNetwork } from '../relocate/FindOnNetwork';
 
 export const detectResultTitle = 'Detect result';
 
@@ -20,6 +21,11 @@ export interface ConnectionSectionProps extends FormSectionProps {
   detecting: boolean;
   detectError: string | null;
   onDetect: () => void;
+  /**
+   * Given for a stored printer: the section then offers to find the printer on the network when its last
+   * check did not reach it, and this hears of the record as saved at the new address.
+   */
+  onMoved?: (stored: Printer) => void;
 }
 
 /** Nothing for the virtual test printer, which has no connection to set. */
@@ -31,6 +37,7 @@ export function ConnectionSection(props: ConnectionSectionProps) {
       <SectionHeader title="Connection" />
       <AppCard style={sectionStyles.card} testID="connection-card">
         {p.connection === ConnectionType.network ? <NetworkFields {...props} /> : null}
+        {props.onMoved !== undefined && p.connection === ConnectionType.network ? <FindOnNetwork printer={p} onMoved={props.onMoved} /> : null}
         {p.connection.isBluetooth ? <ReadOnlyField label="Bluetooth address" value={p.address} /> : null}
         {p.connection === ConnectionType.ble ? <BleProfile {...props} /> : null}
         {p.connection === ConnectionType.usb ? <UsbFields p={p} /> : null}

@@ -1,0 +1,204 @@
+// "Find it on the network" on a stored network printer that did not answer its last check: a dialog that
+// searches the network for it, shows where it turned up, and moves the stored printer there.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, ProgressBar, Text } from 'react-native-paper';
+
+import type { NativeBridge } from '../../hostClient/nativeBridge';
+import type { Printer } from '../../models/models';
+import type { AppState } from '../../state/appState';
+import { useAppSelector, useBridge } from '../../state/AppScope';
+import { useAppTheme } from '../../theme/theme';
+import { AppButton } from '../../widgets/buttons';
+import { ModalDialog } from '../../widgets/dialog/ModalDialog';
+import { LongText, resultLines } from '../../widgets/LongText';
+import type { NetworkDeviceInfo } from '../addPrinter/deviceInfo';
+import { DeviceTile } from '../addPrinter/DeviceTile';
+import { mayHaveMoved } from './match';
+import { relocateTexts } from './texts';
+import { shownMatch, useRelocate, type Relocate } from './useRelocate';
+import { useNetworkSearch, type SearchOutcome } from './useNetworkSearch';
+
+export interface FindOnNetworkProps {
+  /**
+   * The printer, by its id: a card passes the stored record, an editor may pass its working copy. What
+   * counts (whether to offer, what is saved) is the record stored under that id now.
+   */
+  printer: Printer;
+  /** Told of the record as stored at its new address. */
+  onMoved?: (stored: Printer) => void;
+  /** The row that holds the offer, when there is one. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const selectPrinters = (state: AppState) => state.printers;
+const selectStatuses = (state: AppState) => state.statuses;
+const selectChecking = (state: AppState) => state.checking;
+
+// One lookup table per printer list, shared by every card that asks: a refresh brings a new list.
+const byIdCache = new WeakMap<readonly Printer[], ReadonlyMap<string, Printer>>();
+function storedById(printers: readonly Printer[], id: string): Printer | null {
+  let index = byIdCache.get(printers);
+  if (index === undefined) {
+    const built = new Map<string, Printer>();
+    for (const p of printers) if (!built.has(p.id)) built.set(p.id, p);
+    byIdCache.set(printers, (index = built));
+  }
+  return index.get(id) ?? null;
+}
+
+/** The offer, and its dialog; draws nothing for a printer that answered, or that is no network printer. */
+export function FindOnNetwork({ printer, onMoved, style }: FindOnNetworkProps) {
+  const stored = storedById(useAppSelector(selectPrinters), printer.id);
+  const statuses = useAppSelector(selectStatuses);
+  const checking = useAppSelector(selectChecking);
+  const relocate = useRelocate(stored ?? printer, onMoved);
+  useClosedOnLeaving(relocate.close);
+  const offered = stored !== null && mayHaveMoved(stored, statuses.get(stored.id) ?? null, checking.has(stored.id));
+  return (
+    <>
+      {offered ? (
+        <View style={style} pointerEvents="box-none">
+          <AppButton mode="contained-tonal" icon="magnify" onPress={relocate.start} disabled={relocate.open} testID={`find-on-network-${printer.id}`}>
+            {relocateTexts.offer}
+          </AppButton>
+        </View>
+      ) : null}
+      <FindDialog relocate={relocate} name={(stored ?? printer).name} />
+    </>
+  );
+}
+
+/** Another page over this one (or this one closing) ends the search: nobody is left to answer it. */
+function useClosedOnLeaving(close: () => void): void {
+  // Read from the context, so the offer also draws where no page stack is around it.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', close), [navigation, close]);
+}
+
+function FindDialog({ relocate, name }: { relocate: Relocate; name: string }) {
+  const bridge = useBridge();
+  const { open, step, saving } = relocate;
+  const match = shownMatch(step);
+  let body: ReactNode;
+  // A list, not a fragment: the dialog's action row hands each button its own props.
+  let actions: ReactNode[];
+  const cancel = (
+    <AppButton key="cancel" onPress={relocate.close}>
+      {relocateTexts.cancel}
+    </AppButton>
+  );
+  if (step.kind === 'searching') {
+    body = <Searching name={name} />;
+    actions = [cancel];
+  } else if (match !== null) {
+    body = <Match found={match} name={name} saveError={step.saveError} />;
+    actions = [
+      <AppButton key="not" onPress={() => relocate.notThisOne(match)} disabled={saving}>
+        {relocateTexts.notThisOne}
+      </AppButton>,
+      <AppButton key="use" mode="contained" onPress={() => relocate.use(match)} loading={saving} disabled={saving}>
+        {relocateTexts.use}
+      </AppButton>,
+    ];
+  } else if (step.candidates.length > 1) {
+    body = <Pick candidates={step.candidates} name={name} onPick={relocate.choose} />;
+    actions = [cancel];
+  } else {
+    body = <NotFound message={step.message} />;
+    actions = [
+      <AppButton key="close" onPress={relocate.close}>
+        {relocateTexts.close}
+      </AppButton>,
+      <AppButton key="again" mode="contained" onPress={relocate.start}>
+        {relocateTexts.tryAgain}
+      </AppButton>,
+    ];
+  }
+  return (
+    <>
+      {/* Beside the dialog, not in it: the search lives exactly as long as this step is open. */}
+      {open && step.kind === 'searching' ? <SearchRun key={step.round} bridge={bridge} onEnd={relocate.ended} /> : null}
+      <ModalDialog visible={open} title={relocateTexts.title} onDismiss={relocate.close} actions={<Dialog.Actions>{actions}</Dialog.Actions>}>
+        <Dialog.Content testID="find-on-network">{body}</Dialog.Content>
+      </ModalDialog>
+    </>
+  );
+}
+
+function SearchRun({ bridge, onEnd }: { bridge: NativeBridge; onEnd: (outcome: SearchOutcome) => void }) {
+  useNetworkSearch(bridge, onEnd);
+  return null;
+}
+
+function Searching({ name }: { name: string }) {
+  const theme = useAppTheme();
+  const looking = relocateTexts.looking(name);
+  return (
+    <View>
+      <View style={styles.progress}>
+        <ProgressBar indeterminate accessibilityLabel={looking} testID="find-on-network-progress" />
+      </View>
+      <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }} accessibilityLiveRegion="polite">
+        {looking}
+      </Text>
+    </View>
+  );
+}
+
+function Match({ found, name, saveError }: { found: NetworkDeviceInfo; name: string; saveError: string | null }) {
+  const theme = useAppTheme();
+  const makeAndModel = `${found.manufacturer} ${found.model}`.trim();
+  return (
+    <View style={styles.gap}>
+      <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }} accessibilityLiveRegion="polite">
+        {relocateTexts.found(found.name !== '' ? found.name : name, found.host, found.port)}
+      </Text>
+      {makeAndModel !== '' ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{makeAndModel}</Text> : null}
+      {saveError !== null ? (
+        <LongText text={saveError} lines={resultLines} title={relocateTexts.saveFailed} style={{ color: theme.colors.error }} testID="find-on-network-error" />
+      ) : null}
+    </View>
+  );
+}
+
+function Pick({ candidates, name, onPick }: { candidates: readonly NetworkDeviceInfo[]; name: string; onPick: (found: NetworkDeviceInfo) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.gap}>
+      <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+        {relocateTexts.several(name)}
+      </Text>
+      {candidates.map((found) => (
+        <DeviceTile
+          key={found.device.key}
+          device={found.device}
+          onTap={(info) => {
+            if (info.source === 'network') onPick(info);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function NotFound({ message }: { message: string | null }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.gap}>
+      <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }} accessibilityLiveRegion="polite">
+        {relocateTexts.notFound}
+      </Text>
+      {message !== null && message.trim() !== '' ? (
+        <LongText text={message} lines={resultLines} title={relocateTexts.hostRemark} style={{ color: theme.colors.onSurfaceVariant }} testID="find-on-network-remark" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Sized here: on the web the bar's own container is as tall as its parent.
+  progress: { height: 4, marginBottom: 16, borderRadius: 2, overflow: 'hidden' },
+  gap: { gap: 12 },
+});
