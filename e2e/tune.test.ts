@@ -136,25 +136,28 @@ describe('tuning assistant', () => {
     await asked(opened, widthQuestion, '512 dots (64 mm)');
     await button(page, 'No, it all fits').click();
 
-    // Darkness: too light at 0, too dark at +25 and +15, right at +10.
+    // Darkness: the receipt that fit is its first print, too light at 0; too dark at +25 and +15, right at +10.
     await waitForText('Step 2 of 4');
-    await button(page, 'Print test receipt').click();
-    await asked(opened, darknessQuestion, 'Nothing tried yet. Now: 0.');
+    await asked(opened, darknessQuestion, 'Just printed: 0.');
     await button(page, 'Too light').click();
-    await asked(opened, darknessQuestion, 'Tried: 0 too light. Now: +25.');
+    await asked(opened, darknessQuestion, 'Tried: 0 too light. Just printed: +25.');
     await button(page, 'Too dark').click();
-    await asked(opened, darknessQuestion, 'Tried: 0 too light, +25 too dark. Now: +15.');
+    await asked(opened, darknessQuestion, 'Tried: 0 too light, +25 too dark. Just printed: +15.');
     await button(page, 'Too dark').click();
-    await asked(opened, darknessQuestion, 'Tried: 0 too light, +25 too dark, +15 too dark. Now: +10.');
+    await asked(opened, darknessQuestion, 'Tried: 0 too light, +25 too dark, +15 too dark. Just printed: +10.');
     await button(page, 'Looks right').click();
 
+    // Width and darkness set: the assistant can save, and offers the optional steps beside it.
+    await page.getByTestId('tune-save').waitFor();
     // Images: all four methods one after another, then the third chosen.
-    await waitForText('Step 3 of 4');
+    await page.getByTestId('tune-step-images').click();
+    await waitForText('Step 3 of 4 · Optional');
     await button(page, 'Print all 4').click();
     await asked(opened, imagesQuestion);
     await buttonStarting(page, '3. Atkinson').click();
 
     // Native text: the encoding in use first, then the next in the host's list, which is kept.
+    await page.getByTestId('tune-step-text').click();
     await waitForText('Step 4 of 4 · Optional');
     await button(page, 'Print with CP437').click();
     await asked(opened, textQuestion, 'CP437 (1 of 3)');
@@ -162,12 +165,12 @@ describe('tuning assistant', () => {
     await asked(opened, textQuestion, 'CP850 (2 of 3)');
     await button(page, 'Yes, use this one').click();
 
-    // Back on the list, every step done.
-    await button(page, 'Done').waitFor();
+    // Back on the list, every step done; closed without the assistant's save.
+    await page.getByTestId('tune-save').waitFor();
     for (const step of ['width', 'darkness', 'images', 'text']) {
       expect(await page.getByTestId(`tune-step-${step}`).getByText('Done', { exact: true }).count()).toBe(1);
     }
-    await button(page, 'Done').click();
+    await button(page, 'Close').click();
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
     await waitForText('Printable width 512 dots, density +10 darker, image dithering Atkinson, character encoding CP850. Save to keep them.');
 
@@ -177,7 +180,7 @@ describe('tuning assistant', () => {
     expect(argsOf(await hostCalls(), 'testPrint')).toEqual([
       { printer: counterMap, kind: 'receipt80' },
       { printer: widthDone, kind: 'receipt80' },
-      ...[0, 25, 15, 10].map((density) => ({ printer: { ...widthDone, density }, kind: 'receipt80' })),
+      ...[25, 15, 10].map((density) => ({ printer: { ...widthDone, density }, kind: 'receipt80' })),
       ...['threshold', 'floyd_steinberg', 'atkinson', 'ordered'].map((dither) => ({ printer: { ...darknessDone, dither }, kind: 'image' })),
       ...['CP437', 'CP850'].map((codePage) => ({ printer: { ...imagesDone, codePage }, kind: 'text' })),
     ]);
@@ -192,7 +195,7 @@ describe('tuning assistant', () => {
     expect(opened.blockedRequests).toEqual([]);
   });
 
-  it('closes on the browser\'s back, keeping the answers, and stays on the editor', async () => {
+  it('closes on the browser\'s back, keeping only what was confirmed, and stays on the editor', async () => {
     const opened = await session.open({ host: script });
     const { page, waitForText } = opened;
     await openAssistant(opened);
@@ -202,12 +205,13 @@ describe('tuning assistant', () => {
     await button(page, 'Yes, it is cut off').click();
     await asked(opened, widthQuestion, '512 dots (64 mm)');
 
+    // 512 is on paper but not answered: it is not kept.
     await page.goBack({ waitUntil: 'commit' });
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
-    await waitForText('Printable width 512 dots. Save to keep it.');
     await waitForText('Printer settings');
     expect(await pathname(page)).toBe('/printer-settings');
-    expect(await page.getByTestId('receipt-sections').getByText('512 dots (64 mm)', { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('receipt-sections').getByText('576 dots (72 mm)', { exact: true }).count()).toBe(1);
+    expect(await page.getByText(/to keep/).count()).toBe(0);
     expect(argsOf(await opened.hostCalls(), 'savePrinter')).toEqual([]);
     expect(opened.pageErrors).toEqual([]);
   });
@@ -219,7 +223,8 @@ describe('tuning assistant', () => {
     const focused = () => page.evaluate<string>('(document.activeElement && document.activeElement.textContent || "").trim().slice(0, 60)');
     expect(await focused()).toMatch(/^A few test prints/);
     await page.keyboard.press('Tab');
-    expect(await focused()).toMatch(/^1\. WidthNothing cut off at the edges/);
+    // The roll question comes first.
+    expect(await focused()).toMatch(/58 mm$/);
     await button(page, 'Start').press('Enter');
     expect(await focused()).toBe('Width');
     await button(page, 'Skip').press('Enter');
@@ -244,26 +249,30 @@ describe('tuning assistant', () => {
       await button(page, 'No, it all fits').click();
 
       await waitForText('Step 2 of 4');
-      await button(page, 'Print test receipt').click();
-      await asked(opened, darknessQuestion, 'Nothing tried yet. Now: 0.');
+      await asked(opened, darknessQuestion, 'Just printed: 0.');
       await audit(opened, `tune darkness ${colorScheme}`, findings);
       await button(page, 'Looks right').click();
 
-      await waitForText('Step 3 of 4');
+      await page.getByTestId('tune-save').waitFor();
+      await audit(opened, `tune ready to save ${colorScheme}`, findings);
+      await page.getByTestId('tune-step-images').click();
+      await waitForText('Step 3 of 4 · Optional');
       await button(page, 'Print all 4').click();
       await asked(opened, imagesQuestion);
       await audit(opened, `tune images ${colorScheme}`, findings);
       await buttonStarting(page, '1. Solid text').click();
 
+      await page.getByTestId('tune-step-text').click();
       await waitForText('Step 4 of 4 · Optional');
       await button(page, 'Print with CP437').click();
       await asked(opened, textQuestion, 'CP437 (1 of 3)');
       await audit(opened, `tune text ${colorScheme}`, findings);
       await button(page, 'Yes, use this one').click();
 
-      await button(page, 'Done').waitFor();
-      await audit(opened, `tune overview done ${colorScheme}`, findings);
-      await button(page, 'Close').click();
+      await page.getByTestId('tune-save').click();
+      await page.getByTestId('tune-verdict').waitFor();
+      await audit(opened, `tune saved ${colorScheme}`, findings);
+      await button(page, 'Done').click();
       await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
       expect(findings).toEqual([]);
       expect(opened.pageErrors).toEqual([]);

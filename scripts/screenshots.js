@@ -13,6 +13,8 @@ const OUT = path.join(ROOT, 'screenshots');
 const DIST = path.join(OUT, 'dist');
 /** Lets entry animations (dialogs, snacks, page pushes) finish before a picture is taken. */
 const SETTLE_MS = 600;
+// A question takes taps only once it has been shown a moment (the assistant's answer gate), with some room.
+const ANSWER_SETTLE_MS = 700;
 
 // The harness is TypeScript; load it through the same Babel preset the browser tests use.
 const babel = require('@babel/core');
@@ -64,6 +66,29 @@ async function openChooser(app, entry) {
   if (entry) await buttonStarting(app.page, entry).click();
 }
 
+/** Opens the tuning assistant on the receipt printer. @param {Opened} app */
+async function openTuning(app) {
+  await openSettings(app, 'Front Counter');
+  await app.page.getByTestId('tune-button').click();
+  await app.waitForText('Which paper roll is in the printer?');
+}
+
+/** An answer as a user gives it: once its question has been shown a moment. @param {Opened} app @param {string} name */
+async function answer(app, name) {
+  await button(app.page, name).waitFor();
+  await app.page.waitForTimeout(ANSWER_SETTLE_MS);
+  await button(app.page, name).click();
+}
+
+/** Through the width to the darkness step's question about the same receipt. @param {Opened} app */
+async function tuneToDarkness(app) {
+  await openTuning(app);
+  await button(app.page, 'Start').click();
+  await answer(app, 'Print test receipt');
+  await answer(app, 'No, it all fits');
+  await app.waitForText('How dark is the print?');
+}
+
 /** Each screen from a fresh page, so one that fails to come up cannot spoil the next. */
 const screens = [
   { name: 'dashboard', show: (/** @type {Opened} */ app) => app.waitForText('Office Laser') },
@@ -89,6 +114,25 @@ const screens = [
       await button(app.page.getByTestId('default-printer-card'), 'Test print').click();
       await buttonStarting(app.page, 'Connection test').click();
       await app.page.getByTestId('test-print-result').waitFor();
+    },
+  },
+  { name: 'tune-roll', show: openTuning },
+  { name: 'tune-darkness', show: tuneToDarkness },
+  {
+    name: 'tune-save',
+    show: async (/** @type {Opened} */ app) => {
+      await tuneToDarkness(app);
+      await answer(app, 'Looks right');
+      await app.page.getByTestId('tune-save').waitFor();
+    },
+  },
+  {
+    name: 'tune-verdict',
+    show: async (/** @type {Opened} */ app) => {
+      await tuneToDarkness(app);
+      await answer(app, 'Looks right');
+      await app.page.getByTestId('tune-save').click();
+      await app.page.getByTestId('tune-verdict').waitFor();
     },
   },
   {

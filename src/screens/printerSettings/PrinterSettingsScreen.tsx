@@ -32,6 +32,8 @@ import { useMountedRef } from '../../widgets/hooks';
 import { moveFocus } from '../../widgets/moveFocus';
 import { AppButton } from '../../widgets/buttons';
 import { AppBarAction, BackAction } from '../../widgets/appBar';
+import { SharedSetupBanner } from '../shareSetup/SharedSetupBanner';
+import { ShareSetupAction } from '../shareSetup/ShareSetupAction';
 
 /** Offered until the host names its own, and kept when it names none. */
 export const builtInCodePages: readonly CodePage[] = [
@@ -71,7 +73,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   // The record as opened stays untouched; removal goes by its id.
   const [printer] = useState(() => Printer.fromMap(route.params.printer));
   // Read once: the list reloaded after this printer's own save must not turn the switch back.
-  const [p] = useState(() => workingCopyOf(printer, state));
+  const shared = route.params.shared === true;
+  const [p] = useState(() => workingCopyOf(printer, state, shared));
   // The form as it opened, the first printer's default included: what the app put in is no edit to lose.
   const [opened] = useState(() => p.copy());
   const [texts, setTexts] = useState<FormTexts>(() => textsOf(p));
@@ -228,6 +231,15 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   // holds the printer itself.
   const nameWarning = !saving && takesAnotherName(texts.name, printer, state.printers, state.unreadablePrinters) ? sameNameWarning : null;
 
+  /** The printer was found at another address and stored there: the form and what counts as an edit follow. */
+  const onMoved = (stored: Printer) => {
+    for (const copy of [p, opened]) {
+      copy.address = stored.address;
+      copy.port = stored.port;
+    }
+    setTexts((t) => ({ ...t, host: stored.address, port: String(stored.port) }));
+  };
+
   const onSecure = (secure: boolean) => {
     const port = setSecure(p, secure);
     if (port !== null) onText('port', String(port));
@@ -376,6 +388,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
         <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
           <BackAction onPress={() => navigation.goBack()} />
           <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
+          {!isNew ? <ShareSetupAction printer={printer} /> : null}
           {!isNew ? (
             <Tooltip title="Remove">
               <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
@@ -396,6 +409,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             testID="printer-settings-body"
           >
             <View ref={contentRef}>
+              {shared ? <SharedSetupBanner printer={p} /> : null}
               <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} nameWarning={nameWarning} />
               <ConnectionSection
                 p={p}
@@ -407,6 +421,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
                 detecting={detecting}
                 detectError={detectError}
                 onDetect={() => runFromPress(detect)}
+                onMoved={isNew ? undefined : onMoved}
               />
               {p.protocol === PrinterProtocol.ipp ? (
                 <View testID="capabilities-sections">

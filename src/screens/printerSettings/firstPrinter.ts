@@ -18,11 +18,14 @@ export function isFirstPrinter(printer: Printer, known: KnownPrinters): boolean 
   return printer.id === '' && known.loaded && known.printers.length === 0 && known.unreadablePrinters.length === 0;
 }
 
-/** The editor's working copy of `printer`: the first printer opens as the default, a new receipt printer on its roll. */
-export function workingCopyOf(printer: Printer, known: KnownPrinters): Printer {
+/**
+ * The editor's working copy of `printer`: the first printer opens as the default, a new receipt printer on
+ * its roll. `shared`: the record came from another phone's setup, whose roll was set there and is kept.
+ */
+export function workingCopyOf(printer: Printer, known: KnownPrinters, shared = false): Printer {
   const copy = printer.copy();
   if (isFirstPrinter(printer, known)) copy.isDefault = true;
-  const roll = printer.id === '' && printer.protocol === PrinterProtocol.escPos ? guessRollMm(printer.name, printer.model) : null;
+  const roll = printer.id === '' && !shared && printer.protocol === PrinterProtocol.escPos ? guessRollMm(printer.name, printer.model) : null;
   if (roll !== null) setPaper(copy, roll);
   return copy;
 }

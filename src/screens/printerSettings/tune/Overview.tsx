@@ -77,7 +77,7 @@ function Steps({ p, ends, finish, saveLabel, onRoll, onOpen, onSave, onDone }: O
         {finish.name === 'canSave' ? texts.readyToSave(saveLabel) : texts.intro}
       </NativeText>
       <View style={styles.gap8}>
-        <Text variant="titleMedium" accessibilityRole="header" style={[styles.semiBold, { color: theme.colors.onSurface }]}>
+        <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={[styles.semiBold, { color: theme.colors.onSurface }]}>
           {texts.rollQuestion}
         </Text>
         <SegmentedChoice value={p.paperWidthMm} entries={paperWidths} onSelect={onRoll} />

@@ -39,9 +39,10 @@ export function Page({ children, footer }: { children: ReactNode; footer: ReactN
   );
 }
 
-export function Step({ index, run, skip, toList, optional = false, children }: { index: number; run: PrintRun; skip: () => void; toList: () => void; optional?: boolean; children: ReactNode }) {
+export function Step({ index, run, skip, toList, children }: { index: number; run: PrintRun; skip: () => void; toList: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   const step = tuneSteps[index]!;
+  const optional = step.optional;
   const heading = useFocusOnShow();
   return (
     <Page

@@ -33,7 +33,7 @@ export function TextStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, o
   };
 
   return (
-    <Step index={3} run={run} skip={skip} toList={toList} optional>
+    <Step index={3} run={run} skip={skip} toList={toList}>
       <Explain>
         Prints the text test with each character encoding, the one in use first. Only the app&apos;s own text tests use it: pages from Chrome print as images.
       </Explain>
