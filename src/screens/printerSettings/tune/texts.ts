@@ -3,7 +3,7 @@ export const texts = {
   title: 'Tune printer',
   close: 'Close',
   intro:
-    'A few test prints, with one question after each, find the settings that suit this printer and its paper. Each answer changes the settings in the editor at once; nothing is stored until you save.',
+    'A few test prints, with one question after each, find the settings that suit this printer and its paper. An answer you confirm goes into the settings at once; a try you leave unanswered does not, and nothing is stored until you save.',
   steps: 'Steps',
   start: 'Start',
   continue: 'Continue',
