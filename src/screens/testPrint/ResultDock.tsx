@@ -24,19 +24,22 @@ interface ResultDockProps {
   running: RunningTest | null;
   /** "Did it print right?" and its answer, under the result it asks about; null where it does not ask. */
   printCheck?: PrintCheckProps | null;
+  /** Hears the dock's height at each layout, so the page can keep snack bars above it. */
+  onHeight?: (height: number) => void;
 }
 
 /**
  * The place of the result at the foot of the page. It never shrinks once drawn: a shorter view would
  * give the list more room, and a list scrolled to its end would then slide down under the finger.
  */
-export function ResultDock({ result, running, printCheck = null }: ResultDockProps) {
+export function ResultDock({ result, running, printCheck = null, onHeight }: ResultDockProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [minHeight, setMinHeight] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     setMinHeight((held) => Math.max(held, height));
+    onHeight?.(height);
   };
   return (
     <View

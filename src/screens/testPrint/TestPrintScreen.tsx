@@ -1,5 +1,6 @@
 // Tries one printer: a connection test and the print tests of its protocol, one at a time. The host
 // renders and sends every test job; this page only asks for one by its id and shows the last outcome.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
@@ -13,7 +14,7 @@ import { useAppSelector, useBridge } from '../../state/AppScope';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { printerIcon } from '../../widgets/recordMarks';
-import { useSnack } from '../../widgets/snack/SnackHost';
+import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
@@ -69,6 +70,9 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const printTests = printTestsFor(printer.protocol);
   const [running, setRunning] = useState<PrinterTest | null>(null);
   const [overdue, setOverdue] = useState(false);
+  // Snack bars rise above the result dock while this page is on top: its answers stay in reach.
+  const [dockHeight, setDockHeight] = useState(0);
+  useSnackInset(dockHeight, useIsFocused());
   const [result, setResult] = useState<TestResult | null>(null);
   // The answer to the question of the result shown; each new result asks afresh.
   const [answer, setAnswer] = useState<PrintCheckAnswer | null>(null);
@@ -181,7 +185,7 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       </ScrollView>
       {/* Below the tests, outside their scrolling, and in place from the start: always in sight, and no
           tile moves, or slips under it, when a result comes or goes. */}
-      <ResultDock result={result} running={runningNote} printCheck={printCheck} />
+      <ResultDock result={result} running={runningNote} printCheck={printCheck} onHeight={setDockHeight} />
     </View>
   );
 }

@@ -256,3 +256,12 @@ describe('a good print tells the app model', () => {
     expect(app.host.callsOf('checkPrinter')).toEqual([]);
   });
 });
+
+it('keeps snack bars above the result dock while the page is on top, so its answers stay in reach', async () => {
+  const { Snackbar } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  // An answer the app cannot read is told in a snack.
+  await openWith(receiptMap, false, hostWith(receiptMap).reply('testPrint', { message: 42 }));
+  fireEvent(page().getByTestId('test-print-dock'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } } });
+  await tap('Text only');
+  expect(StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle)).toEqual(expect.objectContaining({ bottom: 180 }));
+});
