@@ -26,34 +26,14 @@ import { ConnectionSection } from './ConnectionSection';
 import { PrinterSection } from './PrinterSection';
 import { ReceiptSections } from './ReceiptSections';
 import { RecentJobsSection } from './RecentJobsSection';
-import { TuneAssistant, type TuneControls } from './tune/TuneAssistant';
-import { changeSummary, tunedValues, type TunedValues } from './tune/tuning';
+import { TuneAssistant } from './tune/TuneAssistant';
+import { useTuningOverlay } from './tune/useTuningOverlay';
+import { builtInCodePages, discardTexts, maybeStoredText } from './editorTexts';
 import { useMountedRef } from '../../widgets/hooks';
-import { moveFocus } from '../../widgets/moveFocus';
 import { AppButton } from '../../widgets/buttons';
 import { AppBarAction, BackAction } from '../../widgets/appBar';
 import { SharedSetupBanner } from '../shareSetup/SharedSetupBanner';
 import { ShareSetupAction } from '../shareSetup/ShareSetupAction';
-
-/** Offered until the host names its own, and kept when it names none. */
-export const builtInCodePages: readonly CodePage[] = [
-  { id: 'CP437', label: 'CP437' },
-  { id: 'CP850', label: 'CP850' },
-  { id: 'CP858', label: 'CP858 (Euro)' },
-  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
-];
-
-const discardTexts = {
-  stored: { title: 'Discard changes?', message: 'Your edits to this printer have not been saved.' },
-  // Leaving an edited new printer loses the printer itself, not only edits to a stored one.
-  new: { title: 'Discard this printer?', message: 'It has not been added yet.' },
-  discard: 'Discard',
-  keep: 'Keep editing',
-} as const;
-
-/** After a save of a new printer whose outcome is unknown: another try could store a second copy. */
-export const maybeStoredText = 'It may have been stored. Check the printer list before adding it again.';
-
 
 /**
  * `printer`: the record's copy map; an empty id marks a new printer. `tune`: opens the tuning assistant
@@ -132,66 +112,18 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
 
   // The tuning assistant lies over the page and works on the same working copy; it saves only through
   // the editor's own save.
-  const [tuning, setTuning] = useState(false);
-  const tuningOpen = useRef<TunedValues | null>(null);
-  // Set once the assistant has saved: the page has nothing left to do but go, like after any save.
-  const savedFromTuning = useRef(false);
-  const [sendTo, setSendTo] = useState<{ controls: TuneControls } | null>(null);
-  const anchors = { tune: useRef<View | null>(null), encoding: useRef<View | null>(null) };
-  const openTuning = () => {
-    if (tuningOpen.current !== null || !collectOrSay()) return;
-    tuningOpen.current = tunedValues(p);
-    setTuning(true);
-  };
-  const closeTuning = (controls: TuneControls | null) => {
-    const before = tuningOpen.current;
-    if (before === null) return;
-    tuningOpen.current = null;
-    setTuning(false);
-    if (savedFromTuning.current) {
-      leave(() => navigation.popToTop());
-      return;
-    }
-    const summary = changeSummary(before, tunedValues(p), codePages, saveLabel);
-    if (summary !== null) showSnack(summary);
-    if (controls !== null) setSendTo({ controls });
-  };
-  // Another page (a test print that did not come out right) can ask for the assistant, on a new editor or
-  // on this one: each new request opens it once.
-  const tuneRequest = route.params.tune;
-  useEffect(() => {
-    if (tuneRequest !== undefined && p.protocol === PrinterProtocol.escPos) openTuning();
-    // Only a new request opens the assistant; the form's state at that moment is what it reads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tuneRequest]);
-  // Once the page is back, focus goes where the user left for the assistant, or to the controls it
-  // pointed to, brought into view.
-  const wasTuning = useRef(false);
-  useEffect(() => {
-    if (tuning) {
-      wasTuning.current = true;
-      return;
-    }
-    if (!wasTuning.current) return;
-    wasTuning.current = false;
-    const anchor = sendTo === null ? anchors.tune.current : anchors[sendTo.controls].current;
-    const content = contentRef.current;
-    if (anchor === null) return;
-    if (sendTo === null || content === null) {
-      moveFocus(anchor);
-      return;
-    }
-    anchor.measureLayout(
-      content,
-      (_x, y) => {
-        scrollRef.current?.scrollTo({ y: Math.max(0, y - 24), animated: false });
-        moveFocus(anchor);
-      },
-      () => moveFocus(anchor),
-    );
-    // The anchors' refs are stable; only the assistant closing moves focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tuning, sendTo]);
+  const tune = useTuningOverlay({
+    p,
+    codePages,
+    saveLabel,
+    request: route.params.tune,
+    readForm: collectOrSay,
+    say: showSnack,
+    leaveAfterSave: () => leave(() => navigation.popToTop()),
+    scrollRef,
+    contentRef,
+  });
+  const tuning = tune.open;
 
   // Back, the system back and swipe-back all come through here. Save and Remove leave on purpose: what
   // they navigate passes unasked.
@@ -202,8 +134,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   };
   usePreventRemove(tuning || formDiffers(opened, p, texts), ({ data }) => {
     // Back closes the assistant first, and stays on the editor.
-    if (tuningOpen.current !== null) {
-      closeTuning(null);
+    if (tune.isOpen()) {
+      tune.close(null);
       return;
     }
     if (leaving.current) {
@@ -292,7 +224,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     if (inFlight.current.save) return null;
     if (!collectOrSay()) {
       // The marked fields are on the editor, under the assistant.
-      if (tuningOpen.current !== null) closeTuning(null);
+      if (tune.isOpen()) tune.close(null);
       return null;
     }
     // The name as sent: once the page has closed, the printer can only be told by it.
@@ -335,7 +267,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const saveFromTuning = async (printed: boolean): Promise<boolean> => {
     const stored = await store();
     if (stored === null || !mounted.current) return false;
-    savedFromTuning.current = true;
+    tune.markSaved();
     leaving.current = true;
     // Its test prints reached the printer: for the dashboard's readiness that is as good as a check.
     if (printed && stored.id !== '') state.notePrinted(stored.id);
@@ -434,7 +366,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
               ) : null}
               {p.protocol === PrinterProtocol.escPos ? (
                 <View testID="receipt-sections">
-                  <ReceiptSections p={p} codePages={codePages} onChange={redraw} onTune={openTuning} anchors={anchors} />
+                  <ReceiptSections p={p} codePages={codePages} onChange={redraw} onTune={tune.openTuning} anchors={tune.anchors} />
                 </View>
               ) : null}
               {/* The log names printers by name: the jobs are those under the name it was opened with. */}
@@ -474,7 +406,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
           </View>
         </KeyboardAvoidingView>
       </View>
-      {tuning ? <TuneAssistant p={p} codePages={codePages} saveLabel={saveLabel} edit={edit} onSave={saveFromTuning} onClose={closeTuning} /> : null}
+      {tuning ? <TuneAssistant p={p} codePages={codePages} saveLabel={saveLabel} edit={edit} onSave={saveFromTuning} onClose={tune.close} /> : null}
     </View>
   );
 }

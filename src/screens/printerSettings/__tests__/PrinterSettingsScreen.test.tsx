@@ -6,7 +6,7 @@ import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type Wire
 import { FakeHost, flush } from '../../../../test/fakeHost';
 import { renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
 import { resultLines } from '../../../widgets/LongText';
-import { builtInCodePages } from '../PrinterSettingsScreen';
+import { builtInCodePages } from '../editorTexts';
 import { ReceiptSections } from '../ReceiptSections';
 
 function make(fields: Partial<PrinterFields>): Printer {

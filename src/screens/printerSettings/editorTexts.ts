@@ -1,0 +1,21 @@
+// The editor's fixed words and lists, apart from the page that shows them.
+import type { CodePage } from '../../hostClient/nativeBridge';
+
+/** Offered until the host names its own, and kept when it names none. */
+export const builtInCodePages: readonly CodePage[] = [
+  { id: 'CP437', label: 'CP437' },
+  { id: 'CP850', label: 'CP850' },
+  { id: 'CP858', label: 'CP858 (Euro)' },
+  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
+];
+
+export const discardTexts = {
+  stored: { title: 'Discard changes?', message: 'Your edits to this printer have not been saved.' },
+  // Leaving an edited new printer loses the printer itself, not only edits to a stored one.
+  new: { title: 'Discard this printer?', message: 'It has not been added yet.' },
+  discard: 'Discard',
+  keep: 'Keep editing',
+} as const;
+
+/** After a save of a new printer whose outcome is unknown: another try could store a second copy. */
+export const maybeStoredText = 'It may have been stored. Check the printer list before adding it again.';
