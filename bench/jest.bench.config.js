@@ -1,5 +1,5 @@
-// The bench's two halves, run one at a time by bench/run.js (--selectProjects): the refresh figures in
-// Node under the unit tests' Android preset, and the browser figures like the browser tests. Neither is part of
+// The bench's parts, run one at a time by bench/run.js (--selectProjects): the refresh figures and the
+// cold renders in Node under the unit tests' Android preset, and the browser figures like the browser tests. Neither is part of
 // `npm test`, and neither asserts on a time.
 const path = require('path');
 
@@ -15,6 +15,15 @@ module.exports = {
       rootDir: ROOT,
       preset: android.preset,
       testMatch: ['<rootDir>/bench/refresh.bench.ts'],
+      transformIgnorePatterns: android.transformIgnorePatterns,
+    },
+    {
+      // The unit tests' own setup (test/setup.ts), so the app renders here as it does in a component test.
+      displayName: 'android-render',
+      rootDir: ROOT,
+      preset: android.preset,
+      setupFiles: android.setupFiles,
+      testMatch: ['<rootDir>/bench/android.bench.tsx'],
       transformIgnorePatterns: android.transformIgnorePatterns,
     },
     {

@@ -1,10 +1,14 @@
 // `npm run bench`: builds the app's web export and the baseline app (bench/minimal/), runs the browser
-// figures and the refresh figures one after the other, and prints one table. Not part of `npm test`.
+// figures and the refresh figures one after the other, then exports both apps for Android and takes the
+// device figures (bench/android.js, bench/android.bench.tsx), and prints one table. Not part of `npm test`.
 //
 //   npm run bench                      build, measure, print
 //   npm run bench -- --write           … and rewrite bench/RESULTS.md with the table
-//   npm run bench -- --skip-build      reuse the exports in bench/.out/ from an earlier run
+//   npm run bench -- --skip-build      reuse the web exports in bench/.out/ from an earlier run
 //   npm run bench -- --runs=9          start-up loads per app (at least 5; 7 by default)
+//   npm run bench -- --only-android    the Android rows alone (no browser, no refresh figures)
+//   npm run bench -- --inline-requires the Android builds with Metro's inlineRequires on, to measure it
+//                                      (metro.config.js is left as it is; not for --write)
 //
 // Every step runs in its own process group with a time limit, so a stuck build or browser is stopped
 // with everything it started. Progress goes to stderr, the table to stdout.
@@ -14,6 +18,7 @@ const os = require('os');
 const path = require('path');
 
 const { resolveChromium } = require('../e2e/chromium');
+const { androidFigures } = require('./android');
 
 // Through require: the lint setup knows no __dirname in plain JS files.
 const ROOT = path.dirname(require.resolve('../package.json'));
@@ -23,17 +28,27 @@ const APP_WEB = path.join(OUT, 'app-web');
 const MINIMAL_WEB = path.join(OUT, 'minimal-web');
 const BROWSER_JSON = path.join(OUT, 'browser.json');
 const REFRESH_JSON = path.join(OUT, 'refresh.json');
+const ANDROID_RENDER_JSON = path.join(OUT, 'android-render.json');
 const RESULTS_MD = path.join(BENCH, 'RESULTS.md');
 
 const BUILD_TIMEOUT_MS = 3 * 60 * 1000;
 const BROWSER_TIMEOUT_MS = 6 * 60 * 1000;
 const REFRESH_TIMEOUT_MS = 2 * 60 * 1000;
+const ANDROID_RENDER_TIMEOUT_MS = 5 * 60 * 1000;
 
 const args = process.argv.slice(2);
 const write = args.includes('--write');
 const skipBuild = args.includes('--skip-build') || process.env.BENCH_SKIP_BUILD === '1';
 const runsArg = args.find((a) => a.startsWith('--runs='));
 const runs = runsArg ? Math.max(5, Number(runsArg.slice('--runs='.length)) || 7) : 7;
+const onlyAndroid = args.includes('--only-android');
+const inlineRequires = args.includes('--inline-requires');
+if (write && (onlyAndroid || inlineRequires)) {
+  process.stderr.write('[bench] --write takes the whole bench as the app is built: not with --only-android or --inline-requires.\n');
+  process.exit(2);
+}
+// The Android-preset renders per app (at least 5).
+const ANDROID_RUNS = 15;
 
 const log = (/** @type {string} */ line) => process.stderr.write(`[bench] ${line}\n`);
 
@@ -181,6 +196,58 @@ function figureRow(figure, value, baseline, format) {
 /** @param {string} figure @param {string} why @returns {Row} */
 function missingRow(figure, why) {
   return { figure, value: 'not measured', baseline: '—', ratio: '—', note: why };
+}
+
+const count = (/** @type {number} */ v) => v.toLocaleString('en-US');
+
+/** @param {any} android @param {any} render @param {Record<string, string>} problems @returns {Row[]} */
+function androidRows(android, render, problems) {
+  /** @type {Row[]} */
+  const rows = [];
+  const tag = android && android.inlineRequires ? ', inlineRequires on' : '';
+  if (android) {
+    rows.push(
+      figureRow(`Android: Hermes bytecode${tag} (baseline: minimal Expo + Paper app)`, android.bytecode.app, android.bytecode.minimal, kb),
+      figureRow(`Android: modules in the bundle${tag} (baseline: minimal app)`, android.app.definedModules, android.minimal.definedModules, count),
+      figureRow(
+        `Android: modules run before the first screen with data is drawn, bundle run${tag} (baseline: minimal app, its text)`,
+        android.app.ready.modules,
+        android.minimal.ready.modules,
+        count,
+      ),
+      { ...figureRow(`Android: of those, react-native-svg's${tag}`, android.app.ready.svgModules, android.minimal.ready.svgModules, count), ratio: '—' },
+    );
+  } else rows.push(missingRow('Android bundle', problems.android || 'no figures'));
+  if (render) {
+    rows.push(
+      figureRow(
+        `Android preset in Jest: cold load + render to the first data, median of ${render.runs} interleaved (baseline: minimal app)`,
+        render.app.totalMs,
+        render.minimal.totalMs,
+        ms,
+      ),
+      figureRow('Android preset in Jest: of that, loading the modules (baseline: minimal app)', render.app.loadMs, render.minimal.loadMs, ms),
+      figureRow('Android preset in Jest: of that, rendering to the first data (baseline: minimal app)', render.app.renderMs, render.minimal.renderMs, ms),
+      { ...figureRow('Android preset in Jest: native elements at the first data (baseline: minimal app)', render.app.elements, render.minimal.elements, count), ratio: '—' },
+    );
+  } else rows.push(missingRow('Android render', problems.render || 'no figures'));
+  return rows;
+}
+
+/** @param {any} android @param {any} render @returns {{ goal: string, reached: string, met: boolean | null }[]} */
+function androidGoals(android, render) {
+  const goals = [];
+  if (android) {
+    const bytes = android.bytecode.app / android.bytecode.minimal;
+    goals.push({ goal: 'Android: Hermes bytecode at most 1.2× the minimal app', reached: `${bytes.toFixed(2)}×`, met: bytes <= 1.2 });
+    const started = android.app.ready.modules / android.minimal.ready.modules;
+    goals.push({ goal: 'Android: modules run before the first screen at most 1.3× the minimal app', reached: `${started.toFixed(2)}×`, met: started <= 1.3 });
+  }
+  if (render) {
+    const ratio = render.app.totalMs / render.minimal.totalMs;
+    goals.push({ goal: 'Android preset render to the first data at most 1.5× the minimal app', reached: `${ratio.toFixed(2)}×`, met: ratio <= 1.5 });
+  }
+  return goals;
 }
 
 /** @param {any} browser @param {any} refresh @param {Record<string, string>} problems @returns {Row[]} */
@@ -405,16 +472,75 @@ How each figure is taken:
   pointerdown to the tab's page on display.
 - Refresh: \`AppState.refresh\` over the real bridge and channel with a page host that answers at once,
   in Jest's Node environment (jest-expo preset); median cost per refresh over timed samples.
+- Android: both apps exported with \`expo export --platform android\` from the same node_modules, with
+  Expo's default Metro options (none of the web build's unstable ones). Bytecode is the size of the
+  \`.hbc\` files, compiled by the Hermes compiler in node_modules with the debug tables in the source
+  map, as a release build's Hermes flags have it: what the phone reads and maps at start.
+  Modules in the bundle are its module definitions. For the modules run, each app's plain-JS export (the
+  same modules; \`--no-bytecode\`) runs in Node over a stand-in for the native side (bench/deviceRun.js):
+  its module system counts every factory when it first runs, and the count is taken at the renderer
+  commit that first shows the app's data (the default printer's name; for the minimal app its text).
+  That is the code the phone's engine runs in that order, Metro's own require and all, so the count is
+  the phone's; what it does not show is the cost of each module on the phone's CPU, or native modules'
+  own start.
+- Android preset in Jest: each app required and rendered from a fresh module registry (the unit tests'
+  Android preset and setup, the app over the tests' fake host answering at once), until its data is
+  on screen; app and minimal app in turn, after two warm-up rounds. A proxy only: development React,
+  Jest's module system and Babel output rather than Metro's, no native views and no layout; it shows
+  how the JS work of the first screen compares, not the phone's times. Native elements are the host
+  elements in the rendered tree at that moment.
 ${about.notes.length > 0 ? `\nNotes from this run:\n\n${about.notes.map((n) => `- ${n}`).join('\n')}\n` : ''}`;
 }
 
 // ---------------------------------------------------------------------------------------------------------
 
+/**
+ * The Android rows: the device exports and bundle runs, then the Android-preset renders.
+ * @param {Record<string, string>} problems
+ */
+async function androidPart(problems) {
+  let failed = false;
+  log(`Android exports and bundle runs${inlineRequires ? ' (inlineRequires on)' : ''} (about 2 minutes)…`);
+  let android = null;
+  try {
+    android = await androidFigures({ run, tail, log, out: OUT, timeoutMs: BUILD_TIMEOUT_MS, inlineRequires });
+  } catch (error) {
+    failed = true;
+    problems.android = String(error instanceof Error ? error.message : error).split('\n')[0];
+    log(String(error instanceof Error ? error.message : error));
+  }
+  log(`Android-preset renders (${ANDROID_RUNS} per app)…`);
+  let render = null;
+  try {
+    const result = await runJestProject('android-render', ANDROID_RENDER_JSON, ANDROID_RENDER_TIMEOUT_MS, { BENCH_ANDROID_RUNS: String(ANDROID_RUNS) });
+    render = result.data;
+    if (result.code !== 0) failed = true;
+  } catch (error) {
+    failed = true;
+    problems.render = String(error instanceof Error ? error.message : error).split('\n')[0];
+    log(String(error instanceof Error ? error.message : error));
+  }
+  return { android, render, failed };
+}
+
 async function main() {
   const started = Date.now();
+  fs.mkdirSync(OUT, { recursive: true });
+  if (onlyAndroid) {
+    /** @type {Record<string, string>} */
+    const problems = {};
+    const { android, render, failed } = await androidPart(problems);
+    const rows = androidRows(android, render, problems);
+    const goals = androidGoals(android, render);
+    process.stdout.write(`${textTable(rows)}\n`);
+    for (const row of rows) if (row.note) process.stdout.write(`${row.figure}: not measured (${row.note})\n`);
+    if (goals.length > 0) process.stdout.write(`\nGoals:\n${goalsText(goals)}\n`);
+    log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    if (failed) process.exitCode = 1;
+    return;
+  }
   // Resolved first, so a machine without a browser fails before two builds (and the packaged one unpacks once).
   const chromiumPath = (await resolveChromium()).executablePath;
-  fs.mkdirSync(OUT, { recursive: true });
 
   if (skipBuild) {
     for (const dir of [APP_WEB, MINIMAL_WEB]) {
@@ -464,8 +590,11 @@ async function main() {
     log(String(error instanceof Error ? error.message : error));
   }
 
-  const rows = tableRows(browser, refresh, problems);
-  const goals = goalLines(browser);
+  const device = await androidPart(problems);
+  if (device.failed) failed = true;
+
+  const rows = [...tableRows(browser, refresh, problems), ...androidRows(device.android, device.render, problems)];
+  const goals = [...goalLines(browser), ...androidGoals(device.android, device.render)];
   for (const row of rows) {
     if (row.note) notes.push(`${row.figure}: not measured (${row.note})`);
   }

@@ -4,7 +4,8 @@ import { PaperProvider, Text } from 'react-native-paper';
 
 export const minimalText = 'Minimal Paper app';
 
-function MinimalApp() {
+// Exported for the bench's Android-preset render (bench/android.bench.tsx).
+export function MinimalApp() {
   return (
     <PaperProvider>
       <Text>{minimalText}</Text>

@@ -1,38 +1,66 @@
-import { memo, useId } from 'react';
-import Svg, { Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+// The product logo, drawn with views on every platform: a gradient square with rounded corners, the
+// monogram as round-capped boxes (one per straight segment) and the teal underline. No SVG library is
+// loaded for it, so the first screen starts without one.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { brandTeal, cssColor } from './brand';
-import { gradientStops, logoGeometry, sameLogo, type TarvikLogoProps } from './logoGeometry';
+import { gradientStops, logoGeometry, sameLogo, strokeBox, type GridPoint, type TarvikLogoProps } from './logoGeometry';
 
-export { logoGeometry, resolvedRadius, type GridPoint, type LogoGeometry, type TarvikLogoProps } from './logoGeometry';
+export { logoGeometry, resolvedRadius, strokeBox, type GridPoint, type LogoGeometry, type StrokeBox, type TarvikLogoProps } from './logoGeometry';
+
+const gradientColours = [cssColor(gradientStops[0][1]), cssColor(gradientStops[1][1]), cssColor(gradientStops[2][1])] as const;
+const gradientLocations = [gradientStops[0][0], gradientStops[1][0], gradientStops[2][0]] as const;
+const white = '#ffffff';
+const teal = cssColor(brandTeal);
+
+function Stroke({ segment, width, colour }: { segment: readonly [GridPoint, GridPoint]; width: number; colour: string }) {
+  const box = strokeBox(segment, width);
+  return (
+    <View
+      style={[
+        styles.stroke,
+        {
+          left: box.left,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+          borderRadius: box.height / 2,
+          backgroundColor: colour,
+          transform: [{ rotate: `${box.rotation}deg` }],
+        },
+      ]}
+    />
+  );
+}
 
 function LogoDrawing({ size, radius }: TarvikLogoProps) {
   const geometry = logoGeometry(size, radius);
-  // SVG ids are document-wide on the web: each logo needs its own gradient id, and useId's may hold colons.
-  const gradientId = `tarvik-logo-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const [[x1, y1], [x2, y2]] = geometry.underline;
+  // The gradient runs corner to corner, as the square's diagonal: the same line in any square.
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <Defs>
-        <LinearGradient id={gradientId} x1={0} y1={0} x2={size} y2={size} gradientUnits="userSpaceOnUse">
-          {gradientStops.map(([offset, colour]) => (
-            <Stop key={offset} offset={offset} stopColor={cssColor(colour)} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={size} height={size} rx={geometry.radius} ry={geometry.radius} fill={`url(#${gradientId})`} />
-      <Path
-        d={geometry.path}
-        stroke="#ffffff"
-        strokeWidth={6.5 * geometry.unit}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Line x1={x1} y1={y1} x2={x2} y2={y2} stroke={cssColor(brandTeal)} strokeWidth={4 * geometry.unit} strokeLinecap="round" />
-    </Svg>
+    <LinearGradient
+      colors={gradientColours}
+      locations={gradientLocations}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.box, { width: size, height: size, borderRadius: geometry.radius }]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {geometry.segments.map((segment, i) => (
+        <Stroke key={i} segment={segment} width={geometry.strokeWidth} colour={white} />
+      ))}
+      <Stroke segment={geometry.underline} width={geometry.underlineWidth} colour={teal} />
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', flexShrink: 0 },
+  stroke: { position: 'absolute' },
+});
 
 /** The drawn product logo; it redraws only when its size or its resolved corner radius changes. */
 export const TarvikLogo = memo(LogoDrawing, sameLogo);

@@ -1,5 +1,5 @@
-// Where everything of the product logo goes, shared by its drawings (react-native-svg on a device, the
-// page's own SVG in the browser).
+// Where everything of the product logo goes. The logo is drawn with plain views (TarvikLogo.tsx): an SVG
+// library on the start path would load about a hundred modules before the first screen for this one mark.
 import { brandGradient } from './brand';
 
 export type GridPoint = readonly [x: number, y: number];
@@ -55,6 +55,17 @@ export const gradientStops = [
   [1, brandGradient[2]],
 ] as const;
 
+/** A stroke segment drawn as a box with round ends: a capsule around the segment's centre line. */
+export interface StrokeBox {
+  /** The box before it is turned, in pixels from the logo's top left. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Clockwise turn about the box's centre, in degrees. */
+  rotation: number;
+}
+
 export interface LogoGeometry {
   /** The corner radius actually drawn. */
   radius: number;
@@ -66,6 +77,12 @@ export interface LogoGeometry {
   path: string;
   /** The underline's end points in pixels. */
   underline: readonly [GridPoint, GridPoint];
+  /** Width of the monogram's strokes in pixels. */
+  strokeWidth: number;
+  /** Width of the underline in pixels. */
+  underlineWidth: number;
+  /** The monogram's segments in pixels, each from one point of a stroke to the next. */
+  segments: readonly (readonly [GridPoint, GridPoint])[];
 }
 
 const round = (v: number) => Math.round(v * 100) / 100;
@@ -82,12 +99,32 @@ export function logoGeometry(size: number, radius?: number): LogoGeometry {
   const path = monogramStrokes
     .map((stroke) => stroke.map((p, i) => `${i === 0 ? 'M' : 'L'}${toPixel(p).join(' ')}`).join(' '))
     .join(' ');
+  const segments = monogramStrokes.flatMap((stroke) => stroke.slice(1).map((p, i) => [toPixel(stroke[i]!), toPixel(p)] as const));
   return {
     radius: resolvedRadius(size, radius),
     unit,
     strokes: monogramStrokes,
     path,
     underline: [toPixel(underline[0]), toPixel(underline[1])],
+    strokeWidth: 6.5 * unit,
+    underlineWidth: 4 * unit,
+    segments,
+  };
+}
+
+/**
+ * The box that draws a segment with round caps: as long as the segment plus one stroke width, as high as
+ * the stroke, fully rounded, turned to the segment's direction. Segments that meet at a point overlap in
+ * a disc there, so a polyline of these is the stroke with round joins that a vector drawing gives.
+ */
+export function strokeBox([[x1, y1], [x2, y2]]: readonly [GridPoint, GridPoint], width: number): StrokeBox {
+  const length = Math.hypot(x2 - x1, y2 - y1);
+  return {
+    left: (x1 + x2) / 2 - (length + width) / 2,
+    top: (y1 + y2) / 2 - width / 2,
+    width: length + width,
+    height: width,
+    rotation: (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI,
   };
 }
 

@@ -5,16 +5,16 @@ import { TarvikLogo, logoGeometry } from '../TarvikLogo';
 import { navigationTheme } from '../navigationTheme';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';
 
-// Counts the drawings of the monogram: a memoised logo that bails out never reaches its Path again.
-const mockPathRenders = jest.fn();
-jest.mock('react-native-svg', () => {
-  const actual = jest.requireActual('react-native-svg');
+// Counts the drawings of the logo: a memoised logo that bails out never reaches its gradient again.
+const mockGradientRenders = jest.fn();
+jest.mock('expo-linear-gradient', () => {
+  const actual = jest.requireActual('expo-linear-gradient');
   const { createElement } = jest.requireActual('react');
-  const CountedPath = (props: object) => {
-    mockPathRenders();
-    return createElement(actual.Path, props);
+  const CountedGradient = (props: object) => {
+    mockGradientRenders();
+    return createElement(actual.LinearGradient, props);
   };
-  return { __esModule: true, ...actual, Path: CountedPath };
+  return { __esModule: true, ...actual, LinearGradient: CountedGradient };
 });
 
 const themes: Record<'light' | 'dark', AppTheme> = { light: lightTheme, dark: darkTheme };
@@ -124,11 +124,11 @@ describe('TarvikLogo', () => {
 
   it('redraws only when its size or resolved radius changes', () => {
     const view = render(<TarvikLogo size={64} />);
-    expect(mockPathRenders).toHaveBeenCalledTimes(1);
+    expect(mockGradientRenders).toHaveBeenCalledTimes(1);
     view.rerender(<TarvikLogo size={64} />);
     view.rerender(<TarvikLogo size={64} radius={0.24 * 64} />);
-    expect(mockPathRenders).toHaveBeenCalledTimes(1);
+    expect(mockGradientRenders).toHaveBeenCalledTimes(1);
     view.rerender(<TarvikLogo size={64} radius={22} />);
-    expect(mockPathRenders).toHaveBeenCalledTimes(2);
+    expect(mockGradientRenders).toHaveBeenCalledTimes(2);
   });
 });
