@@ -219,6 +219,8 @@ const fabric = new Proxy(
         if (names.length === 0) names = moduleNames();
         const svgModules = ran.filter((i) => /\/react-native-svg\//.test(names[i] ?? '')).length;
         ready = { modules: ran.length, nodes, commit: commits, svgModules };
+        // For finding what to cut: the files that ran by then, in the order they ran.
+        if (process.env.DEVICE_RUN_NAMES) fs.writeFileSync(process.env.DEVICE_RUN_NAMES, ran.map((i) => names[i] ?? '?').join('\n'));
       }
     },
     registerEventHandler() {},
