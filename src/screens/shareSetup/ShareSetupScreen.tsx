@@ -1,10 +1,9 @@
 // "Share setup": a stored printer's setup as a QR code the other phone's camera opens, and as a link to
 // send by chat or mail. Only the later code reaches this file, and only when the page is first opened, so
-// the QR code's library starts then, never with the app.
+// the QR encoder starts then, never with the app. The code is a picture (qrPicture.ts).
 import { useMemo, useState } from 'react';
-import { ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, PixelRatio, ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Printer, type WireMap } from '../../models/models';
 import { setupLinkOf } from '../../models/setupLink';
@@ -16,6 +15,7 @@ import { formMaxWidth } from '../../widgets/readableWidth';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useSnack } from '../../widgets/snack/SnackHost';
 import type { PageProps } from '../pageTypes';
+import { qrPictureUri } from './qrPicture';
 
 /** `printer`: the copy map of the printer whose setup is shared. */
 export type ShareSetupParams = { printer: WireMap };
@@ -40,9 +40,12 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
   const [printer] = useState(() => Printer.fromMap(route.params.printer));
   const link = useMemo(() => setupLinkOf(printer), [printer]);
   const { width } = useWindowDimensions();
-  // The page's column, less its padding and the code's white margin.
-  const codeSize = Math.max(160, Math.min(280, Math.min(width, formMaxWidth) - 2 * 16 - 2 * 16));
+  // The page's column, less its padding; the picture holds the code's own light margin.
+  const codeSize = Math.max(192, Math.min(312, Math.min(width, formMaxWidth) - 2 * 16));
   const fits = link.length <= qrCapacity;
+  // Drawn at the screen's own pixels, so no square is blurred by scaling.
+  const pixels = PixelRatio.getPixelSizeForLayoutSize(codeSize);
+  const picture = useMemo(() => (fits ? qrPictureUri(link, pixels) : null), [fits, link, pixels]);
 
   const shareAsText = async () => {
     try {
@@ -70,7 +73,7 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
         >
           {printer.name}
         </Text>
-        {fits ? (
+        {picture !== null ? (
           // Dark squares on white in both themes: cameras read a light code on dark badly. One image to a
           // screen reader, named for what it holds.
           <View
@@ -80,7 +83,7 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
             accessibilityLabel={shareSetupTexts.codeLabel(printer.name)}
             testID="share-setup-code"
           >
-            <QRCode value={link} size={codeSize} ecl="L" color="#000000" backgroundColor="#FFFFFF" />
+            <Image source={{ uri: picture }} style={{ width: codeSize, height: codeSize }} resizeMode="contain" fadeDuration={0} testID="share-setup-picture" />
           </View>
         ) : (
           <Text variant="bodyMedium" style={[styles.center, { color: theme.colors.error }]} testID="share-setup-too-long">
@@ -104,6 +107,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, alignItems: 'center', gap: 16 },
   name: { fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
-  code: { padding: 16, backgroundColor: '#FFFFFF' },
+  code: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   center: { textAlign: 'center', maxWidth: 360 },
 });

@@ -7,10 +7,14 @@ import { StyleSheet, View } from 'react-native';
 import { brandGradient, brandTeal, cssColor } from '../brand';
 import { TarvikLogo, logoGeometry, strokeBox, type GridPoint } from '../TarvikLogo';
 
-// Anything that loads the SVG library while the logo is imported or drawn fails this file.
-jest.mock('react-native-svg', () => {
-  throw new Error('The SVG library was loaded for the logo');
-});
+// The app has no SVG library; anything that asks for one while the logo is imported or drawn fails this file.
+jest.mock(
+  'react-native-svg',
+  () => {
+    throw new Error('The SVG library was loaded for the logo');
+  },
+  { virtual: true },
+);
 
 type Drawn = ReturnType<typeof screen.getByTestId>;
 

@@ -1,0 +1,133 @@
+// A QR code as a picture: the code's squares from the QR encoder, drawn into a black-and-white PNG the
+// platform's own image view shows. No vector-drawing library is needed for one picture on one page,
+// and the PNG is written plainly (stored, not compressed: a code is a few kilobytes at most).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { create } = require('qrcode/lib/core/qrcode') as { create: (text: string, options: { errorCorrectionLevel: 'L' }) => QrSymbol };
+
+interface QrSymbol {
+  modules: { size: number; data: ArrayLike<number> };
+}
+
+/** The light border a reader needs around the code, in squares. */
+export const quietZone = 4;
+
+/** The code's squares, row by row (true = dark), at the lowest error correction: it is read off a screen. */
+export function qrSquares(text: string): boolean[][] {
+  const { size, data } = create(text, { errorCorrectionLevel: 'L' }).modules;
+  return Array.from({ length: size }, (_, row) => Array.from({ length: size }, (_, col) => data[row * size + col] === 1));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// PNG: signature, IHDR, one IDAT of stored deflate blocks, IEND
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array, from: number, to: number): number {
+  let c = 0xffffffff;
+  for (let i = from; i < to; i++) c = crcTable[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (const byte of bytes) {
+    a = (a + byte) % 65521;
+    b = (b + a) % 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** zlib data of stored (uncompressed) deflate blocks, each at most 65,535 bytes. */
+function zlibStored(raw: Uint8Array): Uint8Array {
+  const blocks = Math.max(1, Math.ceil(raw.length / 65535));
+  const out = new Uint8Array(2 + blocks * 5 + raw.length + 4);
+  out[0] = 0x78;
+  out[1] = 0x01;
+  let at = 2;
+  for (let i = 0; i < blocks; i++) {
+    const start = i * 65535;
+    const length = Math.min(65535, raw.length - start);
+    out[at++] = i === blocks - 1 ? 1 : 0;
+    out[at++] = length & 0xff;
+    out[at++] = length >>> 8;
+    out[at++] = ~length & 0xff;
+    out[at++] = (~length >>> 8) & 0xff;
+    out.set(raw.subarray(start, start + length), at);
+    at += length;
+  }
+  const sum = adler32(raw);
+  out[at++] = sum >>> 24;
+  out[at++] = (sum >>> 16) & 0xff;
+  out[at++] = (sum >>> 8) & 0xff;
+  out[at] = sum & 0xff;
+  return out;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out, 4, 8 + data.length));
+  return out;
+}
+
+/**
+ * A 1-bit greyscale PNG of `squares` with the quiet zone around them, `scale` pixels to a square (whole
+ * pixels, so the edges stay sharp however the picture is scaled).
+ */
+export function qrPng(squares: readonly (readonly boolean[])[], scale: number): Uint8Array {
+  const side = (squares.length + 2 * quietZone) * scale;
+  const rowBytes = Math.ceil(side / 8);
+  const raw = new Uint8Array(side * (1 + rowBytes));
+  for (let y = 0; y < side; y++) {
+    const row = squares[Math.floor(y / scale) - quietZone];
+    const base = y * (1 + rowBytes);
+    // Filter type 0 (none), then the pixels, white as 1.
+    for (let x = 0; x < side; x++) {
+      const dark = row?.[Math.floor(x / scale) - quietZone] === true;
+      const at = base + 1 + (x >>> 3);
+      if (!dark) raw[at] = (raw[at] ?? 0) | (0x80 >>> (x & 7));
+    }
+  }
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, side);
+  view.setUint32(4, side);
+  header[8] = 1; // bit depth
+  header[9] = 0; // greyscale
+  const parts = [new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', zlibStored(raw)), chunk('IEND', new Uint8Array(0))];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64Of(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += base64Alphabet[n >>> 18]! + base64Alphabet[(n >>> 12) & 63]!;
+    out += i + 1 < bytes.length ? base64Alphabet[(n >>> 6) & 63]! : '=';
+    out += i + 2 < bytes.length ? base64Alphabet[n & 63]! : '=';
+  }
+  return out;
+}
+
+/** The picture of `text`'s QR code as a data address for an image view, about `pixels` wide. */
+export function qrPictureUri(text: string, pixels: number): string {
+  const squares = qrSquares(text);
+  const scale = Math.max(1, Math.round(pixels / (squares.length + 2 * quietZone)));
+  return `data:image/png;base64,${base64Of(qrPng(squares, scale))}`;
+}
