@@ -3,6 +3,7 @@
 // every field still at a new record's default left out, as compact JSON in base64url. Reading a link
 // trusts nothing in it: only known keys are taken, of their own kinds, with known connection and
 // protocol names; anything else is no setup at all.
+import { base64Of, base64UrlAlphabet } from './base64';
 import { ConnectionType, isWireMap, Printer, PrinterProtocol, printerKeys, RecordFormatError, type PrinterFields, type WireMap } from './models';
 
 export const setupLinkScheme = 'tarvikprint';
@@ -45,8 +46,7 @@ export const sharedOutputKeys: readonly (keyof PrinterFields)[] = [
 // ---------------------------------------------------------------------------------------------
 // base64url over UTF-8
 
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-const alphabetIndex = new Map([...alphabet].map((c, i) => [c, i]));
+const alphabetIndex = new Map([...base64UrlAlphabet].map((c, i) => [c, i]));
 
 function utf8Bytes(text: string): number[] {
   // encodeURIComponent writes every character outside plain ASCII as its UTF-8 bytes.
@@ -69,16 +69,7 @@ function utf8Text(bytes: readonly number[]): string {
 }
 
 export function base64UrlOf(text: string): string {
-  const bytes = utf8Bytes(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i]!, bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += alphabet[(n >> 18) & 63]! + alphabet[(n >> 12) & 63]!;
-    if (b !== undefined) out += alphabet[(n >> 6) & 63]!;
-    if (c !== undefined) out += alphabet[n & 63]!;
-  }
-  return out;
+  return base64Of(utf8Bytes(text), true);
 }
 
 /** The text a base64url string holds (padding allowed); null when it is not base64url of UTF-8. */

@@ -35,8 +35,8 @@ export interface ReceiptSectionsProps {
   onChange: () => void;
   /** Opens the tuning assistant; without it the sections offer none. */
   onTune?: () => void;
-  /** Views the editor can scroll to: the heat command and the character encoding. */
-  anchors?: { tune?: Ref<View>; heat?: Ref<View>; encoding?: Ref<View> };
+  /** Views the editor brings focus back to: the tuning button and the character encoding. */
+  anchors?: { tune?: Ref<View>; encoding?: Ref<View> };
 }
 
 const heatOffNote =
@@ -120,7 +120,7 @@ function QualityCard({ p, edit, codePages, anchor }: SectionProps & { codePages:
   );
 }
 
-function DarknessCard({ p, edit, anchor }: SectionProps & { anchor?: Ref<View> }) {
+function DarknessCard({ p, edit }: SectionProps) {
   const heatOn = p.darknessMode !== 'none';
   return (
     <AppCard style={styles.card}>
@@ -129,7 +129,7 @@ function DarknessCard({ p, edit, anchor }: SectionProps & { anchor?: Ref<View> }
         <SegmentedChoice value={clamp(p.boldness, 0, 2)} entries={boldnessLevels} onSelect={(b) => edit(() => (p.boldness = b))} />
         <FieldNote>Thickens every stroke in the image. Works on every printer — try this first.</FieldNote>
       </View>
-      <View ref={anchor}>
+      <View>
         <Dropdown label="Printer heat command" value={p.darknessMode} entries={heatCommands} onSelect={(m) => edit(() => (p.darknessMode = m))} />
         <FieldNote>{heatOn ? heatOnNote : heatOffNote}</FieldNote>
       </View>
@@ -209,7 +209,7 @@ export function ReceiptSections({ p, codePages, onChange, onTune, anchors }: Rec
       <SectionHeader title="Print quality" />
       <QualityCard p={p} edit={edit} codePages={codePages} anchor={anchors?.encoding} />
       <SectionHeader title="Darker printing" />
-      <DarknessCard p={p} edit={edit} anchor={anchors?.heat} />
+      <DarknessCard p={p} edit={edit} />
       <SectionHeader title="Receipt behaviour" />
       <BehaviourCard p={p} edit={edit} />
     </>

@@ -1,6 +1,8 @@
 // A QR code as a picture: the code's squares from the QR encoder, drawn into a black-and-white PNG the
 // platform's own image view shows. No vector-drawing library is needed for one picture on one page,
 // and the PNG is written plainly (stored, not compressed: a code is a few kilobytes at most).
+import { base64Of } from '../../models/base64';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { create } = require('qrcode/lib/core/qrcode') as { create: (text: string, options: { errorCorrectionLevel: 'L' }) => QrSymbol };
 
@@ -108,19 +110,6 @@ export function qrPng(squares: readonly (readonly boolean[])[], scale: number): 
   for (const part of parts) {
     out.set(part, at);
     at += part.length;
-  }
-  return out;
-}
-
-const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64Of(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += base64Alphabet[n >>> 18]! + base64Alphabet[(n >>> 12) & 63]!;
-    out += i + 1 < bytes.length ? base64Alphabet[(n >>> 6) & 63]! : '=';
-    out += i + 2 < bytes.length ? base64Alphabet[n & 63]! : '=';
   }
   return out;
 }
