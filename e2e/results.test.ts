@@ -109,6 +109,24 @@ describe('the test page on a small phone', () => {
   });
 });
 
+describe('"Did it print right?" on the test page', () => {
+  it.each(SCHEMES)('%s: the question and the offers after "No" pass the audit', async (scheme) => {
+    const findings: Finding[] = [];
+    const opened = await openSmall(scheme, script);
+    const { page, waitForText } = opened;
+    await waitForText('Counter Receipt');
+    await button(page.getByTestId('default-printer-card'), 'Test print').click();
+    await buttonStarting(page, 'Text only').click();
+    await page.getByTestId('test-print-dock').getByText('Did it print right?', { exact: true }).waitFor();
+    await audit(opened, `${scheme} test page asking`, findings);
+    await button(page.getByTestId('test-print-dock'), 'No').click();
+    await button(page.getByTestId('test-print-dock'), 'Tune with test prints').waitFor();
+    await audit(opened, `${scheme} test page after No`, findings);
+    expect(findings).toEqual([]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+});
+
 describe('a printer just added', () => {
   it.each(SCHEMES)('%s: the list scrolls to it at the end and marks it for a moment', async (scheme) => {
     const findings: Finding[] = [];

@@ -76,6 +76,16 @@ describe('a setup link in the browser', () => {
     expectClean(opened);
   });
 
+  it.each(schemes)('%s: the editor a link opens, with its banner, passes the audit', async (colorScheme) => {
+    const opened = await session.open({ host: script([]), colorScheme });
+    await openAt(opened, `/printer-setup${setupQuery(kitchen)}`);
+    await opened.waitForText('From a shared setup. Check it, then Save.');
+    const findings: Finding[] = [];
+    await audit(opened, `${colorScheme} editor from a shared setup`, findings);
+    expect(findings).toEqual([]);
+    expectClean(opened);
+  });
+
   it.each([
     ['another version', `/printer-setup${setupQuery(kitchen, '2')}`],
     ['a payload that does not decode', '/printer-setup?v=1&p=not*base64'],
