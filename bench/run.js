@@ -228,6 +228,12 @@ function androidRows(android, render, problems) {
       ),
       figureRow('Android preset in Jest: of that, loading the modules (baseline: minimal app)', render.app.loadMs, render.minimal.loadMs, ms),
       figureRow('Android preset in Jest: of that, rendering to the first data (baseline: minimal app)', render.app.renderMs, render.minimal.renderMs, ms),
+      figureRow(
+        'Android preset in Jest: rendering until the work of that moment settles, its effects and what they draw included (baseline: minimal app)',
+        render.app.settledMs,
+        render.minimal.settledMs,
+        ms,
+      ),
       { ...figureRow('Android preset in Jest: native elements at the first data (baseline: minimal app)', render.app.elements, render.minimal.elements, count), ratio: '—' },
     );
   } else rows.push(missingRow('Android render', problems.render || 'no figures'));
@@ -485,7 +491,10 @@ How each figure is taken:
   own start.
 - Android preset in Jest: each app required and rendered from a fresh module registry (the unit tests'
   Android preset and setup, the app over the tests' fake host answering at once), until its data is
-  on screen; app and minimal app in turn, after two warm-up rounds. A proxy only: development React,
+  on screen: the renderer's commit that first holds the ready text, seen from a profiler at the top of
+  the tree (both apps are rendered inside one, with Node's own clock). The settled figure goes on to
+  the end of that round of work: the effects of the commit, the host calls they make and the parts
+  drawn after the first frame. App and minimal app in turn, after two warm-up rounds. A proxy only: development React,
   Jest's module system and Babel output rather than Metro's, no native views and no layout; it shows
   how the JS work of the first screen compares, not the phone's times. Native elements are the host
   elements in the rendered tree at that moment.

@@ -71,3 +71,53 @@ describe('the icon family in a browser', () => {
     expect(added[0]?.source).toBe(`url(${JSON.stringify(links[0]?.href)})`);
   });
 });
+
+describe('the icon family on a device', () => {
+  it('draws a glyph as one text in the icon face, at its size and colour, that a text style cannot change and font scaling does not grow', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: DeviceIcon } = require('../AppIcons') as typeof import('../AppIcons');
+    render(<DeviceIcon name="printer" size={18} color="#123456" testID="icon" style={{ fontFamily: 'serif', fontWeight: '700', marginLeft: 4 }} aria-hidden />);
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(icon).toHaveTextContent(String.fromCodePoint(subsetMap.printer));
+    expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4 });
+    expect(icon.props.allowFontScaling).toBe(false);
+    expect(icon.props.selectable).toBe(false);
+  });
+
+  it('keeps a blank place at the glyph\'s size until the face is in, draws the glyph then, and tries again after a failed load', async () => {
+    let loads = 0;
+    const finish: ((ok: boolean) => void)[] = [];
+    jest.resetModules();
+    jest.doMock('expo-font', () => ({
+      isLoaded: () => false,
+      loadAsync: () => {
+        loads++;
+        return new Promise<void>((resolve, reject) => finish.push((ok) => (ok ? resolve() : reject(new Error('no face')))));
+      },
+    }));
+    try {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { default: DeviceIcon } = require('../AppIcons') as typeof import('../AppIcons');
+      // The pure entry: the main one adds cleanup hooks, which cannot be added inside a test.
+      const rntl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      // The module starts a load as it is first required.
+      expect(loads).toBe(1);
+      await rntl.act(async () => finish.splice(0).forEach((end) => end(false)));
+
+      const view = rntl.render(<DeviceIcon name="printer" size={20} color="#000000" testID="icon" />);
+      const icon = () => rntl.screen.getByTestId('icon', { includeHiddenElements: true });
+      const glyph = String.fromCodePoint(subsetMap.printer);
+      expect(rntl.screen.queryByText(glyph, { includeHiddenElements: true })).toBeNull();
+      expect(icon()).toHaveStyle({ fontSize: 20, fontFamily: 'app-icons' });
+      // The failed load is tried again by the icon that mounts after it.
+      expect(loads).toBe(2);
+      await rntl.act(async () => finish.splice(0).forEach((end) => end(true)));
+      expect(icon()).toHaveTextContent(glyph);
+      view.unmount();
+    } finally {
+      jest.dontMock('expo-font');
+      jest.resetModules();
+    }
+  });
+});
