@@ -66,13 +66,8 @@ const clock = (require('perf_hooks') as typeof import('perf_hooks')).performance
 const now = () => clock.now();
 globalThis.performance.now = now;
 
-// With node's --expose-gc (bench/run.js passes it); without, a run may carry the last one's collection.
-const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-
 /** One cold render: a fresh registry, the root's modules loaded, then rendered until `readyText` shows. */
 async function coldRender(which: 'app' | 'minimal'): Promise<RenderFigures> {
-  // The last run's registry is garbage by now; collected here, it is not collected inside this run's timing.
-  collectGarbage();
   let figures: RenderFigures | null = null;
   await jest.isolateModulesAsync(async () => {
     const started = now();
