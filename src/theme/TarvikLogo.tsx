@@ -15,10 +15,12 @@ const gradientLocations = [gradientStops[0][0], gradientStops[1][0], gradientSto
 const white = '#ffffff';
 const teal = cssColor(brandTeal);
 
-function Stroke({ segment, width, colour }: { segment: readonly [GridPoint, GridPoint]; width: number; colour: string }) {
+/** One straight, round-capped segment: a plain view, not a component of its own (a logo has eighteen). */
+function stroke(key: number, segment: readonly [GridPoint, GridPoint], width: number, colour: string) {
   const box = strokeBox(segment, width);
   return (
     <View
+      key={key}
       style={[
         styles.stroke,
         {
@@ -49,10 +51,8 @@ function LogoDrawing({ size, radius }: TarvikLogoProps) {
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      {geometry.segments.map((segment, i) => (
-        <Stroke key={i} segment={segment} width={geometry.strokeWidth} colour={white} />
-      ))}
-      <Stroke segment={geometry.underline} width={geometry.underlineWidth} colour={teal} />
+      {geometry.segments.map((segment, i) => stroke(i, segment, geometry.strokeWidth, white))}
+      {stroke(geometry.segments.length, geometry.underline, geometry.underlineWidth, teal)}
     </LinearGradient>
   );
 }
