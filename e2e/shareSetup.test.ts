@@ -142,11 +142,11 @@ describe.each(schemes)('the share views (%s)', (colorScheme) => {
   });
 });
 
-describe('the QR code’s library', () => {
+describe('the QR encoder', () => {
   it('is in the later code only, not in the first screen’s script', () => {
     const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
     const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-    const holding = files.filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes('too big to be stored in a QR Code'));
+    const holding = files.filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes('A QR code holds at most'));
     expect(holding).toHaveLength(1);
     expect(holding[0]).toMatch(/^laterCode-/);
   });

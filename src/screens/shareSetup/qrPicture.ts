@@ -1,22 +1,19 @@
-// A QR code as a picture: the code's squares from the QR encoder, drawn into a black-and-white PNG the
-// platform's own image view shows. No vector-drawing library is needed for one picture on one page,
-// and the PNG is written plainly (stored, not compressed: a code is a few kilobytes at most).
+// A QR code as a picture: the code's squares from the QR encoder (qrEncode.ts, the app's own), drawn into
+// a black-and-white PNG the platform's own image view shows. No vector-drawing library is needed for one
+// picture on one page, and the PNG is written plainly (stored, not compressed: a code is a few kilobytes
+// at most).
 import { base64Of } from '../../models/base64';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { create } = require('qrcode/lib/core/qrcode') as { create: (text: string, options: { errorCorrectionLevel: 'L' }) => QrSymbol };
-
-interface QrSymbol {
-  modules: { size: number; data: ArrayLike<number> };
-}
+import { qrEncode } from './qrEncode';
 
 /** The light border a reader needs around the code, in squares. */
 export const quietZone = 4;
 
-/** The code's squares, row by row (true = dark), at the lowest error correction: it is read off a screen. */
+/**
+ * The code's squares, row by row (true = dark): `text` as bytes at the lowest error correction, as it is
+ * read off a screen. Throws when its bytes are more than the largest code holds (2,953).
+ */
 export function qrSquares(text: string): boolean[][] {
-  const { size, data } = create(text, { errorCorrectionLevel: 'L' }).modules;
-  return Array.from({ length: size }, (_, row) => Array.from({ length: size }, (_, col) => data[row * size + col] === 1));
+  return qrEncode(text);
 }
 
 // ---------------------------------------------------------------------------------------------------------
