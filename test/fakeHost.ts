@@ -42,6 +42,14 @@ export class FakeHost implements PageHost {
     return this;
   }
 
+  /**
+   * Fails every call still waiting, so the bridge clears its time limit for each: a call left waiting
+   * keeps a 30 s timer, and with it the test's worker, alive after the test.
+   */
+  failHeld(): void {
+    for (const queue of this.held.values()) for (const call of queue.splice(0)) call.reject({ code: 'test-over', message: 'The test ended' });
+  }
+
   /** The waiting calls of `method`, oldest first. */
   pending(method: string): Deferred[] {
     return this.queue(method);

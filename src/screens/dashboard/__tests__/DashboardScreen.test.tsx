@@ -108,10 +108,12 @@ describe('what the dashboard shows for each state', () => {
   ];
 
   it.each(rows)('$name', async (row) => {
-    await renderApp(row.host());
+    const host = row.host();
+    await renderApp(host);
     for (const text of row.shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of row.absent) expect(screen.queryByText(text)).toBeNull();
     if (row.counts) expect(counts()).toEqual([`Printers: ${row.counts[0]}`, `Printed: ${row.counts[1]}`, `Failed: ${row.counts[2]}`]);
+    await act(async () => host.failHeld());
   });
 
   it('with no host at all, shows the no-host error with "Try again" where the default printer would be', async () => {

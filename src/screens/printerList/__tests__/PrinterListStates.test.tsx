@@ -21,10 +21,12 @@ describe('the Printers tab before the host has answered', () => {
     ['while the first refresh runs', () => new FakeHost().hold('listPrinters'), ['Loading printers…']],
     ['after the first refresh failed', () => new FakeHost().fail('listPrinters', { code: 'busy', message: 'Printer store locked' }), ['Printers not loaded', 'Printer store locked', 'Try again']],
     ['after an answer the app could not read', () => new FakeHost().reply('listPrinters', 'not a list'), ['Printers not loaded', 'The print service sent an answer the app could not read.']],
-  ])('%s says so instead of "No printers added"', async (_name, host, shown) => {
-    await openPrinters(host());
+  ])('%s says so instead of "No printers added"', async (_name, makeHost, shown) => {
+    const host = makeHost();
+    await openPrinters(host);
     for (const text of shown) expect(body().getByText(text)).toBeOnTheScreen();
     expect(body().queryByText(empty)).toBeNull();
+    await act(async () => host.failHeld());
   });
 
   it('"Try again" refreshes, and an empty answer then shows the empty state', async () => {
