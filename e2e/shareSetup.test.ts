@@ -86,6 +86,21 @@ describe('a setup link in the browser', () => {
     expectClean(opened);
   });
 
+  it.each(schemes)('%s: Back from the editor a link opens asks before the setup is lost, and the question passes the audit', async (colorScheme) => {
+    const opened = await session.open({ host: script([]), colorScheme });
+    await openAt(opened, `/printer-setup${setupQuery(kitchen)}`);
+    await opened.waitForText('From a shared setup. Check it, then Save.');
+    await opened.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await opened.page.getByRole('dialog').getByText('Discard the shared setup?').waitFor();
+    const findings: Finding[] = [];
+    await audit(opened, `${colorScheme} discard the shared setup`, findings);
+    expect(findings).toEqual([]);
+    await opened.page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await opened.page.getByTestId('dashboard').waitFor({ state: 'visible' });
+    expect(methods(await opened.settle(), 'savePrinter')).toEqual([]);
+    expectClean(opened);
+  });
+
   it.each([
     ['another version', `/printer-setup${setupQuery(kitchen, '2')}`],
     ['a payload that does not decode', '/printer-setup?v=1&p=not*base64'],

@@ -132,7 +132,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     leaving.current = true;
     go();
   };
-  usePreventRemove(tuning || formDiffers(opened, p, texts), ({ data }) => {
+  // A shared setup counts as an edit until it is saved: leaving loses it, whatever was changed.
+  usePreventRemove(tuning || shared || formDiffers(opened, p, texts), ({ data }) => {
     // Back closes the assistant first, and stays on the editor.
     if (tune.isOpen()) {
       tune.close(null);
@@ -143,7 +144,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       return;
     }
     runFromPress(async () => {
-      const question = isNew ? discardTexts.new : discardTexts.stored;
+      const question = shared ? discardTexts.shared : isNew ? discardTexts.new : discardTexts.stored;
       const discard = await confirm({
         title: question.title,
         message: question.message,

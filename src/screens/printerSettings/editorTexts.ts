@@ -13,6 +13,8 @@ export const discardTexts = {
   stored: { title: 'Discard changes?', message: 'Your edits to this printer have not been saved.' },
   // Leaving an edited new printer loses the printer itself, not only edits to a stored one.
   new: { title: 'Discard this printer?', message: 'It has not been added yet.' },
+  // A setup from another phone is lost on leaving, edited or not: the link would have to be opened again.
+  shared: { title: 'Discard the shared setup?', message: 'Nothing from it is saved on this phone yet.' },
   discard: 'Discard',
   keep: 'Keep editing',
 } as const;

@@ -79,6 +79,23 @@ const barBluetooth = Printer.fromMap({
   feedLines: 5,
 });
 
+/** Back from the editor: a shared setup is not left unasked. "Keep editing" stays; "Discard" leaves. */
+async function backFromShared(app: RenderedApp) {
+  const answer = async (label: 'Keep editing' | 'Discard') => {
+    fireEvent.press(screen.getByText(label));
+    // The dialog's closing animation ends inside act.
+    await act(() => jest.advanceTimersByTime(250));
+  };
+  await app.goBack();
+  expect(app.currentRoute()).toBe('PrinterSettings');
+  expect(screen.getByText('Discard the shared setup?')).toBeTruthy();
+  expect(screen.getByText('Nothing from it is saved on this phone yet.')).toBeTruthy();
+  await answer('Keep editing');
+  expect(app.currentRoute()).toBe('PrinterSettings');
+  await app.goBack();
+  await answer('Discard');
+}
+
 const editorParams = (app: RenderedApp) => app.currentParams() as { printer: WireMap; shared?: boolean };
 
 describe('a link to a new printer', () => {
@@ -89,8 +106,8 @@ describe('a link to a new printer', () => {
     expect(editorParams(app)).toEqual({ printer: { ...kitchen.copyMap(), id: '', isDefault: false }, shared: true });
     expect(screen.getByText('New printer')).toBeTruthy();
     expect(changes(host)).toEqual([]);
-    // The home page is under it, for Back.
-    await app.goBack();
+    // The home page is under it, for Back, which asks first.
+    await backFromShared(app);
     expect(app.currentRoute()).toBe('Home');
   });
 
@@ -102,7 +119,7 @@ describe('a link to a new printer', () => {
     expect(app.currentRoute()).toBe('PrinterSettings');
     expect(editorParams(app).shared).toBe(true);
     expect(Printer.fromMap(editorParams(app).printer).name).toBe('Kitchen Receipt');
-    await app.goBack();
+    await backFromShared(app);
     expect(app.currentRoute()).toBe('AddPrinter');
     expect(changes(host)).toEqual([]);
   });
@@ -182,8 +199,18 @@ describe('a link to a printer already added', () => {
       shared: true,
     });
     expect(screen.getByText('Printer settings')).toBeTruthy();
-    // Save is still the user's to press.
+    // Save is still the user's to press; Back asks first.
     expect(changes(host)).toEqual([]);
+    await app.goBack();
+    expect(screen.getByText('Discard the shared setup?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await act(() => jest.advanceTimersByTime(250));
+    // Saved, it is left without a question.
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await idle();
+    expect(changes(host).map((c) => c.method)).toEqual(['savePrinter']);
+    expect(screen.queryByText('Discard the shared setup?')).toBeNull();
+    expect(app.currentRoute()).toBe('Home');
   });
 
   it('"Add as a new printer" opens the shared printer as a new one', async () => {
