@@ -57,8 +57,6 @@ export default function AppIcons({ name, size = 12, color = 'black', style, allo
   );
 }
 
-AppIcons.loadFont = loadFace;
-
 const styles = StyleSheet.create({
   glyph: { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
 });
