@@ -1,7 +1,7 @@
 // The house's import rules, checked by `npm run lint`: no import cycle (type-only imports count), no file
 // that nothing uses, and layers that point down only:
-//   app → screens → widgets → state → hostClient → models, with theme below screens and widgets.
-// Nothing but index.ts imports app/ or dev/ (the simulated host, for development runs and tests).
+//   root → screens → widgets → state → hostClient → models, with theme below screens and widgets.
+// Nothing but index.ts imports root/ or dev/ (the simulated host, for development runs and tests).
 const layer = (name, below) => ({
   name: `${name}-points-down`,
   comment: `${name}/ imports only from the layers below it.`,
@@ -38,7 +38,7 @@ module.exports = {
       },
       to: {},
     },
-    layer('app', ['screens', 'widgets', 'state', 'hostClient', 'models', 'theme']),
+    layer('root', ['screens', 'widgets', 'state', 'hostClient', 'models', 'theme']),
     layer('screens', ['widgets', 'state', 'hostClient', 'models', 'theme']),
     layer('widgets', ['state', 'hostClient', 'models', 'theme']),
     layer('state', ['hostClient', 'models']),
@@ -48,10 +48,10 @@ module.exports = {
     layer('dev', ['hostClient', 'models']),
     {
       name: 'only-the-entry-starts-the-app',
-      comment: 'app/ and dev/ are reached from index.ts alone.',
+      comment: 'root/ and dev/ are reached from index.ts alone.',
       severity: 'error',
-      from: { path: '^src/(?!(app|dev)/)' },
-      to: { path: '^src/(app|dev)/' },
+      from: { path: '^src/(?!(root|dev)/)' },
+      to: { path: '^src/(root|dev)/' },
     },
   ],
   options: {

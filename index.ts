@@ -1,7 +1,7 @@
 import './src/dev/devHost';
 import { registerRootComponent } from 'expo';
 
-import { TarvikPrintApp } from './src/app/App';
+import { TarvikPrintApp } from './src/root/App';
 import { startFirstRefresh } from './src/state/firstState';
 
 startFirstRefresh();

@@ -77,7 +77,7 @@ async function coldRender(which: 'app' | 'minimal'): Promise<RenderFigures> {
     const React = require('react') as typeof import('react');
     let app: ReturnType<typeof React.createElement>;
     if (which === 'app') {
-      const { TarvikPrintApp } = require('../src/app/App') as typeof import('../src/app/App');
+      const { TarvikPrintApp } = require('../src/root/App') as typeof import('../src/root/App');
       const { FakeHost, fakeBridge } = require('../test/fakeHost') as typeof import('../test/fakeHost');
       const host = new FakeHost();
       for (const [method, reply] of Object.entries(HOST_REPLIES)) host.reply(method, reply);

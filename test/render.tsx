@@ -3,9 +3,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../src/app/pages';
+import type { RootStackParamList } from '../src/root/pages';
 
-import { TarvikPrintApp } from '../src/app/App';
+import { TarvikPrintApp } from '../src/root/App';
 import { fakeBridge, FakeHost, flush } from './fakeHost';
 
 export interface RenderedApp {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { HostChannel, noTransport } from '../../../hostClient/hostChannel';
 import { NativeBridge } from '../../../hostClient/nativeBridge';
-import { TarvikPrintApp } from '../../../app/App';
+import { TarvikPrintApp } from '../../../root/App';
 import { checkBatchMs } from '../../../state/appState';
 import * as pillViews from '../../../widgets/pills';
 import { FakeHost, flush } from '../../../../test/fakeHost';
