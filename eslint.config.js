@@ -16,7 +16,8 @@ module.exports = defineConfig([
             {
               name: 'react-native-paper',
               importNames: ['Button', 'SegmentedButtons'],
-              message: 'Use AppButton (widgets/buttons) or AppSegmentedButtons (widgets/segmentedButtons), which give buttons the app radius.',
+              message:
+                'Use AppButton (widgets/buttons) or AppSegmentedButtons (widgets/segmentedButtons), which give buttons the app radius.',
             },
           ],
         },

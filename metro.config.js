@@ -10,7 +10,11 @@ const config = getDefaultConfig(__dirname);
 const appIcons = path.join(__dirname, 'src', 'widgets', 'AppIcons.ts');
 const appIconsWeb = path.join(__dirname, 'src', 'widgets', 'AppIcons.web.ts');
 // Every name under which Paper looks for it (Expo maps the last one to the first).
-const fullFamily = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const fullFamily = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -24,9 +28,7 @@ if (process.env.TARVIK_SIMULATED_HOST === '1') {
   const install = path.join(__dirname, 'src', 'dev', 'simulator', 'install.ts');
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = upstream
-      ? upstream(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
+    const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
     if (resolved.type === 'sourceFile' && resolved.filePath === stub) {
       return { type: 'sourceFile', filePath: install };
     }

@@ -120,8 +120,15 @@ async function coldRender(which: 'app' | 'minimal'): Promise<RenderFigures> {
     }
     const settled = now();
     const shown = firstData as { at: number; elements: number } | null;
-    if (shown === null || rntl.screen.queryAllByText(readyText, { exact: false }).length === 0) throw new Error(`${which}: "${readyText}" never showed`);
-    figures = { loadMs: loaded - started, renderMs: shown.at - loaded, totalMs: shown.at - started, settledMs: settled - loaded, elements: shown.elements };
+    if (shown === null || rntl.screen.queryAllByText(readyText, { exact: false }).length === 0)
+      throw new Error(`${which}: "${readyText}" never showed`);
+    figures = {
+      loadMs: loaded - started,
+      renderMs: shown.at - loaded,
+      totalMs: shown.at - started,
+      settledMs: settled - loaded,
+      elements: shown.elements,
+    };
     view.unmount();
   });
   return figures!;

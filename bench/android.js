@@ -45,7 +45,12 @@ function deviceEnv(inlineRequires) {
 /** @param {string} dir @param {string} ext */
 function bundleFiles(dir, ext) {
   const js = path.join(dir, '_expo', 'static', 'js', 'android');
-  return fs.existsSync(js) ? fs.readdirSync(js).filter((f) => f.endsWith(ext)).map((f) => path.join(js, f)) : [];
+  return fs.existsSync(js)
+    ? fs
+        .readdirSync(js)
+        .filter((f) => f.endsWith(ext))
+        .map((f) => path.join(js, f))
+    : [];
 }
 
 /**
@@ -61,7 +66,8 @@ async function exportAndroid(tools, what, cwd, outDir, extraArgs, expect) {
     ['expo', 'export', '--platform', 'android', '--output-dir', path.relative(cwd, outDir), ...extraArgs],
     { cwd, env: deviceEnv(tools.inlineRequires), timeoutMs: tools.timeoutMs, logFile },
   );
-  if (code !== 0 || bundleFiles(outDir, expect).length === 0) throw new Error(`The ${what} build failed (exit ${code}):\n${tools.tail(logFile)}`);
+  if (code !== 0 || bundleFiles(outDir, expect).length === 0)
+    throw new Error(`The ${what} build failed (exit ${code}):\n${tools.tail(logFile)}`);
   tools.log(`${what} exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -70,11 +76,16 @@ async function deviceRun(tools, what, exportDir, readyText, hostFile) {
   const outFile = path.join(tools.out, `device-run-${path.basename(exportDir)}.json`);
   fs.rmSync(outFile, { force: true });
   const logFile = path.join(tools.out, `device-run-${path.basename(exportDir)}.log`);
-  const code = await tools.run(`the ${what} bundle run`, process.execPath, [path.join(BENCH, 'deviceRun.js'), exportDir, readyText, hostFile ?? '-', outFile], {
-    cwd: ROOT,
-    timeoutMs: 60_000,
-    logFile,
-  });
+  const code = await tools.run(
+    `the ${what} bundle run`,
+    process.execPath,
+    [path.join(BENCH, 'deviceRun.js'), exportDir, readyText, hostFile ?? '-', outFile],
+    {
+      cwd: ROOT,
+      timeoutMs: 60_000,
+      logFile,
+    },
+  );
   if (!fs.existsSync(outFile)) throw new Error(`The ${what} bundle run wrote nothing (exit ${code}):\n${tools.tail(logFile)}`);
   const result = JSON.parse(fs.readFileSync(outFile, 'utf8'));
   if (result.error) throw new Error(`The ${what} bundle run: ${result.error}; ${result.problems.slice(0, 3).join('; ')}`);

@@ -6,7 +6,15 @@ import path from 'path';
 import zlib from 'zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { API_CHANNEL, closeQuietly, EVENTS_CHANNEL, launchChromium, startStaticServer, type HostScript, type StaticServer } from '../e2e/harness';
+import {
+  API_CHANNEL,
+  closeQuietly,
+  EVENTS_CHANNEL,
+  launchChromium,
+  startStaticServer,
+  type HostScript,
+  type StaticServer,
+} from '../e2e/harness';
 
 const APP_DIR = path.resolve(process.env.BENCH_APP_DIR ?? path.join(__dirname, '.out', 'app-web'));
 const MINIMAL_DIR = path.resolve(process.env.BENCH_MINIMAL_DIR ?? path.join(__dirname, '.out', 'minimal-web'));
@@ -64,7 +72,6 @@ function hostScript(jobCount: number): HostScript {
 
 // ---------------------------------------------------------------------------------------------------------
 // Browser and pages
-
 
 interface BenchPage {
   page: Page;
@@ -143,7 +150,10 @@ async function loadUntilReady(bench: BenchPage): Promise<Ready> {
   try {
     await bench.page.waitForFunction('window.__benchProbe.marks.ready !== undefined', undefined, { timeout: STEP_TIMEOUT_MS });
   } catch (error) {
-    const text = await bench.page.locator('body').innerText({ timeout: 2_000 }).catch(() => '(unavailable)');
+    const text = await bench.page
+      .locator('body')
+      .innerText({ timeout: 2_000 })
+      .catch(() => '(unavailable)');
     throw new Error(`The page never showed its ready text. Errors: ${JSON.stringify(bench.pageErrors)}. Text: ${text.slice(0, 300)}`, {
       cause: error,
     });
@@ -254,7 +264,12 @@ it('start-up: app and baseline, interleaved', async () => {
     const times = { app: [] as Ready[], minimal: [] as Ready[] };
     for (let run = 0; run < STARTUP_RUNS; run++) {
       for (const kind of ['app', 'minimal'] as const) {
-        const bench = await newBenchPage(browser, kind === 'app' ? app : minimal, hostScript(5), kind === 'app' ? DEFAULT_PRINTER : MINIMAL_TEXT);
+        const bench = await newBenchPage(
+          browser,
+          kind === 'app' ? app : minimal,
+          hostScript(5),
+          kind === 'app' ? DEFAULT_PRINTER : MINIMAL_TEXT,
+        );
         try {
           times[kind].push(await loadUntilReady(bench));
           // Icon fonts can be asked for after the first text; the first run waits for the network to rest.
@@ -335,7 +350,7 @@ async function pressFigures(page: Page, name: string): Promise<{ ms: number; lon
   );
 }
 
-it('history filtered: the dashboard\'s Failed tile and two chip presses, 10,000 jobs and 100', async () => {
+it("history filtered: the dashboard's Failed tile and two chip presses, 10,000 jobs and 100", async () => {
   await row('filtered', async () => {
     const { browser, app } = ready();
     const sizes = [10_000, 100];
@@ -353,11 +368,16 @@ it('history filtered: the dashboard\'s Failed tile and two chip presses, 10,000 
           await loadUntilReady(bench);
           const { page } = bench;
           await page.evaluate(`window.__benchProbe.armPress('filteredRow', '[data-testid="job-card"]', ${STEP_TIMEOUT_MS})`);
-          await page.getByTestId('dashboard').getByRole('button', { name: /^\d+ Failed$/ }).click();
+          await page
+            .getByTestId('dashboard')
+            .getByRole('button', { name: /^\d+ Failed$/ })
+            .click();
           const first = await pressFigures(page, 'filteredRow');
           const changes: FilteredRound['changes'] = [];
           for (const [label, testID, name] of presses) {
-            await page.evaluate(`window.__benchProbe.armPress('${name}', '[data-testid="${testID}"][aria-pressed="true"]', ${STEP_TIMEOUT_MS})`);
+            await page.evaluate(
+              `window.__benchProbe.armPress('${name}', '[data-testid="${testID}"][aria-pressed="true"]', ${STEP_TIMEOUT_MS})`,
+            );
             const start = new RegExp(`^${label}\\d+$`);
             await page.getByTestId('activity-filters').getByRole('button', { name: start }).click();
             changes.push({ chip: label.trim(), ...(await pressFigures(page, name)) });
@@ -388,11 +408,9 @@ it('discovery: a burst of 5,000 reports and one of 50', async () => {
           await page.getByRole('tab', { name: 'Printers' }).click();
           await page.getByRole('button', { name: 'Add printer' }).first().click();
           await page.getByRole('button', { name: 'Wi-Fi / Network' }).click();
-          await page.waitForFunction(
-            'window.__hostCalls.some(function (c) { return c.method === "startDiscovery"; })',
-            undefined,
-            { timeout: STEP_TIMEOUT_MS },
-          );
+          await page.waitForFunction('window.__hostCalls.some(function (c) { return c.method === "startDiscovery"; })', undefined, {
+            timeout: STEP_TIMEOUT_MS,
+          });
           const done = JSON.stringify(`Devices found (${size})`);
           discovery[size]!.push(await page.evaluate(`window.__benchProbe.discoveryBurst(${size}, 1000, 50, ${done}, 30000)`));
           checkClean(bench, `discovery ${size}`);
@@ -430,7 +448,7 @@ function slowChecks(count: number, spreadMs: number): string {
   })();`;
 }
 
-it('checks: tab presses while 2,000 printers\' checks answer over 2 s, and while 20 do', async () => {
+it("checks: tab presses while 2,000 printers' checks answer over 2 s, and while 20 do", async () => {
   await row('checks', async () => {
     const { browser, app } = ready();
     const sizes = [2_000, 20];

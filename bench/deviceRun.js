@@ -115,10 +115,34 @@ const constants = {
   },
 };
 for (const name of [
-  'DeviceEventManager', 'AccessibilityInfo', 'Timing', 'Appearance', 'Networking', 'ImageLoader', 'SoundManager', 'KeyboardObserver',
-  'NativeAnimatedModule', 'NativeAnimatedTurboModule', 'UIManager', 'LinkingManager', 'IntentAndroid', 'ToastAndroid', 'Vibration',
-  'DialogManagerAndroid', 'NativeReactNativeFeatureFlagsCxx', 'WebSocketModule', 'FileReaderModule', 'Clipboard', 'AccessibilityManager',
-  'DevSettings', 'RNSModule', 'expo:ExpoAsset', 'expo:ExpoFontLoader', 'expo:ExpoFontUtils', 'expo:ExpoLinearGradient', 'expo:ExpoLinking',
+  'DeviceEventManager',
+  'AccessibilityInfo',
+  'Timing',
+  'Appearance',
+  'Networking',
+  'ImageLoader',
+  'SoundManager',
+  'KeyboardObserver',
+  'NativeAnimatedModule',
+  'NativeAnimatedTurboModule',
+  'UIManager',
+  'LinkingManager',
+  'IntentAndroid',
+  'ToastAndroid',
+  'Vibration',
+  'DialogManagerAndroid',
+  'NativeReactNativeFeatureFlagsCxx',
+  'WebSocketModule',
+  'FileReaderModule',
+  'Clipboard',
+  'AccessibilityManager',
+  'DevSettings',
+  'RNSModule',
+  'expo:ExpoAsset',
+  'expo:ExpoFontLoader',
+  'expo:ExpoFontUtils',
+  'expo:ExpoLinearGradient',
+  'expo:ExpoLinking',
   'expo:ExpoKeepAwake',
 ]) {
   constants[name] ??= {};
@@ -162,7 +186,10 @@ function nativeModule(name) {
     case 'NativeMicrotasksCxx':
       return { queueMicrotask: (cb) => queueMicrotask(cb), getConstants: () => ({}) };
     case 'NativeDOMCxx':
-      return new Proxy({ linkRootNode: () => ({}) }, { get: (t, k) => (k in t ? t[k] : typeof k === 'symbol' || k === 'then' ? undefined : () => undefined) });
+      return new Proxy(
+        { linkRootNode: () => ({}) },
+        { get: (t, k) => (k in t ? t[k] : typeof k === 'symbol' || k === 'then' ? undefined : () => undefined) },
+      );
     case 'TarvikPrintHost':
       return {
         // Answers at once from the script, in the bundle's own realm, as the bridge hands over its objects.
@@ -252,7 +279,14 @@ class SharedObject extends EventEmitter {
 class SharedRef extends SharedObject {}
 
 const sandbox = {
-  console: { log() {}, info() {}, warn() {}, debug() {}, trace() {}, error: (...a) => note(`console.error: ${String(a[0]).slice(0, 200)}`) },
+  console: {
+    log() {},
+    info() {},
+    warn() {},
+    debug() {},
+    trace() {},
+    error: (...a) => note(`console.error: ${String(a[0]).slice(0, 200)}`),
+  },
   TextEncoder,
   TextDecoder,
   setTimeout,
@@ -299,10 +333,13 @@ Object.defineProperty(sandbox, '__d', {
     define &&
     function countedDefine(factory, ...rest) {
       const index = defined++;
-      return define(function countedFactory(...args) {
-        ran.push(index);
-        return factory.apply(this, args);
-      }, ...rest);
+      return define(
+        function countedFactory(...args) {
+          ran.push(index);
+          return factory.apply(this, args);
+        },
+        ...rest,
+      );
     },
   set: (v) => {
     define = v;

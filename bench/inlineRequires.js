@@ -7,7 +7,8 @@ const path = require('path');
 const load = Module._load;
 Module._load = function loadWithInlineRequires(request, parent, isMain) {
   const exported = load.call(this, request, parent, isMain);
-  if (path.basename(request) !== 'metro.config.js' || exported === null || typeof exported !== 'object' || !exported.transformer) return exported;
+  if (path.basename(request) !== 'metro.config.js' || exported === null || typeof exported !== 'object' || !exported.transformer)
+    return exported;
   const getTransformOptions = exported.transformer.getTransformOptions;
   exported.transformer.getTransformOptions = async (...args) => {
     const options = getTransformOptions ? await getTransformOptions(...args) : {};

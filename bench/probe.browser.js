@@ -123,7 +123,17 @@
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       if (atEnd && findText(lastText, true)) break;
       if (performance.now() - started > timeoutMs) {
-        throw new Error('Did not reach "' + lastText + '" within ' + timeoutMs + ' ms (scrollTop ' + scroller.scrollTop + ' of ' + scroller.scrollHeight + ')');
+        throw new Error(
+          'Did not reach "' +
+            lastText +
+            '" within ' +
+            timeoutMs +
+            ' ms (scrollTop ' +
+            scroller.scrollTop +
+            ' of ' +
+            scroller.scrollHeight +
+            ')',
+        );
       }
       scroller.scrollTop = Math.min(next(scroller), scroller.scrollHeight);
     }
@@ -183,12 +193,15 @@
 
     const origin = performance.now();
     for (let b = 0; b < batches; b += 1) {
-      setTimeout(function () {
-        if (firstSent === null) firstSent = performance.now();
-        const end = Math.min(sent + perBatch, count);
-        for (; sent < end; sent += 1) delivered += window.__hostEmit(report(sent));
-        if (sent === count) lastSent = performance.now();
-      }, (b * spreadMs) / batches);
+      setTimeout(
+        function () {
+          if (firstSent === null) firstSent = performance.now();
+          const end = Math.min(sent + perBatch, count);
+          for (; sent < end; sent += 1) delivered += window.__hostEmit(report(sent));
+          if (sent === count) lastSent = performance.now();
+        },
+        (b * spreadMs) / batches,
+      );
     }
 
     let previous = performance.now();

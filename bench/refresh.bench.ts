@@ -20,7 +20,11 @@ const SAMPLE_MS = 300;
 const kinds: readonly [ConnectionType, PrinterProtocol, (i: number) => string][] = [
   [ConnectionType.network, PrinterProtocol.ipp, (i) => `10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`],
   [ConnectionType.network, PrinterProtocol.escPos, (i) => `10.1.${Math.floor(i / 250)}.${(i % 250) + 1}`],
-  [ConnectionType.btClassic, PrinterProtocol.escPos, (i) => `00:11:22:33:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}`],
+  [
+    ConnectionType.btClassic,
+    PrinterProtocol.escPos,
+    (i) => `00:11:22:33:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}`,
+  ],
   [ConnectionType.usb, PrinterProtocol.escPos, (i) => `/dev/bus/usb/001/${i}`],
 ];
 
@@ -28,7 +32,14 @@ const kinds: readonly [ConnectionType, PrinterProtocol, (i: number) => string][]
 function printerMaps(count: number): WireMap[] {
   return Array.from({ length: count }, (_, i) => {
     const [connection, protocol, address] = kinds[i % kinds.length]!;
-    const printer = Printer.draft({ name: `Printer ${i + 1}`, manufacturer: 'Bench', model: `M${i % 9}`, connection, protocol, address: address(i) });
+    const printer = Printer.draft({
+      name: `Printer ${i + 1}`,
+      manufacturer: 'Bench',
+      model: `M${i % 9}`,
+      connection,
+      protocol,
+      address: address(i),
+    });
     printer.id = `p${i + 1}`;
     printer.isDefault = i === 1;
     printer.displayAddress = address(i);

@@ -97,7 +97,9 @@ function run(what, command, commandArgs, options) {
     if (pid !== undefined) running.add(pid);
     const timer = setTimeout(() => {
       if (pid !== undefined) killGroup(pid);
-      reject(new Error(`${what} took longer than ${options.timeoutMs / 1000} s and was stopped (log: ${path.relative(ROOT, options.logFile)})`));
+      reject(
+        new Error(`${what} took longer than ${options.timeoutMs / 1000} s and was stopped (log: ${path.relative(ROOT, options.logFile)})`),
+      );
     }, options.timeoutMs);
     const done = () => {
       clearTimeout(timer);
@@ -128,7 +130,14 @@ function tail(/** @type {string} */ file, lines = 25) {
 function buildEnv() {
   // The app's web export is built with tree shaking (package.json "export:web"); the baseline app is built
   // the same way, so the two bundles are compared on equal terms.
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
   delete env.TARVIK_SIMULATED_HOST;
   return env;
 }
@@ -156,12 +165,17 @@ async function runJestProject(project, outFile, timeoutMs, extraEnv) {
   fs.rmSync(outFile, { force: true });
   const logFile = path.join(OUT, `${project}.log`);
   const started = Date.now();
-  const code = await run(`the ${project} figures`, 'npx', ['jest', '--config', 'bench/jest.bench.config.js', '--selectProjects', project, '--runInBand', '--ci'], {
-    cwd: ROOT,
-    env: { ...process.env, ...extraEnv, BENCH_OUT: outFile },
-    timeoutMs,
-    logFile,
-  });
+  const code = await run(
+    `the ${project} figures`,
+    'npx',
+    ['jest', '--config', 'bench/jest.bench.config.js', '--selectProjects', project, '--runInBand', '--ci'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...extraEnv, BENCH_OUT: outFile },
+      timeoutMs,
+      logFile,
+    },
+  );
   log(`${project} figures ${code === 0 ? 'done' : `ended with exit ${code}`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (!fs.existsSync(outFile)) throw new Error(`The ${project} figures wrote nothing (exit ${code}):\n${tail(logFile)}`);
   return { code, data: JSON.parse(fs.readFileSync(outFile, 'utf8')), logFile };
@@ -208,14 +222,22 @@ function androidRows(android, render, problems) {
   if (android) {
     rows.push(
       figureRow(`Android: Hermes bytecode${tag} (baseline: minimal Expo + Paper app)`, android.bytecode.app, android.bytecode.minimal, kb),
-      figureRow(`Android: modules in the bundle${tag} (baseline: minimal app)`, android.app.definedModules, android.minimal.definedModules, count),
+      figureRow(
+        `Android: modules in the bundle${tag} (baseline: minimal app)`,
+        android.app.definedModules,
+        android.minimal.definedModules,
+        count,
+      ),
       figureRow(
         `Android: modules run before the first screen with data is drawn, bundle run${tag} (baseline: minimal app, its text)`,
         android.app.ready.modules,
         android.minimal.ready.modules,
         count,
       ),
-      { ...figureRow(`Android: of those, react-native-svg's${tag}`, android.app.ready.svgModules, android.minimal.ready.svgModules, count), ratio: '—' },
+      {
+        ...figureRow(`Android: of those, react-native-svg's${tag}`, android.app.ready.svgModules, android.minimal.ready.svgModules, count),
+        ratio: '—',
+      },
     );
   } else rows.push(missingRow('Android bundle', problems.android || 'no figures'));
   if (render) {
@@ -226,15 +248,33 @@ function androidRows(android, render, problems) {
         render.minimal.totalMs,
         ms,
       ),
-      figureRow('Android preset in Jest: of that, loading the modules (baseline: minimal app)', render.app.loadMs, render.minimal.loadMs, ms),
-      figureRow('Android preset in Jest: of that, rendering to the first data (baseline: minimal app)', render.app.renderMs, render.minimal.renderMs, ms),
+      figureRow(
+        'Android preset in Jest: of that, loading the modules (baseline: minimal app)',
+        render.app.loadMs,
+        render.minimal.loadMs,
+        ms,
+      ),
+      figureRow(
+        'Android preset in Jest: of that, rendering to the first data (baseline: minimal app)',
+        render.app.renderMs,
+        render.minimal.renderMs,
+        ms,
+      ),
       figureRow(
         'Android preset in Jest: rendering until the work of that moment settles, its effects and what they draw included (baseline: minimal app)',
         render.app.settledMs,
         render.minimal.settledMs,
         ms,
       ),
-      { ...figureRow('Android preset in Jest: native elements at the first data (baseline: minimal app)', render.app.elements, render.minimal.elements, count), ratio: '—' },
+      {
+        ...figureRow(
+          'Android preset in Jest: native elements at the first data (baseline: minimal app)',
+          render.app.elements,
+          render.minimal.elements,
+          count,
+        ),
+        ratio: '—',
+      },
     );
   } else rows.push(missingRow('Android render', problems.render || 'no figures'));
   return rows;
@@ -247,11 +287,19 @@ function androidGoals(android, render) {
     const bytes = android.bytecode.app / android.bytecode.minimal;
     goals.push({ goal: 'Android: Hermes bytecode at most 1.2× the minimal app', reached: `${bytes.toFixed(2)}×`, met: bytes <= 1.2 });
     const started = android.app.ready.modules / android.minimal.ready.modules;
-    goals.push({ goal: 'Android: modules run before the first screen at most 1.3× the minimal app', reached: `${started.toFixed(2)}×`, met: started <= 1.3 });
+    goals.push({
+      goal: 'Android: modules run before the first screen at most 1.3× the minimal app',
+      reached: `${started.toFixed(2)}×`,
+      met: started <= 1.3,
+    });
   }
   if (render) {
     const ratio = render.app.totalMs / render.minimal.totalMs;
-    goals.push({ goal: 'Android preset render to the first data at most 1.5× the minimal app', reached: `${ratio.toFixed(2)}×`, met: ratio <= 1.5 });
+    goals.push({
+      goal: 'Android preset render to the first data at most 1.5× the minimal app',
+      reached: `${ratio.toFixed(2)}×`,
+      met: ratio <= 1.5,
+    });
   }
   return goals;
 }
@@ -273,7 +321,12 @@ function tableRows(browser, refresh, problems) {
         median(minimal.map((r) => r.readyMs)),
         ms,
       ),
-      figureRow('Start-up: longest task before that, median (baseline: minimal app)', median(app.map((r) => r.longestTaskMs)), median(minimal.map((r) => r.longestTaskMs)), task),
+      figureRow(
+        'Start-up: longest task before that, median (baseline: minimal app)',
+        median(app.map((r) => r.longestTaskMs)),
+        median(minimal.map((r) => r.longestTaskMs)),
+        task,
+      ),
     );
   } else rows.push(missingRow('Start-up', why('startup')));
 
@@ -281,7 +334,12 @@ function tableRows(browser, refresh, problems) {
     const { app, minimal } = browser.bundle;
     rows.push(
       figureRow(`Bundle: JS gzip, ${app.jsFiles} file(s) (baseline: minimal app, ${minimal.jsFiles})`, app.jsGzip, minimal.jsGzip, kb),
-      figureRow(`Bundle: fonts requested, gzip, ${app.fonts.length} file(s) (baseline: minimal app, ${minimal.fonts.length})`, app.fontsGzip, minimal.fontsGzip, kb),
+      figureRow(
+        `Bundle: fonts requested, gzip, ${app.fonts.length} file(s) (baseline: minimal app, ${minimal.fonts.length})`,
+        app.fontsGzip,
+        minimal.fontsGzip,
+        kb,
+      ),
       figureRow('Bundle: JS + fonts, gzip (baseline: minimal app)', app.jsGzip + app.fontsGzip, minimal.jsGzip + minimal.fontsGzip, kb),
     );
   } else rows.push(missingRow('Bundle', why('bundle')));
@@ -296,9 +354,24 @@ function tableRows(browser, refresh, problems) {
         median(small.firstRowMs),
         ms,
       ),
-      figureRow('History: longest task scrolling to the last job (10,000 jobs; baseline 100)', big.scroll.longestTaskMs, small.scroll.longestTaskMs, task),
-      figureRow('History: longest frame scrolling to the last job (10,000 jobs; baseline 100)', big.scroll.longestFrameMs, small.scroll.longestFrameMs, ms),
-      figureRow('History: time to scroll to the last job, one viewport a frame (10,000 jobs; baseline 100)', big.scroll.ms, small.scroll.ms, ms),
+      figureRow(
+        'History: longest task scrolling to the last job (10,000 jobs; baseline 100)',
+        big.scroll.longestTaskMs,
+        small.scroll.longestTaskMs,
+        task,
+      ),
+      figureRow(
+        'History: longest frame scrolling to the last job (10,000 jobs; baseline 100)',
+        big.scroll.longestFrameMs,
+        small.scroll.longestFrameMs,
+        ms,
+      ),
+      figureRow(
+        'History: time to scroll to the last job, one viewport a frame (10,000 jobs; baseline 100)',
+        big.scroll.ms,
+        small.scroll.ms,
+        ms,
+      ),
       figureRow('History: time to reach the last job by a jump to the end (10,000 jobs; baseline 100)', big.jump.ms, small.jump.ms, ms),
       figureRow('History: longest task in that jump (10,000 jobs; baseline 100)', big.jump.longestTaskMs, small.jump.longestTaskMs, task),
     );
@@ -316,7 +389,12 @@ function tableRows(browser, refresh, problems) {
         median(small.map((/** @type {any} */ r) => r.firstRowMs)),
         ms,
       ),
-      figureRow(`History filtered: longest task in that, worst of ${big.length} (10,000 jobs; baseline 100)`, worst(big, 'firstRowLongestTaskMs'), worst(small, 'firstRowLongestTaskMs'), task),
+      figureRow(
+        `History filtered: longest task in that, worst of ${big.length} (10,000 jobs; baseline 100)`,
+        worst(big, 'firstRowLongestTaskMs'),
+        worst(small, 'firstRowLongestTaskMs'),
+        task,
+      ),
       figureRow(
         `History filtered: chip press → chip chosen and list refiltered, median of ${changes(big).length} (10,000 jobs; baseline 100)`,
         median(changes(big).map((c) => c.ms)),
@@ -344,9 +422,24 @@ function tableRows(browser, refresh, problems) {
         med(small, 'allShownMs'),
         ms,
       ),
-      figureRow('Discovery: last report → all shown, median (5,000; baseline 50)', med(big, 'lagAfterLastMs'), med(small, 'lagAfterLastMs'), ms),
-      figureRow(`Discovery: longest task, worst of ${big.length} (5,000; baseline 50)`, worst(big, 'longestTaskMs'), worst(small, 'longestTaskMs'), task),
-      figureRow(`Discovery: longest frame, worst of ${big.length} (5,000; baseline 50)`, worst(big, 'longestFrameMs'), worst(small, 'longestFrameMs'), ms),
+      figureRow(
+        'Discovery: last report → all shown, median (5,000; baseline 50)',
+        med(big, 'lagAfterLastMs'),
+        med(small, 'lagAfterLastMs'),
+        ms,
+      ),
+      figureRow(
+        `Discovery: longest task, worst of ${big.length} (5,000; baseline 50)`,
+        worst(big, 'longestTaskMs'),
+        worst(small, 'longestTaskMs'),
+        task,
+      ),
+      figureRow(
+        `Discovery: longest frame, worst of ${big.length} (5,000; baseline 50)`,
+        worst(big, 'longestFrameMs'),
+        worst(small, 'longestFrameMs'),
+        ms,
+      ),
     );
   } else rows.push(missingRow('Discovery', why('discovery')));
 
@@ -368,7 +461,9 @@ function tableRows(browser, refresh, problems) {
     const bySize = (/** @type {number} */ n) => refresh.sizes.find((/** @type {any} */ s) => s.printers === n);
     const big = bySize(500);
     const small = bySize(50);
-    rows.push(figureRow('Refresh: AppState.refresh in Node, per refresh (500 printers; baseline 50)', big.usPerRefresh, small.usPerRefresh, us));
+    rows.push(
+      figureRow('Refresh: AppState.refresh in Node, per refresh (500 printers; baseline 50)', big.usPerRefresh, small.usPerRefresh, us),
+    );
   } else rows.push(missingRow('Refresh', problems.refresh || 'no figures'));
 
   return rows;
@@ -383,32 +478,50 @@ function goalLines(browser) {
   const goals = [];
   const startup = browser && browser.startup;
   if (startup) {
-    const ratio = median(startup.app.map((/** @type {any} */ r) => r.readyMs)) / median(startup.minimal.map((/** @type {any} */ r) => r.readyMs));
-    goals.push({ goal: 'Start-up at most 1.3× the minimal app (1.5× at the least)', reached: `${ratio.toFixed(2)}×`, met: ratio <= 1.3 ? true : ratio <= 1.5 ? null : false });
+    const ratio =
+      median(startup.app.map((/** @type {any} */ r) => r.readyMs)) / median(startup.minimal.map((/** @type {any} */ r) => r.readyMs));
+    goals.push({
+      goal: 'Start-up at most 1.3× the minimal app (1.5× at the least)',
+      reached: `${ratio.toFixed(2)}×`,
+      met: ratio <= 1.3 ? true : ratio <= 1.5 ? null : false,
+    });
   }
   const bundle = browser && browser.bundle;
   if (bundle) {
     const extra = bundle.app.jsGzip - bundle.minimal.jsGzip;
     goals.push({ goal: 'JS gzip at most the minimal app + 150 KB', reached: `+${kb(extra)}`, met: extra <= 150 * 1024 });
     const fonts = bundle.app.fonts;
-    goals.push({ goal: 'One icon font of a few KB', reached: `${fonts.length} font(s), ${kb(bundle.app.fontsGzip)} gzip`, met: fonts.length === 1 && bundle.app.fontsGzip <= 16 * 1024 });
+    goals.push({
+      goal: 'One icon font of a few KB',
+      reached: `${fonts.length} font(s), ${kb(bundle.app.fontsGzip)} gzip`,
+      met: fonts.length === 1 && bundle.app.fontsGzip <= 16 * 1024,
+    });
   }
   const history = browser && browser.history;
   if (history) {
     const ratio = history['10000'].jump.ms / history['100'].jump.ms;
-    goals.push({ goal: 'The end of 10,000 jobs reached in at most 2× the time for 100', reached: `${ratio.toFixed(2)}× (${ms(history['10000'].jump.ms)} vs ${ms(history['100'].jump.ms)})`, met: ratio <= 2 });
+    goals.push({
+      goal: 'The end of 10,000 jobs reached in at most 2× the time for 100',
+      reached: `${ratio.toFixed(2)}× (${ms(history['10000'].jump.ms)} vs ${ms(history['100'].jump.ms)})`,
+      met: ratio <= 2,
+    });
   }
   const checks = browser && browser.checks;
   if (checks) {
     const worst = Math.max(...checks['2000'].tabMs);
-    goals.push({ goal: 'Tab presses answered within 100 ms while 2,000 printers\' checks come in', reached: `${ms(worst)} at worst`, met: worst <= 100 });
+    goals.push({
+      goal: "Tab presses answered within 100 ms while 2,000 printers' checks come in",
+      reached: `${ms(worst)} at worst`,
+      met: worst <= 100,
+    });
   }
   return goals;
 }
 
 /** @param {{ goal: string, reached: string, met: boolean | null }[]} goals */
 function goalsText(goals) {
-  const verdict = (/** @type {boolean | null} */ met) => (met === true ? 'met' : met === null ? 'the least is met, the goal is not' : 'not met');
+  const verdict = (/** @type {boolean | null} */ met) =>
+    met === true ? 'met' : met === null ? 'the least is met, the goal is not' : 'not met';
   return goals.map((g) => `- ${g.goal}: ${g.reached}, ${verdict(g.met)}.`).join('\n');
 }
 
@@ -417,7 +530,8 @@ const COLUMNS = /** @type {const} */ (['figure', 'value', 'baseline', 'ratio']);
 /** @param {Row[]} rows */
 function textTable(rows) {
   const widths = COLUMNS.map((c) => Math.max(c.length, ...rows.map((r) => r[c].length)));
-  const line = (/** @type {string[]} */ cells) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  const line = (/** @type {string[]} */ cells) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   return [line([...COLUMNS]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map((r) => line(COLUMNS.map((c) => r[c])))].join('\n');
 }
 
@@ -521,7 +635,9 @@ async function androidPart(problems) {
   log(`Android-preset renders (${ANDROID_RUNS} per app)…`);
   let render = null;
   try {
-    const result = await runJestProject('android-render', ANDROID_RENDER_JSON, ANDROID_RENDER_TIMEOUT_MS, { BENCH_ANDROID_RUNS: String(ANDROID_RUNS) });
+    const result = await runJestProject('android-render', ANDROID_RENDER_JSON, ANDROID_RENDER_TIMEOUT_MS, {
+      BENCH_ANDROID_RUNS: String(ANDROID_RUNS),
+    });
     render = result.data;
     if (result.code !== 0) failed = true;
   } catch (error) {

@@ -21,11 +21,54 @@ const caps = {
 
 // One printer of every kind, so every icon, pill and address form is on the list.
 const printers = [
-  { id: 'p1', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.8', port: 631, displayAddress: '10.0.0.8:631', ippCapabilities: caps, isDefault: true },
-  { id: 'p2', name: 'Front Counter', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100, displayAddress: '10.0.0.9:9100' },
-  { id: 'p3', name: 'Counter Receipt', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', displayAddress: '00:11:22:33:44:55' },
-  { id: 'p4', name: 'Kitchen BLE', connection: 'ble', protocol: 'escpos', address: 'AA:BB:CC:DD:EE:FF', displayAddress: 'AA:BB:CC:DD:EE:FF', paperWidthMm: 58, printableWidthDots: 384 },
-  { id: 'p5', name: 'Till USB', connection: 'usb', protocol: 'escpos', address: 'usb', usbVendorId: 1208, usbProductId: 514, displayAddress: 'USB 04b8:0202' },
+  {
+    id: 'p1',
+    name: 'Office Laser',
+    connection: 'network',
+    protocol: 'ipp',
+    address: '10.0.0.8',
+    port: 631,
+    displayAddress: '10.0.0.8:631',
+    ippCapabilities: caps,
+    isDefault: true,
+  },
+  {
+    id: 'p2',
+    name: 'Front Counter',
+    connection: 'network',
+    protocol: 'escpos',
+    address: '10.0.0.9',
+    port: 9100,
+    displayAddress: '10.0.0.9:9100',
+  },
+  {
+    id: 'p3',
+    name: 'Counter Receipt',
+    connection: 'bt_classic',
+    protocol: 'escpos',
+    address: '00:11:22:33:44:55',
+    displayAddress: '00:11:22:33:44:55',
+  },
+  {
+    id: 'p4',
+    name: 'Kitchen BLE',
+    connection: 'ble',
+    protocol: 'escpos',
+    address: 'AA:BB:CC:DD:EE:FF',
+    displayAddress: 'AA:BB:CC:DD:EE:FF',
+    paperWidthMm: 58,
+    printableWidthDots: 384,
+  },
+  {
+    id: 'p5',
+    name: 'Till USB',
+    connection: 'usb',
+    protocol: 'escpos',
+    address: 'usb',
+    usbVendorId: 1208,
+    usbProductId: 514,
+    displayAddress: 'USB 04b8:0202',
+  },
   { id: 'p6', name: 'Virtual Test Printer', connection: 'virtual', protocol: 'virtual', address: 'virtual', displayAddress: 'virtual' },
 ];
 
@@ -43,7 +86,10 @@ const script: HostScript = {
   getOverview: browserOverview,
   listPrinters: printers,
   listJobs: jobs,
-  codePages: [{ id: 'CP437', label: 'CP437 (USA)' }, { id: 'CP858', label: 'CP858 (Euro)' }],
+  codePages: [
+    { id: 'CP437', label: 'CP437 (USA)' },
+    { id: 'CP858', label: 'CP858 (Euro)' },
+  ],
   // Reachable for some, so both pill colours show; the first printers answer first.
   checkPrinter: { reachable: false, ready: false, message: 'No answer on port 9100', latencyMs: -1 },
   requestPermissions: true,
@@ -73,7 +119,17 @@ const discoveries: Record<string, { entry: string; devices: Record<string, unkno
   ble: { entry: 'Bluetooth LE', devices: [{ address: 'AA:BB:CC:DD:EE:11', name: 'BLE Printer', rssi: -70, likelyPrinter: true }] },
   usb: {
     entry: 'USB / OTG',
-    devices: [{ vendorId: 1208, productId: 514, name: 'TM-T20', manufacturer: 'Acme', deviceName: '/dev/bus/usb/001/002', isPrinterClass: true, hasPermission: false }],
+    devices: [
+      {
+        vendorId: 1208,
+        productId: 514,
+        name: 'TM-T20',
+        manufacturer: 'Acme',
+        deviceName: '/dev/bus/usb/001/002',
+        isPrinterClass: true,
+        hasPermission: false,
+      },
+    ],
   },
 };
 
@@ -179,40 +235,52 @@ async function walk(scheme: 'light' | 'dark', findings: Finding[]): Promise<void
 }
 
 describe('accessibility as axe-core sees it', () => {
-  it.each(['light', 'dark'] as const)('%s: a wide window, with the navigation rail', async (scheme) => {
-    const findings: Finding[] = [];
-    const opened = await session.open({ host: script, colorScheme: scheme });
-    const { page, waitForText } = opened;
-    await page.setViewportSize({ width: 800, height: 1000 });
-    await waitForText('Office Laser');
-    await page.getByTestId('home-rail').waitFor();
-    await audit(opened, `${scheme} wide dashboard`, findings);
-    await openTab(opened, 'Activity');
-    await waitForText('Printer out of paper');
-    await button(page, 'Clear history').click();
-    await waitForText('Clear history?');
-    await audit(opened, `${scheme} wide clear history dialog`, findings);
-    // Material's widest dialog, centred.
-    const box = await page.getByRole('dialog').boundingBox();
-    expect(box?.width).toBeLessThanOrEqual(560);
-    expect(findings).toEqual([]);
-  }, 60_000);
+  it.each(['light', 'dark'] as const)(
+    '%s: a wide window, with the navigation rail',
+    async (scheme) => {
+      const findings: Finding[] = [];
+      const opened = await session.open({ host: script, colorScheme: scheme });
+      const { page, waitForText } = opened;
+      await page.setViewportSize({ width: 800, height: 1000 });
+      await waitForText('Office Laser');
+      await page.getByTestId('home-rail').waitFor();
+      await audit(opened, `${scheme} wide dashboard`, findings);
+      await openTab(opened, 'Activity');
+      await waitForText('Printer out of paper');
+      await button(page, 'Clear history').click();
+      await waitForText('Clear history?');
+      await audit(opened, `${scheme} wide clear history dialog`, findings);
+      // Material's widest dialog, centred.
+      const box = await page.getByRole('dialog').boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(560);
+      expect(findings).toEqual([]);
+    },
+    60_000,
+  );
 
-  it.each(['light', 'dark'] as const)('%s: the failed first refresh, on the dashboard and the Printers tab', async (scheme) => {
-    const findings: Finding[] = [];
-    // No host at all: the first refresh fails with the no-host message.
-    const opened = await session.open({ colorScheme: scheme });
-    await opened.waitForText('Try again');
-    await audit(opened, `${scheme} dashboard, refresh failed`, findings);
-    await openTab(opened, 'Printers');
-    await opened.waitForText('Printers not loaded');
-    await audit(opened, `${scheme} printers, refresh failed`, findings);
-    expect(findings).toEqual([]);
-  }, 60_000);
+  it.each(['light', 'dark'] as const)(
+    '%s: the failed first refresh, on the dashboard and the Printers tab',
+    async (scheme) => {
+      const findings: Finding[] = [];
+      // No host at all: the first refresh fails with the no-host message.
+      const opened = await session.open({ colorScheme: scheme });
+      await opened.waitForText('Try again');
+      await audit(opened, `${scheme} dashboard, refresh failed`, findings);
+      await openTab(opened, 'Printers');
+      await opened.waitForText('Printers not loaded');
+      await audit(opened, `${scheme} printers, refresh failed`, findings);
+      expect(findings).toEqual([]);
+    },
+    60_000,
+  );
 
-  it.each(['light', 'dark'] as const)('%s: no serious or critical finding on any view', async (scheme) => {
-    const findings: Finding[] = [];
-    await walk(scheme, findings);
-    expect(findings).toEqual([]);
-  }, 180_000);
+  it.each(['light', 'dark'] as const)(
+    '%s: no serious or critical finding on any view',
+    async (scheme) => {
+      const findings: Finding[] = [];
+      await walk(scheme, findings);
+      expect(findings).toEqual([]);
+    },
+    180_000,
+  );
 });

@@ -30,7 +30,7 @@ function expectClean(opened: AppPage): void {
 }
 
 describe.each(schemes)('an answer the app cannot read (%s)', (colorScheme) => {
-  it('after a new printer\'s save: the printer list, reloaded, and a word that it may be there', async () => {
+  it("after a new printer's save: the printer list, reloaded, and a word that it may be there", async () => {
     const opened = await session.open({ host: script, colorScheme });
     const { page, waitForText, waitForCalls, setReply, replyAfter } = opened;
     const findings: Finding[] = [];

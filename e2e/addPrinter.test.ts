@@ -12,11 +12,41 @@ type WireMap = Record<string, unknown>;
 // Every key of a printer record as the host receives it; ippCapabilities only once something was read,
 // and never displayAddress, which is the host's to compute.
 const RECORD_KEYS = [
-  'id', 'name', 'manufacturer', 'model', 'connection', 'protocol', 'address', 'port', 'ippPath', 'ippSecure',
-  'allowSelfSignedCert', 'usbVendorId', 'usbProductId', 'bleServiceUuid', 'bleWriteUuid', 'bleWriteWithoutResponse',
-  'bleChunkSize', 'paperWidthMm', 'printableWidthDots', 'dpi', 'density', 'codePage', 'dither', 'threshold',
-  'cutMode', 'feedLines', 'openDrawer', 'trimBlankSpace', 'fitContent', 'darknessMode', 'darknessLevel',
-  'boldness', 'queryStatus', 'connectTimeoutMs', 'isDefault',
+  'id',
+  'name',
+  'manufacturer',
+  'model',
+  'connection',
+  'protocol',
+  'address',
+  'port',
+  'ippPath',
+  'ippSecure',
+  'allowSelfSignedCert',
+  'usbVendorId',
+  'usbProductId',
+  'bleServiceUuid',
+  'bleWriteUuid',
+  'bleWriteWithoutResponse',
+  'bleChunkSize',
+  'paperWidthMm',
+  'printableWidthDots',
+  'dpi',
+  'density',
+  'codePage',
+  'dither',
+  'threshold',
+  'cutMode',
+  'feedLines',
+  'openDrawer',
+  'trimBlankSpace',
+  'fitContent',
+  'darknessMode',
+  'darknessLevel',
+  'boldness',
+  'queryStatus',
+  'connectTimeoutMs',
+  'isDefault',
 ];
 
 const NEW_ID = 'p-new';
@@ -93,7 +123,11 @@ async function addPrinter(opened: AppPage, stored: WireMap): Promise<WireMap> {
   const args = saves[0]!.args!;
   expect(Object.keys(args)).toEqual(['printer']);
   const record = args.printer as WireMap;
-  expect(Object.keys(record).filter((key) => key !== 'ippCapabilities').sort()).toEqual([...RECORD_KEYS].sort());
+  expect(
+    Object.keys(record)
+      .filter((key) => key !== 'ippCapabilities')
+      .sort(),
+  ).toEqual([...RECORD_KEYS].sort());
   expect(record).not.toHaveProperty('displayAddress');
   expect(record.id).toBe('');
 
@@ -178,7 +212,13 @@ describe('a new network printer', () => {
       port: 9100,
       displayAddress: '192.168.1.50:9100',
     });
-    expect(record).toMatchObject({ name: 'Kitchen printer', connection: 'network', protocol: 'escpos', address: '192.168.1.50', port: 9100 });
+    expect(record).toMatchObject({
+      name: 'Kitchen printer',
+      connection: 'network',
+      protocol: 'escpos',
+      address: '192.168.1.50',
+      port: 9100,
+    });
     expect(callsOf(await opened.hostCalls(), 'probeIpp')).toEqual([]);
     expect(await checksAfterSave(opened, true)).toEqual([{ id: NEW_ID }]);
     expectClean(opened);
@@ -250,7 +290,14 @@ describe('a new USB printer', () => {
   it('asks for access to the device, then is saved with its ids and checked', async () => {
     const opened = await open();
     await choose(opened, 'USB / OTG');
-    const device = { name: 'Thermal 80', manufacturer: 'Acme', deviceName: '/dev/bus/usb/001/004', vendorId: 0x0416, productId: 0x5011, hasPermission: false };
+    const device = {
+      name: 'Thermal 80',
+      manufacturer: 'Acme',
+      deviceName: '/dev/bus/usb/001/004',
+      vendorId: 0x0416,
+      productId: 0x5011,
+      hasPermission: false,
+    };
     const before = await discover(opened, 'usb', device);
     expect(callsOf(before, 'requestPermissions')).toEqual([]);
 

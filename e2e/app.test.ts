@@ -34,9 +34,7 @@ describe('first refresh against a page host', () => {
       },
       { id: 'p2', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.8', port: 631 },
     ],
-    listJobs: [
-      { id: 'j1', timestamp: 1766000000000, printerName: 'Office Laser', pages: 2, state: 'completed', message: '' },
-    ],
+    listJobs: [{ id: 'j1', timestamp: 1766000000000, printerName: 'Office Laser', pages: 2, state: 'completed', message: '' }],
     checkPrinter: { reachable: true, ready: true, message: 'Ready', latencyMs: 12 },
   };
 

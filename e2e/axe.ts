@@ -63,7 +63,9 @@ export async function audit(opened: AppPage, view: string, findings: Finding[]):
   await settle(page);
   if ((await page.evaluate('typeof window.axe')) === 'undefined') await page.addScriptTag({ content: AXE_SOURCE });
   const options = JSON.stringify({ runOnly: { type: 'tag', values: AXE_TAGS }, resultTypes: ['violations'] });
-  const violations = await page.evaluate<{ id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string }[] }[]>(
+  const violations = await page.evaluate<
+    { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string }[] }[]
+  >(
     `window.axe.run(document, ${options}).then(function (r) { return r.violations.map(function (v) {
       return { id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map(function (n) { return { target: n.target, html: n.html.slice(0, 200) }; }) };
     }); })`,
@@ -76,15 +78,33 @@ export async function audit(opened: AppPage, view: string, findings: Finding[]):
   const titles = structure.headings.filter((h) => h.level === 1);
   const deeper = structure.headings.filter((h) => h.level !== 1 && h.level !== 2);
   if (structure.dialogs.length === 0 && (titles.length !== 1 || deeper.length > 0)) {
-    findings.push({ view, rule: 'heading-levels', impact: 'serious', help: 'one level-1 title, sections at level 2', targets: structure.headings.map((h) => `h${h.level} ${h.text}`) });
+    findings.push({
+      view,
+      rule: 'heading-levels',
+      impact: 'serious',
+      help: 'one level-1 title, sections at level 2',
+      targets: structure.headings.map((h) => `h${h.level} ${h.text}`),
+    });
   }
   for (const d of structure.dialogs) {
     if (!d.modal || !d.name || d.reachableBehind > 0) {
-      findings.push({ view, rule: 'modal-dialog', impact: 'serious', help: 'a named modal dialog with nothing behind it reachable', targets: [JSON.stringify(d)] });
+      findings.push({
+        view,
+        rule: 'modal-dialog',
+        impact: 'serious',
+        help: 'a named modal dialog with nothing behind it reachable',
+        targets: [JSON.stringify(d)],
+      });
     }
   }
   if (view.endsWith('dialog') && structure.dialogs.length !== 1) {
-    findings.push({ view, rule: 'modal-dialog', impact: 'serious', help: 'the dialog is exposed as one', targets: [`${structure.dialogs.length} dialogs`] });
+    findings.push({
+      view,
+      rule: 'modal-dialog',
+      impact: 'serious',
+      help: 'the dialog is exposed as one',
+      targets: [`${structure.dialogs.length} dialogs`],
+    });
   }
   const small = await page.evaluate<{ name: string; width: number; height: number }[]>(TARGET_SIZES);
   for (const t of small) {
@@ -92,7 +112,12 @@ export async function audit(opened: AppPage, view: string, findings: Finding[]):
   }
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    findings.push({ view, rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 4).map((n) => `${JSON.stringify(n.target)} ${n.html}`) });
+    findings.push({
+      view,
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 4).map((n) => `${JSON.stringify(n.target)} ${n.html}`),
+    });
   }
 }
-

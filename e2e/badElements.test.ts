@@ -21,7 +21,14 @@ const laser = {
   // A fractional copy count: the capabilities cannot be read, the printer can.
   ippCapabilities: { maxCopies: 1.5, documentFormats: ['application/pdf'] },
 };
-const counter = { id: 'p2', name: 'Front Counter', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', displayAddress: '00:11:22:33:44:55' };
+const counter = {
+  id: 'p2',
+  name: 'Front Counter',
+  connection: 'bt_classic',
+  protocol: 'escpos',
+  address: '00:11:22:33:44:55',
+  displayAddress: '00:11:22:33:44:55',
+};
 
 const script: HostScript = {
   getOverview: browserOverview,
@@ -61,7 +68,9 @@ describe.each(['light', 'dark'] as const)('entries that cannot be read, %s', (co
     expect(argsOf(await waitForCalls('deletePrinter'), 'deletePrinter')).toEqual([{ id: 'p9' }]);
 
     await page.getByTestId('printer-open-p1').click();
-    await waitForText('The capabilities stored for this printer could not be read. Tap "Refresh capabilities" above to read them from the printer again.');
+    await waitForText(
+      'The capabilities stored for this printer could not be read. Tap "Refresh capabilities" above to read them from the printer again.',
+    );
     await audit(opened, `${colorScheme} editor with unreadable capabilities`, findings);
 
     expect(findings).toEqual([]);
@@ -70,7 +79,10 @@ describe.each(['light', 'dark'] as const)('entries that cannot be read, %s', (co
 
   it('with no printer that reads, the dashboard says so instead of "No printers yet"', async () => {
     const findings: Finding[] = [];
-    const opened = await session.open({ host: { ...script, listPrinters: [{ id: 'p9', name: 'Back Office', port: '9100' }] }, colorScheme });
+    const opened = await session.open({
+      host: { ...script, listPrinters: [{ id: 'p9', name: 'Back Office', port: '9100' }] },
+      colorScheme,
+    });
     await opened.waitForText('No printer could be read');
     await expect(opened.page.getByText('No printers yet', { exact: true }).count()).resolves.toBe(0);
     await audit(opened, `${colorScheme} dashboard with no readable printer`, findings);

@@ -43,7 +43,10 @@ describe('a refused Bluetooth permission', () => {
     await page.evaluate(visibility('hidden'));
     await page.evaluate(visibility('visible'));
     const calls = await waitForCalls('startDiscovery');
-    expect(calls.filter((c) => c.method === 'requestPermissions').map((c) => c.args)).toEqual([{ group: 'bluetooth' }, { group: 'bluetooth' }]);
+    expect(calls.filter((c) => c.method === 'requestPermissions').map((c) => c.args)).toEqual([
+      { group: 'bluetooth' },
+      { group: 'bluetooth' },
+    ]);
     expect(calls.filter((c) => c.method === 'startDiscovery').map((c) => c.args)).toEqual([{ source: 'bt_classic' }]);
     expect(await page.getByText(refusal, { exact: true }).count()).toBe(0);
     expect(opened.pageErrors).toEqual([]);

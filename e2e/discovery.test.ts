@@ -70,7 +70,7 @@ describe('a device the service already has', () => {
     expect(opened.pageErrors).toEqual([]);
   });
 
-  it('opens the stored printer\'s settings above the search: no probe, no question, nothing saved; Back finds the search as it was', async () => {
+  it("opens the stored printer's settings above the search: no probe, no question, nothing saved; Back finds the search as it was", async () => {
     const opened = await session.open({ host: script });
     await openSearch(opened);
     await tile(opened, sameDevice.name).click();

@@ -108,7 +108,9 @@ describe.each(schemes)('printer editor (%s)', (colorScheme) => {
     const name = textbox(page, 'Name');
     const body = page.getByTestId('printer-settings-body');
     await name.fill('');
-    await page.evaluate('(function (el) { el.scrollTop = el.scrollHeight; })(document.querySelector(\'[data-testid="printer-settings-body"]\'))');
+    await page.evaluate(
+      '(function (el) { el.scrollTop = el.scrollHeight; })(document.querySelector(\'[data-testid="printer-settings-body"]\'))',
+    );
     await page.getByText('Check printer status', { exact: true }).waitFor();
     const viewport = (await body.boundingBox())!;
     const inView = async (target: Locator) => {

@@ -17,7 +17,18 @@ const rightDensity = 15;
 const maxTaps = 12;
 const maxPrints = 4;
 
-const stored = { id: 'k1', name, connection: 'bt_classic', protocol: 'escpos', address, displayAddress: address, paperWidthMm: 58, printableWidthDots: 384, density: 15, isDefault: true };
+const stored = {
+  id: 'k1',
+  name,
+  connection: 'bt_classic',
+  protocol: 'escpos',
+  address,
+  displayAddress: address,
+  paperWidthMm: 58,
+  printableWidthDots: 384,
+  density: 15,
+  isDefault: true,
+};
 
 const script: HostScript = {
   getOverview: browserOverview,
@@ -70,13 +81,22 @@ describe('the first good receipt', () => {
     const { page, waitForText, waitForCalls, emit, replyAfter } = opened;
     const road: Road = { opened, taps: 0 };
     // Once stored, the host lists the printer as its default, with the tuning prints in its log.
-    const jobs = [0, 1, 2, 3].map((i) => ({ id: `t${i}`, timestamp: 1766000000000 + i * 60000, printerName: name, pages: 1, state: 'completed', message: '' }));
+    const jobs = [0, 1, 2, 3].map((i) => ({
+      id: `t${i}`,
+      timestamp: 1766000000000 + i * 60000,
+      printerName: name,
+      pages: 1,
+      state: 'completed',
+      message: '',
+    }));
     await replyAfter('savePrinter', { listPrinters: [stored], listJobs: jobs });
 
     await tap(road, button(road, 'Add printer'));
     await tap(road, buttonStarting(page, 'Bluetooth Classic'));
     await waitForCalls('startDiscovery');
-    expect(await emit({ type: 'discovery', source: 'bt_classic', kind: 'device', device: { name, address, bonded: true, likelyPrinter: true } })).toBeGreaterThan(0);
+    expect(
+      await emit({ type: 'discovery', source: 'bt_classic', kind: 'device', device: { name, address, bonded: true, likelyPrinter: true } }),
+    ).toBeGreaterThan(0);
     await tap(road, buttonStarting(page, name));
     await waitForText('New printer');
     await tap(road, page.getByTestId('tune-button'));
@@ -86,7 +106,9 @@ describe('the first good receipt', () => {
     const roll = page.getByTestId('tune-assistant').getByRole('button', { name: '58 mm' });
     // The chosen segment draws its check mark.
     expect(await roll.locator('[data-testid$="check-icon"]').count()).toBe(1);
-    expect(await page.getByTestId('tune-assistant').getByRole('button', { name: '80 mm' }).locator('[data-testid$="check-icon"]').count()).toBe(0);
+    expect(
+      await page.getByTestId('tune-assistant').getByRole('button', { name: '80 mm' }).locator('[data-testid$="check-icon"]').count(),
+    ).toBe(0);
     await tap(road, button(road, 'Start'));
     await tap(road, button(road, 'Print test receipt'));
 
@@ -110,7 +132,10 @@ describe('the first good receipt', () => {
       const printsBefore = await printCount(road);
       await tap(road, button(road, answer));
       // The next question belongs to what the answer set off: another print, the next step's question or the save.
-      await until(async () => (await printCount(road)) > printsBefore || (await save.isVisible()) || (await question.innerText().catch(() => text)) !== text);
+      await until(
+        async () =>
+          (await printCount(road)) > printsBefore || (await save.isVisible()) || (await question.innerText().catch(() => text)) !== text,
+      );
     }
     await tap(road, page.getByTestId('tune-save'));
     await waitForText(`${name} is ready: its last test print looked right.`);
@@ -124,7 +149,13 @@ describe('the first good receipt', () => {
     const prints = calls.filter((call) => call.method === 'testPrint');
     const saves = calls.filter((call) => call.method === 'savePrinter');
     expect(saves).toHaveLength(1);
-    expect(saves[0]?.args?.printer).toMatchObject({ name, paperWidthMm: 58, printableWidthDots: printerWidth, density: rightDensity, isDefault: true });
+    expect(saves[0]?.args?.printer).toMatchObject({
+      name,
+      paperWidthMm: 58,
+      printableWidthDots: printerWidth,
+      density: rightDensity,
+      isDefault: true,
+    });
     expect(road.taps).toBeLessThanOrEqual(maxTaps);
     expect(prints.length).toBeLessThanOrEqual(maxPrints);
     expect(opened.pageErrors).toEqual([]);

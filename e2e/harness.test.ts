@@ -119,7 +119,9 @@ describe('recording page host', () => {
       [${call(0)}, ${call(1)}].forEach((p) => p.then((a) => window.__probeAnswers.push(a)));
     })()`);
     // Other methods still answer at once.
-    expect(await page.evaluate(`window.tarvikHost.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeFailure').catch((e) => e.code)`)).toBe('busy');
+    expect(await page.evaluate(`window.tarvikHost.invokeMethod(${JSON.stringify(API_CHANNEL)}, 'probeFailure').catch((e) => e.code)`)).toBe(
+      'busy',
+    );
     expect(await page.evaluate('window.__probeAnswers')).toEqual([]);
 
     await release('probeReply', 1, ['second']);

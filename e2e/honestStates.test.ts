@@ -54,7 +54,14 @@ async function heightOf(locator: Locator): Promise<number> {
  * "Show all" in `scope` opens a modal dialog titled `title` that holds the whole of `text` and scrolls
  * it between the title and "Close"; the dialog is audited, and "Close" closes it.
  */
-async function expectWholeTextDialog(opened: AppPage, scope: Locator, title: string, text: string, view: string, findings: Finding[]): Promise<void> {
+async function expectWholeTextDialog(
+  opened: AppPage,
+  scope: Locator,
+  title: string,
+  text: string,
+  view: string,
+  findings: Finding[],
+): Promise<void> {
   const { page } = opened;
   const showAll = buttonStarting(scope, 'Show all');
   expect(await showAll.count()).toBe(1);

@@ -13,7 +13,9 @@ const SCHEMES = ['light', 'dark'] as const;
 
 const script: HostScript = {
   getOverview: browserOverview,
-  listPrinters: [{ id: 'p2', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.8', port: 631, isDefault: true }],
+  listPrinters: [
+    { id: 'p2', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.8', port: 631, isDefault: true },
+  ],
   listJobs: [],
   checkPrinter: { reachable: true, ready: true, message: 'Ready', latencyMs: 4 },
 };

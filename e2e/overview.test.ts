@@ -2,14 +2,7 @@
 // About page's contact links, and the dark colour scheme.
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  browserSession,
-  API_CHANNEL,
-  type AppPage,
-  type HostCall,
-  type HostScript,
-  type OpenAppOptions,
-} from './harness';
+import { browserSession, API_CHANNEL, type AppPage, type HostCall, type HostScript, type OpenAppOptions } from './harness';
 import { browserOverview } from './fixtures';
 
 const session = browserSession();
@@ -42,7 +35,7 @@ function expectClean(opened: AppPage): void {
 }
 
 describe('a "changed" event from the host', () => {
-  it('refreshes the dashboard once, with the host\'s new data', async () => {
+  it("refreshes the dashboard once, with the host's new data", async () => {
     const opened = await open();
     const { page, waitForText, setReply, emit } = opened;
     await waitForText('Counter Receipt');
@@ -61,7 +54,10 @@ describe('a "changed" event from the host', () => {
 
     await waitForText('Front Desk Laser');
     await waitForText('v2.6.0 · tarvik.example');
-    await page.getByTestId('last-job-card').getByText(/Cover open/).waitFor();
+    await page
+      .getByTestId('last-job-card')
+      .getByText(/Cover open/)
+      .waitFor();
     expect(await page.getByText('Counter Receipt', { exact: true }).filter({ visible: true }).count()).toBe(0);
 
     const calls = await opened.settle();
@@ -139,7 +135,7 @@ describe('colour scheme', () => {
   it.each([
     { colorScheme: 'light' as const, background: 'rgb(247, 249, 252)' },
     { colorScheme: 'dark' as const, background: 'rgb(14, 23, 38)' },
-  ])('follows the system\'s $colorScheme scheme and still shows the dashboard', async ({ colorScheme, background }) => {
+  ])("follows the system's $colorScheme scheme and still shows the dashboard", async ({ colorScheme, background }) => {
     const opened = await open({ colorScheme });
     const { page, waitForText } = opened;
     await waitForText('Counter Receipt');

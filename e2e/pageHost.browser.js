@@ -70,10 +70,22 @@
     replies[method] = entry;
   };
   window.__hostEmit = function (event, channel) {
-    return emitTo(channel || config.eventsChannel, function (entry) { return entry.onEvent; }, event);
+    return emitTo(
+      channel || config.eventsChannel,
+      function (entry) {
+        return entry.onEvent;
+      },
+      event,
+    );
   };
   window.__hostEmitError = function (error, channel) {
-    return emitTo(channel || config.eventsChannel, function (entry) { return entry.onError; }, error);
+    return emitTo(
+      channel || config.eventsChannel,
+      function (entry) {
+        return entry.onError;
+      },
+      error,
+    );
   };
   window.__hostReplyAfter = function (trigger, script) {
     (repliesAfter[trigger] = repliesAfter[trigger] || []).push(script);
@@ -102,8 +114,12 @@
   };
   window.__hostListeners = function () {
     return listeners
-      .filter(function (entry) { return entry.active; })
-      .map(function (entry) { return entry.channel; });
+      .filter(function (entry) {
+        return entry.active;
+      })
+      .map(function (entry) {
+        return entry.channel;
+      });
   };
 
   window.tarvikHost = {

@@ -89,7 +89,9 @@ describe('printer settings editor', () => {
 
     await button(page, 'Detect printer').click();
     const probed = await waitForCalls('probeIpp');
-    expect(argsOf(probed, 'probeIpp')).toEqual([{ host: '10.0.0.8', port: 631, path: '/ipp/print', secure: false, allowSelfSigned: false }]);
+    expect(argsOf(probed, 'probeIpp')).toEqual([
+      { host: '10.0.0.8', port: 631, path: '/ipp/print', secure: false, allowSelfSigned: false },
+    ]);
     await button(page, 'Refresh capabilities').waitFor();
     await waitForText('Office Laser 5000');
     expect(await page.getByRole('textbox', { name: 'IPP path' }).inputValue()).toBe('/ipp/printer');

@@ -64,7 +64,15 @@ describe('a network printer that moved', () => {
     const saved = callsOf(calls, 'savePrinter').map((call) => call.args);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toEqual({
-      printer: expect.objectContaining({ id: 'p1', name: 'Front Counter', address: '10.0.0.42', port: 9100, feedLines: 5, model: 'TM-m30III', isDefault: true }),
+      printer: expect.objectContaining({
+        id: 'p1',
+        name: 'Front Counter',
+        address: '10.0.0.42',
+        port: 9100,
+        feedLines: 5,
+        model: 'TM-m30III',
+        isDefault: true,
+      }),
     });
     const methods = calls.map((call) => call.method);
     expect(methods.lastIndexOf('checkPrinter')).toBeGreaterThan(methods.indexOf('savePrinter'));

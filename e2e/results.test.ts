@@ -40,7 +40,12 @@ const script: HostScript = {
   codePages: [],
   startDiscovery: null,
   stopDiscovery: null,
-  probeIpp: { capabilities: { mediaSizes: ['iso_a4_210x297mm'], documentFormats: ['application/pdf'] }, path: '/ipp/print', port: 631, secure: false },
+  probeIpp: {
+    capabilities: { mediaSizes: ['iso_a4_210x297mm'], documentFormats: ['application/pdf'] },
+    path: '/ipp/print',
+    port: 631,
+    secure: false,
+  },
   checkPrinter: { reachable: true, ready: true, message: 'Ready', latencyMs: 9 },
   testPrint: { message: 'QR code sent' },
 };
@@ -142,7 +147,15 @@ describe('a printer just added', () => {
     await button(page, 'Continue').click();
     await waitForText('New printer');
 
-    const added = { id: 'p-new', name: 'Back Room Laser', connection: 'network', protocol: 'ipp', address: '10.0.0.42', port: 631, displayAddress: '10.0.0.42:631' };
+    const added = {
+      id: 'p-new',
+      name: 'Back Room Laser',
+      connection: 'network',
+      protocol: 'ipp',
+      address: '10.0.0.42',
+      port: 631,
+      displayAddress: '10.0.0.42:631',
+    };
     await setReply('savePrinter', added);
     await replyAfter('savePrinter', { listPrinters: [counter, ...shelf, added] });
     await button(page, 'Add printer').click();
@@ -164,7 +177,12 @@ describe('a printer just added', () => {
 describe('a USB printer without permission', () => {
   it.each(SCHEMES)('%s: "Grant access" asks the host for the device and checks the printer again', async (scheme) => {
     const findings: Finding[] = [];
-    const opened = await openSmall(scheme, { ...script, listPrinters: [counter, till], checkPrinter: noPermission, requestUsbPermission: true });
+    const opened = await openSmall(scheme, {
+      ...script,
+      listPrinters: [counter, till],
+      checkPrinter: noPermission,
+      requestUsbPermission: true,
+    });
     const { page, waitForText, waitForCalls, replyAfter } = opened;
     await waitForText('Counter Receipt');
     await page.getByRole('tab', { name: 'Printers' }).click();

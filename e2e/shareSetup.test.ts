@@ -86,20 +86,23 @@ describe('a setup link in the browser', () => {
     expectClean(opened);
   });
 
-  it.each(schemes)('%s: Back from the editor a link opens asks before the setup is lost, and the question passes the audit', async (colorScheme) => {
-    const opened = await session.open({ host: script([]), colorScheme });
-    await openAt(opened, `/printer-setup${setupQuery(kitchen)}`);
-    await opened.waitForText('From a shared setup. Check it, then Save.');
-    await opened.page.getByRole('button', { name: 'Back', exact: true }).click();
-    await opened.page.getByRole('dialog').getByText('Discard the shared setup?').waitFor();
-    const findings: Finding[] = [];
-    await audit(opened, `${colorScheme} discard the shared setup`, findings);
-    expect(findings).toEqual([]);
-    await opened.page.getByRole('button', { name: 'Discard', exact: true }).click();
-    await opened.page.getByTestId('dashboard').waitFor({ state: 'visible' });
-    expect(methods(await opened.settle(), 'savePrinter')).toEqual([]);
-    expectClean(opened);
-  });
+  it.each(schemes)(
+    '%s: Back from the editor a link opens asks before the setup is lost, and the question passes the audit',
+    async (colorScheme) => {
+      const opened = await session.open({ host: script([]), colorScheme });
+      await openAt(opened, `/printer-setup${setupQuery(kitchen)}`);
+      await opened.waitForText('From a shared setup. Check it, then Save.');
+      await opened.page.getByRole('button', { name: 'Back', exact: true }).click();
+      await opened.page.getByRole('dialog').getByText('Discard the shared setup?').waitFor();
+      const findings: Finding[] = [];
+      await audit(opened, `${colorScheme} discard the shared setup`, findings);
+      expect(findings).toEqual([]);
+      await opened.page.getByRole('button', { name: 'Discard', exact: true }).click();
+      await opened.page.getByTestId('dashboard').waitFor({ state: 'visible' });
+      expect(methods(await opened.settle(), 'savePrinter')).toEqual([]);
+      expectClean(opened);
+    },
+  );
 
   it.each([
     ['another version', `/printer-setup${setupQuery(kitchen, '2')}`],
@@ -144,7 +147,15 @@ describe.each(schemes)('the share views (%s)', (colorScheme) => {
 
   it('asks "This printer is already added" for a stored printer, and passes the audit', async () => {
     const findings: Finding[] = [];
-    const stored = { id: 'p4', name: 'Kitchen (old)', connection: 'network', protocol: 'escpos', address: '10.0.0.42', port: 9100, displayAddress: '10.0.0.42:9100' };
+    const stored = {
+      id: 'p4',
+      name: 'Kitchen (old)',
+      connection: 'network',
+      protocol: 'escpos',
+      address: '10.0.0.42',
+      port: 9100,
+      displayAddress: '10.0.0.42:9100',
+    };
     const opened = await session.open({ host: script([stored]), colorScheme });
     await openAt(opened, `/printer-setup${setupQuery(kitchen)}`);
     await opened.waitForText('This printer is already added');

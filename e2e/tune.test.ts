@@ -172,7 +172,9 @@ describe('tuning assistant', () => {
     }
     await button(page, 'Close').click();
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
-    await waitForText('Printable width 512 dots, density +10 darker, image dithering Atkinson, character encoding CP850. Save to keep them.');
+    await waitForText(
+      'Printable width 512 dots, density +10 darker, image dithering Atkinson, character encoding CP850. Save to keep them.',
+    );
 
     const widthDone = { ...counterMap, printableWidthDots: 512 };
     const darknessDone = { ...widthDone, density: 10 };
@@ -195,7 +197,7 @@ describe('tuning assistant', () => {
     expect(opened.blockedRequests).toEqual([]);
   });
 
-  it('closes on the browser\'s back, keeping only what was confirmed, and stays on the editor', async () => {
+  it("closes on the browser's back, keeping only what was confirmed, and stays on the editor", async () => {
     const opened = await session.open({ host: script });
     const { page, waitForText } = opened;
     await openAssistant(opened);
@@ -231,7 +233,9 @@ describe('tuning assistant', () => {
     expect(await focused()).toBe('Darkness');
     await page.keyboard.press('Escape');
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
-    expect(await page.evaluate<string | null>('document.activeElement && document.activeElement.getAttribute("data-testid")')).toBe('tune-button');
+    expect(await page.evaluate<string | null>('document.activeElement && document.activeElement.getAttribute("data-testid")')).toBe(
+      'tune-button',
+    );
   });
 
   describe.each(schemes)('%s', (colorScheme) => {

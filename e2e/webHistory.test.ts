@@ -13,8 +13,24 @@ const longName = 'Kitchen printer by the back door '.repeat(25).slice(0, 800);
 const codePages = Array.from({ length: 5000 }, (_, i) => ({ id: `CP${i}`, label: `Code page ${i}` }));
 
 const printers = [
-  { id: 'p1', name: 'Front Counter', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100, displayAddress: '10.0.0.9:9100', codePage: 'CP4321' },
-  { id: 'p2', name: longName, connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', displayAddress: '00:11:22:33:44:55' },
+  {
+    id: 'p1',
+    name: 'Front Counter',
+    connection: 'network',
+    protocol: 'escpos',
+    address: '10.0.0.9',
+    port: 9100,
+    displayAddress: '10.0.0.9:9100',
+    codePage: 'CP4321',
+  },
+  {
+    id: 'p2',
+    name: longName,
+    connection: 'bt_classic',
+    protocol: 'escpos',
+    address: '00:11:22:33:44:55',
+    displayAddress: '00:11:22:33:44:55',
+  },
 ];
 
 const script: HostScript = {
@@ -48,7 +64,7 @@ async function openApp(scheme: 'light' | 'dark' = 'light'): Promise<AppPage> {
 }
 
 describe('back and forward in the browser', () => {
-  it('move between the app\'s pages, parameters and all, without reloading', async () => {
+  it("move between the app's pages, parameters and all, without reloading", async () => {
     const opened = await openApp();
     const { page, waitForText } = opened;
     await page.getByRole('tab', { name: 'Printers' }).click();
@@ -85,7 +101,11 @@ describe('back and forward in the browser', () => {
     const { page } = opened;
     const before = await page.evaluate<number>('history.length');
     const selected = async () =>
-      (await page.getByRole('tab').evaluateAll((tabs) => tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))))[0];
+      (
+        await page
+          .getByRole('tab')
+          .evaluateAll((tabs) => tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label')))
+      )[0];
     await page.getByRole('tab', { name: 'Printers' }).click();
     await page.getByTestId('printer-list').waitFor();
     await page.getByRole('tab', { name: 'Activity' }).click();
@@ -140,7 +160,7 @@ describe('back and forward in the browser', () => {
     expect(await stillSameLoad(page)).toBe(true);
   });
 
-  it('a page\'s address loaded afresh opens the home page', async () => {
+  it("a page's address loaded afresh opens the home page", async () => {
     const opened = await openApp();
     const { page, waitForText } = opened;
     await page.goto('/printer-settings', { waitUntil: 'load' });
@@ -183,51 +203,55 @@ describe('Escape', () => {
 });
 
 describe('views the host or the user can size', () => {
-  it.each(['light', 'dark'] as const)('%s: the long name\'s removal dialog, the code page list and the refused port', async (scheme) => {
-    const findings: Finding[] = [];
-    const opened = await openApp(scheme);
-    const { page, waitForText } = opened;
-    await page.setViewportSize({ width: 360, height: 640 });
-    const at = (view: string) => audit(opened, `${scheme} ${view}`, findings);
+  it.each(['light', 'dark'] as const)(
+    "%s: the long name's removal dialog, the code page list and the refused port",
+    async (scheme) => {
+      const findings: Finding[] = [];
+      const opened = await openApp(scheme);
+      const { page, waitForText } = opened;
+      await page.setViewportSize({ width: 360, height: 640 });
+      const at = (view: string) => audit(opened, `${scheme} ${view}`, findings);
 
-    await page.getByRole('tab', { name: 'Printers' }).click();
-    await page.getByTestId('printer-menu-p2').click();
-    await page.getByRole('menuitem', { name: 'Remove' }).click();
-    const removal = dialogNamed(page, `Remove ${longName}?`);
-    await removal.waitFor();
-    // Both actions inside the window, whatever the name's length.
-    for (const action of ['Cancel', 'Remove']) {
-      const box = (await removal.getByRole('button', { name: action, exact: true }).boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(640);
-    }
-    await at('long name removal dialog');
-    await removal.getByRole('button', { name: 'Remove', exact: true }).click();
-    await opened.waitForCalls('deletePrinter');
-    expect((await opened.hostCalls()).filter((c) => c.method === 'deletePrinter').map((c) => c.args)).toEqual([{ id: 'p2' }]);
+      await page.getByRole('tab', { name: 'Printers' }).click();
+      await page.getByTestId('printer-menu-p2').click();
+      await page.getByRole('menuitem', { name: 'Remove' }).click();
+      const removal = dialogNamed(page, `Remove ${longName}?`);
+      await removal.waitFor();
+      // Both actions inside the window, whatever the name's length.
+      for (const action of ['Cancel', 'Remove']) {
+        const box = (await removal.getByRole('button', { name: action, exact: true }).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(640);
+      }
+      await at('long name removal dialog');
+      await removal.getByRole('button', { name: 'Remove', exact: true }).click();
+      await opened.waitForCalls('deletePrinter');
+      expect((await opened.hostCalls()).filter((c) => c.method === 'deletePrinter').map((c) => c.args)).toEqual([{ id: 'p2' }]);
 
-    await page.getByTestId('printer-open-p1').click();
-    await waitForText('Printer settings');
-    await waitForText('Code page 4321');
-    await buttonStarting(page, 'Character encoding').click();
-    await page.getByRole('menuitem', { name: 'Code page 4321' }).waitFor();
-    expect(await page.getByRole('menuitem').count()).toBeLessThan(100);
-    await at('long code page menu');
-    await page.keyboard.press('Escape');
-    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-    await page.goBack({ waitUntil: 'commit' });
+      await page.getByTestId('printer-open-p1').click();
+      await waitForText('Printer settings');
+      await waitForText('Code page 4321');
+      await buttonStarting(page, 'Character encoding').click();
+      await page.getByRole('menuitem', { name: 'Code page 4321' }).waitFor();
+      expect(await page.getByRole('menuitem').count()).toBeLessThan(100);
+      await at('long code page menu');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      await page.goBack({ waitUntil: 'commit' });
 
-    await button(page, 'Add printer').click();
-    await buttonStarting(page, 'Wi-Fi / Network').click();
-    await button(page, 'Enter IP address manually').click();
-    await page.getByLabel('IP address or host name', { exact: true }).fill('192.168.1.60');
-    await page.getByLabel('Port', { exact: true }).fill('100000000000000000000000');
-    await button(page, 'Continue').click();
-    await waitForText('Port must be between 1 and 65535');
-    await at('manual entry dialog with a refused port');
-    expect((await opened.hostCalls()).map((c) => c.method)).not.toContain('probeIpp');
+      await button(page, 'Add printer').click();
+      await buttonStarting(page, 'Wi-Fi / Network').click();
+      await button(page, 'Enter IP address manually').click();
+      await page.getByLabel('IP address or host name', { exact: true }).fill('192.168.1.60');
+      await page.getByLabel('Port', { exact: true }).fill('100000000000000000000000');
+      await button(page, 'Continue').click();
+      await waitForText('Port must be between 1 and 65535');
+      await at('manual entry dialog with a refused port');
+      expect((await opened.hostCalls()).map((c) => c.method)).not.toContain('probeIpp');
 
-    expect(findings).toEqual([]);
-    expect(opened.pageErrors).toEqual([]);
-  }, 60_000);
+      expect(findings).toEqual([]);
+      expect(opened.pageErrors).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -13,8 +13,27 @@ const SUBSET_FONT = path.join(ROOT, 'assets', 'fonts', 'AppIcons.ttf');
 
 // The Paper components the app draws; their own icons (a chip's tick, a snack's close) must be there too.
 const PAPER_COMPONENTS = [
-  'ActivityIndicator', 'Appbar', 'BottomNavigation', 'Button', 'Chip', 'Dialog', 'Divider', 'FAB', 'HelperText', 'IconButton', 'List',
-  'Menu', 'Portal', 'ProgressBar', 'SegmentedButtons', 'Snackbar', 'Switch', 'TextInput', 'Tooltip', 'TouchableRipple', 'Typography',
+  'ActivityIndicator',
+  'Appbar',
+  'BottomNavigation',
+  'Button',
+  'Chip',
+  'Dialog',
+  'Divider',
+  'FAB',
+  'HelperText',
+  'IconButton',
+  'List',
+  'Menu',
+  'Portal',
+  'ProgressBar',
+  'SegmentedButtons',
+  'Snackbar',
+  'Switch',
+  'TextInput',
+  'Tooltip',
+  'TouchableRipple',
+  'Typography',
 ];
 
 function sourceFiles(dir) {
@@ -31,7 +50,10 @@ function namesIn(files, glyphs) {
   const found = new Set();
   for (const file of files) {
     // Comments hold examples (Paper's documentation names many icons it never draws).
-    const text = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    const text = fs
+      .readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
     for (const match of text.matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
       if (Object.prototype.hasOwnProperty.call(glyphs, match[1])) found.add(match[1]);
     }
@@ -43,10 +65,13 @@ function namesIn(files, glyphs) {
 function usedIconNames() {
   const glyphs = JSON.parse(fs.readFileSync(FULL_MAP, 'utf8'));
   const paper = path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'src', 'components');
-  const files = [...sourceFiles(path.join(ROOT, 'src')), ...PAPER_COMPONENTS.flatMap((name) => {
-    const dir = path.join(paper, name);
-    return fs.existsSync(dir) ? sourceFiles(dir) : fs.existsSync(`${dir}.tsx`) ? [`${dir}.tsx`] : [];
-  })];
+  const files = [
+    ...sourceFiles(path.join(ROOT, 'src')),
+    ...PAPER_COMPONENTS.flatMap((name) => {
+      const dir = path.join(paper, name);
+      return fs.existsSync(dir) ? sourceFiles(dir) : fs.existsSync(`${dir}.tsx`) ? [`${dir}.tsx`] : [];
+    }),
+  ];
   return { names: namesIn(files, glyphs), glyphs };
 }
 

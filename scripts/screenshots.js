@@ -54,7 +54,10 @@ async function openTab(app, tab) {
 async function openSettings(app, name) {
   await openTab(app, 'Printers');
   // The card's own tap target lies behind its texts; a click on the name lands on it.
-  await app.page.getByTestId('printer-list').getByRole('button', { name: new RegExp(`^${name},`) }).click();
+  await app.page
+    .getByTestId('printer-list')
+    .getByRole('button', { name: new RegExp(`^${name},`) })
+    .click();
   await app.waitForText('Printer settings');
 }
 
@@ -105,7 +108,10 @@ const screens = [
       await app.page.locator('[aria-label="Scan again"]:not([aria-disabled="true"])').waitFor();
     },
   },
-  { name: 'editor-ipp', show: (/** @type {Opened} */ app) => openSettings(app, 'Office Laser').then(() => app.waitForText('Refresh capabilities')) },
+  {
+    name: 'editor-ipp',
+    show: (/** @type {Opened} */ app) => openSettings(app, 'Office Laser').then(() => app.waitForText('Refresh capabilities')),
+  },
   { name: 'editor-escpos', show: (/** @type {Opened} */ app) => openSettings(app, 'Front Counter').then(() => app.waitForText('PAPER')) },
   {
     name: 'test-print-result',
@@ -172,7 +178,9 @@ async function shoot(harness, scheme, viewport) {
       await app.page.screenshot({ path: file });
       console.log(`[screenshots] ${path.relative(ROOT, file)}`);
     } catch (error) {
-      throw new Error(`${scheme} ${viewport.width} ${screen.name}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new Error(`${scheme} ${viewport.width} ${screen.name}: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
     } finally {
       await app.close();
     }
@@ -181,7 +189,8 @@ async function shoot(harness, scheme, viewport) {
 
 async function main() {
   if (process.env.SCREENSHOTS_SKIP_BUILD === '1') {
-    if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`SCREENSHOTS_SKIP_BUILD=1 but ${path.relative(ROOT, DIST)} has no export.`);
+    if (!fs.existsSync(path.join(DIST, 'index.html')))
+      throw new Error(`SCREENSHOTS_SKIP_BUILD=1 but ${path.relative(ROOT, DIST)} has no export.`);
   } else {
     console.log('[screenshots] Building the web export with the simulated host…');
     await build();

@@ -47,7 +47,8 @@ export class FakeHost implements PageHost {
    * keeps a 30 s timer, and with it the test's worker, alive after the test.
    */
   failHeld(): void {
-    for (const queue of this.held.values()) for (const call of queue.splice(0)) call.reject({ code: 'test-over', message: 'The test ended' });
+    for (const queue of this.held.values())
+      for (const call of queue.splice(0)) call.reject({ code: 'test-over', message: 'The test ended' });
   }
 
   /** The waiting calls of `method`, oldest first. */

@@ -179,10 +179,7 @@ export interface NativeEventSource {
 // React Native fills this in when a module rejects a promise without a message.
 const unspecifiedNativeMessage = 'Error not specified.';
 
-export function nativeModuleTransport(
-  module: NativeHostModule,
-  events: NativeEventSource = new NativeEventEmitter(module),
-): HostTransport {
+export function nativeModuleTransport(module: NativeHostModule, events: NativeEventSource = new NativeEventEmitter(module)): HostTransport {
   // Listeners per channel. The host streams a channel once per run: the first listener starts it, and
   // only the last one's stop cancels it, so one listener leaving does not silence another.
   const listening = new Map<string, number>();

@@ -221,7 +221,11 @@ export class NativeBridge {
    * A stored printer is named by id; an unsaved or edited one goes whole as the draft. The host may take
    * the printer's connection time-out to answer, so the call waits that long and then some.
    */
-  async check(id: string | null, draft: Printer | null = null, connectTimeoutMs = draft?.connectTimeoutMs ?? defaultConnectTimeoutMs): Promise<PrinterStatus> {
+  async check(
+    id: string | null,
+    draft: Printer | null = null,
+    connectTimeoutMs = draft?.connectTimeoutMs ?? defaultConnectTimeoutMs,
+  ): Promise<PrinterStatus> {
     const args: Record<string, unknown> = {};
     if (id !== null) args.id = id;
     if (draft !== null) args.printer = draft.toMap();
@@ -262,11 +266,15 @@ export class NativeBridge {
 
   requestUsbPermission(device: DiscoveredDevice): Promise<boolean> {
     const value = (key: string) => device.data[key] ?? null;
-    return this.boolean('requestUsbPermission', {
-      vendorId: value('vendorId'),
-      productId: value('productId'),
-      deviceName: value('deviceName'),
-    }, null);
+    return this.boolean(
+      'requestUsbPermission',
+      {
+        vendorId: value('vendorId'),
+        productId: value('productId'),
+        deviceName: value('deviceName'),
+      },
+      null,
+    );
   }
 
   async codePages(): Promise<CodePage[]> {

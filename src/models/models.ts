@@ -220,12 +220,7 @@ export class JobState extends WireEnum {
   }
 }
 
-function enumField<T extends WireEnum>(
-  record: string,
-  key: string,
-  map: WireMap,
-  from: (text: string | null | undefined) => T,
-): T {
+function enumField<T extends WireEnum>(record: string, key: string, map: WireMap, from: (text: string | null | undefined) => T): T {
   const v = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
   if (v !== undefined && v !== null && typeof v !== 'string') throw wrongKind(record, key, 'text', v);
   return from(v as string | null | undefined);
@@ -253,7 +248,11 @@ export class IppCaps {
     const r = new FieldReader('IppCaps', map);
     const asIs = (e: unknown) => e;
     return new IppCaps(
-      { mediaSizes: r.list('mediaSizes', asIs), documentFormats: r.list('documentFormats', asIs), resolutionsDpi: r.list('resolutionsDpi', asIs) },
+      {
+        mediaSizes: r.list('mediaSizes', asIs),
+        documentFormats: r.list('documentFormats', asIs),
+        resolutionsDpi: r.list('resolutionsDpi', asIs),
+      },
       {
         colorSupported: r.trueOnlyIfTrue('colorSupported'),
         duplexSupported: r.trueOnlyIfTrue('duplexSupported'),
@@ -580,7 +579,13 @@ export class Overview {
 
   static fromMap(map: WireMap): Overview {
     const r = new FieldReader('Overview', map);
-    return new Overview(r.text('version', ''), r.integer('build', 0), r.integer('sdk', 0), r.text('device', ''), r.trueOnlyIfTrue('serviceEnabled'));
+    return new Overview(
+      r.text('version', ''),
+      r.integer('build', 0),
+      r.integer('sdk', 0),
+      r.text('device', ''),
+      r.trueOnlyIfTrue('serviceEnabled'),
+    );
   }
 }
 
@@ -660,7 +665,17 @@ export interface ListReading<T> {
 }
 
 function unreadableEntry(element: unknown, index: number): UnreadableEntry {
-  const nothing: UnreadableEntry = { index, id: null, name: null, isDefault: false, connection: null, address: null, port: null, usbVendorId: null, usbProductId: null };
+  const nothing: UnreadableEntry = {
+    index,
+    id: null,
+    name: null,
+    isDefault: false,
+    connection: null,
+    address: null,
+    port: null,
+    usbVendorId: null,
+    usbProductId: null,
+  };
   if (!isWireMap(element)) return nothing;
   // A blank text names nothing: a blank id cannot be acted on, a blank name says nothing.
   const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);

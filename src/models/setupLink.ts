@@ -4,7 +4,16 @@
 // trusts nothing in it: only known keys are taken, of their own kinds, with known connection and
 // protocol names; anything else is no setup at all.
 import { base64Of, base64UrlAlphabet } from './base64';
-import { ConnectionType, isWireMap, Printer, PrinterProtocol, printerKeys, RecordFormatError, type PrinterFields, type WireMap } from './models';
+import {
+  ConnectionType,
+  isWireMap,
+  Printer,
+  PrinterProtocol,
+  printerKeys,
+  RecordFormatError,
+  type PrinterFields,
+  type WireMap,
+} from './models';
 
 export const setupLinkScheme = 'tarvikprint';
 /** The link's path after the scheme, and (with a leading "/") its address in the web build. */
@@ -214,7 +223,10 @@ export function addressKey(connection: ConnectionType, address: string): string 
   if (connection.isBluetooth) return a.toLowerCase().replace(/-/g, ':');
   if (connection === ConnectionType.network) {
     // Host names and IPv6 hex digits have no case; "printer.local." is "printer.local", "[fe80::1]" is "fe80::1".
-    return a.toLowerCase().replace(/^\[(.*)\]$/, '$1').replace(/\.$/, '');
+    return a
+      .toLowerCase()
+      .replace(/^\[(.*)\]$/, '$1')
+      .replace(/\.$/, '');
   }
   // A USB device name is a system path, the virtual printer's "virtual" a fixed word.
   return a;

@@ -54,7 +54,13 @@ function PageStack() {
       screenLayout={({ children, navigation, route }) => (
         <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
           {/* Pushed pages are forms and keep a form's width on wide windows; the shell sizes its own tabs beside the rail. */}
-          {route.name === 'Home' ? children : <View style={readableWidth.form} testID="pushed-page-column">{children}</View>}
+          {route.name === 'Home' ? (
+            children
+          ) : (
+            <View style={readableWidth.form} testID="pushed-page-column">
+              {children}
+            </View>
+          )}
         </ErrorBoundary>
       )}
     >

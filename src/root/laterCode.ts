@@ -5,15 +5,20 @@
 // (pages.ts) says which page comes from which entry.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const laterCode = {
-  printers: () => (require('../screens/printerList/PrinterListScreen') as typeof import('../screens/printerList/PrinterListScreen')).PrinterListScreen,
+  printers: () =>
+    (require('../screens/printerList/PrinterListScreen') as typeof import('../screens/printerList/PrinterListScreen')).PrinterListScreen,
   activity: () => (require('../screens/activity/ActivityScreen') as typeof import('../screens/activity/ActivityScreen')).ActivityScreen,
   about: () => (require('../screens/about/AboutScreen') as typeof import('../screens/about/AboutScreen')).AboutScreen,
-  testPrint: () => (require('../screens/testPrint/TestPrintScreen') as typeof import('../screens/testPrint/TestPrintScreen')).TestPrintScreen,
+  testPrint: () =>
+    (require('../screens/testPrint/TestPrintScreen') as typeof import('../screens/testPrint/TestPrintScreen')).TestPrintScreen,
   printerSettings: () =>
-    (require('../screens/printerSettings/PrinterSettingsScreen') as typeof import('../screens/printerSettings/PrinterSettingsScreen')).PrinterSettingsScreen,
-  addPrinter: () => (require('../screens/addPrinter/AddPrinterScreen') as typeof import('../screens/addPrinter/AddPrinterScreen')).AddPrinterScreen,
+    (require('../screens/printerSettings/PrinterSettingsScreen') as typeof import('../screens/printerSettings/PrinterSettingsScreen'))
+      .PrinterSettingsScreen,
+  addPrinter: () =>
+    (require('../screens/addPrinter/AddPrinterScreen') as typeof import('../screens/addPrinter/AddPrinterScreen')).AddPrinterScreen,
   discovery: () => (require('../screens/addPrinter/DiscoveryPage') as typeof import('../screens/addPrinter/DiscoveryPage')).DiscoveryPage,
-  shareSetup: () => (require('../screens/shareSetup/ShareSetupScreen') as typeof import('../screens/shareSetup/ShareSetupScreen')).ShareSetupScreen,
+  shareSetup: () =>
+    (require('../screens/shareSetup/ShareSetupScreen') as typeof import('../screens/shareSetup/ShareSetupScreen')).ShareSetupScreen,
   receiveSetup: () =>
     (require('../screens/shareSetup/ReceiveSetupScreen') as typeof import('../screens/shareSetup/ReceiveSetupScreen')).ReceiveSetupScreen,
 };

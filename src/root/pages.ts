@@ -18,7 +18,7 @@ import type { LaterCode } from './laterCode';
 type LaterPage = Exclude<keyof LaterCode, 'printers' | 'activity' | 'about'>;
 
 // Screens take their own props; the navigator gives each the props of its page.
- 
+
 export type Screen = ComponentType<any>;
 
 /** A page's code: with the first screen, or from the later code (on the web a file fetched after the first paint). */
@@ -55,7 +55,7 @@ export const pageNames = Object.keys(pages) as PageName[];
 
 declare global {
   // The library's own way to type navigation for every screen, so screens need not import this table.
-   
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -2,7 +2,14 @@
 // Screens read it and change things through its operations; it reloads at start, 300 ms after the
 // host reports a change, and whenever the app returns to the foreground.
 import type { Subscription } from '../hostClient/hostChannel';
-import { failureMessage, NativeBridge, NativeException, NoAnswerException, noAnswerMessage, outcomeUnknown } from '../hostClient/nativeBridge';
+import {
+  failureMessage,
+  NativeBridge,
+  NativeException,
+  NoAnswerException,
+  noAnswerMessage,
+  outcomeUnknown,
+} from '../hostClient/nativeBridge';
 import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus, type UnreadableEntry } from '../models/models';
 
 export const refreshDebounceMs = 300;

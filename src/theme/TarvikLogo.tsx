@@ -8,7 +8,15 @@ import { StyleSheet, View } from 'react-native';
 import { brandTeal, cssColor } from './brand';
 import { gradientStops, logoGeometry, sameLogo, strokeBox, type GridPoint, type TarvikLogoProps } from './logoGeometry';
 
-export { logoGeometry, resolvedRadius, strokeBox, type GridPoint, type LogoGeometry, type StrokeBox, type TarvikLogoProps } from './logoGeometry';
+export {
+  logoGeometry,
+  resolvedRadius,
+  strokeBox,
+  type GridPoint,
+  type LogoGeometry,
+  type StrokeBox,
+  type TarvikLogoProps,
+} from './logoGeometry';
 
 const gradientColours = [cssColor(gradientStops[0][1]), cssColor(gradientStops[1][1]), cssColor(gradientStops[2][1])] as const;
 const gradientLocations = [gradientStops[0][0], gradientStops[1][0], gradientStops[2][0]] as const;

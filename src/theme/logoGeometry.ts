@@ -96,9 +96,7 @@ export function logoGeometry(size: number, radius?: number): LogoGeometry {
   const unit = (size / 108) * 1.45;
   // Grid (53.5, 54.5) is the centre of the square.
   const toPixel = ([x, y]: GridPoint): GridPoint => [round(size / 2 - 53.5 * unit + x * unit), round(size / 2 - 54.5 * unit + y * unit)];
-  const path = monogramStrokes
-    .map((stroke) => stroke.map((p, i) => `${i === 0 ? 'M' : 'L'}${toPixel(p).join(' ')}`).join(' '))
-    .join(' ');
+  const path = monogramStrokes.map((stroke) => stroke.map((p, i) => `${i === 0 ? 'M' : 'L'}${toPixel(p).join(' ')}`).join(' ')).join(' ');
   const segments = monogramStrokes.flatMap((stroke) => stroke.slice(1).map((p, i) => [toPixel(stroke[i]!), toPixel(p)] as const));
   return {
     radius: resolvedRadius(size, radius),

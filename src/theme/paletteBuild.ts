@@ -2,7 +2,15 @@
 // values for some roles, and the status colours' text tones that read at 4.5:1. This runs when the
 // palette is made again (`npm run palette`) and in the tests that check it, never in the app: the app
 // reads the result from palette.json, so the colour library and its work stay out of start-up.
-import { Contrast, DynamicScheme, Hct, MaterialDynamicColors as Roles, SchemeTonalSpot, TonalPalette, type DynamicColor } from '@material/material-color-utilities';
+import {
+  Contrast,
+  DynamicScheme,
+  Hct,
+  MaterialDynamicColors as Roles,
+  SchemeTonalSpot,
+  TonalPalette,
+  type DynamicColor,
+} from '@material/material-color-utilities';
 
 import { brandNavy, brandTeal, cssColor, highlightTintAlpha, pillTintAlpha, statusColors } from './brand';
 import { composite, contrastRatio, targetContrast } from './contrast';
@@ -143,7 +151,10 @@ export function buildPalette(brightness: Brightness): ThemePalette {
     },
     // Every colour a pill is drawn in: the status colours, the Default pill's teal, the discovery pills'.
     pillText: Object.fromEntries(
-      [...Object.values(statusColors), brandRoles.light.secondary, brand.secondary].map((color) => [String(color), cssColor(readableOn(color, pillBelow(color), isDark))]),
+      [...Object.values(statusColors), brandRoles.light.secondary, brand.secondary].map((color) => [
+        String(color),
+        cssColor(readableOn(color, pillBelow(color), isDark)),
+      ]),
     ),
     failureText: cssColor(readableOn(statusColors.red, [card], isDark)),
   };

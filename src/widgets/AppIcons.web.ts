@@ -29,8 +29,20 @@ type AppIconProps = Omit<ComponentProps<typeof Text>, 'children'> & { name: keyo
 
 // A glyph has no text inside it, no press, no layout callback and no writing direction, so it is drawn as
 // the element a text would be, styled as one, without the text component's layers: a screen has dozens.
-export default function AppIcons({ name, size = 12, color, style, selectable: _selectable, allowFontScaling: _scaling, ...rest }: AppIconProps) {
-  return createHostElement('div', { ...rest, style: [styles.text, { fontSize: size, color }, style, styles.glyph], children: String.fromCodePoint(glyphMap[name]) });
+export default function AppIcons({
+  name,
+  size = 12,
+  color,
+  style,
+  selectable: _selectable,
+  allowFontScaling: _scaling,
+  ...rest
+}: AppIconProps) {
+  return createHostElement('div', {
+    ...rest,
+    style: [styles.text, { fontSize: size, color }, style, styles.glyph],
+    children: String.fromCodePoint(glyphMap[name]),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -20,7 +20,12 @@ export function EmptyState({ icon, title, message, action, heading = false }: Em
     <View style={styles.empty}>
       <Icon name={icon} size={56} color={theme.colors.outline} />
       <View style={styles.gap16} />
-      <Text variant="titleMedium" style={styles.bold} accessibilityRole={heading ? 'header' : undefined} aria-level={heading ? 1 : undefined}>
+      <Text
+        variant="titleMedium"
+        style={styles.bold}
+        accessibilityRole={heading ? 'header' : undefined}
+        aria-level={heading ? 1 : undefined}
+      >
         {title}
       </Text>
       <View style={styles.gap6} />

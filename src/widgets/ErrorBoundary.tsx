@@ -52,7 +52,19 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 /** A view that could not be drawn: what happened, "Try again", and "Back" where there is a way back. */
-export function FailureView({ title, message, onBack, onRetry, heading = false }: { title: string; message: string; onBack?: () => void; onRetry: () => void; heading?: boolean }) {
+export function FailureView({
+  title,
+  message,
+  onBack,
+  onRetry,
+  heading = false,
+}: {
+  title: string;
+  message: string;
+  onBack?: () => void;
+  onRetry: () => void;
+  heading?: boolean;
+}) {
   return (
     <View style={styles.fill} accessibilityRole="alert">
       <EmptyState

@@ -44,7 +44,9 @@ function Destinations({ destinations, index, onSelect, form }: NavigationRailPro
         style={form === 'rail' ? styles.railItem : styles.barItem}
         testID={`tab-${d.key}`}
       >
-        <View style={[styles.indicator, form === 'bar' && styles.barIndicator, selected ? { backgroundColor: theme.app.navIndicator } : null]}>
+        <View
+          style={[styles.indicator, form === 'bar' && styles.barIndicator, selected ? { backgroundColor: theme.app.navIndicator } : null]}
+        >
           <Icon name={selected ? d.selectedIcon : d.icon} size={24} color={color} />
         </View>
         <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color }, selected ? styles.selectedLabel : null]}>

@@ -81,7 +81,13 @@ export function RefreshFailure({ state, title }: { state: AppState; title?: stri
             </Text>
           ) : null}
           {refreshFailureLines(state).map((line, i) => (
-            <LongText key={i} text={line} lines={cardLines} title={title ?? refreshStateTexts.failureTitle} style={{ color: theme.colors.onSurface }} />
+            <LongText
+              key={i}
+              text={line}
+              lines={cardLines}
+              title={title ?? refreshStateTexts.failureTitle}
+              style={{ color: theme.colors.onSurface }}
+            />
           ))}
         </View>
       </View>

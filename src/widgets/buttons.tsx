@@ -100,7 +100,11 @@ export function AppButton({
   const glyphColour = typeof label.color === 'string' ? label.color : textColor;
   const glyphSize = label.fontSize ?? 18;
   const textMode = mode === 'text';
-  const iconStyle = [styles.icon, compact ? styles.iconCompact : styles.iconWide, textMode ? (compact ? styles.iconTextCompact : styles.iconText) : null];
+  const iconStyle = [
+    styles.icon,
+    compact ? styles.iconCompact : styles.iconWide,
+    textMode ? (compact ? styles.iconTextCompact : styles.iconText) : null,
+  ];
 
   return (
     <View

@@ -58,10 +58,18 @@ export function ReadOnlyField({ label, value }: { label: string; value: string }
       accessibilityLabel={label}
       style={[
         styles.readOnly,
-        { backgroundColor: theme.app.fieldFill, borderColor: theme.colors.outline, borderRadius: theme.app.fieldRadius, padding: theme.app.fieldPadding },
+        {
+          backgroundColor: theme.app.fieldFill,
+          borderColor: theme.colors.outline,
+          borderRadius: theme.app.fieldRadius,
+          padding: theme.app.fieldPadding,
+        },
       ]}
     >
-      <Text variant="bodySmall" style={[styles.readOnlyLabel, { color: theme.colors.onSurfaceVariant, backgroundColor: theme.app.fieldFill }]}>
+      <Text
+        variant="bodySmall"
+        style={[styles.readOnlyLabel, { color: theme.colors.onSurfaceVariant, backgroundColor: theme.app.fieldFill }]}
+      >
         {label}
       </Text>
       <Text selectable variant="bodyLarge">

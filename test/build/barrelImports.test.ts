@@ -29,7 +29,9 @@ describe('navigation imports', () => {
       '../../node_modules/@react-navigation/routers/lib/module/StackRouter.js',
     ]);
     const inside = path.join(ROOT, 'node_modules', '@react-navigation', 'native', 'lib', 'module', 'NavigationContainer.js');
-    expect(sourcesAfter("import { BaseNavigationContainer } from '@react-navigation/core';", inside)).toEqual(['../../../core/lib/module/BaseNavigationContainer.js']);
+    expect(sourcesAfter("import { BaseNavigationContainer } from '@react-navigation/core';", inside)).toEqual([
+      '../../../core/lib/module/BaseNavigationContainer.js',
+    ]);
   });
 
   it.each([

@@ -104,7 +104,14 @@ const pages: [string, () => Promise<unknown>][] = [
   ['Activity tab', () => tab('Activity')],
   ['About tab', () => tab('About')],
   ['add-printer chooser', () => openChooser(host())],
-  ['network search', () => search('network', [{ name: 'Office IPP', host: '192.168.1.30', port: 631, kind: 'ipp' }, { name: '', host: '192.168.1.31', port: 9100, kind: 'raw' }])],
+  [
+    'network search',
+    () =>
+      search('network', [
+        { name: 'Office IPP', host: '192.168.1.30', port: 631, kind: 'ipp' },
+        { name: '', host: '192.168.1.31', port: 9100, kind: 'raw' },
+      ]),
+  ],
   [
     'network search, manual entry',
     async () => {
@@ -113,9 +120,15 @@ const pages: [string, () => Promise<unknown>][] = [
       await idle();
     },
   ],
-  ['Bluetooth search', () => search('bt_classic', [{ name: 'Receipt 58', address: '66:55:44:33:22:11', bonded: true, likelyPrinter: true, rssi: -60 }])],
+  [
+    'Bluetooth search',
+    () => search('bt_classic', [{ name: 'Receipt 58', address: '66:55:44:33:22:11', bonded: true, likelyPrinter: true, rssi: -60 }]),
+  ],
   ['USB search', () => search('usb', [{ name: 'Thermal', vendorId: 0x0416, productId: 0x5011, isPrinterClass: true }, { address: 5 }])],
-  ...printers.map((p): [string, () => Promise<unknown>] => [`editor, ${String(p.connection)} ${String(p.protocol)}`, () => openEditor(host(), p)]),
+  ...printers.map((p): [string, () => Promise<unknown>] => [
+    `editor, ${String(p.connection)} ${String(p.protocol)}`,
+    () => openEditor(host(), p),
+  ]),
   ['editor, new printer', () => openEditor(host(), { ...receiptPrinter, id: '' })],
   ['tuning assistant, its steps', () => tune([])],
   ['tuning assistant, width question', () => tune(['Start', 'Print test receipt'])],
@@ -129,12 +142,18 @@ it.each(pages)('%s: every control has a name, and icon buttons are named by thei
   await open();
   const controls = controlRoles.flatMap((role) => screen.queryAllByRole(role));
   expect(controls.length).toBeGreaterThan(0);
-  const unnamed = controls.filter((c) => accessibleName(c) === '').map((c) => ({ role: c.props.accessibilityRole ?? c.props.role, testID: c.props.testID }));
+  const unnamed = controls
+    .filter((c) => accessibleName(c) === '')
+    .map((c) => ({ role: c.props.accessibilityRole ?? c.props.role, testID: c.props.testID }));
   expect(unnamed).toEqual([]);
 
-  const tooltips = screen.UNSAFE_queryAllByType(Tooltip).map((t) => [t.props.title, (t.props.children as { props: { accessibilityLabel?: string } }).props.accessibilityLabel]);
+  const tooltips = screen
+    .UNSAFE_queryAllByType(Tooltip)
+    .map((t) => [t.props.title, (t.props.children as { props: { accessibilityLabel?: string } }).props.accessibilityLabel]);
   expect(tooltips.filter(([title, label]) => title !== label)).toEqual([]);
-  const unlabelled = screen.UNSAFE_queryAllByType(IconButton).filter((b) => !(typeof b.props.accessibilityLabel === 'string' && b.props.accessibilityLabel.trim() !== ''));
+  const unlabelled = screen
+    .UNSAFE_queryAllByType(IconButton)
+    .filter((b) => !(typeof b.props.accessibilityLabel === 'string' && b.props.accessibilityLabel.trim() !== ''));
   expect(unlabelled.map((b) => b.props.icon)).toEqual([]);
 });
 
@@ -142,8 +161,12 @@ describe('cards and pills', () => {
   it('a printer card reads its name, default mark, connection, kind and status, in that order', async () => {
     await tab('Printers');
     const card = (id: string) => within(screen.getByTestId(`printer-card-${id}`)).getAllByRole('button')[0]!;
-    expect(accessibleName(card('p2'))).toBe('Front Desk, Default, Bluetooth Classic · 00:11:22:33:44:55, Receipt printer (ESC/POS) · 80 mm, Tap to check');
-    expect(accessibleName(card('p1'))).toBe('Office Laser, Wi-Fi / Network · 192.168.1.20:631, Document printer (IPP), Offline, No route to host');
+    expect(accessibleName(card('p2'))).toBe(
+      'Front Desk, Default, Bluetooth Classic · 00:11:22:33:44:55, Receipt printer (ESC/POS) · 80 mm, Tap to check',
+    );
+    expect(accessibleName(card('p1'))).toBe(
+      'Office Laser, Wi-Fi / Network · 192.168.1.20:631, Document printer (IPP), Offline, No route to host',
+    );
   });
 
   it('a status pill reads its label, and a pill that checks says so', async () => {

@@ -35,7 +35,11 @@ const maybeStored = 'Check the printer list before adding it again.';
 
 /** The texts of the snack bars on screen. */
 const snackTexts = () =>
-  screen.UNSAFE_queryAllByType(Snackbar).flatMap((bar) => within(bar).queryAllByText(/\S/).map((n) => String(n.props.children)));
+  screen.UNSAFE_queryAllByType(Snackbar).flatMap((bar) =>
+    within(bar)
+      .queryAllByText(/\S/)
+      .map((n) => String(n.props.children)),
+  );
 
 const refreshes = (host: FakeHost) => host.callsOf('listPrinters').length;
 
@@ -364,7 +368,9 @@ describe('a call the host never answers', () => {
     const tiles = screen.getAllByTestId(/^test-tile-[a-z0-9]+$/);
     expect(tiles.length).toBeGreaterThan(1);
     expect(tiles.filter((t) => t.props.accessibilityState?.disabled !== true)).toEqual([]);
-    expect(screen.getByTestId('test-print-running-message').props.children).toBe('Still waiting for the print service. The printer may still be printing.');
+    expect(screen.getByTestId('test-print-running-message').props.children).toBe(
+      'Still waiting for the print service. The printer may still be printing.',
+    );
     expect(screen.queryByTestId('test-print-result')).toBeNull();
     expect(snackTexts()).toEqual([]);
   }
@@ -376,7 +382,12 @@ describe('a call the host never answers', () => {
 describe('check results', () => {
   const count = 2000;
   const spreadMs = 2000;
-  const printers = Array.from({ length: count }, (_, i) => ({ id: `n${i}`, name: `Printer ${i}`, connection: 'network', address: `10.0.${i >> 8}.${i & 255}` }));
+  const printers = Array.from({ length: count }, (_, i) => ({
+    id: `n${i}`,
+    name: `Printer ${i}`,
+    connection: 'network',
+    address: `10.0.${i >> 8}.${i & 255}`,
+  }));
 
   async function model() {
     // Each printer answers after its own delay, the answers spread evenly over two seconds.
@@ -386,7 +397,9 @@ describe('check results', () => {
       .reply('listJobs', [])
       .reply('checkPrinter', (args: Record<string, unknown> | undefined) => {
         const i = Number(String(args?.id).slice(1));
-        return new Promise((resolve) => setTimeout(() => resolve({ reachable: true, ready: i % 2 === 0, message: '' }), 1 + (i * spreadMs) / count));
+        return new Promise((resolve) =>
+          setTimeout(() => resolve({ reachable: true, ready: i % 2 === 0, message: '' }), 1 + (i * spreadMs) / count),
+        );
       });
     const state = new AppState(fakeBridge(host).bridge);
     const notifications = jest.fn();

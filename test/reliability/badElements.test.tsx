@@ -62,7 +62,11 @@ describe('one entry that cannot be read', () => {
     expect(within(named!).getByText('Back Office')).toBeTruthy();
     expect(within(named!).getByText('ID p9')).toBeTruthy();
     expect(within(blank!).getByText(unreadableTitle)).toBeTruthy();
-    expect(within(blank!).queryAllByText(/\S/).map((t) => t.props.children)).toEqual([unreadableTitle]);
+    expect(
+      within(blank!)
+        .queryAllByText(/\S/)
+        .map((t) => t.props.children),
+    ).toEqual([unreadableTitle]);
   });
 
   it('a printer list of nothing but unreadable printers is no empty list', async () => {
@@ -76,7 +80,7 @@ describe('one entry that cannot be read', () => {
     expect(unreadableCards()).toHaveLength(1);
   });
 
-  it("a printer whose capabilities cannot be read reads as a printer, and a save sends them back as received", async () => {
+  it('a printer whose capabilities cannot be read reads as a printer, and a save sends them back as received', async () => {
     const capabilities = { maxCopies: 1.5, documentFormats: ['application/pdf'], vendorTrays: { count: 2 } };
     const app = await openApp((h) => h.reply('listPrinters', [{ ...ippPrinter, ippCapabilities: capabilities }, receiptPrinter]));
 
@@ -129,7 +133,7 @@ describe('removing a printer that cannot be read', () => {
     expect(app.host.callsOf('deletePrinter')).toEqual([]);
   });
 
-  it("a host error is told, and the card stays", async () => {
+  it('a host error is told, and the card stays', async () => {
     const app = await openList();
     app.host.fail('deletePrinter', { code: 'BUSY', message: 'The printer store is busy.' });
     fireEvent.press(removeIn(unreadableCards()[0]!));

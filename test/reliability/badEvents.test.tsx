@@ -108,28 +108,37 @@ describe('bursts', () => {
     expect(refreshCalls(app.host)).toHaveLength(before);
     await idle();
     await idle();
-    expect(refreshCalls(app.host).slice(before).map((c) => c.method).sort()).toEqual([...refreshMethods].sort());
+    expect(
+      refreshCalls(app.host)
+        .slice(before)
+        .map((c) => c.method)
+        .sort(),
+    ).toEqual([...refreshMethods].sort());
   });
 
   it.each<[string, number, (i: number) => WireMap]>([
     ['5,000 devices', 5000, (i) => ({ name: `Printer ${i}`, address: `00:00:00:00:${Math.floor(i / 256)}:${i % 256}` })],
     // Not the stored printer's address: that device would open its settings, not a new record.
     ['one device 5,000 times', 1, (i) => ({ name: `Printer ${i}`, address: '00:11:22:33:44:66', rssi: -i })],
-  ])('%s reported at once: the page lists %i and keeps working', async (_name, count, device) => {
-    const app = await openDiscovery(stockHost(new FakeHost()), 'bt_classic');
-    act(() => {
-      for (let i = 0; i < 5000; i++) app.host.emit({ type: 'discovery', source: 'bt_classic', kind: 'device', device: device(i) });
-    });
-    await idle();
-    expect(screen.getByText(`DEVICES FOUND (${count})`)).toBeTruthy();
-    const first = tiles()[0]!;
-    emitDiscovery(app.host, 'bt_classic', 'done');
-    await idle();
-    expect(enabled('Scan again')).toBe(true);
-    // The first device listed can still be chosen: the editor opens on it.
-    const name = titleOf(first.findByProps({ accessibilityRole: 'button' }))!;
-    await press(name);
-    expect(app.currentRoute()).toBe('PrinterSettings');
-    expect((app.currentParams() as { printer: WireMap }).printer.name).toBe(name);
-  }, bulkTimeoutMs);
+  ])(
+    '%s reported at once: the page lists %i and keeps working',
+    async (_name, count, device) => {
+      const app = await openDiscovery(stockHost(new FakeHost()), 'bt_classic');
+      act(() => {
+        for (let i = 0; i < 5000; i++) app.host.emit({ type: 'discovery', source: 'bt_classic', kind: 'device', device: device(i) });
+      });
+      await idle();
+      expect(screen.getByText(`DEVICES FOUND (${count})`)).toBeTruthy();
+      const first = tiles()[0]!;
+      emitDiscovery(app.host, 'bt_classic', 'done');
+      await idle();
+      expect(enabled('Scan again')).toBe(true);
+      // The first device listed can still be chosen: the editor opens on it.
+      const name = titleOf(first.findByProps({ accessibilityRole: 'button' }))!;
+      await press(name);
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      expect((app.currentParams() as { printer: WireMap }).printer.name).toBe(name);
+    },
+    bulkTimeoutMs,
+  );
 });

@@ -45,7 +45,11 @@ export function expectNothingEscapes(): void {
   afterEach(async () => {
     try {
       await realTurn();
-      expect({ rejections, errors: errors.mock.calls, warnings: warnings.mock.calls }).toEqual({ rejections: [], errors: [], warnings: [] });
+      expect({ rejections, errors: errors.mock.calls, warnings: warnings.mock.calls }).toEqual({
+        rejections: [],
+        errors: [],
+        warnings: [],
+      });
     } finally {
       workerProcess.off('unhandledRejection', onRejection);
       errors.mockRestore();
@@ -124,7 +128,11 @@ export const refreshMethods = ['getOverview', 'listPrinters', 'listJobs'];
 
 /** A host with printers and a job that grants Bluetooth permission; its service is on unless told otherwise. */
 export function stockHost(host: FakeHost, printers: WireMap[] = [receiptPrinter], overview: WireMap = { serviceEnabled: true }): FakeHost {
-  return host.reply('getOverview', { version: '2.4.1', ...overview }).reply('listPrinters', printers).reply('listJobs', [job]).reply('requestPermissions', true);
+  return host
+    .reply('getOverview', { version: '2.4.1', ...overview })
+    .reply('listPrinters', printers)
+    .reply('listJobs', [job])
+    .reply('requestPermissions', true);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -198,8 +206,22 @@ export interface BridgeFailure {
 }
 
 const bridgeOperations = [
-  'overview', 'printers', 'jobs', 'check', 'savePrinter', 'deletePrinter', 'setDefault', 'clearJobs', 'openPrintSettings',
-  'startDiscovery', 'stopDiscovery', 'bluetoothPermission', 'requestUsbPermission', 'codePages', 'probeIpp', 'testPrint',
+  'overview',
+  'printers',
+  'jobs',
+  'check',
+  'savePrinter',
+  'deletePrinter',
+  'setDefault',
+  'clearJobs',
+  'openPrintSettings',
+  'startDiscovery',
+  'stopDiscovery',
+  'bluetoothPermission',
+  'requestUsbPermission',
+  'codePages',
+  'probeIpp',
+  'testPrint',
 ] as const;
 
 /**

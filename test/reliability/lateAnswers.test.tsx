@@ -141,7 +141,12 @@ it.each(cases)('$page: $answer after the page closed', async ({ method, start, r
     expect(snackShown()).toBe(false);
   }
   // Only the app's model may still go to the host: a finished save or removal refreshes it.
-  expect(host.calls.slice(callsBefore).map((c) => c.method).filter((m) => !refreshMethods.includes(m))).toEqual([]);
+  expect(
+    host.calls
+      .slice(callsBefore)
+      .map((c) => c.method)
+      .filter((m) => !refreshMethods.includes(m)),
+  ).toEqual([]);
   expect(screen.getByText('How is the printer connected?')).toBeTruthy();
 });
 

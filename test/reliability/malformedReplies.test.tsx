@@ -286,7 +286,9 @@ const rows: Row[] = [
     from: 'discovery page, a USB device without permission',
     open: async (h) => {
       const app = await openEnded(h, 'usb');
-      emitDiscovery(h, 'usb', 'device', { device: { name: 'Thermal', vendorId: 0x0416, productId: 0x5011, deviceName: '/dev/bus/usb/001/004' } });
+      emitDiscovery(h, 'usb', 'device', {
+        device: { name: 'Thermal', vendorId: 0x0416, productId: 0x5011, deviceName: '/dev/bus/usb/001/004' },
+      });
       return app;
     },
     malform: (h) => h.reply('requestUsbPermission', { granted: true }),
@@ -385,7 +387,12 @@ describe('replies that repeat an id', () => {
     [
       'codePages: each encoding is offered once',
       async (h) => {
-        h.reply('codePages', [{ id: 'CP866', label: 'CP866' }, { id: 'CP866', label: 'CP866 again' }, { id: 'CP437', label: 'CP437' }, { id: 'CP852', label: 'CP852' }]);
+        h.reply('codePages', [
+          { id: 'CP866', label: 'CP866' },
+          { id: 'CP866', label: 'CP866 again' },
+          { id: 'CP437', label: 'CP437' },
+          { id: 'CP852', label: 'CP852' },
+        ]);
         await openEditor(h, receiptPrinter);
         await press('Character encoding');
       },

@@ -3,9 +3,19 @@
 import * as fc from 'fast-check';
 
 import { NativeException } from '../../src/hostClient/nativeBridge';
-import { DiscoveredDevice, IppCaps, JobRecord, Overview, Printer, PrinterStatus, RecordFormatError, type WireMap } from '../../src/models/models';
+import {
+  DiscoveredDevice,
+  IppCaps,
+  JobRecord,
+  Overview,
+  Printer,
+  PrinterStatus,
+  RecordFormatError,
+  type WireMap,
+} from '../../src/models/models';
 
-type Kind = 'text' | 'integer' | 'number' | 'timestamp' | 'textList' | 'integerList' | 'trueOnlyIfTrue' | 'trueUnlessFalse' | 'caps' | 'optionalText';
+type Kind =
+  'text' | 'integer' | 'number' | 'timestamp' | 'textList' | 'integerList' | 'trueOnlyIfTrue' | 'trueUnlessFalse' | 'caps' | 'optionalText';
 
 const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -52,21 +62,63 @@ function mapOk(kinds: Record<string, Kind>, m: WireMap): boolean {
 }
 
 const printerKinds: Record<string, Kind> = {
-  id: 'text', name: 'text', manufacturer: 'text', model: 'text', connection: 'text', protocol: 'text', address: 'text',
-  port: 'integer', ippPath: 'text', ippSecure: 'trueOnlyIfTrue', allowSelfSignedCert: 'trueOnlyIfTrue', ippCapabilities: 'caps',
-  usbVendorId: 'integer', usbProductId: 'integer', bleServiceUuid: 'text', bleWriteUuid: 'text', bleWriteWithoutResponse: 'trueUnlessFalse',
-  bleChunkSize: 'integer', paperWidthMm: 'integer', printableWidthDots: 'integer', dpi: 'integer', density: 'integer', codePage: 'text',
-  dither: 'text', threshold: 'integer', cutMode: 'text', feedLines: 'integer', openDrawer: 'trueOnlyIfTrue', trimBlankSpace: 'trueUnlessFalse',
-  fitContent: 'trueUnlessFalse', darknessMode: 'text', darknessLevel: 'integer', boldness: 'integer', queryStatus: 'trueUnlessFalse',
-  connectTimeoutMs: 'integer', isDefault: 'trueOnlyIfTrue', displayAddress: 'text',
+  id: 'text',
+  name: 'text',
+  manufacturer: 'text',
+  model: 'text',
+  connection: 'text',
+  protocol: 'text',
+  address: 'text',
+  port: 'integer',
+  ippPath: 'text',
+  ippSecure: 'trueOnlyIfTrue',
+  allowSelfSignedCert: 'trueOnlyIfTrue',
+  ippCapabilities: 'caps',
+  usbVendorId: 'integer',
+  usbProductId: 'integer',
+  bleServiceUuid: 'text',
+  bleWriteUuid: 'text',
+  bleWriteWithoutResponse: 'trueUnlessFalse',
+  bleChunkSize: 'integer',
+  paperWidthMm: 'integer',
+  printableWidthDots: 'integer',
+  dpi: 'integer',
+  density: 'integer',
+  codePage: 'text',
+  dither: 'text',
+  threshold: 'integer',
+  cutMode: 'text',
+  feedLines: 'integer',
+  openDrawer: 'trueOnlyIfTrue',
+  trimBlankSpace: 'trueUnlessFalse',
+  fitContent: 'trueUnlessFalse',
+  darknessMode: 'text',
+  darknessLevel: 'integer',
+  boldness: 'integer',
+  queryStatus: 'trueUnlessFalse',
+  connectTimeoutMs: 'integer',
+  isDefault: 'trueOnlyIfTrue',
+  displayAddress: 'text',
 };
 
 const records: [string, Record<string, Kind>, (m: WireMap) => unknown][] = [
   ['Printer', printerKinds, (m) => Printer.fromMap(m)],
-  ['PrinterStatus', { reachable: 'trueOnlyIfTrue', ready: 'trueOnlyIfTrue', message: 'text', latencyMs: 'number' }, (m) => PrinterStatus.fromMap(m)],
-  ['JobRecord', { id: 'text', timestamp: 'timestamp', printerName: 'text', pages: 'integer', state: 'text', message: 'text' }, (m) => JobRecord.fromMap(m)],
+  [
+    'PrinterStatus',
+    { reachable: 'trueOnlyIfTrue', ready: 'trueOnlyIfTrue', message: 'text', latencyMs: 'number' },
+    (m) => PrinterStatus.fromMap(m),
+  ],
+  [
+    'JobRecord',
+    { id: 'text', timestamp: 'timestamp', printerName: 'text', pages: 'integer', state: 'text', message: 'text' },
+    (m) => JobRecord.fromMap(m),
+  ],
   ['IppCaps', capsKinds, (m) => IppCaps.fromMap(m)],
-  ['Overview', { version: 'text', build: 'integer', sdk: 'integer', device: 'text', serviceEnabled: 'trueOnlyIfTrue' }, (m) => Overview.fromMap(m)],
+  [
+    'Overview',
+    { version: 'text', build: 'integer', sdk: 'integer', device: 'text', serviceEnabled: 'trueOnlyIfTrue' },
+    (m) => Overview.fromMap(m),
+  ],
 ];
 
 // What a platform codec carries, a little nested.
@@ -174,14 +226,18 @@ describe('Printer sent back', () => {
 describe('discovery reports', () => {
   it('a name of the wrong kind fails plainly; the key never fails', () => {
     fc.assert(
-      fc.property(fc.constantFrom('bt_classic', 'ble', 'network', 'usb'), mapOf(['name', 'address', 'host', 'deviceName', 'port', 'kind']), (source, m) => {
-        const device = new DiscoveredDevice(source, m);
-        expect(typeof device.key).toBe('string');
-        expect(device.key.startsWith(`${source}|`)).toBe(true);
-        const result = read(() => device.name);
-        expect(result.ok).toBe(kindOk('text', m.name));
-        if (!result.ok) expect(result.error).toBeInstanceOf(RecordFormatError);
-      }),
+      fc.property(
+        fc.constantFrom('bt_classic', 'ble', 'network', 'usb'),
+        mapOf(['name', 'address', 'host', 'deviceName', 'port', 'kind']),
+        (source, m) => {
+          const device = new DiscoveredDevice(source, m);
+          expect(typeof device.key).toBe('string');
+          expect(device.key.startsWith(`${source}|`)).toBe(true);
+          const result = read(() => device.name);
+          expect(result.ok).toBe(kindOk('text', m.name));
+          if (!result.ok) expect(result.error).toBeInstanceOf(RecordFormatError);
+        },
+      ),
       { numRuns: 1000 },
     );
   });

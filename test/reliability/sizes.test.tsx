@@ -79,23 +79,26 @@ describe("the editor's text fields", () => {
     { label: 'IPP path', max: 1024, printer: ippEditor },
     { label: 'Service UUID (optional)', max: 36, printer: bleEditor },
     { label: 'Write characteristic UUID (optional)', max: 36, printer: bleEditor },
-  ])('$label: a text of $max characters with blanks around is saved trimmed, one more is refused, never cut', async ({ label, max, printer }) => {
-    const host = stockHost(new FakeHost()).reply('savePrinter', printer);
-    await openEditor(host, printer);
-    // A field that cuts what is pasted into it would store a value the user never typed.
-    expect(screen.getByLabelText(label).props.maxLength).toBeUndefined();
-    const text = (length: number) => 'a'.repeat(length);
+  ])(
+    '$label: a text of $max characters with blanks around is saved trimmed, one more is refused, never cut',
+    async ({ label, max, printer }) => {
+      const host = stockHost(new FakeHost()).reply('savePrinter', printer);
+      await openEditor(host, printer);
+      // A field that cuts what is pasted into it would store a value the user never typed.
+      expect(screen.getByLabelText(label).props.maxLength).toBeUndefined();
+      const text = (length: number) => 'a'.repeat(length);
 
-    fireEvent.changeText(screen.getByLabelText(label), ` ${text(max + 1)} `);
-    await press('Save');
-    expect(host.callsOf('savePrinter')).toEqual([]);
-    expect(screen.getAllByText(new RegExp(`at most ${max} characters`)).length).toBeGreaterThan(0);
+      fireEvent.changeText(screen.getByLabelText(label), ` ${text(max + 1)} `);
+      await press('Save');
+      expect(host.callsOf('savePrinter')).toEqual([]);
+      expect(screen.getAllByText(new RegExp(`at most ${max} characters`)).length).toBeGreaterThan(0);
 
-    fireEvent.changeText(screen.getByLabelText(label), ` ${text(max)} `);
-    await press('Save');
-    const saved = host.callsOf('savePrinter')[0]?.args?.printer as WireMap | undefined;
-    expect(Object.values(saved ?? {})).toContain(text(max));
-  });
+      fireEvent.changeText(screen.getByLabelText(label), ` ${text(max)} `);
+      await press('Save');
+      const saved = host.callsOf('savePrinter')[0]?.args?.printer as WireMap | undefined;
+      expect(Object.values(saved ?? {})).toContain(text(max));
+    },
+  );
 });
 
 describe('a host message of 100 KB', () => {
@@ -114,35 +117,46 @@ describe('a host message of 100 KB', () => {
 describe('a choice list of 5,000 code pages', () => {
   const codePages = Array.from({ length: 5000 }, (_, i) => ({ id: `CP${i}`, label: `Code page ${i}` }));
 
-  it('opens with a window of rows around the current choice, not every row', async () => {
-    const host = stockHost(new FakeHost()).reply('codePages', codePages);
-    await openEditor(host, { ...receiptPrinter, connection: 'network', address: '10.0.0.9', codePage: 'CP4321' });
-    expect(screen.getByText('Code page 4321')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Character encoding/ }));
-    await idle();
-    const menu = withRole('menu', 'Character encoding');
-    const rows = within(menu).getAllByRole('menuitem');
-    expect(rows.length).toBeLessThan(100);
-    // The current choice is among the rows drawn, not only thousands of rows down.
-    expect(within(menu).getByRole('menuitem', { name: 'Code page 4321' })).toBeTruthy();
-    expect(within(menu).queryByRole('menuitem', { name: 'Code page 0' })).toBeNull();
-  }, bulkTimeoutMs);
+  it(
+    'opens with a window of rows around the current choice, not every row',
+    async () => {
+      const host = stockHost(new FakeHost()).reply('codePages', codePages);
+      await openEditor(host, { ...receiptPrinter, connection: 'network', address: '10.0.0.9', codePage: 'CP4321' });
+      expect(screen.getByText('Code page 4321')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: /Character encoding/ }));
+      await idle();
+      const menu = withRole('menu', 'Character encoding');
+      const rows = within(menu).getAllByRole('menuitem');
+      expect(rows.length).toBeLessThan(100);
+      // The current choice is among the rows drawn, not only thousands of rows down.
+      expect(within(menu).getByRole('menuitem', { name: 'Code page 4321' })).toBeTruthy();
+      expect(within(menu).queryByRole('menuitem', { name: 'Code page 0' })).toBeNull();
+    },
+    bulkTimeoutMs,
+  );
 
-  it('still sets the chosen entry', async () => {
-    const host = stockHost(new FakeHost()).reply('codePages', codePages).reply('savePrinter', receiptPrinter);
-    await openEditor(host, { ...receiptPrinter, codePage: 'CP4321' });
-    fireEvent.press(screen.getByRole('button', { name: /Character encoding/ }));
-    await idle();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Code page 4322' }));
-    await idle();
-    await press('Save');
-    expect((host.callsOf('savePrinter')[0]?.args?.printer as WireMap | undefined)?.codePage).toBe('CP4322');
-  }, bulkTimeoutMs);
+  it(
+    'still sets the chosen entry',
+    async () => {
+      const host = stockHost(new FakeHost()).reply('codePages', codePages).reply('savePrinter', receiptPrinter);
+      await openEditor(host, { ...receiptPrinter, codePage: 'CP4321' });
+      fireEvent.press(screen.getByRole('button', { name: /Character encoding/ }));
+      await idle();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Code page 4322' }));
+      await idle();
+      await press('Save');
+      expect((host.callsOf('savePrinter')[0]?.args?.printer as WireMap | undefined)?.codePage).toBe('CP4322');
+    },
+    bulkTimeoutMs,
+  );
 });
 
 describe('the manual entry dialog and its port', () => {
   async function tryPort(port: string) {
-    const app = await openDiscovery(stockHost(new FakeHost()).reply('probeIpp', { capabilities: {}, port: 65535, secure: false }), 'network');
+    const app = await openDiscovery(
+      stockHost(new FakeHost()).reply('probeIpp', { capabilities: {}, port: 65535, secure: false }),
+      'network',
+    );
     await press('Enter IP address manually');
     fireEvent.changeText(screen.getByLabelText('IP address or host name'), '192.168.1.60');
     fireEvent.changeText(screen.getByLabelText('Port'), port);
@@ -150,7 +164,7 @@ describe('the manual entry dialog and its port', () => {
     return app;
   }
 
-  it.each(['100000000000000000000000', '0', '65536', '-1'])('refuses %s with the editor\'s port message and sends nothing', async (port) => {
+  it.each(['100000000000000000000000', '0', '65536', '-1'])("refuses %s with the editor's port message and sends nothing", async (port) => {
     const app = await tryPort(port);
     expect(app.host.callsOf('probeIpp')).toEqual([]);
     // The dialog stays, with what was typed, and says what is wrong under the port.

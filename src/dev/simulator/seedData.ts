@@ -96,11 +96,46 @@ const minute = 60_000;
 export function seedJobs(now: number): StoredJob[] {
   return [
     { id: 'job-6', timestamp: now - 4 * minute, printerName: 'Office Laser', pages: 3, state: 'completed', message: 'Printed 3 pages.' },
-    { id: 'test-2', timestamp: now - 18 * minute, printerName: 'Virtual test printer', pages: 1, state: 'completed', message: 'Test document rendered: 1 page, A4. Nothing was printed.' },
-    { id: 'job-5', timestamp: now - 52 * minute, printerName: 'Warehouse Receipts', pages: 1, state: 'failed', message: 'No answer from 192.168.1.41:9100 within 5 s.' },
-    { id: 'job-4', timestamp: now - 3 * 60 * minute, printerName: 'Front Counter', pages: 2, state: 'sent', message: 'Sent 2 pages to 192.168.1.40:9100.' },
-    { id: 'test-1', timestamp: now - 26 * 60 * minute, printerName: 'Kitchen', pages: 1, state: 'completed', message: 'Test receipt (58 mm) printed.' },
-    { id: 'job-3', timestamp: now - 27 * 60 * minute, printerName: 'Office Laser', pages: 12, state: 'cancelled', message: 'Cancelled from the notification.' },
+    {
+      id: 'test-2',
+      timestamp: now - 18 * minute,
+      printerName: 'Virtual test printer',
+      pages: 1,
+      state: 'completed',
+      message: 'Test document rendered: 1 page, A4. Nothing was printed.',
+    },
+    {
+      id: 'job-5',
+      timestamp: now - 52 * minute,
+      printerName: 'Warehouse Receipts',
+      pages: 1,
+      state: 'failed',
+      message: 'No answer from 192.168.1.41:9100 within 5 s.',
+    },
+    {
+      id: 'job-4',
+      timestamp: now - 3 * 60 * minute,
+      printerName: 'Front Counter',
+      pages: 2,
+      state: 'sent',
+      message: 'Sent 2 pages to 192.168.1.40:9100.',
+    },
+    {
+      id: 'test-1',
+      timestamp: now - 26 * 60 * minute,
+      printerName: 'Kitchen',
+      pages: 1,
+      state: 'completed',
+      message: 'Test receipt (58 mm) printed.',
+    },
+    {
+      id: 'job-3',
+      timestamp: now - 27 * 60 * minute,
+      printerName: 'Office Laser',
+      pages: 12,
+      state: 'cancelled',
+      message: 'Cancelled from the notification.',
+    },
   ];
 }
 

@@ -8,14 +8,7 @@ import { HostFailure, badArgs, copyMap, isCodecMap, toCodecValue, type CodecMap,
 import { displayAddressOf, printerToMap, readPrinterMap, type StoredPrinter } from './printerRecord';
 import { seedCounters, seedJobs, seedPrinters, type StoredJob } from './seedData';
 import { documentTests, receiptSettings, receiptTests, virtualTests } from './testPrints';
-import {
-  codePages,
-  discoveryScript,
-  findBluetoothDevice,
-  findNetworkNode,
-  findUsbDevice,
-  type NetworkService,
-} from './simulatedWorld';
+import { codePages, discoveryScript, findBluetoothDevice, findNetworkNode, findUsbDevice, type NetworkService } from './simulatedWorld';
 
 export interface SimulatedHostOptions {
   /** Start with the seed printers and jobs (default) or with an empty store. */
@@ -51,7 +44,13 @@ const discoverySources: readonly Source[] = ['bt_classic', 'ble', 'network', 'us
 
 // Call times of a phone talking to its print service, before `delayScale`.
 const baseLatencyMs = 60;
-const slowCalls: Readonly<Record<string, number>> = { probeIpp: 700, testPrint: 900, openPrintSettings: 400, requestPermissions: 300, requestUsbPermission: 300 };
+const slowCalls: Readonly<Record<string, number>> = {
+  probeIpp: 700,
+  testPrint: 900,
+  openPrintSettings: 400,
+  requestPermissions: 300,
+  requestUsbPermission: 300,
+};
 
 function seconds(ms: number): string {
   return `${Math.round(ms / 100) / 10}`;
@@ -281,7 +280,12 @@ export class SimulatedHost implements PageHost {
     const offline = (message: string): Reachability => ({ reachable: false, ready: false, message, latencyMs: -1 });
     switch (printer.connection) {
       case 'virtual':
-        return { reachable: true, ready: true, message: 'Virtual printer ready. Jobs are rendered and checked, never printed.', latencyMs: 1 };
+        return {
+          reachable: true,
+          ready: true,
+          message: 'Virtual printer ready. Jobs are rendered and checked, never printed.',
+          latencyMs: 1,
+        };
       case 'network': {
         if (address === '') return offline('No address set.');
         const where = `${address}:${printer.port}`;

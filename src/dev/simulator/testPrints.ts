@@ -9,7 +9,12 @@ export const receiptTests: Readonly<Record<string, string>> = {
   image: 'Image and dithering test',
   qr: 'QR code test',
 };
-const ditherNames: Readonly<Record<string, string>> = { threshold: 'solid', floyd_steinberg: 'Floyd–Steinberg', atkinson: 'Atkinson', ordered: 'ordered' };
+const ditherNames: Readonly<Record<string, string>> = {
+  threshold: 'solid',
+  floyd_steinberg: 'Floyd–Steinberg',
+  atkinson: 'Atkinson',
+  ordered: 'ordered',
+};
 const strokeNames = ['normal', 'bold', 'extra bold'] as const;
 
 /** What a receipt was printed with, so a tuning session in the browser can be followed on screen. */

@@ -168,7 +168,16 @@ describe('replies', () => {
     host.reply('listJobs', [{ id: 'j1' }, 'j2', { id: 'j3', pages: 1.5 }]);
     const printers = await bridge.printers();
     expect(printers.records.map((p) => p.id)).toEqual(['b']);
-    const none = { id: null, name: null, isDefault: false, connection: null, address: null, port: null, usbVendorId: null, usbProductId: null };
+    const none = {
+      id: null,
+      name: null,
+      isDefault: false,
+      connection: null,
+      address: null,
+      port: null,
+      usbVendorId: null,
+      usbProductId: null,
+    };
     expect(printers.unreadable).toEqual([
       // Its place and its default mark are kept, and the address fields that were of their kind.
       { ...none, index: 0, id: 'a', name: 'Desk', isDefault: true, connection: 'network', address: '10.0.0.5' },
@@ -347,7 +356,12 @@ describe('page host transport', () => {
       ),
     );
     const errors: unknown[] = [];
-    expect(() => bridge.events.listen(() => undefined, (e) => errors.push(e))).not.toThrow();
+    expect(() =>
+      bridge.events.listen(
+        () => undefined,
+        (e) => errors.push(e),
+      ),
+    ).not.toThrow();
     expect(errors).toEqual([new Error('no events here')]);
   });
 

@@ -49,8 +49,7 @@ function abstractMethods(java: string): Record<string, JavaMethod> {
 }
 
 describe('the generated Android class', () => {
-  const config = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { codegenConfig: CodegenConfig })
-    .codegenConfig;
+  const config = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { codegenConfig: CodegenConfig }).codegenConfig;
   let out = '';
   let schema: { modules: Record<string, { moduleName: string }> };
   let java = '';
@@ -90,9 +89,7 @@ describe('the generated Android class', () => {
   it('comes from the one module in jsSrcsDir, named as the app looks it up', () => {
     expect(Object.values(schema.modules).map((m) => m.moduleName)).toEqual([nativeModuleName]);
     expect(java).toContain(`package ${config.android.javaPackageName};`);
-    expect(java).toMatch(
-      /public abstract class NativeTarvikPrintHostSpec extends ReactContextBaseJavaModule implements TurboModule\b/,
-    );
+    expect(java).toMatch(/public abstract class NativeTarvikPrintHostSpec extends ReactContextBaseJavaModule implements TurboModule\b/);
     expect(java).toContain(`public static final String NAME = "${nativeModuleName}";`);
   });
 

@@ -41,19 +41,62 @@ function expectFormatError(run: () => unknown): void {
 
 // The printer's fields in map order, at their defaults (enumerations in wire form).
 const printerDefaults: Fields = {
-  id: '', name: '', manufacturer: '', model: '', connection: 'network', protocol: 'escpos', address: '',
-  port: 9100, ippPath: '/ipp/print', ippSecure: false, allowSelfSignedCert: false, ippCapabilities: null,
-  usbVendorId: 0, usbProductId: 0, bleServiceUuid: '', bleWriteUuid: '', bleWriteWithoutResponse: true,
-  bleChunkSize: 0, paperWidthMm: 80, printableWidthDots: 576, dpi: 203, density: 0, codePage: 'CP437',
-  dither: 'threshold', threshold: 165, cutMode: 'partial', feedLines: 3, openDrawer: false, trimBlankSpace: true,
-  fitContent: true, darknessMode: 'none', darknessLevel: 3, boldness: 0, queryStatus: true,
-  connectTimeoutMs: 8000, isDefault: false, displayAddress: '',
+  id: '',
+  name: '',
+  manufacturer: '',
+  model: '',
+  connection: 'network',
+  protocol: 'escpos',
+  address: '',
+  port: 9100,
+  ippPath: '/ipp/print',
+  ippSecure: false,
+  allowSelfSignedCert: false,
+  ippCapabilities: null,
+  usbVendorId: 0,
+  usbProductId: 0,
+  bleServiceUuid: '',
+  bleWriteUuid: '',
+  bleWriteWithoutResponse: true,
+  bleChunkSize: 0,
+  paperWidthMm: 80,
+  printableWidthDots: 576,
+  dpi: 203,
+  density: 0,
+  codePage: 'CP437',
+  dither: 'threshold',
+  threshold: 165,
+  cutMode: 'partial',
+  feedLines: 3,
+  openDrawer: false,
+  trimBlankSpace: true,
+  fitContent: true,
+  darknessMode: 'none',
+  darknessLevel: 3,
+  boldness: 0,
+  queryStatus: true,
+  connectTimeoutMs: 8000,
+  isDefault: false,
+  displayAddress: '',
 };
 const outputKeys = Object.keys(printerDefaults).filter((k) => k !== 'displayAddress');
 const trimmedKeys = ['name', 'manufacturer', 'model', 'address', 'ippPath', 'bleServiceUuid', 'bleWriteUuid'];
 const printerTextKeys = [...trimmedKeys, 'id', 'codePage', 'dither', 'cutMode', 'darknessMode', 'displayAddress'];
-const printerIntegerKeys = ['port', 'usbVendorId', 'usbProductId', 'bleChunkSize', 'paperWidthMm', 'printableWidthDots',
-  'dpi', 'density', 'threshold', 'feedLines', 'darknessLevel', 'boldness', 'connectTimeoutMs'];
+const printerIntegerKeys = [
+  'port',
+  'usbVendorId',
+  'usbProductId',
+  'bleChunkSize',
+  'paperWidthMm',
+  'printableWidthDots',
+  'dpi',
+  'density',
+  'threshold',
+  'feedLines',
+  'darknessLevel',
+  'boldness',
+  'connectTimeoutMs',
+];
 const onlyIfTrue = ['ippSecure', 'allowSelfSignedCert', 'openDrawer', 'isDefault'];
 const unlessFalse = ['bleWriteWithoutResponse', 'trimBlankSpace', 'fitContent', 'queryStatus'];
 
@@ -123,14 +166,16 @@ describe('Printer.fromMap', () => {
     expect({ ...p, connection: p.connection.wire, protocol: p.protocol.wire }).toEqual(printerDefaults);
   });
 
-  it.each([['text', 'caps'], ['number', 5], ['list', [{ mediaSizes: [] }]], ['boolean', true]])(
-    'ignores ippCapabilities holding a %s',
-    (_kind, value) => {
-      const p = Printer.fromMap({ ippCapabilities: value });
-      expect(p.ippCapabilities).toBeNull();
-      expect(p.toMap()).not.toHaveProperty('ippCapabilities');
-    },
-  );
+  it.each([
+    ['text', 'caps'],
+    ['number', 5],
+    ['list', [{ mediaSizes: [] }]],
+    ['boolean', true],
+  ])('ignores ippCapabilities holding a %s', (_kind, value) => {
+    const p = Printer.fromMap({ ippCapabilities: value });
+    expect(p.ippCapabilities).toBeNull();
+    expect(p.toMap()).not.toHaveProperty('ippCapabilities');
+  });
 
   it('keeps the capabilities map as received and sends it back unchanged', () => {
     const received = { xVendor: { trays: [1, 2] }, maxCopies: 99, documentFormats: ['image/urf'], xFlag: null };
@@ -222,15 +267,18 @@ describe('values of the wrong kind', () => {
     ['mediaSizes', listWithBad(fc.string(), notText)],
     ['documentFormats', listWithBad(fc.string(), notText)],
     ['resolutionsDpi', listWithBad(fc.integer(), notInteger)],
-  ] as [keyof IppCaps & string, fc.Arbitrary<unknown>][])('IppCaps.%s with a bad element reads, and fails when the list is read', (key, wrong) => {
-    fc.assert(
-      fc.property(wrong, (v) => {
-        const caps = IppCaps.fromMap({ [key]: v });
-        expectFormatError(() => caps[key]);
-        expect(Printer.fromMap({ ippCapabilities: { [key]: v } }).toMap().ippCapabilities).toEqual({ [key]: v });
-      }),
-    );
-  });
+  ] as [keyof IppCaps & string, fc.Arbitrary<unknown>][])(
+    'IppCaps.%s with a bad element reads, and fails when the list is read',
+    (key, wrong) => {
+      fc.assert(
+        fc.property(wrong, (v) => {
+          const caps = IppCaps.fromMap({ [key]: v });
+          expectFormatError(() => caps[key]);
+          expect(Printer.fromMap({ ippCapabilities: { [key]: v } }).toMap().ippCapabilities).toEqual({ [key]: v });
+        }),
+      );
+    },
+  );
 
   it.each([
     ['Printer', 'port', '9100'],
@@ -253,8 +301,14 @@ describe('Printer.toMap and copy', () => {
     .map(([a, b, c]) => a + b + c);
   const orNone = (a: fc.Arbitrary<unknown>) => fc.option(a, { freq: 6 });
   const extraKey = fc.stringMatching(/^x[A-Za-z]{1,6}$/);
-  const extraValue = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.array(fc.string(), { maxLength: 3 }),
-    fc.dictionary(extraKey, fc.integer(), { maxKeys: 2 }));
+  const extraValue = fc.oneof(
+    fc.string(),
+    fc.integer(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.array(fc.string(), { maxLength: 3 }),
+    fc.dictionary(extraKey, fc.integer(), { maxKeys: 2 }),
+  );
   const capsMap = fc
     .tuple(
       fc.dictionary(extraKey, extraValue, { maxKeys: 3 }),
@@ -324,7 +378,11 @@ describe('Printer.toMap and copy', () => {
   const snapshot = (p: Printer) => ({
     map: p.toMap(),
     displayAddress: p.displayAddress,
-    lists: p.ippCapabilities && [...p.ippCapabilities.mediaSizes, ...p.ippCapabilities.documentFormats, ...p.ippCapabilities.resolutionsDpi],
+    lists: p.ippCapabilities && [
+      ...p.ippCapabilities.mediaSizes,
+      ...p.ippCapabilities.documentFormats,
+      ...p.ippCapabilities.resolutionsDpi,
+    ],
   });
 
   it('sends every field in map order, trimming only the seven free texts and leaving out displayAddress', () => {
@@ -389,7 +447,18 @@ describe('other records', () => {
   it.each([
     ['PrinterStatus', { reachable: false, ready: false, message: '', latencyMs: -1 }],
     ['JobRecord', { id: '', timestamp: new Date(0), printerName: '', pages: 0, state: JobState.failed, message: '' }],
-    ['IppCaps', { mediaSizes: [], documentFormats: [], colorSupported: false, duplexSupported: false, resolutionsDpi: [], maxCopies: 1, makeAndModel: null }],
+    [
+      'IppCaps',
+      {
+        mediaSizes: [],
+        documentFormats: [],
+        colorSupported: false,
+        duplexSupported: false,
+        resolutionsDpi: [],
+        maxCopies: 1,
+        makeAndModel: null,
+      },
+    ],
     ['Overview', overviewDefaults],
   ] as [RecordName, Fields][])('%s reads missing keys and none as its defaults', (record, defaults) => {
     expect(read(record, {})).toMatchObject(defaults);
@@ -401,27 +470,40 @@ describe('other records', () => {
     expect({ ...Overview.empty }).toEqual(overviewDefaults);
   });
 
-  it.each([[12.9, 12], [-3.7, -3], [40, 40], [0.4, 0]])('PrinterStatus.latencyMs %p reads as %p', (value, expected) => {
+  it.each([
+    [12.9, 12],
+    [-3.7, -3],
+    [40, 40],
+    [0.4, 0],
+  ])('PrinterStatus.latencyMs %p reads as %p', (value, expected) => {
     expect(PrinterStatus.fromMap({ latencyMs: value }).latencyMs).toBe(expected);
   });
 
-  it.each([[1700000000123.9, 1700000000123], [-1500.5, -1500], [8.64e15, 8.64e15]])('JobRecord.timestamp %p is the date at %p ms', (value, ms) => {
+  it.each([
+    [1700000000123.9, 1700000000123],
+    [-1500.5, -1500],
+    [8.64e15, 8.64e15],
+  ])('JobRecord.timestamp %p is the date at %p ms', (value, ms) => {
     expect(JobRecord.fromMap({ timestamp: value }).timestamp.getTime()).toBe(ms);
   });
 
-  it.each([['completed', JobState.completed], ['COMPLETED', JobState.failed], ['done', JobState.failed]])(
-    'JobRecord.state %p reads as %s',
-    (state, expected) => {
-      expect(JobRecord.fromMap({ state }).state).toBe(expected);
-    },
-  );
+  it.each([
+    ['completed', JobState.completed],
+    ['COMPLETED', JobState.failed],
+    ['done', JobState.failed],
+  ])('JobRecord.state %p reads as %s', (state, expected) => {
+    expect(JobRecord.fromMap({ state }).state).toBe(expected);
+  });
 
-  it.each([['test-1', true], ['Test-1', false], ['xtest-', false], ['job-test-2', false], ['', false]])(
-    'JobRecord with id %p is a test job: %p',
-    (id, expected) => {
-      expect(JobRecord.fromMap({ id }).isTest).toBe(expected);
-    },
-  );
+  it.each([
+    ['test-1', true],
+    ['Test-1', false],
+    ['xtest-', false],
+    ['job-test-2', false],
+    ['', false],
+  ])('JobRecord with id %p is a test job: %p', (id, expected) => {
+    expect(JobRecord.fromMap({ id }).isTest).toBe(expected);
+  });
 
   it.each([
     [['Application/PDF'], true, false],
@@ -440,7 +522,11 @@ describe('other records', () => {
 });
 
 describe('DiscoveredDevice', () => {
-  it.each([[{ name: '  Front desk \n' }, 'Front desk'], [{}, ''], [{ name: null }, '']])('name of %p is %p', (data, name) => {
+  it.each([
+    [{ name: '  Front desk \n' }, 'Front desk'],
+    [{}, ''],
+    [{ name: null }, ''],
+  ])('name of %p is %p', (data, name) => {
     expect(new DiscoveredDevice('ble', data).name).toBe(name);
   });
 

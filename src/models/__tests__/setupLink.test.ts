@@ -93,14 +93,13 @@ describe('a printer through its setup link', () => {
     );
   });
 
-  it.each(ConnectionType.values.flatMap((connection) => PrinterProtocol.values.map((protocol) => [connection.wire, protocol.wire] as const)))(
-    'keeps a %s printer of protocol %s as that kind',
-    (connection, protocol) => {
-      const printer = Printer.fromMap({ name: 'Bar', connection, protocol, address: 'somewhere' });
-      const arrived = printerOf(setupLinkOf(printer));
-      expect([arrived.connection.wire, arrived.protocol.wire]).toEqual([connection, protocol]);
-    },
-  );
+  it.each(
+    ConnectionType.values.flatMap((connection) => PrinterProtocol.values.map((protocol) => [connection.wire, protocol.wire] as const)),
+  )('keeps a %s printer of protocol %s as that kind', (connection, protocol) => {
+    const printer = Printer.fromMap({ name: 'Bar', connection, protocol, address: 'somewhere' });
+    const arrived = printerOf(setupLinkOf(printer));
+    expect([arrived.connection.wire, arrived.protocol.wire]).toEqual([connection, protocol]);
+  });
 
   it('is the link of the compact JSON of the fields off their defaults, in base64url', () => {
     const printer = Printer.fromMap({ id: 'p7', name: ' Bar ', address: '10.0.0.5', isDefault: true, displayAddress: '10.0.0.5:9100' });
@@ -134,7 +133,10 @@ describe('the largest setup', () => {
     ippPath: '/ipp/print/kitchen-receipt-printer-back-counter-queue-01',
     ippSecure: true,
     allowSelfSignedCert: true,
-    ippCapabilities: IppCaps.fromMap({ mediaSizes: Array.from({ length: 40 }, (_, i) => `custom_${i}_80x297mm`), documentFormats: ['application/pdf', 'image/pwg-raster'] }),
+    ippCapabilities: IppCaps.fromMap({
+      mediaSizes: Array.from({ length: 40 }, (_, i) => `custom_${i}_80x297mm`),
+      documentFormats: ['application/pdf', 'image/pwg-raster'],
+    }),
     usbVendorId: 65535,
     usbProductId: 65535,
     bleServiceUuid: '49535343-fe7d-4ae5-8fa9-9fafd205e455',
@@ -165,7 +167,9 @@ describe('the largest setup', () => {
   it('has every shared field off its default', () => {
     const defaults = new Printer().toMap();
     const map = largest.toMap();
-    const off = printerKeys.filter((key) => !['id', 'isDefault', 'displayAddress', 'ippCapabilities'].includes(key) && map[key] !== defaults[key]);
+    const off = printerKeys.filter(
+      (key) => !['id', 'isDefault', 'displayAddress', 'ippCapabilities'].includes(key) && map[key] !== defaults[key],
+    );
     expect(Object.keys(setupMapOf(largest))).toEqual(off);
     expect(off).toHaveLength(printerKeys.length - 4);
   });
@@ -226,7 +230,7 @@ describe('a link that carries no setup', () => {
   it.each([
     ['the scheme and path in capitals', good.replace('tarvikprint://printer-setup', 'TarvikPrint://Printer-Setup')],
     ['a slash after the path', good.replace('printer-setup?', 'printer-setup/?')],
-    ['padding after the payload', `${good}==`.slice(0, good.length + (4 - (goodPayload.length % 4)) % 4)],
+    ['padding after the payload', `${good}==`.slice(0, good.length + ((4 - (goodPayload.length % 4)) % 4))],
     ['other query values beside it', `${good}&utm_source=chat`],
   ])('still reads a good link with %s', (_case, link) => {
     expect(printerOf(link).name).toBe('Bar');
@@ -279,21 +283,55 @@ describe('a printer already on this phone', () => {
   const shared = (map: WireMap) => Printer.fromMap({ name: 'Shared', ...map });
 
   it.each<[string, WireMap, WireMap, boolean]>([
-    ['a Bluetooth address in other case and with blanks', { connection: 'bt_classic', address: 'aa:bb:cc:00:11:22' }, { connection: 'bt_classic', address: ' AA:BB:CC:00:11:22 ' }, true],
-    ['a Bluetooth address written with hyphens', { connection: 'ble', address: 'AA-BB-CC-00-11-22' }, { connection: 'ble', address: 'aa:bb:cc:00:11:22' }, true],
-    ['another Bluetooth address', { connection: 'bt_classic', address: 'AA:BB:CC:00:11:22' }, { connection: 'bt_classic', address: 'AA:BB:CC:00:11:23' }, false],
+    [
+      'a Bluetooth address in other case and with blanks',
+      { connection: 'bt_classic', address: 'aa:bb:cc:00:11:22' },
+      { connection: 'bt_classic', address: ' AA:BB:CC:00:11:22 ' },
+      true,
+    ],
+    [
+      'a Bluetooth address written with hyphens',
+      { connection: 'ble', address: 'AA-BB-CC-00-11-22' },
+      { connection: 'ble', address: 'aa:bb:cc:00:11:22' },
+      true,
+    ],
+    [
+      'another Bluetooth address',
+      { connection: 'bt_classic', address: 'AA:BB:CC:00:11:22' },
+      { connection: 'bt_classic', address: 'AA:BB:CC:00:11:23' },
+      false,
+    ],
     ['a host name in other case, with a final dot', { address: 'Kitchen.Local' }, { address: 'kitchen.local.' }, true],
     ['an IPv6 address in brackets', { address: '[FE80::1]' }, { address: 'fe80::1' }, true],
     ['the same host on another port', { address: '10.0.0.5', port: 9100 }, { address: '10.0.0.5', port: 9101 }, false],
-    ['the same address over another connection', { connection: 'bt_classic', address: 'AA:BB:CC:00:11:22' }, { connection: 'ble', address: 'AA:BB:CC:00:11:22' }, false],
-    ['a USB device name, exactly', { connection: 'usb', address: '/dev/bus/usb/001/002' }, { connection: 'usb', address: '/dev/bus/usb/001/002' }, true],
-    ['a USB device name in other case', { connection: 'usb', address: '/dev/bus/usb/001/002' }, { connection: 'usb', address: '/DEV/bus/usb/001/002' }, false],
+    [
+      'the same address over another connection',
+      { connection: 'bt_classic', address: 'AA:BB:CC:00:11:22' },
+      { connection: 'ble', address: 'AA:BB:CC:00:11:22' },
+      false,
+    ],
+    [
+      'a USB device name, exactly',
+      { connection: 'usb', address: '/dev/bus/usb/001/002' },
+      { connection: 'usb', address: '/dev/bus/usb/001/002' },
+      true,
+    ],
+    [
+      'a USB device name in other case',
+      { connection: 'usb', address: '/dev/bus/usb/001/002' },
+      { connection: 'usb', address: '/DEV/bus/usb/001/002' },
+      false,
+    ],
   ])('%s', (_case, a, b, same) => {
     expect(samePrinterDevice(stored(a), shared(b))).toBe(same);
   });
 
   it('finds the first stored printer that matches', () => {
-    const list = [stored({ id: 'p1', address: '10.0.0.4' }), stored({ id: 'p2', address: '10.0.0.5' }), stored({ id: 'p3', address: '10.0.0.5' })];
+    const list = [
+      stored({ id: 'p1', address: '10.0.0.4' }),
+      stored({ id: 'p2', address: '10.0.0.5' }),
+      stored({ id: 'p3', address: '10.0.0.5' }),
+    ];
     expect(storedMatch(list, shared({ address: '10.0.0.5' }))?.id).toBe('p2');
     expect(storedMatch(list, shared({ address: '10.0.0.6' }))).toBeNull();
   });

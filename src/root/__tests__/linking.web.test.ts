@@ -27,12 +27,17 @@ describe('the browser address', () => {
     expect(pathOfState({ routes: [{ name: 'Home' }, { name: 'TestPrint' }] } as Parameters<typeof pathOfState>[0])).toBe('/test-print');
   });
 
-  it.each(['/', '/printer-settings', '/test-print', '/share-setup', '/printer-setupx?v=1&p=x', '/?v=1&p=x', '/elsewhere/printer-setup?v=1'])(
-    'opens the home page for %s loaded afresh',
-    (path) => {
-      expect(linking.getStateFromPath?.(path, linking.config)).toBeUndefined();
-    },
-  );
+  it.each([
+    '/',
+    '/printer-settings',
+    '/test-print',
+    '/share-setup',
+    '/printer-setupx?v=1&p=x',
+    '/?v=1&p=x',
+    '/elsewhere/printer-setup?v=1',
+  ])('opens the home page for %s loaded afresh', (path) => {
+    expect(linking.getStateFromPath?.(path, linking.config)).toBeUndefined();
+  });
 
   it.each([
     ['/printer-setup?v=1&p=eyJuYW1lIjoiQmFyIn0', 'tarvikprint://printer-setup?v=1&p=eyJuYW1lIjoiQmFyIn0'],
@@ -41,7 +46,10 @@ describe('the browser address', () => {
     // A bad query is the receive page's to tell.
     ['/printer-setup', 'tarvikprint://printer-setup'],
   ])('opens %s as the setup link %s, above the home page', (path, link) => {
-    expect(linking.getStateFromPath?.(path, linking.config)).toEqual({ index: 1, routes: [{ name: 'Home' }, { name: 'ReceiveSetup', params: { link } }] });
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual({
+      index: 1,
+      routes: [{ name: 'Home' }, { name: 'ReceiveSetup', params: { link } }],
+    });
   });
 
   it('keeps no more of an overlong address than it takes to refuse it', () => {

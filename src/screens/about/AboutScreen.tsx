@@ -5,7 +5,18 @@ import { Fragment, useCallback } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, Text } from 'react-native-paper';
 
-import { appTitle, brandGradient, brandTeal, chatUrl, cssColor, makerName, supportEmail, supportPhone, webDisplay, webUrl } from '../../theme/brand';
+import {
+  appTitle,
+  brandGradient,
+  brandTeal,
+  chatUrl,
+  cssColor,
+  makerName,
+  supportEmail,
+  supportPhone,
+  webDisplay,
+  webUrl,
+} from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import { TarvikLogo } from '../../theme/TarvikLogo';
 import type { Overview } from '../../models/models';
@@ -95,18 +106,19 @@ function useOpenLink(): OpenLink {
   // One link at a time: a second tap while the first one opens would open a second app.
   const once = useOneAtATime();
   return useCallback(
-    (link: string) => once(async () => {
-      let opened: boolean;
-      try {
-        // No canOpenURL first: Android answers it only for schemes the app declares, and openURL already
-        // rejects when nothing handles the link.
-        await Linking.openURL(link);
-        opened = true;
-      } catch {
-        opened = false;
-      }
-      if (!opened && mounted.current) showSnack(`Could not open ${link}`, true);
-    }),
+    (link: string) =>
+      once(async () => {
+        let opened: boolean;
+        try {
+          // No canOpenURL first: Android answers it only for schemes the app declares, and openURL already
+          // rejects when nothing handles the link.
+          await Linking.openURL(link);
+          opened = true;
+        } catch {
+          opened = false;
+        }
+        if (!opened && mounted.current) showSnack(`Could not open ${link}`, true);
+      }),
     [showSnack, mounted, once],
   );
 }

@@ -58,7 +58,11 @@ const activityTexts = {
 } as const;
 
 /** The chosen printer's chip: its entry in the counts, or one at 0 when the log no longer names it. */
-function chosenPrinter(filter: JobFilter, chips: readonly PrinterChip[], printers: readonly Printer[]): { chip: PrinterChip | null; missing: boolean } {
+function chosenPrinter(
+  filter: JobFilter,
+  chips: readonly PrinterChip[],
+  printers: readonly Printer[],
+): { chip: PrinterChip | null; missing: boolean } {
   if (filter.printer === null) return { chip: null, missing: false };
   const chip = chips.find((c) => c.key === filter.printer);
   if (chip !== undefined) return { chip, missing: false };
@@ -170,7 +174,11 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   const fontScale = PixelRatio.getFontScale();
   const layout = useMemo(() => rowLayout(rows, fontScale), [rows, fontScale]);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<HistoryRow> | null | undefined, index: number) => ({ length: layout.lengths[index] ?? 0, offset: layout.offsets[index] ?? 0, index }),
+    (_data: ArrayLike<HistoryRow> | null | undefined, index: number) => ({
+      length: layout.lengths[index] ?? 0,
+      offset: layout.offsets[index] ?? 0,
+      index,
+    }),
     [layout],
   );
 
@@ -208,7 +216,11 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
         // Nothing is known until the host has answered once: no "No print activity" before that. The
         // body scrolls, so "Try again" stays reachable below a failure message of any length.
         <ScrollView contentContainerStyle={styles.pendingBody} testID="activity-pending">
-          {state.loading ? <LoadingMark text={activityTexts.loading} /> : <RefreshFailure state={state} title={activityTexts.failedTitle} />}
+          {state.loading ? (
+            <LoadingMark text={activityTexts.loading} />
+          ) : (
+            <RefreshFailure state={state} title={activityTexts.failedTitle} />
+          )}
         </ScrollView>
       ) : jobs.length === 0 ? (
         <View style={styles.emptyBody} testID="activity-empty">
@@ -216,7 +228,12 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
         </View>
       ) : (
         <>
-          <FilterChips filter={filter} counts={counts} missingPrinter={printerChip.missing ? printerChip.chip : null} onChange={changeFilter} />
+          <FilterChips
+            filter={filter}
+            counts={counts}
+            missingPrinter={printerChip.missing ? printerChip.chip : null}
+            onChange={changeFilter}
+          />
           <FlatList
             testID="activity-list"
             data={rows}
@@ -303,7 +320,10 @@ const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
               testID="job-message"
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[styles.message, { height: metrics.message, color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
+              style={[
+                styles.message,
+                { height: metrics.message, color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface },
+              ]}
             >
               {job.message}
             </Text>
@@ -325,7 +345,13 @@ interface TestRunCardProps {
 
 /** What a run's row shows is its texts and its newest job's state: an unchanged run is not drawn again. */
 function sameRun(a: TestRunCardProps, b: TestRunCardProps): boolean {
-  return a.title === b.title && a.detail === b.detail && a.onOpen === b.onOpen && a.run.id === b.run.id && a.run.jobs[0]!.state === b.run.jobs[0]!.state;
+  return (
+    a.title === b.title &&
+    a.detail === b.detail &&
+    a.onOpen === b.onOpen &&
+    a.run.id === b.run.id &&
+    a.run.jobs[0]!.state === b.run.jobs[0]!.state
+  );
 }
 
 /** A run of test prints on one printer, with its newest job's state; a tap opens its jobs. */

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { argbOf , statusColors } from '../../theme/brand';
+import { argbOf, statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import type { DiscoveredDevice } from '../../models/models';
 import { AppCard } from '../../widgets/cards';

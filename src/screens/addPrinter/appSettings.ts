@@ -9,7 +9,8 @@ import { useOneAtATime } from '../../widgets/oneAtATime';
 
 export const appSettingsTexts = {
   open: 'Open app settings',
-  failed: 'Could not open the app settings. Open Android Settings → Apps → Tarvik Print Service → Permissions, allow Nearby devices, then scan again.',
+  failed:
+    'Could not open the app settings. Open Android Settings → Apps → Tarvik Print Service → Permissions, allow Nearby devices, then scan again.',
 } as const;
 
 /** Opens the app's settings page; one tap at a time, so the page is not opened twice. */

@@ -4,9 +4,7 @@ import { DiscoveredDevice, isWireMap, type WireMap } from '../../models/models';
 
 /** What one host event means to the page searching `source`; null when it is not for that page. */
 export type DiscoveryEvent =
-  | { kind: 'device'; device: DiscoveredDevice }
-  | { kind: 'done'; message: string | null }
-  | { kind: 'error'; message: string | null };
+  { kind: 'device'; device: DiscoveredDevice } | { kind: 'done'; message: string | null } | { kind: 'error'; message: string | null };
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -24,7 +24,13 @@ export function MessageCard({ message, action }: MessageCardProps) {
     <AppCard testID="discovery-message" style={[styles.message, { backgroundColor: withAlpha(theme.colors.errorContainer, 0.5) }]}>
       <Icon name="information-outline" size={22} color={theme.colors.error} />
       <View style={styles.messageBody}>
-        <LongText text={message} lines={resultLines} title={messageCardTitle} style={{ color: theme.colors.onSurface }} testID="discovery-message-text" />
+        <LongText
+          text={message}
+          lines={resultLines}
+          title={messageCardTitle}
+          style={{ color: theme.colors.onSurface }}
+          testID="discovery-message-text"
+        />
         {action !== undefined ? (
           <AppButton mode="outlined" icon="cog-outline" onPress={action.onPress} style={styles.messageAction}>
             {action.label}

@@ -50,11 +50,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
   const LowerSections = useDrawnLater() ? lowerSections().LowerSections : null;
 
   return (
-    <ScrollView
-      testID="dashboard"
-      contentContainerStyle={styles.content}
-      refreshControl={refreshControl}
-    >
+    <ScrollView testID="dashboard" contentContainerStyle={styles.content} refreshControl={refreshControl}>
       <Hero version={state.overview.version} />
       {showServiceCard ? <EnableServiceCard onOpenSettings={() => state.bridge.openPrintSettings()} /> : null}
       {/* A later failure keeps the last good data below it; entries that could not be read are counted. */}
@@ -71,7 +67,11 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
 
       <SectionHeader title="Default printer" />
       {!known ? (
-        state.loading ? <PendingCard loading /> : <ErrorCard state={state} inline />
+        state.loading ? (
+          <PendingCard loading />
+        ) : (
+          <ErrorCard state={state} inline />
+        )
       ) : printer !== null ? (
         <DefaultPrinterCard
           printer={printer}

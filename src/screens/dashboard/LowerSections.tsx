@@ -29,21 +29,26 @@ export interface LowerSectionsProps {
 }
 
 /** Drawn again only when what it shows changes: a batch of printers' check results leaves it be. */
-export const LowerSections = memo(function LowerSections({ known, loading, jobs, printerCount, onOpenPrinters, onOpenActivity }: LowerSectionsProps) {
+export const LowerSections = memo(function LowerSections({
+  known,
+  loading,
+  jobs,
+  printerCount,
+  onOpenPrinters,
+  onOpenActivity,
+}: LowerSectionsProps) {
   const theme = useAppTheme();
   return (
     <>
       <SectionHeader title="Last print" />
-      {known ? <LastJobCard job={jobs[0] ?? null} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} /> : <PendingCard loading={loading} />}
+      {known ? (
+        <LastJobCard job={jobs[0] ?? null} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} />
+      ) : (
+        <PendingCard loading={loading} />
+      )}
 
       <SectionHeader title="At a glance" />
-      <StatRow
-        printers={printerCount}
-        jobs={jobs}
-        known={known}
-        onOpenPrinters={onOpenPrinters}
-        onOpenActivity={onOpenActivity}
-      />
+      <StatRow printers={printerCount} jobs={jobs} known={known} onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />
 
       <SectionHeader title="How to print" />
       <HowToPrintCard />

@@ -62,12 +62,7 @@ function ReadinessCardView({ checks, printer, checking, onChoose, onCheck, onTes
         </View>
         <View role="list">
           {checks.map((check) => (
-            <CheckRow
-              key={check.id}
-              check={check}
-              busy={check.id === 'default-ready' && checking}
-              onFix={press[check.id]}
-            />
+            <CheckRow key={check.id} check={check} busy={check.id === 'default-ready' && checking} onFix={press[check.id]} />
           ))}
         </View>
       </View>
@@ -76,7 +71,8 @@ function ReadinessCardView({ checks, printer, checking, onChoose, onCheck, onTes
 }
 
 const sameChecks = (a: readonly ReadinessCheck[] | null, b: readonly ReadinessCheck[] | null) =>
-  a === b || (a !== null && b !== null && a.length === b.length && a.every((check, i) => check.id === b[i]?.id && check.done === b[i]?.done));
+  a === b ||
+  (a !== null && b !== null && a.length === b.length && a.every((check, i) => check.id === b[i]?.id && check.done === b[i]?.done));
 
 /** Drawn again only when a check, the printer or a handler changes: not at every batch of check results. */
 export const ReadinessCard = memo(
@@ -103,7 +99,9 @@ function CheckRow({ check, busy, onFix }: { check: ReadinessCheck; busy: boolean
       <View style={styles.body}>
         <View style={styles.texts}>
           <Text style={[styles.label, { color: theme.colors.onSurface }]}>{check.label}</Text>
-          <Text style={[styles.state, { color: pillTextColor(mark, theme) }]}>{check.done ? readinessTexts.done : readinessTexts.missing}</Text>
+          <Text style={[styles.state, { color: pillTextColor(mark, theme) }]}>
+            {check.done ? readinessTexts.done : readinessTexts.missing}
+          </Text>
         </View>
         {check.done ? null : (
           <AppButton

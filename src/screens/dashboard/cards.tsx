@@ -110,7 +110,13 @@ export interface DefaultPrinterCardProps {
  * Where jobs go by default, how it last answered, and the two things to try on it. Drawn again only when
  * one of these changes, not at every batch of other printers' check results.
  */
-export const DefaultPrinterCard = memo(function DefaultPrinterCard({ printer, status, checking, onCheck, onTestPrint }: DefaultPrinterCardProps) {
+export const DefaultPrinterCard = memo(function DefaultPrinterCard({
+  printer,
+  status,
+  checking,
+  onCheck,
+  onTestPrint,
+}: DefaultPrinterCardProps) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (

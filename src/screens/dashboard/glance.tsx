@@ -67,7 +67,12 @@ export function StatRow({ printers, jobs, known, onOpenPrinters, onOpenActivity 
       <View style={styles.statGap} />
       <Stat icon="check-circle-outline" value={shown(counts.printed)} label="Printed" onPress={() => onOpenActivity(everyJob)} />
       <View style={styles.statGap} />
-      <Stat icon="alert-circle-outline" value={shown(counts.failed)} label="Failed" onPress={() => onOpenActivity({ show: 'failed', printer: null })} />
+      <Stat
+        icon="alert-circle-outline"
+        value={shown(counts.failed)}
+        label="Failed"
+        onPress={() => onOpenActivity({ show: 'failed', printer: null })}
+      />
     </View>
   );
 }

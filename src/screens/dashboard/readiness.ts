@@ -51,7 +51,8 @@ export interface ReadinessInput {
  */
 export function readinessChecks(input: ReadinessInput): ReadinessCheck[] | null {
   const printer = input.defaultPrinter;
-  if (!input.loaded || !input.overview.serviceEnabled || input.printers.length === 0 || printer === null || input.defaultUnreadable) return null;
+  if (!input.loaded || !input.overview.serviceEnabled || input.printers.length === 0 || printer === null || input.defaultUnreadable)
+    return null;
   const status = input.statuses.get(printer.id);
   const done: Record<ReadinessCheckId, boolean> = {
     'marked-default': input.printers.some((p) => p.isDefault),

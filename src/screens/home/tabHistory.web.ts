@@ -31,7 +31,8 @@ export function useTabHistory(show: (tab: HomeTab) => void): TabHistory {
       requestedTab.current = null;
       if (requested !== null) {
         // The request holds; our entry now says so.
-        if (landed !== null) window.history.replaceState(window.history.state, '', requested === 'dashboard' ? here() : `${here()}#${requested}`);
+        if (landed !== null)
+          window.history.replaceState(window.history.state, '', requested === 'dashboard' ? here() : `${here()}#${requested}`);
         return;
       }
       show(landed ?? 'dashboard');

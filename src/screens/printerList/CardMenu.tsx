@@ -60,15 +60,15 @@ export function CardMenu<T extends string>({ entries, onSelect, accessibilityLab
     <Menu key={menu.key} visible={menu.open} onDismiss={close} anchorPosition="bottom" anchor={anchor}>
       {/* Screen readers expect menu items inside a menu. */}
       <View role="menu" accessibilityLabel={accessibilityLabel}>
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.value}
-          title={entry.label}
-          leadingIcon={entry.icon}
-          onPress={() => choose(entry.value)}
-          testID={testID !== undefined ? `${testID}-${entry.value}` : undefined}
-        />
-      ))}
+        {entries.map((entry) => (
+          <Menu.Item
+            key={entry.value}
+            title={entry.label}
+            leadingIcon={entry.icon}
+            onPress={() => choose(entry.value)}
+            testID={testID !== undefined ? `${testID}-${entry.value}` : undefined}
+          />
+        ))}
       </View>
     </Menu>
   );

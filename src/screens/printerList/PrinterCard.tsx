@@ -115,7 +115,6 @@ export interface PrinterCardProps {
   nameShared?: boolean;
 }
 
-
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
 export const PrinterCard = memo(function PrinterCard({
   printer,
@@ -374,7 +373,12 @@ function HighlightRing({ testID }: { testID: string }) {
         StyleSheet.absoluteFill,
         styles.ring,
         // Inside the card's own 1-wide border.
-        { opacity, borderColor: theme.colors.primary, backgroundColor: withAlpha(theme.colors.primary, highlightTintAlpha), borderRadius: theme.app.cardRadius - 1 },
+        {
+          opacity,
+          borderColor: theme.colors.primary,
+          backgroundColor: withAlpha(theme.colors.primary, highlightTintAlpha),
+          borderRadius: theme.app.cardRadius - 1,
+        },
       ]}
     />
   );
@@ -399,7 +403,15 @@ const styles = StyleSheet.create({
   grantRow: { flexDirection: 'row', marginTop: 12 },
   // A 48-high touch target that reaches a little into the card's padding, so the line sits close below.
   sharedName: { marginTop: 10 },
-  healthTouch: { minHeight: 48, justifyContent: 'center', marginTop: 4, marginBottom: -12, marginHorizontal: -8, paddingHorizontal: 8, paddingVertical: 6 },
+  healthTouch: {
+    minHeight: 48,
+    justifyContent: 'center',
+    marginTop: 4,
+    marginBottom: -12,
+    marginHorizontal: -8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   // The icon stays by the first line when the line wraps.
   healthRow: { flexDirection: 'row', alignItems: 'flex-start' },
   healthIcon: { marginTop: 2 },

@@ -123,7 +123,11 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
       {!state.loaded ? (
         // Nothing is known until the host has answered once: no "No printers added" before that.
         <View style={styles.emptyBody} testID="printer-list-pending">
-          {state.loading ? <LoadingMark text={printerListTexts.loading} /> : <RefreshFailure state={state} title={printerListTexts.failedTitle} />}
+          {state.loading ? (
+            <LoadingMark text={printerListTexts.loading} />
+          ) : (
+            <RefreshFailure state={state} title={printerListTexts.failedTitle} />
+          )}
         </View>
       ) : printers.length === 0 && unreadablePrinters.length === 0 ? (
         <View style={styles.emptyBody} testID="printer-list-empty">

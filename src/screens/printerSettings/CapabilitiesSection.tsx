@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { cssColor , statusColors } from '../../theme/brand';
+import { cssColor, statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import type { IppCaps, Printer } from '../../models/models';
 import { AppCard } from '../../widgets/cards';

@@ -37,7 +37,9 @@ export function ConnectionSection(props: ConnectionSectionProps) {
       <SectionHeader title="Connection" />
       <AppCard style={sectionStyles.card} testID="connection-card">
         {p.connection === ConnectionType.network ? <NetworkFields {...props} /> : null}
-        {props.onMoved !== undefined && p.connection === ConnectionType.network ? <FindOnNetwork printer={p} onMoved={props.onMoved} /> : null}
+        {props.onMoved !== undefined && p.connection === ConnectionType.network ? (
+          <FindOnNetwork printer={p} onMoved={props.onMoved} />
+        ) : null}
         {p.connection.isBluetooth ? <ReadOnlyField label="Bluetooth address" value={p.address} /> : null}
         {p.connection === ConnectionType.ble ? <BleProfile {...props} /> : null}
         {p.connection === ConnectionType.usb ? <UsbFields p={p} /> : null}
@@ -92,9 +94,11 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
               label="Trust self-signed certificate"
               subtitle="Most printers use one. Only enable for printers on your own network."
               value={p.allowSelfSignedCert}
-              onValueChange={(v) => edit((copy) => {
-                copy.allowSelfSignedCert = v;
-              })}
+              onValueChange={(v) =>
+                edit((copy) => {
+                  copy.allowSelfSignedCert = v;
+                })
+              }
             />
           ) : null}
           <AppButton
@@ -110,7 +114,13 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
           </AppButton>
           {/* The printer's or the host's words, of any length: a few lines here, the whole on request. */}
           {detectError !== null ? (
-            <LongText text={detectError} lines={resultLines} title={detectResultTitle} style={{ color: theme.colors.error }} testID="detect-error" />
+            <LongText
+              text={detectError}
+              lines={resultLines}
+              title={detectResultTitle}
+              style={{ color: theme.colors.error }}
+              testID="detect-error"
+            />
           ) : null}
         </>
       ) : null}
@@ -148,9 +158,11 @@ function BleProfile({ p, texts, onText, edit, mark }: FormSectionProps) {
         label="Write without response"
         subtitle="Faster; used when the characteristic allows both"
         value={p.bleWriteWithoutResponse}
-        onValueChange={(v) => edit((copy) => {
-          copy.bleWriteWithoutResponse = v;
-        })}
+        onValueChange={(v) =>
+          edit((copy) => {
+            copy.bleWriteWithoutResponse = v;
+          })
+        }
       />
       <SliderRow
         label="Chunk size"
@@ -159,9 +171,11 @@ function BleProfile({ p, texts, onText, edit, mark }: FormSectionProps) {
         min={0}
         max={512}
         value={p.bleChunkSize}
-        onChange={(v) => edit((copy) => {
-          copy.bleChunkSize = Math.round(v);
-        })}
+        onChange={(v) =>
+          edit((copy) => {
+            copy.bleChunkSize = Math.round(v);
+          })
+        }
       />
     </>
   );

@@ -62,7 +62,12 @@ export function PrinterSection({ p, texts, onText, edit, mark, nameWarning }: Pr
         </View>
         <View style={styles.pair}>
           <View style={styles.grow}>
-            <AppTextField label="Manufacturer" value={texts.manufacturer} onChangeText={(t) => onText('manufacturer', t)} {...mark('manufacturer')} />
+            <AppTextField
+              label="Manufacturer"
+              value={texts.manufacturer}
+              onChangeText={(t) => onText('manufacturer', t)}
+              {...mark('manufacturer')}
+            />
           </View>
           <View style={styles.grow}>
             <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} {...mark('model')} />
@@ -72,9 +77,11 @@ export function PrinterSection({ p, texts, onText, edit, mark, nameWarning }: Pr
           label="Default printer"
           subtitle="Preselected in the print dialog"
           value={p.isDefault}
-          onValueChange={(v) => edit((copy) => {
-            copy.isDefault = v;
-          })}
+          onValueChange={(v) =>
+            edit((copy) => {
+              copy.isDefault = v;
+            })
+          }
         />
       </AppCard>
     </>

@@ -407,7 +407,9 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
           </View>
         </KeyboardAvoidingView>
       </View>
-      {tuning ? <TuneAssistant p={p} codePages={codePages} saveLabel={saveLabel} edit={edit} onSave={saveFromTuning} onClose={tune.close} /> : null}
+      {tuning ? (
+        <TuneAssistant p={p} codePages={codePages} saveLabel={saveLabel} edit={edit} onSave={saveFromTuning} onClose={tune.close} />
+      ) : null}
     </View>
   );
 }

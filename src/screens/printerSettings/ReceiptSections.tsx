@@ -41,7 +41,8 @@ export interface ReceiptSectionsProps {
 
 const heatOffNote =
   'These are common dialects of generic thermal printers, not part of the ESC/POS standard, so nothing is sent unless you choose one. If a choice makes the printer print stray characters, set it back to Off.';
-const heatOnNote = 'Sent at the start of every job. Press Test → "Text only" to compare levels. Higher = darker but slower, and uses more battery.';
+const heatOnNote =
+  'Sent at the start of every job. Press Test → "Text only" to compare levels. Higher = darker but slower, and uses more battery.';
 
 // ---------------------------------------------------------------------------------------------
 // Views
@@ -130,7 +131,12 @@ function DarknessCard({ p, edit }: SectionProps) {
         <FieldNote>Thickens every stroke in the image. Works on every printer — try this first.</FieldNote>
       </View>
       <View>
-        <Dropdown label="Printer heat command" value={p.darknessMode} entries={heatCommands} onSelect={(m) => edit(() => (p.darknessMode = m))} />
+        <Dropdown
+          label="Printer heat command"
+          value={p.darknessMode}
+          entries={heatCommands}
+          onSelect={(m) => edit(() => (p.darknessMode = m))}
+        />
         <FieldNote>{heatOn ? heatOnNote : heatOffNote}</FieldNote>
       </View>
       {heatOn ? (

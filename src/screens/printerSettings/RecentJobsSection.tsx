@@ -52,13 +52,19 @@ export function RecentJobsSection({ printerName }: { printerName: string }) {
           <Text style={[styles.none, { color: theme.colors.onSurfaceVariant }]}>{recentJobsTexts.none}</Text>
         ) : (
           recent.map((job, i) => (
-            <View key={keys[i]} style={[styles.row, i > 0 ? [styles.divided, { borderTopColor: theme.colors.outlineVariant }] : null]} testID="recent-job">
+            <View
+              key={keys[i]}
+              style={[styles.row, i > 0 ? [styles.divided, { borderTopColor: theme.colors.outlineVariant }] : null]}
+              testID="recent-job"
+            >
               <View style={styles.head}>
                 <StatusPill {...jobStatePill(job.state)} />
                 <Text style={[styles.time, { color: theme.colors.onSurfaceVariant }]}>{formatTime(job.timestamp)}</Text>
               </View>
               {job.message !== '' ? (
-                <Text style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}>{job.message}</Text>
+                <Text style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}>
+                  {job.message}
+                </Text>
               ) : null}
             </View>
           ))
@@ -66,7 +72,13 @@ export function RecentJobsSection({ printerName }: { printerName: string }) {
       </AppCard>
       {recent.length > 0 ? (
         <View style={styles.actions}>
-          <AppButton mode="text" icon="history" onPress={seeAll} accessibilityHint={recentJobsTexts.seeAllHint} testID="recent-jobs-see-all">
+          <AppButton
+            mode="text"
+            icon="history"
+            onPress={seeAll}
+            accessibilityHint={recentJobsTexts.seeAllHint}
+            testID="recent-jobs-see-all"
+          >
             {recentJobsTexts.seeAll}
           </AppButton>
         </View>

@@ -63,7 +63,17 @@ export function parseWhole(text: string): number | null {
 export type CheckedField = keyof typeof collectMessages | LimitedText;
 
 /** Every text a check can find wrong, in the order the form shows them, top to bottom. */
-export const checkedFields: readonly CheckedField[] = ['name', 'manufacturer', 'model', 'host', 'port', 'path', 'bleService', 'bleWrite', 'timeout'];
+export const checkedFields: readonly CheckedField[] = [
+  'name',
+  'manufacturer',
+  'model',
+  'host',
+  'port',
+  'path',
+  'bleService',
+  'bleWrite',
+  'timeout',
+];
 
 /** A form problem: the field to mark and the message to show. */
 export interface FormProblem {
@@ -162,10 +172,7 @@ export function formDiffers(opened: Printer, p: Printer, texts: FormTexts): bool
   for (const step of readSteps) step(before, openedTexts);
   const after = p.copy();
   const unread = readSteps.flatMap((step) => step(after, texts));
-  return (
-    !sameWireValue(before.toMap(), after.toMap()) ||
-    unread.some(({ field }) => texts[field].trim() !== openedTexts[field].trim())
-  );
+  return !sameWireValue(before.toMap(), after.toMap()) || unread.some(({ field }) => texts[field].trim() !== openedTexts[field].trim());
 }
 
 function sameWireValue(a: unknown, b: unknown): boolean {

@@ -78,7 +78,10 @@ export function useFieldMarks(): FieldMarks {
     setRequest((n) => n + 1);
   }, []);
   const edited = useCallback(
-    (field: string) => setProblems((current) => (current.some((found) => found.field === field) ? current.filter((found) => found.field !== field) : current)),
+    (field: string) =>
+      setProblems((current) =>
+        current.some((found) => found.field === field) ? current.filter((found) => found.field !== field) : current,
+      ),
     [],
   );
   const clear = useCallback(() => setProblems((current) => (current.length === 0 ? current : [])), []);

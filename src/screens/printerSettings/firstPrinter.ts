@@ -25,7 +25,8 @@ export function isFirstPrinter(printer: Printer, known: KnownPrinters): boolean 
 export function workingCopyOf(printer: Printer, known: KnownPrinters, shared = false): Printer {
   const copy = printer.copy();
   if (isFirstPrinter(printer, known)) copy.isDefault = true;
-  const roll = printer.id === '' && !shared && printer.protocol === PrinterProtocol.escPos ? guessRollMm(printer.name, printer.model) : null;
+  const roll =
+    printer.id === '' && !shared && printer.protocol === PrinterProtocol.escPos ? guessRollMm(printer.name, printer.model) : null;
   if (roll !== null) setPaper(copy, roll);
   return copy;
 }

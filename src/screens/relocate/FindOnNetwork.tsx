@@ -60,7 +60,13 @@ export function FindOnNetwork({ printer, onMoved, style }: FindOnNetworkProps) {
     <>
       {offered ? (
         <View style={style} pointerEvents="box-none">
-          <AppButton mode="contained-tonal" icon="magnify" onPress={relocate.start} disabled={relocate.open} testID={`find-on-network-${printer.id}`}>
+          <AppButton
+            mode="contained-tonal"
+            icon="magnify"
+            onPress={relocate.start}
+            disabled={relocate.open}
+            testID={`find-on-network-${printer.id}`}
+          >
             {relocateTexts.offer}
           </AppButton>
         </View>
@@ -120,7 +126,12 @@ function FindDialog({ relocate, name }: { relocate: Relocate; name: string }) {
     <>
       {/* Beside the dialog, not in it: the search lives exactly as long as this step is open. */}
       {open && step.kind === 'searching' ? <SearchRun key={step.round} bridge={bridge} onEnd={relocate.ended} /> : null}
-      <ModalDialog visible={open} title={relocateTexts.title} onDismiss={relocate.close} actions={<Dialog.Actions>{actions}</Dialog.Actions>}>
+      <ModalDialog
+        visible={open}
+        title={relocateTexts.title}
+        onDismiss={relocate.close}
+        actions={<Dialog.Actions>{actions}</Dialog.Actions>}
+      >
         <Dialog.Content testID="find-on-network">{body}</Dialog.Content>
       </ModalDialog>
     </>
@@ -157,13 +168,27 @@ function Match({ found, name, saveError }: { found: NetworkDeviceInfo; name: str
       </Text>
       {makeAndModel !== '' ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{makeAndModel}</Text> : null}
       {saveError !== null ? (
-        <LongText text={saveError} lines={resultLines} title={relocateTexts.saveFailed} style={{ color: theme.colors.error }} testID="find-on-network-error" />
+        <LongText
+          text={saveError}
+          lines={resultLines}
+          title={relocateTexts.saveFailed}
+          style={{ color: theme.colors.error }}
+          testID="find-on-network-error"
+        />
       ) : null}
     </View>
   );
 }
 
-function Pick({ candidates, name, onPick }: { candidates: readonly NetworkDeviceInfo[]; name: string; onPick: (found: NetworkDeviceInfo) => void }) {
+function Pick({
+  candidates,
+  name,
+  onPick,
+}: {
+  candidates: readonly NetworkDeviceInfo[];
+  name: string;
+  onPick: (found: NetworkDeviceInfo) => void;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.gap}>
@@ -191,7 +216,13 @@ function NotFound({ message }: { message: string | null }) {
         {relocateTexts.notFound}
       </Text>
       {message !== null && message.trim() !== '' ? (
-        <LongText text={message} lines={resultLines} title={relocateTexts.hostRemark} style={{ color: theme.colors.onSurfaceVariant }} testID="find-on-network-remark" />
+        <LongText
+          text={message}
+          lines={resultLines}
+          title={relocateTexts.hostRemark}
+          style={{ color: theme.colors.onSurfaceVariant }}
+          testID="find-on-network-remark"
+        />
       ) : null}
     </View>
   );

@@ -13,6 +13,7 @@ export const relocateTexts = {
   saveFailed: 'Not saved',
   tryAgain: 'Try again',
   close: 'Close',
-  moved: (name: string, address: string) => `${name} now uses ${address}. Tip: give the printer a fixed address in your router, so it keeps it.`,
+  moved: (name: string, address: string) =>
+    `${name} now uses ${address}. Tip: give the printer a fixed address in your router, so it keeps it.`,
   gone: (name: string) => `${name} is no longer in the print service, so its address was not changed.`,
 } as const;

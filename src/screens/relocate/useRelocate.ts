@@ -91,7 +91,9 @@ export function useRelocate(printer: Printer, onMoved?: (stored: Printer) => voi
   }, []);
 
   const notThisOne = useCallback((found: NetworkDeviceInfo) => {
-    setStep((s) => (s.kind === 'results' ? { ...s, candidates: s.candidates.filter((c) => c !== found), chosen: null, saveError: null } : s));
+    setStep((s) =>
+      s.kind === 'results' ? { ...s, candidates: s.candidates.filter((c) => c !== found), chosen: null, saveError: null } : s,
+    );
   }, []);
 
   const use = useCallback(
@@ -114,7 +116,8 @@ export function useRelocate(printer: Printer, onMoved?: (stored: Printer) => voi
           setSaving(false);
           setOpen(false);
           // Only the port changed: the address alone would say nothing new.
-          const address = found.host.trim().toLowerCase() === current.address.trim().toLowerCase() ? `${found.host}:${found.port}` : found.host;
+          const address =
+            found.host.trim().toLowerCase() === current.address.trim().toLowerCase() ? `${found.host}:${found.port}` : found.host;
           snack(relocateTexts.moved(current.name, address));
           onMoved?.(saved);
         } catch (error) {

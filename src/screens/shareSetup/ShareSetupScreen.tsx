@@ -83,7 +83,13 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
             accessibilityLabel={shareSetupTexts.codeLabel(printer.name)}
             testID="share-setup-code"
           >
-            <Image source={{ uri: picture }} style={{ width: codeSize, height: codeSize }} resizeMode="contain" fadeDuration={0} testID="share-setup-picture" />
+            <Image
+              source={{ uri: picture }}
+              style={{ width: codeSize, height: codeSize }}
+              resizeMode="contain"
+              fadeDuration={0}
+              testID="share-setup-picture"
+            />
           </View>
         ) : (
           <Text variant="bodyMedium" style={[styles.center, { color: theme.colors.error }]} testID="share-setup-too-long">

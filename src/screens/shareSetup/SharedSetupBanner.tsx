@@ -23,7 +23,10 @@ export function SharedSetupBanner({ printer }: { printer: Printer }) {
   // Material's banner: a tonal surface with its icon; screen readers read its lines in order, the icon
   // being only decoration.
   return (
-    <View style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer, borderRadius: theme.app.cardRadius }]} testID="shared-setup-banner">
+    <View
+      style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer, borderRadius: theme.app.cardRadius }]}
+      testID="shared-setup-banner"
+    >
       <Icon name="information-outline" size={24} color={theme.colors.onSecondaryContainer} />
       <View style={styles.lines}>
         {lines.map((line, i) => (

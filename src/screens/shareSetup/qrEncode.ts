@@ -4,8 +4,14 @@
 
 // Level L's error correction codewords per block and number of blocks, by version (index 0 unused). The
 // rest of a version's layout follows from its size.
-const ecPerBlock = [0, 7, 10, 15, 20, 26, 18, 20, 24, 30, 18, 20, 24, 26, 30, 22, 24, 28, 30, 28, 28, 28, 28, 30, 30, 26, 28, 30, 30, 30, 30, 30, 30, 30, 30, 30, 30, 30, 30, 30, 30];
-const blockCount = [0, 1, 1, 1, 1, 1, 2, 2, 2, 2, 4, 4, 4, 4, 4, 6, 6, 6, 6, 7, 8, 8, 9, 9, 10, 12, 12, 12, 13, 14, 15, 16, 17, 18, 19, 19, 20, 21, 22, 24, 25];
+const ecPerBlock = [
+  0, 7, 10, 15, 20, 26, 18, 20, 24, 30, 18, 20, 24, 26, 30, 22, 24, 28, 30, 28, 28, 28, 28, 30, 30, 26, 28, 30, 30, 30, 30, 30, 30, 30, 30,
+  30, 30, 30, 30, 30, 30,
+];
+const blockCount = [
+  0, 1, 1, 1, 1, 1, 2, 2, 2, 2, 4, 4, 4, 4, 4, 6, 6, 6, 6, 7, 8, 8, 9, 9, 10, 12, 12, 12, 13, 14, 15, 16, 17, 18, 19, 19, 20, 21, 22, 24,
+  25,
+];
 
 /** `text` as UTF-8; a lone surrogate becomes U+FFFD, as TextEncoder makes it. */
 function utf8(text: string): number[] {
@@ -161,7 +167,11 @@ export function qrEncode(text: string): boolean[][] {
     set(i, 6, i % 2 === 0);
   }
   // Finder patterns with their light separators, clipped at the symbol's edge.
-  for (const [top, left] of [[0, 0], [0, size - 7], [size - 7, 0]] as const) {
+  for (const [top, left] of [
+    [0, 0],
+    [0, size - 7],
+    [size - 7, 0],
+  ] as const) {
     for (let r = Math.max(-1, -top); r <= Math.min(7, size - 1 - top); r++) {
       for (let c = Math.max(-1, -left); c <= Math.min(7, size - 1 - left); c++) {
         const ring = Math.max(Math.abs(r - 3), Math.abs(c - 3)); // 3 the outer ring, 4 the separator

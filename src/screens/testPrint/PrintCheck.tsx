@@ -52,7 +52,12 @@ export function PrintCheck({ answer, unsaved, onAnswer, onTune, onSettings }: Pr
     return (
       <View testID="print-check" style={styles.confirmed}>
         <Icon name="check" size={20} color={theme.colors.onSurface} />
-        <NativeText ref={after} {...focusableFromCode} testID="print-check-confirmed" style={[theme.fonts.bodyMedium, styles.confirmedText, { color: theme.colors.onSurface }]}>
+        <NativeText
+          ref={after}
+          {...focusableFromCode}
+          testID="print-check-confirmed"
+          style={[theme.fonts.bodyMedium, styles.confirmedText, { color: theme.colors.onSurface }]}
+        >
           {unsaved ? printCheckTexts.confirmedUnsaved : printCheckTexts.confirmedStored}
         </NativeText>
       </View>
@@ -61,7 +66,12 @@ export function PrintCheck({ answer, unsaved, onAnswer, onTune, onSettings }: Pr
 
   return (
     <View testID="print-check">
-      <NativeText ref={after} {...focusableFromCode} testID="print-check-offer" style={[theme.fonts.bodyMedium, { color: theme.colors.onSurface }]}>
+      <NativeText
+        ref={after}
+        {...focusableFromCode}
+        testID="print-check-offer"
+        style={[theme.fonts.bodyMedium, { color: theme.colors.onSurface }]}
+      >
         {printCheckTexts.offer}
       </NativeText>
       <View style={[styles.buttons, styles.offers]}>

@@ -49,10 +49,21 @@ export function ResultDock({ result, running, printCheck = null, onHeight }: Res
       aria-live={Platform.OS === 'web' ? 'polite' : undefined}
       style={[
         styles.dock,
-        { minHeight, paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.background, borderTopColor: theme.colors.outlineVariant },
+        {
+          minHeight,
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: theme.colors.background,
+          borderTopColor: theme.colors.outlineVariant,
+        },
       ]}
     >
-      {result !== null ? <ResultCard result={result} printCheck={printCheck} /> : running !== null ? <RunningNote running={running} /> : <NoResultNote />}
+      {result !== null ? (
+        <ResultCard result={result} printCheck={printCheck} />
+      ) : running !== null ? (
+        <RunningNote running={running} />
+      ) : (
+        <NoResultNote />
+      )}
     </View>
   );
 }
@@ -60,7 +71,13 @@ export function ResultDock({ result, running, printCheck = null, onHeight }: Res
 function ResultHeading({ title, testID }: { title: string; testID: string }) {
   const theme = useAppTheme();
   return (
-    <Text testID={testID} variant="titleSmall" accessibilityRole="header" aria-level={2} style={[styles.bold, { color: theme.colors.onSurface }]}>
+    <Text
+      testID={testID}
+      variant="titleSmall"
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.bold, { color: theme.colors.onSurface }]}
+    >
       {title}
     </Text>
   );

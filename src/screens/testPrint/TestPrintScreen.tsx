@@ -254,7 +254,13 @@ function TestTile({ test, disabled, running, onRun }: TestTileProps) {
         left={({ style }) => <List.Icon style={style} icon={test.icon} color={disabled ? muted : theme.colors.primary} />}
         right={({ style }) =>
           running ? (
-            <ActivityIndicator testID="test-running-spinner" aria-hidden size={22} color={theme.colors.primary} style={[style, styles.spinner]} />
+            <ActivityIndicator
+              testID="test-running-spinner"
+              aria-hidden
+              size={22}
+              color={theme.colors.primary}
+              style={[style, styles.spinner]}
+            />
           ) : (
             <List.Icon style={style} icon="play" color={muted} />
           )

@@ -30,7 +30,14 @@ const printTestsByProtocol = new Map<PrinterProtocol, readonly PrinterTest[]>([
   [
     PrinterProtocol.virtual,
     // The host checks the virtual printer's document under the A4 page's id.
-    [{ id: 'a4', title: 'Render test document', subtitle: 'Builds a PDF and runs it through the render pipeline — prints nothing', icon: 'flask-outline' }],
+    [
+      {
+        id: 'a4',
+        title: 'Render test document',
+        subtitle: 'Builds a PDF and runs it through the render pipeline — prints nothing',
+        icon: 'flask-outline',
+      },
+    ],
   ],
   [
     PrinterProtocol.escPos,
@@ -38,9 +45,19 @@ const printTestsByProtocol = new Map<PrinterProtocol, readonly PrinterTest[]>([
       { id: 'receipt80', title: '80 mm receipt (PDF → raster)', subtitle: receiptSubtitle, icon: 'receipt-text' },
       { id: 'receipt58', title: '58 mm receipt (PDF → raster)', subtitle: receiptSubtitle, icon: 'receipt-outline' },
       // Plain words first; the printer's own terms stay, for whoever looks them up.
-      { id: 'textqr', title: 'Text, QR code & barcode', subtitle: "The printer's own fonts: alignment, bold, sizes, columns (ESC/POS)", icon: 'format-text' },
+      {
+        id: 'textqr',
+        title: 'Text, QR code & barcode',
+        subtitle: "The printer's own fonts: alignment, bold, sizes, columns (ESC/POS)",
+        icon: 'format-text',
+      },
       { id: 'text', title: 'Text only', subtitle: 'Fastest check that accents print right (character encoding)', icon: 'text-long' },
-      { id: 'image', title: 'Image / dithering', subtitle: 'Gradient, checkerboard and stripes with your dither settings', icon: 'image-outline' },
+      {
+        id: 'image',
+        title: 'Image / dithering',
+        subtitle: 'Gradient, checkerboard and stripes with your dither settings',
+        icon: 'image-outline',
+      },
       { id: 'qr', title: 'QR code', subtitle: 'The printer draws the code itself (ESC/POS QR command)', icon: 'qrcode' },
     ],
   ],

@@ -20,7 +20,10 @@ async function setup(printers: object[] = [printerMaps.net], configure?: (host: 
   const host = new FakeHost()
     .reply('getOverview', { version: '1.2.0', build: 12, sdk: 34, device: 'Pixel', serviceEnabled: true })
     .reply('listPrinters', printers)
-    .reply('listJobs', [{ id: 'j2', state: 'completed' }, { id: 'j1', state: 'failed' }])
+    .reply('listJobs', [
+      { id: 'j2', state: 'completed' },
+      { id: 'j1', state: 'failed' },
+    ])
     .reply('checkPrinter', ok);
   configure?.(host);
   const { bridge } = fakeBridge(host);
@@ -57,7 +60,9 @@ describe('start', () => {
   });
 
   it('with no host, keeps running on empty data and shows why', async () => {
-    const { state } = await setup([], (host) => host.fail('getOverview', { code: 'no-host', message: 'Native service unavailable (run on an Android device).' }));
+    const { state } = await setup([], (host) =>
+      host.fail('getOverview', { code: 'no-host', message: 'Native service unavailable (run on an Android device).' }),
+    );
     expect(state.loading).toBe(false);
     expect(state.error).toBe('Native service unavailable (run on an Android device).');
     expect(state.printers).toEqual([]);
@@ -66,14 +71,36 @@ describe('start', () => {
 
 describe('default printer', () => {
   // A port given as a text cannot be read: the entry is set aside, with its place and its mark.
-  const unreadable = (fields: object) => ({ id: 'bad', name: 'Kitchen', connection: 'network', address: '10.0.0.9', port: '9100', ...fields });
+  const unreadable = (fields: object) => ({
+    id: 'bad',
+    name: 'Kitchen',
+    connection: 'network',
+    address: '10.0.0.9',
+    port: '9100',
+    ...fields,
+  });
   it.each<[string, object[], string | null, boolean]>([
-    ['the first one marked default', [printerMaps.bt, { ...printerMaps.net, isDefault: true }, { ...printerMaps.usb, isDefault: true }], 'net', false],
+    [
+      'the first one marked default',
+      [printerMaps.bt, { ...printerMaps.net, isDefault: true }, { ...printerMaps.usb, isDefault: true }],
+      'net',
+      false,
+    ],
     ['the first printer when none is marked', [printerMaps.bt, printerMaps.net], 'bt', false],
     ['none without printers', [], null, false],
-    ['none that can be read when the entry marked default cannot be', [printerMaps.bt, unreadable({ isDefault: true }), { ...printerMaps.net, isDefault: true }], null, true],
+    [
+      'none that can be read when the entry marked default cannot be',
+      [printerMaps.bt, unreadable({ isDefault: true }), { ...printerMaps.net, isDefault: true }],
+      null,
+      true,
+    ],
     ['none that can be read when none is marked and the first entry cannot be', [unreadable({}), printerMaps.bt], null, true],
-    ['the readable one marked default before an unreadable one marked too', [printerMaps.bt, { ...printerMaps.net, isDefault: true }, unreadable({ isDefault: true })], 'net', false],
+    [
+      'the readable one marked default before an unreadable one marked too',
+      [printerMaps.bt, { ...printerMaps.net, isDefault: true }, unreadable({ isDefault: true })],
+      'net',
+      false,
+    ],
     ['the first when an unreadable entry below it is not marked', [printerMaps.bt, unreadable({})], 'bt', false],
   ])('is %s', async (_name, printers, expected, defaultUnreadable) => {
     const { state } = await setup(printers);
@@ -294,7 +321,9 @@ describe('reachability', () => {
 
     it('is stored as offline, saying the print service did not answer', async () => {
       const { state } = await unanswered();
-      expect(state.statuses.get('net')).toEqual(expect.objectContaining({ reachable: false, ready: false, message: 'The print service did not answer.' }));
+      expect(state.statuses.get('net')).toEqual(
+        expect.objectContaining({ reachable: false, ready: false, message: 'The print service did not answer.' }),
+      );
       expect(state.checking.size).toBe(0);
     });
 
@@ -303,7 +332,9 @@ describe('reachability', () => {
       host.emit({ type: 'changed' });
       jest.advanceTimersByTime(refreshDebounceMs);
       await flush();
-      await expect(state.check(state.printers[0]!)).resolves.toEqual(expect.objectContaining({ message: 'The print service did not answer.' }));
+      await expect(state.check(state.printers[0]!)).resolves.toEqual(
+        expect.objectContaining({ message: 'The print service did not answer.' }),
+      );
       expect(host.callsOf('checkPrinter')).toHaveLength(1);
 
       // The host's late answer is not shown, but it ends the wait: the next tap asks again.

@@ -1,5 +1,15 @@
 import { JobRecord, JobState } from '../../models/models';
-import { everyJob, filterCounts, filterJobs, groupTestRuns, healthByPrinter, healthOf, isTestRun, printerKey, type JobFilter } from '../jobLog';
+import {
+  everyJob,
+  filterCounts,
+  filterJobs,
+  groupTestRuns,
+  healthByPrinter,
+  healthOf,
+  isTestRun,
+  printerKey,
+  type JobFilter,
+} from '../jobLog';
 import { bulkTimeoutMs } from '../../../test/limits';
 
 let next = 0;
@@ -32,7 +42,10 @@ describe('printer health', () => {
   });
 
   it('finds the newest failure even when the log is out of order, and counts an all-failed printer', () => {
-    const h = healthOf(healthByPrinter([job('A', failed, 1, false, 'old'), job('A', failed, 9, false, 'new'), job('A', failed, 5, false, 'mid')]), 'a');
+    const h = healthOf(
+      healthByPrinter([job('A', failed, 1, false, 'old'), job('A', failed, 9, false, 'new'), job('A', failed, 5, false, 'mid')]),
+      'a',
+    );
     expect([h.failed, h.printed, h.lastFailure?.message]).toEqual([3, 0, 'new']);
   });
 
@@ -92,45 +105,72 @@ describe('history filters', () => {
     });
   });
 
-  it('10,000 jobs filter and count in one pass each', () => {
-    const big = Array.from({ length: 10_000 }, (_, i) => job(`Printer ${i % 7}`, i % 10 === 0 ? failed : completed, i % 60, i % 4 === 0));
-    expect(filterJobs(big, { show: 'failed', printer: 'printer 3' })).toHaveLength(big.filter((_job, i) => i % 10 === 0 && i % 7 === 3).length);
-    const counts = filterCounts(big, everyJob);
-    expect(counts.kinds).toEqual({ all: 10_000, failed: 1_000, tests: 2_500 });
-    expect(counts.printers.map((p) => p.count).reduce((a, b) => a + b)).toBe(10_000);
-  }, bulkTimeoutMs);
+  it(
+    '10,000 jobs filter and count in one pass each',
+    () => {
+      const big = Array.from({ length: 10_000 }, (_, i) => job(`Printer ${i % 7}`, i % 10 === 0 ? failed : completed, i % 60, i % 4 === 0));
+      expect(filterJobs(big, { show: 'failed', printer: 'printer 3' })).toHaveLength(
+        big.filter((_job, i) => i % 10 === 0 && i % 7 === 3).length,
+      );
+      const counts = filterCounts(big, everyJob);
+      expect(counts.kinds).toEqual({ all: 10_000, failed: 1_000, tests: 2_500 });
+      expect(counts.printers.map((p) => p.count).reduce((a, b) => a + b)).toBe(10_000);
+    },
+    bulkTimeoutMs,
+  );
 });
 
 describe('test runs in the history', () => {
   /** A job at 14:00 plus `minutes` (and `seconds`); "t…" ids are tests, "j…" ids are not. */
   const at = (id: string, printerName: string, minutes: number, seconds = 0) =>
-    new JobRecord(id.startsWith('t') ? `test-${id}` : `job-${id}`, new Date(Date.UTC(2026, 11, 20, 14, minutes, seconds)), printerName, 1, completed, '');
+    new JobRecord(
+      id.startsWith('t') ? `test-${id}` : `job-${id}`,
+      new Date(Date.UTC(2026, 11, 20, 14, minutes, seconds)),
+      printerName,
+      1,
+      completed,
+      '',
+    );
   const untimed = (id: string, printerName: string) => new JobRecord(`test-${id}`, new Date(0), printerName, 1, completed, '');
 
   /** Each row as the ids of its jobs: "t3" for one job, "[t3 t2]" for a run. */
   const shape = (jobs: JobRecord[]) =>
-    groupTestRuns(jobs).map((row) => (isTestRun(row) ? `[${row.jobs.map((j) => j.id.replace(/^\w+-/, '')).join(' ')}]` : row.id.replace(/^\w+-/, '')));
+    groupTestRuns(jobs).map((row) =>
+      isTestRun(row) ? `[${row.jobs.map((j) => j.id.replace(/^\w+-/, '')).join(' ')}]` : row.id.replace(/^\w+-/, ''),
+    );
 
   it.each<[string, JobRecord[], string[]]>([
     ['one test alone is a job row', [at('t1', 'Kitchen', 2)], ['t1']],
     ['two tests a minute apart are a run', [at('t2', 'Kitchen', 3), at('t1', 'Kitchen', 2)], ['[t2 t1]']],
-    [
-      'six tests of one printer are one run',
-      [6, 5, 4, 4, 3, 2].map((m, i) => at(`t${6 - i}`, 'Kitchen', m)),
-      ['[t6 t5 t4 t3 t2 t1]'],
-    ],
+    ['six tests of one printer are one run', [6, 5, 4, 4, 3, 2].map((m, i) => at(`t${6 - i}`, 'Kitchen', m)), ['[t6 t5 t4 t3 t2 t1]']],
     ['a gap of exactly ten minutes keeps the run', [at('t2', 'Kitchen', 12), at('t1', 'Kitchen', 2)], ['[t2 t1]']],
     ['a gap just over ten minutes breaks it', [at('t2', 'Kitchen', 12, 1), at('t1', 'Kitchen', 2)], ['t2', 't1']],
-    ['the gap counts between neighbours, not from the first', [at('t3', 'Kitchen', 20), at('t2', 'Kitchen', 11), at('t1', 'Kitchen', 2)], ['[t3 t2 t1]']],
+    [
+      'the gap counts between neighbours, not from the first',
+      [at('t3', 'Kitchen', 20), at('t2', 'Kitchen', 11), at('t1', 'Kitchen', 2)],
+      ['[t3 t2 t1]'],
+    ],
     ['another printer in between breaks the run', [at('t3', 'Kitchen', 4), at('t2', 'Bar', 3), at('t1', 'Kitchen', 2)], ['t3', 't2', 't1']],
-    ['a job that is not a test in between breaks the run', [at('t3', 'Kitchen', 4), at('j2', 'Kitchen', 3), at('t1', 'Kitchen', 2)], ['t3', 'j2', 't1']],
+    [
+      'a job that is not a test in between breaks the run',
+      [at('t3', 'Kitchen', 4), at('j2', 'Kitchen', 3), at('t1', 'Kitchen', 2)],
+      ['t3', 'j2', 't1'],
+    ],
     ['jobs that are not tests never make a run', [at('j2', 'Kitchen', 3), at('j1', 'Kitchen', 2)], ['j2', 'j1']],
     ['spellings of one printer are one printer', [at('t2', ' kitchen ', 3), at('t1', 'Kitchen', 2)], ['[t2 t1]']],
-    ['runs of two printers side by side stay apart', [at('t4', 'Bar', 5), at('t3', 'Bar', 4), at('t2', 'Kitchen', 3), at('t1', 'Kitchen', 2)], ['[t4 t3]', '[t2 t1]']],
+    [
+      'runs of two printers side by side stay apart',
+      [at('t4', 'Bar', 5), at('t3', 'Bar', 4), at('t2', 'Kitchen', 3), at('t1', 'Kitchen', 2)],
+      ['[t4 t3]', '[t2 t1]'],
+    ],
     ['a log out of order still counts the distance', [at('t1', 'Kitchen', 2), at('t2', 'Kitchen', 3)], ['[t1 t2]']],
     ['tests without a time join no run', [untimed('t2', 'Kitchen'), untimed('t1', 'Kitchen')], ['t2', 't1']],
     ['a test without a time breaks a run', [at('t3', 'Kitchen', 3), untimed('t2', 'Kitchen'), at('t1', 'Kitchen', 2)], ['t3', 't2', 't1']],
-    ['a run keeps its place among other jobs', [at('j4', 'Bar', 9), at('t3', 'Kitchen', 4), at('t2', 'Kitchen', 3), at('j1', 'Bar', 1)], ['j4', '[t3 t2]', 'j1']],
+    [
+      'a run keeps its place among other jobs',
+      [at('j4', 'Bar', 9), at('t3', 'Kitchen', 4), at('t2', 'Kitchen', 3), at('j1', 'Bar', 1)],
+      ['j4', '[t3 t2]', 'j1'],
+    ],
     ['an empty log has no rows', [], []],
   ])('%s', (_name, jobs, rows) => {
     expect(shape(jobs)).toEqual(rows);
@@ -143,10 +183,14 @@ describe('test runs in the history', () => {
     expect(groupTestRuns(plain)).toBe(plain);
   });
 
-  it('groups 10,000 jobs at once', () => {
-    const big = Array.from({ length: 10_000 }, (_, i) => at(i % 4 === 0 ? `j${i}` : `t${i}`, 'Kitchen', 0, 59 - (i % 60)));
-    const rows = groupTestRuns(big);
-    expect(rows).toHaveLength(2_500 + 2_500);
-    expect(rows.filter(isTestRun).every((r) => r.jobs.length === 3)).toBe(true);
-  }, bulkTimeoutMs);
+  it(
+    'groups 10,000 jobs at once',
+    () => {
+      const big = Array.from({ length: 10_000 }, (_, i) => at(i % 4 === 0 ? `j${i}` : `t${i}`, 'Kitchen', 0, 59 - (i % 60)));
+      const rows = groupTestRuns(big);
+      expect(rows).toHaveLength(2_500 + 2_500);
+      expect(rows.filter(isTestRun).every((r) => r.jobs.length === 3)).toBe(true);
+    },
+    bulkTimeoutMs,
+  );
 });

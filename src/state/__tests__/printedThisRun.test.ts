@@ -71,7 +71,10 @@ describe('noting a good test print', () => {
 describe('a later check', () => {
   it.each([
     { name: 'finds it offline', answer: (h: FakeHost) => h.reply('checkPrinter', offline) },
-    { name: 'finds it ready', answer: (h: FakeHost) => h.reply('checkPrinter', { reachable: true, ready: true, message: 'Ready', latencyMs: 4 }) },
+    {
+      name: 'finds it ready',
+      answer: (h: FakeHost) => h.reply('checkPrinter', { reachable: true, ready: true, message: 'Ready', latencyMs: 4 }),
+    },
     { name: 'fails with a host error', answer: (h: FakeHost) => h.fail('checkPrinter', { code: 'bt', message: 'Bluetooth is off.' }) },
   ])('that $name replaces the mark of that printer alone, and tells the listeners', async ({ answer }) => {
     const { host, state, notifications, printer } = await setup();

@@ -1,6 +1,6 @@
 import { Hct } from '@material/material-color-utilities';
 
-import { statusColors , argbOf, brandNavy, highlightTintAlpha } from '../brand';
+import { statusColors, argbOf, brandNavy, highlightTintAlpha } from '../brand';
 import { pillTextColor } from '../../widgets/pills';
 import { chosenSegmentColors } from '../../widgets/segmentedButtons';
 import { stepBadgeColors } from '../../screens/dashboard/glance';
@@ -54,18 +54,23 @@ describe.each([
     ['page', argb(theme.colors.surface)],
   ];
 
-  it.each(pillColors(theme))('the %s pill reads on its tint over a card and a page, and on a card marked as just added', (_colour, color) => {
-    const text = argb(pillTextColor(color, theme));
-    for (const [, ground] of grounds) {
-      expect(contrastRatio(text, composite(color, 0.14, ground))).toBeGreaterThanOrEqual(minTextContrast);
-    }
-    // The mark's primary tint is drawn over the card's content, pills included.
-    const onCard = composite(color, 0.14, argb(theme.app.cardFill));
-    expect(contrastRatio(text, composite(argb(theme.colors.primary), highlightTintAlpha, onCard))).toBeGreaterThanOrEqual(minTextContrast);
-    // The pill keeps its hue: only the tone of its text moved.
-    const hueShift = Math.abs(Hct.fromInt(text).hue - Hct.fromInt(color).hue);
-    expect(Math.min(hueShift, 360 - hueShift)).toBeLessThan(5);
-  });
+  it.each(pillColors(theme))(
+    'the %s pill reads on its tint over a card and a page, and on a card marked as just added',
+    (_colour, color) => {
+      const text = argb(pillTextColor(color, theme));
+      for (const [, ground] of grounds) {
+        expect(contrastRatio(text, composite(color, 0.14, ground))).toBeGreaterThanOrEqual(minTextContrast);
+      }
+      // The mark's primary tint is drawn over the card's content, pills included.
+      const onCard = composite(color, 0.14, argb(theme.app.cardFill));
+      expect(contrastRatio(text, composite(argb(theme.colors.primary), highlightTintAlpha, onCard))).toBeGreaterThanOrEqual(
+        minTextContrast,
+      );
+      // The pill keeps its hue: only the tone of its text moved.
+      const hueShift = Math.abs(Hct.fromInt(text).hue - Hct.fromInt(color).hue);
+      expect(Math.min(hueShift, 360 - hueShift)).toBeLessThan(5);
+    },
+  );
 
   // Marks that are not text need 3:1 against what is around them (WCAG 1.4.11).
   it('the "How to print" badges stand out on their card, and their numbers read on them', () => {
@@ -101,7 +106,8 @@ it('in the dark theme a chosen segment stands out 3:1 from the unchosen ones aro
   const fill = argb(chosen.fill);
   // Paper's own container tone, which it replaces, does not.
   expect(contrastRatio(argb(darkTheme.colors.secondaryContainer), argb(darkTheme.app.cardFill))).toBeLessThan(3);
-  for (const around of [darkTheme.app.cardFill, darkTheme.colors.surface]) expect(contrastRatio(fill, argb(around))).toBeGreaterThanOrEqual(3);
+  for (const around of [darkTheme.app.cardFill, darkTheme.colors.surface])
+    expect(contrastRatio(fill, argb(around))).toBeGreaterThanOrEqual(3);
   expect(contrastRatio(argb(chosen.content), fill)).toBeGreaterThanOrEqual(minTextContrast);
 });
 

@@ -112,9 +112,33 @@ describe('the drawn logo', () => {
 
 describe('strokeBox', () => {
   it.each<[string, [GridPoint, GridPoint], number, { left: number; top: number; width: number; height: number; rotation: number }]>([
-    ['a level segment', [[10, 20], [30, 20]], 4, { left: 8, top: 18, width: 24, height: 4, rotation: 0 }],
-    ['a falling diagonal', [[0, 0], [3, 3]], 2, { left: 1.5 - (Math.SQRT2 * 3 + 2) / 2, top: 0.5, width: Math.SQRT2 * 3 + 2, height: 2, rotation: 45 }],
-    ['an upward stroke', [[5, 10], [5, 0]], 2, { left: 5 - 6, top: 4, width: 12, height: 2, rotation: -90 }],
+    [
+      'a level segment',
+      [
+        [10, 20],
+        [30, 20],
+      ],
+      4,
+      { left: 8, top: 18, width: 24, height: 4, rotation: 0 },
+    ],
+    [
+      'a falling diagonal',
+      [
+        [0, 0],
+        [3, 3],
+      ],
+      2,
+      { left: 1.5 - (Math.SQRT2 * 3 + 2) / 2, top: 0.5, width: Math.SQRT2 * 3 + 2, height: 2, rotation: 45 },
+    ],
+    [
+      'an upward stroke',
+      [
+        [5, 10],
+        [5, 0],
+      ],
+      2,
+      { left: 5 - 6, top: 4, width: 12, height: 2, rotation: -90 },
+    ],
   ])('%s', (_what, segment, width, box) => {
     const got = strokeBox(segment, width);
     for (const key of Object.keys(box) as (keyof typeof box)[]) expect(got[key]).toBeCloseTo(box[key], 10);

@@ -30,22 +30,83 @@ function radiusAround(element: ReactTestInstance): number | undefined {
 const noop = () => undefined;
 
 const cases: [string, () => ReactElement, () => ReactTestInstance, number][] = [
-  ['a filled button', () => <AppButton mode="contained" testID="b">Save</AppButton>, () => screen.getByTestId('b-container'), 12],
-  ['an outlined button', () => <AppButton mode="outlined" testID="b">Test</AppButton>, () => screen.getByTestId('b-container'), 12],
-  ['a text button (Material 3: fully rounded)', () => <AppButton testID="b">Cancel</AppButton>, () => screen.getByTestId('b-container'), 20],
+  [
+    'a filled button',
+    () => (
+      <AppButton mode="contained" testID="b">
+        Save
+      </AppButton>
+    ),
+    () => screen.getByTestId('b-container'),
+    12,
+  ],
+  [
+    'an outlined button',
+    () => (
+      <AppButton mode="outlined" testID="b">
+        Test
+      </AppButton>
+    ),
+    () => screen.getByTestId('b-container'),
+    12,
+  ],
+  [
+    'a text button (Material 3: fully rounded)',
+    () => <AppButton testID="b">Cancel</AppButton>,
+    () => screen.getByTestId('b-container'),
+    20,
+  ],
   [
     'segmented buttons',
-    () => <AppSegmentedButtons value="a" onValueChange={noop} buttons={[{ value: 'a', label: 'A', testID: 'seg-a' }, { value: 'b', label: 'B' }]} />,
+    () => (
+      <AppSegmentedButtons
+        value="a"
+        onValueChange={noop}
+        buttons={[
+          { value: 'a', label: 'A', testID: 'seg-a' },
+          { value: 'b', label: 'B' },
+        ]}
+      />
+    ),
     () => screen.getByTestId('seg-a'),
     12,
   ],
-  ['a snack bar', () => <SnackHost><ShowsSnack /></SnackHost>, () => screen.getByText('Saved'), 12],
-  ['a dialog (Material 3: 28)', () => <Portal><Dialog visible testID="d"><Dialog.Title>Remove?</Dialog.Title></Dialog></Portal>, () => screen.getByTestId('d-surface'), 28],
-  ['the extended floating button (Material 3: 16)', () => <FAB icon="plus" label="Add printer" testID="f" />, () => screen.getByTestId('f-container'), 16],
+  [
+    'a snack bar',
+    () => (
+      <SnackHost>
+        <ShowsSnack />
+      </SnackHost>
+    ),
+    () => screen.getByText('Saved'),
+    12,
+  ],
+  [
+    'a dialog (Material 3: 28)',
+    () => (
+      <Portal>
+        <Dialog visible testID="d">
+          <Dialog.Title>Remove?</Dialog.Title>
+        </Dialog>
+      </Portal>
+    ),
+    () => screen.getByTestId('d-surface'),
+    28,
+  ],
+  [
+    'the extended floating button (Material 3: 16)',
+    () => <FAB icon="plus" label="Add printer" testID="f" />,
+    () => screen.getByTestId('f-container'),
+    16,
+  ],
   ['a chip (Material 3: 8)', () => <Chip testID="c">PDF</Chip>, () => screen.getByTestId('c-container'), 8],
   [
     'a menu (Material 3: 4)',
-    () => <Menu visible anchor={<View />} onDismiss={noop} testID="m"><Menu.Item title="CP437" /></Menu>,
+    () => (
+      <Menu visible anchor={<View />} onDismiss={noop} testID="m">
+        <Menu.Item title="CP437" />
+      </Menu>
+    ),
     () => screen.getByTestId('m-surface'),
     4,
   ],

@@ -10,7 +10,7 @@ const { usedIconNames, SUBSET_FONT } = require('../../../scripts/iconNames') as 
 };
 
 describe('the icon font', () => {
-  it('holds every icon the app and its Paper components name, at the full family\'s code points (else: npm run icons)', () => {
+  it("holds every icon the app and its Paper components name, at the full family's code points (else: npm run icons)", () => {
     const { names, glyphs } = usedIconNames();
     const held: Record<string, number> = subsetMap;
     expect(names.filter((name) => held[name] !== glyphs[name])).toEqual([]);
@@ -50,14 +50,31 @@ describe('the icon family in a browser', () => {
       // First loaded here, with the page's font API in place.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { default: WebIcon } = require('../AppIcons.web') as typeof import('../AppIcons.web');
-      render(<WebIcon name="printer" size={18} color="#123456" testID="icon" style={{ fontWeight: '700', marginLeft: 4 }} selectable aria-hidden />);
+      render(
+        <WebIcon
+          name="printer"
+          size={18}
+          color="#123456"
+          testID="icon"
+          style={{ fontWeight: '700', marginLeft: 4 }}
+          selectable
+          aria-hidden
+        />,
+      );
       const icon = screen.getByTestId('icon', { includeHiddenElements: true });
       // One element, as a text outside any other would be, without the text component's layers.
       expect(icon.type).toBe('div');
       expect(icon.props.children).toBe(String.fromCodePoint(subsetMap.printer));
       expect(icon.props['aria-hidden']).toBe(true);
       expect(icon.props).not.toHaveProperty('selectable');
-      expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4, userSelect: 'none' });
+      expect(icon).toHaveStyle({
+        fontFamily: 'app-icons',
+        fontSize: 18,
+        color: '#123456',
+        fontWeight: 'normal',
+        marginLeft: 4,
+        userSelect: 'none',
+      });
       // A text's own display: a block in its row, not a flex box of its own.
       expect(icon).toHaveStyle({ display: 'inline' } as object);
     } finally {
@@ -76,7 +93,16 @@ describe('the icon family on a device', () => {
   it('draws a glyph as one text in the icon face, at its size and colour, that a text style cannot change and font scaling does not grow', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { default: DeviceIcon } = require('../AppIcons') as typeof import('../AppIcons');
-    render(<DeviceIcon name="printer" size={18} color="#123456" testID="icon" style={{ fontFamily: 'serif', fontWeight: '700', marginLeft: 4 }} aria-hidden />);
+    render(
+      <DeviceIcon
+        name="printer"
+        size={18}
+        color="#123456"
+        testID="icon"
+        style={{ fontFamily: 'serif', fontWeight: '700', marginLeft: 4 }}
+        aria-hidden
+      />,
+    );
     const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon).toHaveTextContent(String.fromCodePoint(subsetMap.printer));
     expect(icon).toHaveStyle({ fontFamily: 'app-icons', fontSize: 18, color: '#123456', fontWeight: 'normal', marginLeft: 4 });
@@ -84,7 +110,7 @@ describe('the icon family on a device', () => {
     expect(icon.props.selectable).toBe(false);
   });
 
-  it('keeps a blank place at the glyph\'s size until the face is in, draws the glyph then, and tries again after a failed load', async () => {
+  it("keeps a blank place at the glyph's size until the face is in, draws the glyph then, and tries again after a failed load", async () => {
     let loads = 0;
     const finish: ((ok: boolean) => void)[] = [];
     jest.resetModules();

@@ -19,7 +19,10 @@ const cases: Case[] = (['contained', 'contained-tonal', 'outlined', 'text'] as c
   { mode, icon: 'printer' as const, compact: true },
   { mode, compact: true },
 ]);
-cases.push({ mode: 'contained', buttonColor: '#336699', textColor: '#fafafa' }, { mode: 'contained', disabled: true, buttonColor: '#336699' });
+cases.push(
+  { mode: 'contained', buttonColor: '#336699', textColor: '#fafafa' },
+  { mode: 'contained', disabled: true, buttonColor: '#336699' },
+);
 
 /** The drawn style of the element with this test id (hidden icons included). */
 function drawn(id: string): Record<string, unknown> {
@@ -31,7 +34,13 @@ function paperStyles(theme: typeof lightTheme, c: Case) {
   const shaped = c.mode !== 'text';
   render(
     <PaperProvider theme={theme}>
-      <Button {...c} testID="b" onPress={() => undefined} style={shaped ? { borderRadius: theme.app.buttonRadius } : undefined} contentStyle={{ minHeight: 48 }}>
+      <Button
+        {...c}
+        testID="b"
+        onPress={() => undefined}
+        style={shaped ? { borderRadius: theme.app.buttonRadius } : undefined}
+        contentStyle={{ minHeight: 48 }}
+      >
         Print
       </Button>
     </PaperProvider>,
@@ -45,9 +54,20 @@ function picked() {
   return {
     container: pick(drawn('b-container'), ['backgroundColor', 'borderColor', 'borderWidth', 'borderRadius', 'minWidth', 'borderStyle']),
     touchable: pick(drawn('b'), ['borderRadius', 'overflow']),
-    label: pick(drawn('b-text'), ['color', 'fontSize', 'lineHeight', 'letterSpacing', 'fontWeight', 'fontFamily', 'marginVertical', 'marginHorizontal', 'textAlign']),
+    label: pick(drawn('b-text'), [
+      'color',
+      'fontSize',
+      'lineHeight',
+      'letterSpacing',
+      'fontWeight',
+      'fontFamily',
+      'marginVertical',
+      'marginHorizontal',
+      'textAlign',
+    ]),
     icon: icon === null ? null : pick(StyleSheet.flatten(icon.props.style) as Record<string, unknown>, ['marginLeft', 'marginRight']),
-    glyph: glyph === null ? null : pick(StyleSheet.flatten(glyph.props.style) as Record<string, unknown>, ['color', 'fontSize', 'lineHeight']),
+    glyph:
+      glyph === null ? null : pick(StyleSheet.flatten(glyph.props.style) as Record<string, unknown>, ['color', 'fontSize', 'lineHeight']),
   };
 }
 
@@ -102,7 +122,7 @@ describe('the app button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('shows a spinner in the icon\'s place while loading', () => {
+  it("shows a spinner in the icon's place while loading", () => {
     inTheme(
       <AppButton mode="contained" icon="printer" loading testID="b" onPress={() => undefined}>
         Saving

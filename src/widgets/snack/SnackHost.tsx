@@ -30,7 +30,13 @@ export function SnackHost({ children }: { children: ReactNode }) {
     <SnackContext.Provider value={show}>
       <SnackInsetContext.Provider value={setInset}>{children}</SnackInsetContext.Provider>
       {ShownSnack !== null && entry !== null ? (
-        <ShownSnack key={entry.key} message={entry.message} error={entry.error} inset={inset} onDismiss={() => setEntry((current) => (current?.key === entry.key ? null : current))} />
+        <ShownSnack
+          key={entry.key}
+          message={entry.message}
+          error={entry.error}
+          inset={inset}
+          onDismiss={() => setEntry((current) => (current?.key === entry.key ? null : current))}
+        />
       ) : null}
     </SnackContext.Provider>
   );

@@ -96,7 +96,10 @@ describe('job log', () => {
     clock += 1000;
     const receipt = (await call('testPrint', { id: 'p-2', kind: 'receipt80' })) as EventMap;
     clock += 1000;
-    const virtual = (await call('testPrint', { printer: { name: 'Draft', connection: 'virtual', protocol: 'virtual', address: 'virtual' }, kind: 'a4' })) as EventMap;
+    const virtual = (await call('testPrint', {
+      printer: { name: 'Draft', connection: 'virtual', protocol: 'virtual', address: 'virtual' },
+      kind: 'a4',
+    })) as EventMap;
 
     const jobs = await list('listJobs');
     expect(jobs.slice(0, 2)).toEqual([
@@ -120,10 +123,27 @@ describe('job log', () => {
 
   it('says what a receipt test printed with, from the record it was sent', async () => {
     const { call } = setup();
-    const sent = { name: 'Draft', connection: 'network', protocol: 'escpos', address: '192.168.1.40', port: 9100, paperWidthMm: 58, printableWidthDots: 368, density: -15, boldness: 2, dither: 'atkinson', codePage: 'CP858' };
+    const sent = {
+      name: 'Draft',
+      connection: 'network',
+      protocol: 'escpos',
+      address: '192.168.1.40',
+      port: 9100,
+      paperWidthMm: 58,
+      printableWidthDots: 368,
+      density: -15,
+      boldness: 2,
+      dither: 'atkinson',
+      codePage: 'CP858',
+    };
     const reply = (await call('testPrint', { printer: sent, kind: 'image' })) as EventMap;
-    expect(reply.message).toMatch(/with a 58 mm roll, 368 dots wide, density -15, extra bold strokes, Atkinson dithering and code page CP858\.$/);
-    const plus = (await call('testPrint', { printer: { ...sent, density: 10, boldness: 0, dither: 'threshold' }, kind: 'receipt58' })) as EventMap;
+    expect(reply.message).toMatch(
+      /with a 58 mm roll, 368 dots wide, density -15, extra bold strokes, Atkinson dithering and code page CP858\.$/,
+    );
+    const plus = (await call('testPrint', {
+      printer: { ...sent, density: 10, boldness: 0, dither: 'threshold' },
+      kind: 'receipt58',
+    })) as EventMap;
     expect(plus.message).toMatch(/density \+10, normal strokes, solid dithering/);
   });
 
@@ -138,9 +158,21 @@ describe('job log', () => {
 describe('checks, probes and permissions', () => {
   it.each([
     ['a ready IPP printer', { id: 'p-1' }, { reachable: true, ready: true, message: 'Idle, ready to print.', latencyMs: 18 }],
-    ['a switched-off printer', { id: 'p-5' }, { reachable: false, ready: false, message: 'No answer from 192.168.1.41:9100 within 5 s.', latencyMs: -1 }],
-    ['a draft on a closed port', { printer: { ...rawPrinter, port: 9101 } }, { reachable: false, ready: false, message: 'Connection refused by 192.168.1.40:9101.', latencyMs: -1 }],
-    ['a Bluetooth printer out of paper', { printer: { connection: 'bt_classic', address: '02:1a:7b:10:00:02' } }, { reachable: true, ready: false, message: 'Paper out.', latencyMs: 210 }],
+    [
+      'a switched-off printer',
+      { id: 'p-5' },
+      { reachable: false, ready: false, message: 'No answer from 192.168.1.41:9100 within 5 s.', latencyMs: -1 },
+    ],
+    [
+      'a draft on a closed port',
+      { printer: { ...rawPrinter, port: 9101 } },
+      { reachable: false, ready: false, message: 'Connection refused by 192.168.1.40:9101.', latencyMs: -1 },
+    ],
+    [
+      'a Bluetooth printer out of paper',
+      { printer: { connection: 'bt_classic', address: '02:1a:7b:10:00:02' } },
+      { reachable: true, ready: false, message: 'Paper out.', latencyMs: 210 },
+    ],
   ])('checkPrinter reports %s', async (_name, args, status) => {
     const { call } = setup();
     await expect(call('checkPrinter', args)).resolves.toEqual(status);
@@ -158,10 +190,20 @@ describe('checks, probes and permissions', () => {
 
   it('answers an IPP probe with path, port, security and every capability key', async () => {
     const { call } = setup();
-    const reply = (await call('probeIpp', { host: '192.168.1.21', port: 443, path: null, secure: true, allowSelfSigned: true })) as EventMap;
+    const reply = (await call('probeIpp', {
+      host: '192.168.1.21',
+      port: 443,
+      path: null,
+      secure: true,
+      allowSelfSigned: true,
+    })) as EventMap;
 
     expect(reply).toMatchObject({ path: '/ipp/print', port: 443, secure: true });
-    expect(reply.capabilities).toMatchObject({ colorSupported: true, makeAndModel: 'Contoso ColorJet 5', printerMoreInfo: expect.any(String) });
+    expect(reply.capabilities).toMatchObject({
+      colorSupported: true,
+      makeAndModel: 'Contoso ColorJet 5',
+      printerMoreInfo: expect.any(String),
+    });
   });
 
   it('lists code pages as id and label texts', async () => {
@@ -188,7 +230,12 @@ describe('host errors', () => {
     ['savePrinter', { printer: { ...rawPrinter, id: 'p-99' } }, 'not-found', 'Printer not found.'],
     ['savePrinter', { printer: { ...rawPrinter, port: '9100' } }, 'bad-args', 'Printer field "port" must be an integer.'],
     ['probeIpp', offlineProbe, 'unreachable', 'No answer from 10.0.0.9:631.'],
-    ['probeIpp', { ...offlineProbe, host: '192.168.1.40', port: 9100 }, 'not-ipp', '192.168.1.40:9100 is a raw print port, not an IPP printer.'],
+    [
+      'probeIpp',
+      { ...offlineProbe, host: '192.168.1.40', port: 9100 },
+      'not-ipp',
+      '192.168.1.40:9100 is a raw print port, not an IPP printer.',
+    ],
     ['probeIpp', { ...offlineProbe, host: '192.168.1.21', port: 443, secure: true }, 'tls', expect.stringContaining('self-signed')],
     ['testPrint', { id: 'p-1', kind: 'receipt80' }, 'bad-args', 'Test "receipt80" is not available for this printer.'],
     ['startDiscovery', { source: 'virtual' }, 'bad-args', 'Discovery is not available for "virtual".'],

@@ -15,7 +15,14 @@ async function idle(): Promise<void> {
   await settle();
 }
 
-const job = (id: string, printerName: string, state: string, message: string) => ({ id, timestamp: Date.now(), printerName, pages: 1, state, message });
+const job = (id: string, printerName: string, state: string, message: string) => ({
+  id,
+  timestamp: Date.now(),
+  printerName,
+  pages: 1,
+  state,
+  message,
+});
 
 // Six jobs: three failed, two tests, three of Front Counter.
 const log = () => [

@@ -16,7 +16,14 @@ async function idle(): Promise<void> {
 }
 
 const hundredKb = (start: string) => `${start} ${'The roll ran out halfway through the job. '.repeat(2500)}`.slice(0, 100_000);
-const job = (id: string, printerName: string, state: string, message: string) => ({ id, timestamp: Date.now(), printerName, pages: 1, state, message });
+const job = (id: string, printerName: string, state: string, message: string) => ({
+  id,
+  timestamp: Date.now(),
+  printerName,
+  pages: 1,
+  state,
+  message,
+});
 
 async function openActivity(jobs: unknown[]) {
   const host = new FakeHost().reply('listJobs', jobs);

@@ -127,19 +127,27 @@ describe('ActivityScreen', () => {
   });
 
   describe('a long history', () => {
-    it('renders only a window of 2,000 jobs', async () => {
-      const jobs = Array.from({ length: 2000 }, (_, i) => jobMap({ id: `job-${i}`, printerName: `Printer ${i}` }));
-      await openActivity(jobs);
-      const rendered = screen.getAllByTestId('job-card').length;
-      expect(rendered).toBeGreaterThan(0);
-      expect(rendered).toBeLessThan(2000);
-      expect(screen.getByText('Printer 0')).toBeTruthy();
-      expect(screen.queryByText('Printer 1999')).toBeNull();
-    }, bulkTimeoutMs);
+    it(
+      'renders only a window of 2,000 jobs',
+      async () => {
+        const jobs = Array.from({ length: 2000 }, (_, i) => jobMap({ id: `job-${i}`, printerName: `Printer ${i}` }));
+        await openActivity(jobs);
+        const rendered = screen.getAllByTestId('job-card').length;
+        expect(rendered).toBeGreaterThan(0);
+        expect(rendered).toBeLessThan(2000);
+        expect(screen.getByText('Printer 0')).toBeTruthy();
+        expect(screen.queryByText('Printer 1999')).toBeNull();
+      },
+      bulkTimeoutMs,
+    );
   });
 
   describe('a refresh', () => {
-    const jobs = [jobMap({ id: 'job-3', printerName: 'Kitchen' }), jobMap({ id: 'job-2' }), jobMap({ id: 'job-1', state: 'failed', message: 'Paper out' })];
+    const jobs = [
+      jobMap({ id: 'job-3', printerName: 'Kitchen' }),
+      jobMap({ id: 'job-2' }),
+      jobMap({ id: 'job-1', state: 'failed', message: 'Paper out' }),
+    ];
 
     it.each<[string, (host: FakeHost) => void, number, number]>([
       ['with the same jobs draws no row again', () => undefined, 0, 3],
@@ -231,7 +239,12 @@ describe('ActivityScreen', () => {
       fireEvent.press(screen.getByText('Clear'));
       await idle();
       expect(host.calls[0]).toEqual({ method: 'clearJobs', args: undefined });
-      expect(host.calls.slice(1).map((c) => c.method).sort()).toEqual(['getOverview', 'listJobs', 'listPrinters']);
+      expect(
+        host.calls
+          .slice(1)
+          .map((c) => c.method)
+          .sort(),
+      ).toEqual(['getOverview', 'listJobs', 'listPrinters']);
       expect(host.calls).toHaveLength(4);
       expect(screen.getByText('No print activity')).toBeTruthy();
       expect(screen.queryByText('Office Laser')).toBeNull();
@@ -262,7 +275,14 @@ describe('ActivityScreen', () => {
     jobMap({ id: 'job-1', printerName: 'Kitchen', state: 'failed', message: 'Offline' }),
   ];
 
-  const frontCounter: WireMap = { id: 'p1', name: 'Front counter', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100 };
+  const frontCounter: WireMap = {
+    id: 'p1',
+    name: 'Front counter',
+    connection: 'network',
+    protocol: 'escpos',
+    address: '10.0.0.9',
+    port: 9100,
+  };
 
   /** Every chip as a screen reader meets it: its name, with a star when it is selected. */
   function chips(): string[] {
@@ -287,12 +307,42 @@ describe('ActivityScreen', () => {
         ['All 6 *', 'Failed 3', 'Tests 2', 'Front Counter 3', 'Kitchen 2', 'Unnamed printer 1'],
         ['Paper out', 'Kitchen test', 'Receipt 4', 'Cover open', 'Nameless', 'Offline'],
       ],
-      ['Failed', ['Failed 3'], ['All 6', 'Failed 3 *', 'Tests 2', 'Front Counter 2', 'Kitchen 1', 'Unnamed printer 0'], ['Paper out', 'Cover open', 'Offline']],
-      ['a printer', ['Front Counter 3'], ['All 3 *', 'Failed 2', 'Tests 1', 'Front Counter 3 *', 'Kitchen 2', 'Unnamed printer 1'], ['Paper out', 'Receipt 4', 'Cover open']],
-      ['Failed, then a printer', ['Failed 3', 'Front Counter 2'], ['All 3', 'Failed 2 *', 'Tests 1', 'Front Counter 2 *', 'Kitchen 1', 'Unnamed printer 0'], ['Paper out', 'Cover open']],
-      ['a printer, then Tests', ['Kitchen 2', 'Tests 1'], ['All 2', 'Failed 1', 'Tests 1 *', 'Front Counter 1', 'Kitchen 1 *', 'Unnamed printer 0'], ['Kitchen test']],
-      ['the chosen printer again', ['Failed 3', 'Kitchen 1', 'Kitchen 1'], ['All 6', 'Failed 3 *', 'Tests 2', 'Front Counter 2', 'Kitchen 1', 'Unnamed printer 0'], ['Paper out', 'Cover open', 'Offline']],
-      ['All after Failed', ['Failed 3', 'Unnamed printer 0', 'All 1'], ['All 1 *', 'Failed 0', 'Tests 0', 'Front Counter 3', 'Kitchen 2', 'Unnamed printer 1 *'], ['Nameless']],
+      [
+        'Failed',
+        ['Failed 3'],
+        ['All 6', 'Failed 3 *', 'Tests 2', 'Front Counter 2', 'Kitchen 1', 'Unnamed printer 0'],
+        ['Paper out', 'Cover open', 'Offline'],
+      ],
+      [
+        'a printer',
+        ['Front Counter 3'],
+        ['All 3 *', 'Failed 2', 'Tests 1', 'Front Counter 3 *', 'Kitchen 2', 'Unnamed printer 1'],
+        ['Paper out', 'Receipt 4', 'Cover open'],
+      ],
+      [
+        'Failed, then a printer',
+        ['Failed 3', 'Front Counter 2'],
+        ['All 3', 'Failed 2 *', 'Tests 1', 'Front Counter 2 *', 'Kitchen 1', 'Unnamed printer 0'],
+        ['Paper out', 'Cover open'],
+      ],
+      [
+        'a printer, then Tests',
+        ['Kitchen 2', 'Tests 1'],
+        ['All 2', 'Failed 1', 'Tests 1 *', 'Front Counter 1', 'Kitchen 1 *', 'Unnamed printer 0'],
+        ['Kitchen test'],
+      ],
+      [
+        'the chosen printer again',
+        ['Failed 3', 'Kitchen 1', 'Kitchen 1'],
+        ['All 6', 'Failed 3 *', 'Tests 2', 'Front Counter 2', 'Kitchen 1', 'Unnamed printer 0'],
+        ['Paper out', 'Cover open', 'Offline'],
+      ],
+      [
+        'All after Failed',
+        ['Failed 3', 'Unnamed printer 0', 'All 1'],
+        ['All 1 *', 'Failed 0', 'Tests 0', 'Front Counter 3', 'Kitchen 2', 'Unnamed printer 1 *'],
+        ['Nameless'],
+      ],
     ])('%s: the chips and the list follow the choice', async (_name, taps, shownChips, messages) => {
       await openActivity(smallLog());
       for (const tap of taps) await tapChip(tap);
@@ -340,11 +390,14 @@ describe('ActivityScreen', () => {
       expect(listed()).toEqual(['Jammed', 'Paper out', 'Cover open']);
     });
 
-    it("a printer whose jobs left the log keeps its chosen chip at 0, until it is tapped again", async () => {
+    it('a printer whose jobs left the log keeps its chosen chip at 0, until it is tapped again', async () => {
       const host = new FakeHost();
       await openActivity(smallLog(), host);
       await tapChip('Kitchen 2');
-      host.reply('listJobs', smallLog().filter((j) => j.printerName !== 'Kitchen'));
+      host.reply(
+        'listJobs',
+        smallLog().filter((j) => j.printerName !== 'Kitchen'),
+      );
       await pull();
       await idle();
       expect(chips()).toEqual(['All 0 *', 'Failed 0', 'Tests 0', 'Front Counter 3', 'Unnamed printer 1', 'kitchen 0 *']);
@@ -410,7 +463,20 @@ describe('ActivityScreen', () => {
       await openDetails('Paper out');
       dialog('Front Counter');
       const details = within(screen.getByTestId('job-details'));
-      for (const text of ['Printer', 'Front Counter', 'Time', 'Today 09:05', 'Pages', '3', 'Outcome', 'Failed', 'Message', 'Paper out', 'Job ID', 'job-6']) {
+      for (const text of [
+        'Printer',
+        'Front Counter',
+        'Time',
+        'Today 09:05',
+        'Pages',
+        '3',
+        'Outcome',
+        'Failed',
+        'Message',
+        'Paper out',
+        'Job ID',
+        'job-6',
+      ]) {
         expect(details.getByText(text)).toBeOnTheScreen();
       }
       expect(details.getByTestId('job-details-icon-alert-circle-outline', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -418,7 +484,13 @@ describe('ActivityScreen', () => {
     });
 
     it.each<[string, string, WireMap[], string, string[]]>([
-      ['a failed job of a printer stored under another spelling', 'Cover open', [frontCounter], 'Front Counter', ['Printer settings', 'Test this printer', 'Close']],
+      [
+        'a failed job of a printer stored under another spelling',
+        'Cover open',
+        [frontCounter],
+        'Front Counter',
+        ['Printer settings', 'Test this printer', 'Close'],
+      ],
       ['a failed job of a printer not stored', 'Offline', [frontCounter], 'Kitchen', ['Close']],
       ['a completed job of a stored printer', 'Receipt 4', [frontCounter], ' front  counter ', ['Close']],
       ['a job that named no printer', 'Nameless', [{ ...frontCounter, name: '' }], 'Print job', ['Close']],
@@ -453,4 +525,3 @@ describe('ActivityScreen', () => {
     });
   });
 });
-

@@ -22,13 +22,21 @@ const body = () => within(screen.getByTestId('activity-screen'));
 describe('the Activity tab before the host has answered', () => {
   it.each<[string, () => FakeHost, string[]]>([
     ['while the first refresh runs', () => new FakeHost().hold('listJobs'), ['Loading history…']],
-    ['after the first refresh failed on the jobs', () => new FakeHost().fail('listJobs', locked), ['History not loaded', 'Job log is locked', 'Try again']],
+    [
+      'after the first refresh failed on the jobs',
+      () => new FakeHost().fail('listJobs', locked),
+      ['History not loaded', 'Job log is locked', 'Try again'],
+    ],
     [
       'after the first refresh failed on another call',
       () => new FakeHost().reply('listJobs', [job]).fail('getOverview', { code: 'E', message: 'Service stopped' }),
       ['History not loaded', 'Service stopped', 'Try again'],
     ],
-    ['after an answer the app could not read', () => new FakeHost().reply('listJobs', 'not a list'), ['History not loaded', 'The print service sent an answer the app could not read.', 'Try again']],
+    [
+      'after an answer the app could not read',
+      () => new FakeHost().reply('listJobs', 'not a list'),
+      ['History not loaded', 'The print service sent an answer the app could not read.', 'Try again'],
+    ],
   ])('%s says so instead of "No print activity"', async (_name, host, shown) => {
     await openActivity(host());
     for (const text of shown) expect(body().getByText(text)).toBeOnTheScreen();

@@ -55,7 +55,12 @@ async function openActivity(jobs: unknown[], host = new FakeHost()) {
 function rows(): string[] {
   return within(screen.getByTestId('activity-list', { includeHiddenElements: true }))
     .getAllByTestId(/^(job|test-run)-card$/, { includeHiddenElements: true })
-    .map((card) => within(card).getAllByText(/\S/, { includeHiddenElements: true }).find((t) => t.props.numberOfLines === 1)!.props.children as string);
+    .map(
+      (card) =>
+        within(card)
+          .getAllByText(/\S/, { includeHiddenElements: true })
+          .find((t) => t.props.numberOfLines === 1)!.props.children as string,
+    );
 }
 
 function chips(): string[] {
@@ -79,7 +84,7 @@ function dialog(name: string) {
 }
 
 describe('test runs in the history', () => {
-  it('show as one row with the span, the day, the failures and the newest job\'s state', async () => {
+  it("show as one row with the span, the day, the failures and the newest job's state", async () => {
     await openActivity(tuning());
     expect(rows()).toEqual(['Front Counter', runTitle, 'Front Counter']);
     const card = within(screen.getByTestId('test-run-card'));
@@ -104,7 +109,13 @@ describe('test runs in the history', () => {
     // A receipt on the kitchen printer in the middle of the tuning.
     log.splice(4, 0, job('job-7', 4, 'Kitchen', 'completed', 'Receipt 7'));
     await openActivity(log);
-    expect(rows()).toEqual(['Front Counter', '3 test prints · Kitchen · 14:04–14:06', 'Kitchen', '3 test prints · Kitchen · 14:02–14:04', 'Front Counter']);
+    expect(rows()).toEqual([
+      'Front Counter',
+      '3 test prints · Kitchen · 14:04–14:06',
+      'Kitchen',
+      '3 test prints · Kitchen · 14:02–14:04',
+      'Front Counter',
+    ]);
     await tapChip('Tests 6');
     expect(chips()).toEqual(['All 9', 'Failed 1', 'Tests 6 *', 'Front Counter 0', 'Kitchen 6']);
     expect(rows()).toEqual([runTitle]);
@@ -117,7 +128,11 @@ describe('test runs in the history', () => {
     fireEvent.press(screen.getByTestId('test-run-card').findByProps({ accessibilityRole: 'button' }));
     await idle();
     const run = dialog(runTitle);
-    const listed = run.getAllByTestId('test-run-job').map((row) => within(row).getAllByText(/\S/).map((t) => [t.props.children].flat().join('')));
+    const listed = run.getAllByTestId('test-run-job').map((row) =>
+      within(row)
+        .getAllByText(/\S/)
+        .map((t) => [t.props.children].flat().join('')),
+    );
     expect(listed).toEqual([
       ['Today 14:06 · 1 page', 'Failed', 'Cover open'],
       ['Today 14:05 · 1 page', 'Completed'],

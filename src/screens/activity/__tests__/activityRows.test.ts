@@ -15,7 +15,10 @@ describe('history rows of known height', () => {
 
   it('gives a run of test prints the height of a job without a message', () => {
     const m = rowMetrics(1);
-    const tests = [new JobRecord('test-2', new Date(0), 'Counter', 1, JobState.failed, 'Cover open'), new JobRecord('test-1', new Date(0), 'Counter', 1, JobState.completed, 'Done')];
+    const tests = [
+      new JobRecord('test-2', new Date(0), 'Counter', 1, JobState.failed, 'Cover open'),
+      new JobRecord('test-1', new Date(0), 'Counter', 1, JobState.completed, 'Done'),
+    ];
     const { lengths, offsets } = rowLayout([job('Paper out'), { kind: 'testRun', id: 'run:test-2', jobs: tests }, job('')], 1);
     expect(Array.from(lengths)).toEqual([m.withMessage + 10, m.plain + 10, m.plain + 10]);
     expect(Array.from(offsets)).toEqual([4, 4 + m.withMessage + 10, 4 + m.withMessage + 10 + m.plain + 10]);
@@ -27,9 +30,16 @@ describe('history rows of known height', () => {
     expect(m.plain).toBeGreaterThanOrEqual(rowMetrics(1).plain);
   });
 
-  it('lays out 10,000 rows at once', () => {
-    const { offsets } = rowLayout(Array.from({ length: 10_000 }, (_, i) => job(i % 3 === 0 ? 'Done' : '')), 1);
-    expect(offsets).toHaveLength(10_000);
-    expect(offsets[9_999]).toBeGreaterThan(offsets[9_998]!);
-  }, bulkTimeoutMs);
+  it(
+    'lays out 10,000 rows at once',
+    () => {
+      const { offsets } = rowLayout(
+        Array.from({ length: 10_000 }, (_, i) => job(i % 3 === 0 ? 'Done' : '')),
+        1,
+      );
+      expect(offsets).toHaveLength(10_000);
+      expect(offsets[9_999]).toBeGreaterThan(offsets[9_998]!);
+    },
+    bulkTimeoutMs,
+  );
 });

@@ -15,10 +15,30 @@ describe('a run of test prints in words', () => {
     ['today', run(test(20, 14, 6), test(20, 14, 4), test(20, 14, 2)), '3 test prints · Kitchen · 14:02–14:06', 'Today'],
     ['another day gives its date below', run(test(18, 9, 15), test(18, 9, 5)), '2 test prints · Kitchen · 09:05–09:15', '18/12/2026'],
     ['across midnight gives both days', run(test(20, 0, 3), test(19, 23, 55)), '2 test prints · Kitchen · 23:55–00:03', '19/12/2026–Today'],
-    ['a log out of order still reads oldest to newest', run(test(20, 14, 2), test(20, 14, 6)), '2 test prints · Kitchen · 14:02–14:06', 'Today'],
-    ['failures are counted', run(test(20, 14, 6, JobState.failed), test(20, 14, 5), test(20, 14, 4, JobState.failed)), '3 test prints · Kitchen · 14:04–14:06', 'Today · 2 of 3 failed'],
-    ['the newest job spells the name', run(test(20, 14, 6, JobState.completed, ' kitchen '), test(20, 14, 5)), '2 test prints · kitchen · 14:05–14:06', 'Today'],
-    ['a printer without a name', run(test(20, 14, 6, JobState.completed, ''), test(20, 14, 5, JobState.completed, '')), '2 test prints · Unnamed printer · 14:05–14:06', 'Today'],
+    [
+      'a log out of order still reads oldest to newest',
+      run(test(20, 14, 2), test(20, 14, 6)),
+      '2 test prints · Kitchen · 14:02–14:06',
+      'Today',
+    ],
+    [
+      'failures are counted',
+      run(test(20, 14, 6, JobState.failed), test(20, 14, 5), test(20, 14, 4, JobState.failed)),
+      '3 test prints · Kitchen · 14:04–14:06',
+      'Today · 2 of 3 failed',
+    ],
+    [
+      'the newest job spells the name',
+      run(test(20, 14, 6, JobState.completed, ' kitchen '), test(20, 14, 5)),
+      '2 test prints · kitchen · 14:05–14:06',
+      'Today',
+    ],
+    [
+      'a printer without a name',
+      run(test(20, 14, 6, JobState.completed, ''), test(20, 14, 5, JobState.completed, '')),
+      '2 test prints · Unnamed printer · 14:05–14:06',
+      'Today',
+    ],
   ])('%s', (_name, r, title, detail) => {
     expect(testRunTitle(r, now)).toBe(title);
     expect(testRunDetail(r, now)).toBe(detail);

@@ -14,7 +14,12 @@ async function idle(): Promise<void> {
   await settle();
 }
 
-const titles: Record<string, string> = { network: 'Wi-Fi / Network', bt_classic: 'Bluetooth Classic', ble: 'Bluetooth LE', usb: 'USB / OTG' };
+const titles: Record<string, string> = {
+  network: 'Wi-Fi / Network',
+  bt_classic: 'Bluetooth Classic',
+  ble: 'Bluetooth LE',
+  usb: 'USB / OTG',
+};
 
 async function openDiscovery(connection: string, host = new FakeHost()): Promise<RenderedApp> {
   host.reply('requestPermissions', true);
@@ -119,7 +124,9 @@ describe('choosing a USB device', () => {
     report(app.host, 'usb', { vendorId: 0x1fc9 });
     await tap('Unnamed device');
     expect(app.host.callsOf('requestUsbPermission')[0]!.args).toEqual({ vendorId: 0x1fc9, productId: null, deviceName: null });
-    expect(editorRecord(app)).toEqual(record({ name: '', connection: 'usb', protocol: 'escpos', address: '', usbVendorId: 0x1fc9, usbProductId: 0 }));
+    expect(editorRecord(app)).toEqual(
+      record({ name: '', connection: 'usb', protocol: 'escpos', address: '', usbVendorId: 0x1fc9, usbProductId: 0 }),
+    );
   });
 
   it.each([
@@ -218,14 +225,24 @@ describe('choosing a network IPP service', () => {
     expect(screen.getByText(snack)).toBeTruthy();
     expect(busyText()).toBeNull();
     expect(editorRecord(app)).toEqual(
-      record({ ...ippBase, name: 'Secure', model: 'X1', address: 'printer.local', port: 443, ippPath: '/ipp/print', ippSecure: true, allowSelfSignedCert: false }),
+      record({
+        ...ippBase,
+        name: 'Secure',
+        model: 'X1',
+        address: 'printer.local',
+        port: 443,
+        ippPath: '/ipp/print',
+        ippSecure: true,
+        allowSelfSignedCert: false,
+      }),
     );
   });
 });
 
 describe('choosing a raw print port', () => {
   const raw = { name: 'Kitchen printer', host: '192.168.1.50', port: 9100, kind: 'raw', model: 'TM-80' };
-  const body = 'Kitchen printer offers a raw print port (192.168.1.50:9100). Tarvik Print Service can use it only if it is an ESC/POS receipt printer.';
+  const body =
+    'Kitchen printer offers a raw print port (192.168.1.50:9100). Tarvik Print Service can use it only if it is an ESC/POS receipt printer.';
 
   it('asks first and adds it as a receipt printer on "Yes, ESC/POS"', async () => {
     const app = await openDiscovery('network');
@@ -253,9 +270,33 @@ describe('choosing a raw print port', () => {
 
 describe('choosing a device that is already added', () => {
   const stored = {
-    receipt: { id: 'p-raw', name: 'Kitchen 9100', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100, displayAddress: '10.0.0.9:9100' },
-    office: { id: 'p-ipp', name: 'Office IPP', connection: 'network', protocol: 'ipp', address: 'Office.local', port: 631, ippPath: '/ipp/print' },
-    usb: { id: 'p-usb', name: 'Till USB', connection: 'usb', protocol: 'escpos', address: '/dev/bus/usb/001/004', usbVendorId: 0x0416, usbProductId: 0x5011 },
+    receipt: {
+      id: 'p-raw',
+      name: 'Kitchen 9100',
+      connection: 'network',
+      protocol: 'escpos',
+      address: '10.0.0.9',
+      port: 9100,
+      displayAddress: '10.0.0.9:9100',
+    },
+    office: {
+      id: 'p-ipp',
+      name: 'Office IPP',
+      connection: 'network',
+      protocol: 'ipp',
+      address: 'Office.local',
+      port: 631,
+      ippPath: '/ipp/print',
+    },
+    usb: {
+      id: 'p-usb',
+      name: 'Till USB',
+      connection: 'usb',
+      protocol: 'escpos',
+      address: '/dev/bus/usb/001/004',
+      usbVendorId: 0x0416,
+      usbProductId: 0x5011,
+    },
     bt: { id: 'p-bt', name: 'Counter', connection: 'bt_classic', protocol: 'escpos', address: 'AA:BB:CC:DD:EE:FF' },
   } satisfies Record<string, WireMap>;
   const listing = Object.values(stored);
@@ -270,8 +311,18 @@ describe('choosing a device that is already added', () => {
 
   // Each of these would otherwise ask something first: the raw-port question, a probe, a permission.
   it.each([
-    { road: 'a raw port (no question)', source: 'network', printer: stored.receipt, device: { name: 'Found raw', host: '10.0.0.9', port: 9100, kind: 'raw' } },
-    { road: 'an IPP service (no probe)', source: 'network', printer: stored.office, device: { name: 'Found IPP', host: 'office.local', port: 631, kind: 'ipp' } },
+    {
+      road: 'a raw port (no question)',
+      source: 'network',
+      printer: stored.receipt,
+      device: { name: 'Found raw', host: '10.0.0.9', port: 9100, kind: 'raw' },
+    },
+    {
+      road: 'an IPP service (no probe)',
+      source: 'network',
+      printer: stored.office,
+      device: { name: 'Found IPP', host: 'office.local', port: 631, kind: 'ipp' },
+    },
     {
       road: 'a USB device without permission (no request)',
       source: 'usb',
@@ -279,7 +330,7 @@ describe('choosing a device that is already added', () => {
       device: { name: 'Found USB', vendorId: 0x0416, productId: 0x5011, deviceName: '/dev/bus/usb/001/004' },
     },
     { road: 'a Bluetooth device', source: 'bt_classic', printer: stored.bt, device: { name: 'Found BT', address: 'aa:bb:cc:dd:ee:ff' } },
-  ])('$road opens the stored printer\'s settings above the search', async ({ source, printer, device }) => {
+  ])("$road opens the stored printer's settings above the search", async ({ source, printer, device }) => {
     const host = new FakeHost().reply('listPrinters', listing).hold('probeIpp').hold('requestUsbPermission');
     const app = await openDiscovery(source, host);
     report(host, source, device);
@@ -321,21 +372,52 @@ describe('choosing a device that is already added', () => {
 describe('a device like a stored printer the app could not read', () => {
   // A port that is text makes the whole entry unreadable; the app keeps its name and the address fields
   // that were of their kind.
-  const unreadable = (name: unknown, fields: WireMap = {}): WireMap => ({ id: 'p-bad', name, connection: 'network', address: '10.0.0.9', port: '9100', ...fields });
+  const unreadable = (name: unknown, fields: WireMap = {}): WireMap => ({
+    id: 'p-bad',
+    name,
+    connection: 'network',
+    address: '10.0.0.9',
+    port: '9100',
+    ...fields,
+  });
   const elsewhere = { address: '10.0.0.99' };
   const kitchen = { name: 'Kitchen printer', host: '10.0.0.9', port: 9100, kind: 'raw' };
   const maybeTag = (name: string) => within(buttonNamed(name)).queryByText('May be added') !== null;
 
   it.each([
     { name: 'the same name', stored: 'Kitchen printer', fields: elsewhere, device: 'Kitchen printer', tagged: true },
-    { name: 'the name in another case, with blanks around', stored: '  KITCHEN Printer ', fields: elsewhere, device: 'Kitchen printer', tagged: true },
+    {
+      name: 'the name in another case, with blanks around',
+      stored: '  KITCHEN Printer ',
+      fields: elsewhere,
+      device: 'Kitchen printer',
+      tagged: true,
+    },
     { name: 'another name elsewhere', stored: 'Bar printer', fields: elsewhere, device: 'Kitchen printer', tagged: false },
     { name: 'an entry without a name elsewhere', stored: null, fields: elsewhere, device: 'Kitchen printer', tagged: false },
     { name: 'an entry whose name is not text, elsewhere', stored: 42, fields: elsewhere, device: 'Kitchen printer', tagged: false },
     // Its port could not be read, so the host's address alone ties the device to it.
-    { name: 'another name at the same host, its port unreadable', stored: 'Bar printer', fields: {}, device: 'Kitchen printer', tagged: true },
-    { name: 'another name at the same host and port, its model unreadable', stored: 'Bar printer', fields: { port: 9100, model: 7 }, device: 'Kitchen printer', tagged: true },
-    { name: 'another name at the same host on another port', stored: 'Bar printer', fields: { port: 631, model: 7 }, device: 'Kitchen printer', tagged: false },
+    {
+      name: 'another name at the same host, its port unreadable',
+      stored: 'Bar printer',
+      fields: {},
+      device: 'Kitchen printer',
+      tagged: true,
+    },
+    {
+      name: 'another name at the same host and port, its model unreadable',
+      stored: 'Bar printer',
+      fields: { port: 9100, model: 7 },
+      device: 'Kitchen printer',
+      tagged: true,
+    },
+    {
+      name: 'another name at the same host on another port',
+      stored: 'Bar printer',
+      fields: { port: 631, model: 7 },
+      device: 'Kitchen printer',
+      tagged: false,
+    },
   ])('$name: tagged "May be added" is $tagged', async ({ stored, fields, device, tagged }) => {
     const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable(stored, fields)]));
     report(app.host, 'network', { ...kitchen, name: device });
@@ -349,7 +431,9 @@ describe('a device like a stored printer the app could not read', () => {
     await tap('Kitchen printer');
     expect(screen.getByText('Already added?')).toBeTruthy();
     expect(
-      screen.getByText('The print service has a printer named "Kitchen printer" that the app could not read. It may be this device. Add it anyway?'),
+      screen.getByText(
+        'The print service has a printer named "Kitchen printer" that the app could not read. It may be this device. Add it anyway?',
+      ),
     ).toBeTruthy();
     await tap('Cancel');
     expect(screen.queryByText('Already added?')).toBeNull();
@@ -365,7 +449,9 @@ describe('a device like a stored printer the app could not read', () => {
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${long}`) }));
     await idle();
     expect(
-      screen.getByText(`The print service has a printer named "${long.slice(0, 79)}…" that the app could not read. It may be this device. Add it anyway?`),
+      screen.getByText(
+        `The print service has a printer named "${long.slice(0, 79)}…" that the app could not read. It may be this device. Add it anyway?`,
+      ),
     ).toBeTruthy();
   });
 
@@ -376,10 +462,12 @@ describe('a device like a stored printer the app could not read', () => {
     await tap('Add anyway');
     expect(screen.getByText('Receipt printer?')).toBeTruthy();
     await tap('Yes, ESC/POS');
-    expect(editorRecord(app)).toEqual(record({ name: 'Kitchen printer', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100 }));
+    expect(editorRecord(app)).toEqual(
+      record({ name: 'Kitchen printer', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100 }),
+    );
   });
 
-  it('a stored printer that reads and has the device\'s address wins: it opens with no question', async () => {
+  it("a stored printer that reads and has the device's address wins: it opens with no question", async () => {
     const readable = { id: 'p-good', name: 'Till', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100 };
     const app = await openDiscovery('network', new FakeHost().reply('listPrinters', [unreadable('Kitchen printer'), readable]));
     report(app.host, 'network', kitchen);
@@ -429,10 +517,34 @@ describe('while a selection step is busy', () => {
 
 describe('late answers after the page closed', () => {
   it.each([
-    { name: 'an IPP probe', source: 'network', device: { name: 'Office', host: '10.0.0.1', port: 631, kind: 'ipp' }, method: 'probeIpp', answer: { capabilities: {} } },
-    { name: 'a failed IPP probe', source: 'network', device: { name: 'Office', host: '10.0.0.1', port: 631, kind: 'ipp' }, method: 'probeIpp', fail: true },
-    { name: 'a USB permission', source: 'usb', device: { name: 'Office', vendorId: 1, productId: 2 }, method: 'requestUsbPermission', answer: true },
-    { name: 'a refused USB permission', source: 'usb', device: { name: 'Office', vendorId: 1, productId: 2 }, method: 'requestUsbPermission', answer: false },
+    {
+      name: 'an IPP probe',
+      source: 'network',
+      device: { name: 'Office', host: '10.0.0.1', port: 631, kind: 'ipp' },
+      method: 'probeIpp',
+      answer: { capabilities: {} },
+    },
+    {
+      name: 'a failed IPP probe',
+      source: 'network',
+      device: { name: 'Office', host: '10.0.0.1', port: 631, kind: 'ipp' },
+      method: 'probeIpp',
+      fail: true,
+    },
+    {
+      name: 'a USB permission',
+      source: 'usb',
+      device: { name: 'Office', vendorId: 1, productId: 2 },
+      method: 'requestUsbPermission',
+      answer: true,
+    },
+    {
+      name: 'a refused USB permission',
+      source: 'usb',
+      device: { name: 'Office', vendorId: 1, productId: 2 },
+      method: 'requestUsbPermission',
+      answer: false,
+    },
   ])('$name opens nothing and shows nothing', async ({ source, device, method, answer, fail }) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = await openDiscovery(source, new FakeHost().hold(method));
@@ -478,7 +590,9 @@ describe('manual entry', () => {
   it('starts as Document on port 631 with the IPP hint; Receipt and back reset the typed port', async () => {
     await openManual();
     expect(portText()).toBe('631');
-    expect(screen.getByText('Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).')).toBeTruthy();
+    expect(
+      screen.getByText('Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).'),
+    ).toBeTruthy();
     type('Port', '8631');
     // Tapping the kind already chosen keeps the port typed by hand.
     await tap('Document');
@@ -495,7 +609,13 @@ describe('manual entry', () => {
     { name: 'Document on 631', receipt: false, address: ' 192.168.1.60 ', port: '631', probe: { port: 631, secure: false } },
     { name: 'Document on 443 uses TLS', receipt: false, address: '192.168.1.60', port: '443', probe: { port: 443, secure: true } },
     { name: 'Document with an empty port', receipt: false, address: '192.168.1.60', port: '', probe: { port: 631, secure: false } },
-    { name: 'Document with a port that is not a number', receipt: false, address: '192.168.1.60', port: 'ipp', probe: { port: 631, secure: false } },
+    {
+      name: 'Document with a port that is not a number',
+      receipt: false,
+      address: '192.168.1.60',
+      port: 'ipp',
+      probe: { port: 631, secure: false },
+    },
   ])('$name probes the address', async ({ receipt, address, port, probe }) => {
     const app = await openManual();
     app.host.reply('probeIpp', { capabilities: {}, port: probe.port, secure: probe.secure });

@@ -13,7 +13,12 @@ async function idle(): Promise<void> {
   await settle();
 }
 
-const titles: Record<string, string> = { network: 'Wi-Fi / Network', bt_classic: 'Bluetooth Classic', ble: 'Bluetooth LE', usb: 'USB / OTG' };
+const titles: Record<string, string> = {
+  network: 'Wi-Fi / Network',
+  bt_classic: 'Bluetooth Classic',
+  ble: 'Bluetooth LE',
+  usb: 'USB / OTG',
+};
 
 async function openDiscovery(connection: string) {
   const app = await renderApp(new FakeHost().reply('requestPermissions', true));
@@ -27,7 +32,8 @@ function report(app: { host: FakeHost }, source: string, device: WireMap) {
   act(() => app.host.emit({ type: 'discovery', source, kind: 'device', device }));
 }
 
-const tileNamed = (name: string) => screen.getAllByTestId('device-tile').find((tile) => titleOf(within(tile).getByRole('button')) === name)!;
+const tileNamed = (name: string) =>
+  screen.getAllByTestId('device-tile').find((tile) => titleOf(within(tile).getByRole('button')) === name)!;
 
 /** Every text of a tile a screen reader reaches, in reading order: the visible texts and the pills' labels. */
 function readOut(tile: ReturnType<typeof tileNamed>): string[] {
@@ -95,6 +101,8 @@ describe('the manual-entry dialog in plain words', () => {
     await openDiscovery('network');
     fireEvent.press(screen.getByRole('button', { name: 'Enter IP address manually' }));
     await idle();
-    expect(screen.getByText('Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).')).toBeTruthy();
+    expect(
+      screen.getByText('Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).'),
+    ).toBeTruthy();
   });
 });

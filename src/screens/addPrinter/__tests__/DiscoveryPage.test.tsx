@@ -84,8 +84,18 @@ describe('starting a search', () => {
   });
 
   it.each<{ name: string; source: string; script: (h: FakeHost) => void; shown: string }>([
-    { name: 'a plain string', source: 'network', script: (h) => h.fail('startDiscovery', 'Wi-Fi is switched off.'), shown: 'Wi-Fi is switched off.' },
-    { name: 'an Error with a message', source: 'usb', script: (h) => h.fail('startDiscovery', new Error('USB host busy')), shown: 'USB host busy' },
+    {
+      name: 'a plain string',
+      source: 'network',
+      script: (h) => h.fail('startDiscovery', 'Wi-Fi is switched off.'),
+      shown: 'Wi-Fi is switched off.',
+    },
+    {
+      name: 'an Error with a message',
+      source: 'usb',
+      script: (h) => h.fail('startDiscovery', new Error('USB host busy')),
+      shown: 'USB host busy',
+    },
     {
       name: 'a plain string, asking for the Bluetooth permission',
       source: 'bt_classic',
@@ -170,7 +180,11 @@ describe('a refused Bluetooth permission', () => {
   });
 
   it.each<{ name: string; host: () => FakeHost; source: string; after?: (h: FakeHost) => void }>([
-    { name: 'a host refusing the start', host: () => new FakeHost().fail('startDiscovery', { code: 'off', message: 'Wi-Fi is off.' }), source: 'network' },
+    {
+      name: 'a host refusing the start',
+      host: () => new FakeHost().fail('startDiscovery', { code: 'off', message: 'Wi-Fi is off.' }),
+      source: 'network',
+    },
     {
       name: 'a later message of the search',
       host: () => new FakeHost().reply('requestPermissions', false),
@@ -417,8 +431,20 @@ describe('devices the service already has', () => {
   const usb = (vendorId: number, productId: number, deviceName: string) => ({ name: 'Found', vendorId, productId, deviceName });
 
   it.each<{ name: string; stored: WireMap; source: string; device: WireMap; added: boolean }>([
-    { name: 'network, same host and port', stored: printer('network', '10.0.0.9', { port: 9100 }), source: 'network', device: raw('10.0.0.9', 9100), added: true },
-    { name: 'network, host name in another case', stored: printer('network', 'Kitchen.Local', { port: 9100 }), source: 'network', device: raw('kitchen.local', 9100), added: true },
+    {
+      name: 'network, same host and port',
+      stored: printer('network', '10.0.0.9', { port: 9100 }),
+      source: 'network',
+      device: raw('10.0.0.9', 9100),
+      added: true,
+    },
+    {
+      name: 'network, host name in another case',
+      stored: printer('network', 'Kitchen.Local', { port: 9100 }),
+      source: 'network',
+      device: raw('kitchen.local', 9100),
+      added: true,
+    },
     {
       name: 'network, IPP on 631 of a host stored on 9100',
       stored: printer('network', '10.0.0.9', { port: 9100 }),
@@ -426,9 +452,27 @@ describe('devices the service already has', () => {
       device: { name: 'Found', host: '10.0.0.9', port: 631, kind: 'ipp' },
       added: false,
     },
-    { name: 'network, another host', stored: printer('network', '10.0.0.9', { port: 9100 }), source: 'network', device: raw('10.0.0.19', 9100), added: false },
-    { name: 'Bluetooth, MAC in another case', stored: printer('bt_classic', 'AA:BB:CC:DD:EE:FF'), source: 'bt_classic', device: btDevice('Found', 'aa:bb:cc:dd:ee:ff'), added: true },
-    { name: 'Bluetooth, same MAC stored as BLE', stored: printer('ble', 'AA:BB:CC:DD:EE:FF'), source: 'bt_classic', device: btDevice('Found', 'AA:BB:CC:DD:EE:FF'), added: false },
+    {
+      name: 'network, another host',
+      stored: printer('network', '10.0.0.9', { port: 9100 }),
+      source: 'network',
+      device: raw('10.0.0.19', 9100),
+      added: false,
+    },
+    {
+      name: 'Bluetooth, MAC in another case',
+      stored: printer('bt_classic', 'AA:BB:CC:DD:EE:FF'),
+      source: 'bt_classic',
+      device: btDevice('Found', 'aa:bb:cc:dd:ee:ff'),
+      added: true,
+    },
+    {
+      name: 'Bluetooth, same MAC stored as BLE',
+      stored: printer('ble', 'AA:BB:CC:DD:EE:FF'),
+      source: 'bt_classic',
+      device: btDevice('Found', 'AA:BB:CC:DD:EE:FF'),
+      added: false,
+    },
     {
       name: 'USB, same ids and device path',
       stored: printer('usb', '/dev/bus/usb/001/004', { usbVendorId: 0x0416, usbProductId: 0x5011 }),
@@ -539,7 +583,12 @@ describe('a burst of reports', () => {
     const { host } = await openDiscovery('network');
     const burst = (round: number) => {
       for (let i = 0; i < 3000; i++) {
-        host.emit({ type: 'discovery', source: 'network', kind: 'device', device: ipp(`P${round}-${i}`, { host: `10.1.${i >> 8}.${i & 255}` }) });
+        host.emit({
+          type: 'discovery',
+          source: 'network',
+          kind: 'device',
+          device: ipp(`P${round}-${i}`, { host: `10.1.${i >> 8}.${i & 255}` }),
+        });
       }
     };
     act(() => {

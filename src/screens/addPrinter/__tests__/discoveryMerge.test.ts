@@ -45,15 +45,20 @@ describe('merging reports by key', () => {
     expect(list.size).toBe(expected.length);
   });
 
-  it('replaces in place however many reports arrive', () => {
-    const list = new DeviceList();
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < 2000; i++) list.put(net({ host: `10.0.${i >> 8}.${i & 255}`, port: 9100, kind: 'raw', name: `r${round}-${i}` }));
-    }
-    expect(list.size).toBe(2000);
-    expect(list.inArrivalOrder()[0]!.name).toBe('r2-0');
-    expect(list.inArrivalOrder()[1999]!.name).toBe('r2-1999');
-  }, bulkTimeoutMs);
+  it(
+    'replaces in place however many reports arrive',
+    () => {
+      const list = new DeviceList();
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 2000; i++)
+          list.put(net({ host: `10.0.${i >> 8}.${i & 255}`, port: 9100, kind: 'raw', name: `r${round}-${i}` }));
+      }
+      expect(list.size).toBe(2000);
+      expect(list.inArrivalOrder()[0]!.name).toBe('r2-0');
+      expect(list.inArrivalOrder()[1999]!.name).toBe('r2-1999');
+    },
+    bulkTimeoutMs,
+  );
 });
 
 describe('scan rounds', () => {
@@ -63,7 +68,13 @@ describe('scan rounds', () => {
 
   it.each<{ name: string; round: DiscoveredDevice[]; complete: boolean; expected: string[]; dropped: boolean }>([
     { name: 'a finished round drops what it did not report', round: [c, a], complete: true, expected: ['a', 'c'], dropped: true },
-    { name: 'a finished round that reported everything drops nothing', round: [b, a], complete: true, expected: ['a', 'b'], dropped: false },
+    {
+      name: 'a finished round that reported everything drops nothing',
+      round: [b, a],
+      complete: true,
+      expected: ['a', 'b'],
+      dropped: false,
+    },
     { name: 'a finished round that reported nothing empties the list', round: [], complete: true, expected: [], dropped: true },
     { name: 'a failed round drops nothing', round: [c], complete: false, expected: ['a', 'b', 'c'], dropped: false },
   ])('$name', ({ round, complete, expected, dropped }) => {
@@ -113,7 +124,12 @@ describe('rank order', () => {
   });
 
   it('puts other paired devices between paired and unpaired printers', () => {
-    expect(names(listOf([other, printer, pairedOther, pairedPrinter]).ranked())).toEqual(['paired printer', 'paired other', 'printer', 'other']);
+    expect(names(listOf([other, printer, pairedOther, pairedPrinter]).ranked())).toEqual([
+      'paired printer',
+      'paired other',
+      'printer',
+      'other',
+    ]);
   });
 
   it('keeps the order of first report within one rank, also after a replacement', () => {

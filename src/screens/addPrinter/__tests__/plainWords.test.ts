@@ -13,11 +13,36 @@ describe('the plain line of a found device', () => {
     { name: 'an IPP service', device: net({ port: 631, kind: 'ipp' }), pill: 'IPP', plain: 'Document printer' },
     { name: 'an IPPS service', device: net({ port: 443, kind: 'ipps' }), pill: 'IPPS', plain: 'Document printer, secure connection' },
     { name: 'a raw port on 9100', device: net({ kind: 'raw' }), pill: 'Raw port', plain: 'Receipt printer port' },
-    { name: 'a raw port of another name, on another port', device: net({ port: 9101, kind: 'socket' }), pill: 'Raw port', plain: 'Receipt printer port' },
-    { name: 'a Bluetooth Classic printer with a signal', device: new DiscoveredDevice('bt_classic', { address: 'AA', rssi: -50 }), pill: null, plain: 'Strong signal' },
-    { name: 'a BLE printer with a signal', device: new DiscoveredDevice('ble', { address: 'AA', rssi: -90 }), pill: null, plain: 'Weak signal' },
-    { name: 'a Bluetooth device without a signal', device: new DiscoveredDevice('bt_classic', { address: 'AA', rssi: null }), pill: null, plain: null },
-    { name: 'a USB printer', device: new DiscoveredDevice('usb', { vendorId: 0x0fe6, productId: 0x811e, isPrinterClass: true }), pill: 'Printer', plain: null },
+    {
+      name: 'a raw port of another name, on another port',
+      device: net({ port: 9101, kind: 'socket' }),
+      pill: 'Raw port',
+      plain: 'Receipt printer port',
+    },
+    {
+      name: 'a Bluetooth Classic printer with a signal',
+      device: new DiscoveredDevice('bt_classic', { address: 'AA', rssi: -50 }),
+      pill: null,
+      plain: 'Strong signal',
+    },
+    {
+      name: 'a BLE printer with a signal',
+      device: new DiscoveredDevice('ble', { address: 'AA', rssi: -90 }),
+      pill: null,
+      plain: 'Weak signal',
+    },
+    {
+      name: 'a Bluetooth device without a signal',
+      device: new DiscoveredDevice('bt_classic', { address: 'AA', rssi: null }),
+      pill: null,
+      plain: null,
+    },
+    {
+      name: 'a USB printer',
+      device: new DiscoveredDevice('usb', { vendorId: 0x0fe6, productId: 0x811e, isPrinterClass: true }),
+      pill: 'Printer',
+      plain: null,
+    },
   ])('$name: $plain', ({ device, pill, plain }) => {
     expect(plainOf(device)).toBe(plain);
     // The term stays where it was.
@@ -73,7 +98,9 @@ describe('texts of the chooser and the manual-entry dialog', () => {
   });
 
   it('says which printers use 631 and 443 before naming their protocol', () => {
-    expect(manualTexts.documentNote).toBe('Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).');
+    expect(manualTexts.documentNote).toBe(
+      'Office and document printers (IPP) usually use port 631, or 443 for a secure connection (IPPS).',
+    );
     // Plain already, so left as it was.
     expect(manualTexts.receiptNote).toBe('Receipt printers usually listen on port 9100.');
   });

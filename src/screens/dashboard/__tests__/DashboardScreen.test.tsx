@@ -13,7 +13,15 @@ const serviceTitle = 'Turn on Tarvik Print Service';
 
 // Bluetooth printers are never checked automatically, so their pill stays put unless a test checks them.
 function btPrinter(id: string, name: string, extra: Record<string, unknown> = {}) {
-  return { id, name, connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', displayAddress: '00:11:22:33:44:55', ...extra };
+  return {
+    id,
+    name,
+    connection: 'bt_classic',
+    protocol: 'escpos',
+    address: '00:11:22:33:44:55',
+    displayAddress: '00:11:22:33:44:55',
+    ...extra,
+  };
 }
 
 function job(id: string, state: string, extra: Record<string, unknown> = {}) {
@@ -22,7 +30,10 @@ function job(id: string, state: string, extra: Record<string, unknown> = {}) {
 
 /** A host that has answered its first refresh with these lists. */
 function loadedHost(overview: Record<string, unknown>, printers: unknown[] = [], jobs: unknown[] = []): FakeHost {
-  return new FakeHost().reply('getOverview', { version: '2.4.1', ...overview }).reply('listPrinters', printers).reply('listJobs', jobs);
+  return new FakeHost()
+    .reply('getOverview', { version: '2.4.1', ...overview })
+    .reply('listPrinters', printers)
+    .reply('listJobs', jobs);
 }
 
 const tabs = ['Dashboard', 'Printers', 'Activity', 'About'] as const;
@@ -33,11 +44,14 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const countText = /^(\d+|–)$/;
 /** A count tile: the button that shows `label` (its texts name it). */
 const tile = (label: string) => {
-  const found = within(screen.getByTestId('dashboard')).getAllByRole('button').filter((b) => within(b).queryByText(label, { exact: true }) !== null && within(b).queryByText(countText) !== null);
+  const found = within(screen.getByTestId('dashboard'))
+    .getAllByRole('button')
+    .filter((b) => within(b).queryByText(label, { exact: true }) !== null && within(b).queryByText(countText) !== null);
   expect(found).toHaveLength(1);
   return found[0]!;
 };
-const counts = () => ['Printers', 'Printed', 'Failed'].map((label) => `${label}: ${within(tile(label)).getByText(countText).props.children}`);
+const counts = () =>
+  ['Printers', 'Printed', 'Failed'].map((label) => `${label}: ${within(tile(label)).getByText(countText).props.children}`);
 
 async function pullToRefresh() {
   await act(async () => {
@@ -67,13 +81,22 @@ describe('what the dashboard shows for each state', () => {
     {
       name: 'loaded, service off',
       host: () => loadedHost({ serviceEnabled: false }),
-      shown: [serviceTitle, 'Android needs the service enabled before Chrome and other apps can see your printers.', 'v2.4.1 · tarvik.example'],
+      shown: [
+        serviceTitle,
+        'Android needs the service enabled before Chrome and other apps can see your printers.',
+        'v2.4.1 · tarvik.example',
+      ],
       absent: [noHost],
     },
     {
       name: 'loaded, service on, nothing stored',
       host: () => loadedHost({ serviceEnabled: true }),
-      shown: ['No printers yet', 'Add a printer to start printing from Chrome and other apps.', 'Nothing printed yet', 'Jobs will appear here'],
+      shown: [
+        'No printers yet',
+        'Add a printer to start printing from Chrome and other apps.',
+        'Nothing printed yet',
+        'Jobs will appear here',
+      ],
       absent: [serviceTitle],
       counts: [0, 0, 0],
     },
@@ -94,14 +117,19 @@ describe('what the dashboard shows for each state', () => {
     },
     {
       name: 'a printer marked default',
-      host: () => loadedHost({ serviceEnabled: true }, [btPrinter('p1', 'Front Desk'), btPrinter('p2', 'Back Office', { isDefault: true })]),
+      host: () =>
+        loadedHost({ serviceEnabled: true }, [btPrinter('p1', 'Front Desk'), btPrinter('p2', 'Back Office', { isDefault: true })]),
       shown: ['Back Office'],
       absent: ['Front Desk'],
     },
     {
       name: 'jobs: the first one is the last print',
       host: () =>
-        loadedHost({ serviceEnabled: true }, [], [job('j2', 'completed', { printerName: 'Kitchen' }), job('j1', 'failed', { printerName: 'Bar' })]),
+        loadedHost(
+          { serviceEnabled: true },
+          [],
+          [job('j2', 'completed', { printerName: 'Kitchen' }), job('j1', 'failed', { printerName: 'Bar' })],
+        ),
       shown: ['Kitchen', '03/03/2024 14:30', 'Completed'],
       absent: ['Bar', 'Nothing printed yet'],
     },
@@ -188,7 +216,13 @@ describe('counts', () => {
     ['queued, printing and cancelled count in neither', ['queued', 'printing', 'cancelled'], 0, 0],
     ['a mixed history', ['completed', 'sent', 'failed', 'cancelled', 'failed', 'queued'], 2, 2],
   ])('%s', async (_name, states, printed, failed) => {
-    await renderApp(loadedHost({}, [], states.map((s, i) => job(`j${i}`, s))));
+    await renderApp(
+      loadedHost(
+        {},
+        [],
+        states.map((s, i) => job(`j${i}`, s)),
+      ),
+    );
     expect(counts()).toEqual(['Printers: 0', `Printed: ${printed}`, `Failed: ${failed}`]);
   });
 });
@@ -198,7 +232,12 @@ describe('default printer', () => {
   const checksShown = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, checkBatchMs * 2)));
 
   it('"Check" sends the printer id and shows the result', async () => {
-    const host = loadedHost({}, [btPrinter('p7', 'Front Desk')]).reply('checkPrinter', { reachable: true, ready: true, message: 'Paper low', latencyMs: 12 });
+    const host = loadedHost({}, [btPrinter('p7', 'Front Desk')]).reply('checkPrinter', {
+      reachable: true,
+      ready: true,
+      message: 'Paper low',
+      latencyMs: 12,
+    });
     await renderApp(host);
     fireEvent.press(button('Check'));
     await checksShown();
@@ -256,8 +295,11 @@ describe('checks of other printers', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it("leave the default printer's card and the sections below as drawn; its own result still shows", async () => {
-    const network = (id: string, name: string, isDefault: boolean) => btPrinter(id, name, { connection: 'network', address: `10.0.0.${id.slice(1)}`, isDefault });
-    const host = loadedHost({}, [network('p1', 'Front Desk', true), network('p2', 'Back Office', false)], [job('j1', 'completed')]).hold('checkPrinter');
+    const network = (id: string, name: string, isDefault: boolean) =>
+      btPrinter(id, name, { connection: 'network', address: `10.0.0.${id.slice(1)}`, isDefault });
+    const host = loadedHost({}, [network('p1', 'Front Desk', true), network('p2', 'Back Office', false)], [job('j1', 'completed')]).hold(
+      'checkPrinter',
+    );
     const pills = jest.spyOn(pillViews, 'StatusPill');
     await renderApp(host);
     const [first, second] = host.pending('checkPrinter');
@@ -333,7 +375,10 @@ describe('print service card', () => {
   });
 
   it('a host failure shows its message', async () => {
-    const host = loadedHost({ serviceEnabled: false }).fail('openPrintSettings', { code: 'no-activity', message: 'No settings screen on this device' });
+    const host = loadedHost({ serviceEnabled: false }).fail('openPrintSettings', {
+      code: 'no-activity',
+      message: 'No settings screen on this device',
+    });
     await renderApp(host);
     fireEvent.press(button('Open print settings'));
     await settle();

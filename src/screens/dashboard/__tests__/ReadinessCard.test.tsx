@@ -10,7 +10,15 @@ jest.useFakeTimers();
 
 // Bluetooth printers are never checked automatically: their readiness stays as the test sets it.
 function btPrinter(id: string, name: string, extra: Record<string, unknown> = {}) {
-  return { id, name, connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', displayAddress: '00:11:22:33:44:55', ...extra };
+  return {
+    id,
+    name,
+    connection: 'bt_classic',
+    protocol: 'escpos',
+    address: '00:11:22:33:44:55',
+    displayAddress: '00:11:22:33:44:55',
+    ...extra,
+  };
 }
 
 function job(id: string, printerName: string, state: string) {
@@ -80,14 +88,25 @@ describe('readiness checks', () => {
       jobs: [job('j1', 'Back Office', 'completed')],
       expected: [false, false, false],
     },
-    { name: 'the marked one is the default, not the first', printers: [office, desk], statuses: { p2: ready }, expected: [true, false, false] },
+    {
+      name: 'the marked one is the default, not the first',
+      printers: [office, desk],
+      statuses: { p2: ready },
+      expected: [true, false, false],
+    },
     { name: 'default unchecked', printers: [desk], expected: [true, false, false] },
     { name: 'checked offline', printers: [desk], statuses: { p1: offline }, expected: [true, false, false] },
     { name: 'checked reachable but not ready', printers: [desk], statuses: { p1: attention }, expected: [true, false, false] },
     { name: 'checked ready, no jobs', printers: [desk], statuses: { p1: ready }, expected: [true, true, false] },
     // The model keeps a good print only until a check answers, so a status beside it is the older news.
     { name: 'printed this run, never checked', printers: [desk], printed: ['p1'], expected: [true, true, false] },
-    { name: 'printed this run after a check found it offline', printers: [desk], statuses: { p1: offline }, printed: ['p1'], expected: [true, true, false] },
+    {
+      name: 'printed this run after a check found it offline',
+      printers: [desk],
+      statuses: { p1: offline },
+      printed: ['p1'],
+      expected: [true, true, false],
+    },
     { name: 'another printer printed this run', printers: [desk, office], printed: ['p2'], expected: [true, false, false] },
     {
       name: 'only failed, cancelled and queued jobs',
@@ -96,7 +115,12 @@ describe('readiness checks', () => {
       jobs: [job('j3', 'Front Desk', 'failed'), job('j2', 'Front Desk', 'cancelled'), job('j1', 'Front Desk', 'queued')],
       expected: [true, true, false],
     },
-    { name: 'printed under another case and spacing of the name', printers: [desk], jobs: [job('j1', '  front   DESK ', 'completed')], expected: [true, false, true] },
+    {
+      name: 'printed under another case and spacing of the name',
+      printers: [desk],
+      jobs: [job('j1', '  front   DESK ', 'completed')],
+      expected: [true, false, true],
+    },
     { name: 'a sent job counts as printed', printers: [desk], jobs: [job('j1', 'Front Desk', 'sent')], expected: [true, false, true] },
     { name: 'all done', printers: [desk, office], statuses: { p1: ready }, jobs: [job('j1', 'Front Desk', 'completed')], expected: null },
   ];
@@ -105,7 +129,11 @@ describe('readiness checks', () => {
     const checks = readinessChecks(inputOf(row));
     expect(checks?.map((c) => c.done) ?? null).toEqual(row.expected);
     if (checks !== null) {
-      expect(checks.map((c) => c.label)).toEqual(['A printer is marked default', 'The default printer is ready', 'The default printer has printed']);
+      expect(checks.map((c) => c.label)).toEqual([
+        'A printer is marked default',
+        'The default printer is ready',
+        'The default printer has printed',
+      ]);
     }
   });
 });
@@ -120,7 +148,11 @@ describe("'default-ready' over a run of the app", () => {
     { name: 'checked offline, then printed', steps: [{ check: offline }, { print: true }], done: true },
     { name: 'printed, then a later check finds it offline', steps: [{ print: true }, { check: offline }], done: false },
     { name: 'printed, then a later check finds it not ready', steps: [{ print: true }, { check: attention }], done: false },
-    { name: 'printed, then a later check fails', steps: [{ print: true }, { checkFails: { code: 'bt', message: 'Bluetooth is off.' } }], done: false },
+    {
+      name: 'printed, then a later check fails',
+      steps: [{ print: true }, { checkFails: { code: 'bt', message: 'Bluetooth is off.' } }],
+      done: false,
+    },
     { name: 'printed, then a later check finds it ready', steps: [{ print: true }, { check: ready }], done: true },
     { name: 'printed, checked offline, printed again', steps: [{ print: true }, { check: offline }, { print: true }], done: true },
   ];
@@ -155,7 +187,13 @@ function loadedHost(printers: unknown[], jobs: unknown[] = [], serviceEnabled = 
 const card = () => screen.getByTestId('readiness-card');
 /** What each row shows, in order: its texts (label, mark, and the button's word where there is one). */
 const rows = () =>
-  ['marked-default', 'default-ready', 'default-printed'].map((id) => within(card()).getByTestId(`readiness-${id}`)).map((row) => within(row).getAllByText(/\S/).map((t) => t.props.children as string));
+  ['marked-default', 'default-ready', 'default-printed']
+    .map((id) => within(card()).getByTestId(`readiness-${id}`))
+    .map((row) =>
+      within(row)
+        .getAllByText(/\S/)
+        .map((t) => t.props.children as string),
+    );
 
 // Check starts and results reach the screen together, at the next frame.
 const checksShown = async () => {
@@ -199,7 +237,11 @@ describe('the "Ready to print?" card', () => {
     // A network printer is checked as soon as it is loaded.
     [
       'all done',
-      () => loadedHost([btPrinter('p7', 'Front Desk', { isDefault: true, connection: 'network', address: '10.0.0.5' })], [job('j1', 'Front Desk', 'completed')]).reply('checkPrinter', ready),
+      () =>
+        loadedHost(
+          [btPrinter('p7', 'Front Desk', { isDefault: true, connection: 'network', address: '10.0.0.5' })],
+          [job('j1', 'Front Desk', 'completed')],
+        ).reply('checkPrinter', ready),
     ],
   ])('%s: no card', async (_name, host) => {
     await renderApp(host());

@@ -53,13 +53,16 @@ describe('HomeShell by window width', () => {
     expect(StyleSheet.flatten(column.props.style as never)).toMatchObject({ maxWidth: 780, alignSelf: 'center' });
   });
 
-  it.each(['PrinterSettings', 'TestPrint', 'AddPrinter'] as const)('a pushed page (%s) keeps a form at most 600 wide, centred', async (page) => {
-    setWindow(800, 1280);
-    const app = await renderApp();
-    const printer = { id: 'p1', name: 'Front Counter', connection: 'network', address: '10.0.0.9', port: 9100 };
-    if (page === 'AddPrinter') await app.navigate('AddPrinter');
-    else await app.navigate(page, { printer });
-    const column = screen.getByTestId('pushed-page-column');
-    expect(StyleSheet.flatten(column.props.style)).toMatchObject({ maxWidth: 600, alignSelf: 'center' });
-  });
+  it.each(['PrinterSettings', 'TestPrint', 'AddPrinter'] as const)(
+    'a pushed page (%s) keeps a form at most 600 wide, centred',
+    async (page) => {
+      setWindow(800, 1280);
+      const app = await renderApp();
+      const printer = { id: 'p1', name: 'Front Counter', connection: 'network', address: '10.0.0.9', port: 9100 };
+      if (page === 'AddPrinter') await app.navigate('AddPrinter');
+      else await app.navigate(page, { printer });
+      const column = screen.getByTestId('pushed-page-column');
+      expect(StyleSheet.flatten(column.props.style)).toMatchObject({ maxWidth: 600, alignSelf: 'center' });
+    },
+  );
 });

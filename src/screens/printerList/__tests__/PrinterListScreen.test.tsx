@@ -29,7 +29,15 @@ async function idle(): Promise<void> {
 
 // Bluetooth printers are never checked automatically, so their pill stays put unless a test taps it.
 function btPrinter(id: string, name: string, extra: Record<string, unknown> = {}) {
-  return { id, name, connection: 'bt_classic', protocol: 'escpos', address: 'AA:BB:CC:00:11:22', displayAddress: 'AA:BB:CC:00:11:22', ...extra };
+  return {
+    id,
+    name,
+    connection: 'bt_classic',
+    protocol: 'escpos',
+    address: 'AA:BB:CC:00:11:22',
+    displayAddress: 'AA:BB:CC:00:11:22',
+    ...extra,
+  };
 }
 
 const frontDesk = btPrinter('p1', 'Front Desk', { isDefault: true });
@@ -105,7 +113,11 @@ describe('PrinterListScreen', () => {
       ['a virtual printer', { protocol: 'virtual', manufacturer: 'Tarvik', model: 'Probe' }, 'Diagnostics · Tarvik Probe'],
       ['a virtual printer without make', { protocol: 'virtual' }, 'Diagnostics'],
       ['58 mm receipt printer without maker or model', { paperWidthMm: 58 }, 'Receipt printer (ESC/POS) · 58 mm'],
-      ['80 mm receipt printer with both', { paperWidthMm: 80, manufacturer: 'Northwind', model: 'RP-80' }, 'Receipt printer (ESC/POS) · 80 mm · Northwind RP-80'],
+      [
+        '80 mm receipt printer with both',
+        { paperWidthMm: 80, manufacturer: 'Northwind', model: 'RP-80' },
+        'Receipt printer (ESC/POS) · 80 mm · Northwind RP-80',
+      ],
       ['document printer with a model only', { protocol: 'ipp', model: 'Office 400' }, 'Document printer (IPP) · Office 400'],
       ['document printer with a maker only', { protocol: 'ipp', manufacturer: 'Northwind' }, 'Document printer (IPP) · Northwind'],
     ])('info line of %s', async (_name, fields, line) => {
@@ -211,13 +223,21 @@ describe('PrinterListScreen', () => {
       await openList([frontDesk, backOffice], host);
       host.calls.length = 0;
       host.reply('setDefaultPrinter', () => {
-        host.reply('listPrinters', [{ ...frontDesk, isDefault: false }, { ...backOffice, isDefault: true }]);
+        host.reply('listPrinters', [
+          { ...frontDesk, isDefault: false },
+          { ...backOffice, isDefault: true },
+        ]);
         return null;
       });
       await choose('p2', 'Set as default');
       await idle();
       expect(host.calls[0]).toEqual({ method: 'setDefaultPrinter', args: { id: 'p2' } });
-      expect(host.calls.slice(1).map((c) => c.method).sort()).toEqual(['getOverview', 'listJobs', 'listPrinters']);
+      expect(
+        host.calls
+          .slice(1)
+          .map((c) => c.method)
+          .sort(),
+      ).toEqual(['getOverview', 'listJobs', 'listPrinters']);
       expect(within(card('p2')).getByText('Default')).toBeTruthy();
       expect(within(card('p1')).queryByText('Default')).toBeNull();
       expect(shownSnack()).toBeNull();
@@ -256,7 +276,12 @@ describe('PrinterListScreen', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
         await idle();
         expect(host.calls[0]).toEqual({ method: 'deletePrinter', args: { id: 'p2' } });
-        expect(host.calls.slice(1).map((c) => c.method).sort()).toEqual(['getOverview', 'listJobs', 'listPrinters']);
+        expect(
+          host.calls
+            .slice(1)
+            .map((c) => c.method)
+            .sort(),
+        ).toEqual(['getOverview', 'listJobs', 'listPrinters']);
         expect(screen.queryByTestId('printer-card-p2')).toBeNull();
         expect(shownSnack()).toBeNull();
       });
@@ -435,9 +460,19 @@ describe('PrinterListScreen', () => {
 
     it.each<{ name: string; printer: Record<string, unknown>; status: Record<string, unknown>; offered: boolean }>([
       { name: 'not ready, the message speaking of permission', printer: till, status: noPermission, offered: true },
-      { name: 'offline, the message speaking of permission', printer: till, status: { reachable: false, ready: false, message: 'USB permission missing' }, offered: true },
+      {
+        name: 'offline, the message speaking of permission',
+        printer: till,
+        status: { reachable: false, ready: false, message: 'USB permission missing' },
+        offered: true,
+      },
       { name: 'ready, whatever the message says', printer: till, status: { ...noPermission, ready: true }, offered: false },
-      { name: 'not ready for another reason', printer: till, status: { reachable: true, ready: false, message: 'Paper out' }, offered: false },
+      {
+        name: 'not ready for another reason',
+        printer: till,
+        status: { reachable: true, ready: false, message: 'Paper out' },
+        offered: false,
+      },
       { name: 'a network printer with such a message', printer: { ...till, connection: 'network' }, status: noPermission, offered: false },
     ])('$name: "Grant access" offered: $offered', async ({ printer, status, offered }) => {
       await openTill(printer, status);
@@ -445,7 +480,11 @@ describe('PrinterListScreen', () => {
     });
 
     it.each<[string, string, Record<string, unknown>]>([
-      ['its address as the device name', '/dev/bus/usb/001/004', { vendorId: 0x7a71, productId: 0x0080, deviceName: '/dev/bus/usb/001/004' }],
+      [
+        'its address as the device name',
+        '/dev/bus/usb/001/004',
+        { vendorId: 0x7a71, productId: 0x0080, deviceName: '/dev/bus/usb/001/004' },
+      ],
       ['no address: no device name', '', { vendorId: 0x7a71, productId: 0x0080, deviceName: null }],
     ])('asks the host for access with %s, then checks the printer again', async (_name, address, args) => {
       const host = await openTill({ ...till, address });

@@ -6,7 +6,14 @@ import { FakeHost, flush } from '../../../../test/fakeHost';
 import { renderApp, settle } from '../../../../test/render';
 
 const empty = 'No printers added';
-const printer = { id: 'p1', name: 'Front Desk', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55', isDefault: true };
+const printer = {
+  id: 'p1',
+  name: 'Front Desk',
+  connection: 'bt_classic',
+  protocol: 'escpos',
+  address: '00:11:22:33:44:55',
+  isDefault: true,
+};
 
 async function openPrinters(host: FakeHost) {
   const app = await renderApp(host);
@@ -19,8 +26,16 @@ const body = () => within(screen.getByTestId('printer-list-screen'));
 describe('the Printers tab before the host has answered', () => {
   it.each<[string, () => FakeHost, string[]]>([
     ['while the first refresh runs', () => new FakeHost().hold('listPrinters'), ['Loading printers…']],
-    ['after the first refresh failed', () => new FakeHost().fail('listPrinters', { code: 'busy', message: 'Printer store locked' }), ['Printers not loaded', 'Printer store locked', 'Try again']],
-    ['after an answer the app could not read', () => new FakeHost().reply('listPrinters', 'not a list'), ['Printers not loaded', 'The print service sent an answer the app could not read.']],
+    [
+      'after the first refresh failed',
+      () => new FakeHost().fail('listPrinters', { code: 'busy', message: 'Printer store locked' }),
+      ['Printers not loaded', 'Printer store locked', 'Try again'],
+    ],
+    [
+      'after an answer the app could not read',
+      () => new FakeHost().reply('listPrinters', 'not a list'),
+      ['Printers not loaded', 'The print service sent an answer the app could not read.'],
+    ],
   ])('%s says so instead of "No printers added"', async (_name, makeHost, shown) => {
     const host = makeHost();
     await openPrinters(host);

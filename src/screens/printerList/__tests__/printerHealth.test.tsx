@@ -38,7 +38,14 @@ function job(printerName: string, state: string, at: [number, number], message =
   return { id: `job-${serial}`, timestamp: today(...at), printerName, state, message };
 }
 
-const frontDesk = { id: 'p1', name: 'Front Desk', connection: 'bt_classic', protocol: 'escpos', address: 'AA:BB:CC:00:11:22', displayAddress: 'AA:BB:CC:00:11:22' };
+const frontDesk = {
+  id: 'p1',
+  name: 'Front Desk',
+  connection: 'bt_classic',
+  protocol: 'escpos',
+  address: 'AA:BB:CC:00:11:22',
+  displayAddress: 'AA:BB:CC:00:11:22',
+};
 const backOffice = { ...frontDesk, id: 'p2', name: 'Back Office' };
 
 function hostWith(jobs: JobMap[]): FakeHost {
@@ -61,14 +68,26 @@ const mixedLog = [
 describe('the health line on a printer card', () => {
   it.each<[string, JobMap[], string | null]>([
     ['no job of the printer', [job('Back Office', 'completed', [9, 0])], null],
-    ['only printed jobs', [job('Front Desk', 'completed', [9, 0]), job('Front Desk', 'sent', [9, 5]), job('Front Desk', 'queued', [9, 6])], '2 printed'],
+    [
+      'only printed jobs',
+      [job('Front Desk', 'completed', [9, 0]), job('Front Desk', 'sent', [9, 5]), job('Front Desk', 'queued', [9, 6])],
+      '2 printed',
+    ],
     [
       'failures with a message, the newest named',
-      [job('Front Desk', 'failed', [14, 2], 'Paper out'), job('Front Desk', 'completed', [9, 0]), job('Front Desk', 'failed', [8, 0], 'Cover open')],
+      [
+        job('Front Desk', 'failed', [14, 2], 'Paper out'),
+        job('Front Desk', 'completed', [9, 0]),
+        job('Front Desk', 'failed', [8, 0], 'Cover open'),
+      ],
       '1 printed · 2 failed · last failure Today 14:02: Paper out',
     ],
     ['a failure without a message', [job('Front Desk', 'failed', [7, 45])], '0 printed · 1 failed · last failure Today 07:45'],
-    ['jobs under the name in other case and spacing', [job(' front  desk', 'completed', [9, 0]), job('FRONT DESK', 'failed', [9, 1], 'Jam')], '1 printed · 1 failed · last failure Today 09:01: Jam'],
+    [
+      'jobs under the name in other case and spacing',
+      [job(' front  desk', 'completed', [9, 0]), job('FRONT DESK', 'failed', [9, 1], 'Jam')],
+      '1 printed · 1 failed · last failure Today 09:01: Jam',
+    ],
     ['jobs under a name the printer had before', [job('Old Desk', 'completed', [9, 0])], null],
   ])('with %s', async (_name, jobs, line) => {
     const app = await renderApp(hostWith(jobs));
@@ -129,7 +148,11 @@ describe('recent jobs in the printer editor', () => {
   const rows = () =>
     section()
       .queryAllByTestId('recent-job')
-      .map((row) => within(row).queryAllByText(/\S/).map((t) => String(t.props.children)));
+      .map((row) =>
+        within(row)
+          .queryAllByText(/\S/)
+          .map((t) => String(t.props.children)),
+      );
 
   it("shows the printer's five newest jobs, newest first, with state, time and message", async () => {
     await openEditor([

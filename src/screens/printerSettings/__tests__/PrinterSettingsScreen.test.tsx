@@ -15,15 +15,42 @@ function make(fields: Partial<PrinterFields>): Printer {
 
 const kinds = {
   networkEscPos: () =>
-    make({ id: 'p1', name: 'Front Counter', manufacturer: 'Tarvik', model: 'T-80', connection: ConnectionType.network, address: '10.0.0.5' }),
+    make({
+      id: 'p1',
+      name: 'Front Counter',
+      manufacturer: 'Tarvik',
+      model: 'T-80',
+      connection: ConnectionType.network,
+      address: '10.0.0.5',
+    }),
   networkIpp: () =>
-    make({ id: 'p2', name: 'Office Laser', connection: ConnectionType.network, protocol: PrinterProtocol.ipp, address: '10.0.0.7', port: 631 }),
+    make({
+      id: 'p2',
+      name: 'Office Laser',
+      connection: ConnectionType.network,
+      protocol: PrinterProtocol.ipp,
+      address: '10.0.0.7',
+      port: 631,
+    }),
   btClassic: () => make({ id: 'p3', name: 'Kitchen', connection: ConnectionType.btClassic, address: '00:11:22:33:44:55' }),
   ble: () => make({ id: 'p4', name: 'Labels', connection: ConnectionType.ble, address: 'AA:BB:CC:DD:EE:FF' }),
   usb: () =>
-    make({ id: 'p5', name: 'Till', connection: ConnectionType.usb, address: '/dev/bus/usb/001/004', usbVendorId: 0x1a, usbProductId: 0x2b }),
+    make({
+      id: 'p5',
+      name: 'Till',
+      connection: ConnectionType.usb,
+      address: '/dev/bus/usb/001/004',
+      usbVendorId: 0x1a,
+      usbProductId: 0x2b,
+    }),
   virtual: () =>
-    make({ id: 'p6', name: 'Virtual test printer', connection: ConnectionType.virtual, protocol: PrinterProtocol.virtual, address: 'virtual' }),
+    make({
+      id: 'p6',
+      name: 'Virtual test printer',
+      connection: ConnectionType.virtual,
+      protocol: PrinterProtocol.virtual,
+      address: 'virtual',
+    }),
 } as const;
 
 type Kind = keyof typeof kinds;
@@ -92,7 +119,11 @@ describe('PrinterSettingsScreen', () => {
     });
 
     it.each<[string, (host: FakeHost) => void, readonly CodePage[]]>([
-      ['the host list when it has one', (h) => h.reply('codePages', [{ id: 'CP866', label: 'CP866 (Cyrillic)' }]), [{ id: 'CP866', label: 'CP866 (Cyrillic)' }]],
+      [
+        'the host list when it has one',
+        (h) => h.reply('codePages', [{ id: 'CP866', label: 'CP866 (Cyrillic)' }]),
+        [{ id: 'CP866', label: 'CP866 (Cyrillic)' }],
+      ],
       ['the built-in list for an empty answer', (h) => h.reply('codePages', []), builtInCodePages],
       ['the built-in list when the call fails', (h) => h.fail('codePages', { code: 'error', message: 'No encodings' }), builtInCodePages],
     ])('offers the receipt sections %s', async (_, script, expected) => {
@@ -138,7 +169,16 @@ describe('PrinterSettingsScreen', () => {
         receipt: false,
         kindLine: 'Wi-Fi / Network · Document printer (IPP)',
         icon: 'printer-outline',
-        shown: ['IP address or host name', 'Port', 'IPP: 631, or 443 for IPPS', 'IPP path', 'Usually /ipp/print — Detect fills this in', 'Secure (IPPS / TLS)', 'Detect printer', 'Connection timeout'],
+        shown: [
+          'IP address or host name',
+          'Port',
+          'IPP: 631, or 443 for IPPS',
+          'IPP path',
+          'Usually /ipp/print — Detect fills this in',
+          'Secure (IPPS / TLS)',
+          'Detect printer',
+          'Connection timeout',
+        ],
         hidden: ['Trust self-signed certificate', 'ESC/POS over TCP: usually 9100', 'Bluetooth address', 'BLE profile', 'USB device'],
       },
       {
@@ -177,7 +217,12 @@ describe('PrinterSettingsScreen', () => {
         receipt: true,
         kindLine: 'USB / OTG · Receipt printer (ESC/POS)',
         icon: 'receipt-text-outline',
-        shown: ['USB device', 'VID 001a · PID 002b', 'Android asks for USB permission the first time the printer is used after plugging in.', 'Connection timeout'],
+        shown: [
+          'USB device',
+          'VID 001a · PID 002b',
+          'Android asks for USB permission the first time the printer is used after plugging in.',
+          'Connection timeout',
+        ],
         hidden: ['IP address or host name', 'Port', 'Bluetooth address', 'BLE profile'],
       },
       {
@@ -243,9 +288,24 @@ describe('PrinterSettingsScreen', () => {
 
     it.each<[string, Printer, (host: FakeHost) => void, boolean]>([
       ['a new printer while the host holds none: on, as the host will make it', draft(), (h) => h.reply('listPrinters', []), true],
-      ['a new printer beside a stored one: as the record has it', draft(), (h) => h.reply('listPrinters', [kinds.btClassic().toMap()]), false],
-      ['a new printer beside an entry the app could not read: as the record has it', draft(), (h) => h.reply('listPrinters', [unreadableEntry]), false],
-      ['a new printer while the printer list could not be read: as the record has it', draft(), (h) => h.fail('listPrinters', { code: 'io', message: 'Store unavailable' }), false],
+      [
+        'a new printer beside a stored one: as the record has it',
+        draft(),
+        (h) => h.reply('listPrinters', [kinds.btClassic().toMap()]),
+        false,
+      ],
+      [
+        'a new printer beside an entry the app could not read: as the record has it',
+        draft(),
+        (h) => h.reply('listPrinters', [unreadableEntry]),
+        false,
+      ],
+      [
+        'a new printer while the printer list could not be read: as the record has it',
+        draft(),
+        (h) => h.fail('listPrinters', { code: 'io', message: 'Store unavailable' }),
+        false,
+      ],
       ['a stored printer, whatever the list', kinds.networkEscPos(), (h) => h.reply('listPrinters', []), false],
     ])('opens for %s, and the record sent says the same', async (_, printer, script, on) => {
       const host = new FakeHost();
@@ -292,12 +352,16 @@ describe('PrinterSettingsScreen', () => {
   });
 
   describe('the keyboard', () => {
-    const keyboardRoom = () => StyleSheet.flatten(screen.getByTestId('printer-settings-keyboard-room').props.style) as { paddingBottom?: number };
+    const keyboardRoom = () =>
+      StyleSheet.flatten(screen.getByTestId('printer-settings-keyboard-room').props.style) as { paddingBottom?: number };
 
     it('keeps the form above it on Android, where the window does not shrink for it, and gives the room back after', async () => {
       await openEditor(kinds.networkEscPos());
       // The form fills the window below its bar; the keyboard covers the lowest 300 points of it.
-      fireEvent(screen.getByTestId('printer-settings-keyboard-room'), 'layout', { nativeEvent: { layout: { x: 0, y: 64, width: 412, height: 800 } }, persist: () => undefined });
+      fireEvent(screen.getByTestId('printer-settings-keyboard-room'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 64, width: 412, height: 800 } },
+        persist: () => undefined,
+      });
       await settle();
       expect(keyboardRoom().paddingBottom ?? 0).toBe(0);
       act(() => {
@@ -346,7 +410,9 @@ describe('PrinterSettingsScreen', () => {
       type('IPP path', '  ');
       type('IP address or host name', ' 10.0.0.8 ');
       await press('Detect printer');
-      expect(host.callsOf('probeIpp').map((c) => c.args)).toEqual([{ host: '10.0.0.8', port: 631, path: null, secure: false, allowSelfSigned: false }]);
+      expect(host.callsOf('probeIpp').map((c) => c.args)).toEqual([
+        { host: '10.0.0.8', port: 631, path: null, secure: false, allowSelfSigned: false },
+      ]);
       expect([valueOf('Port'), valueOf('IPP path'), valueOf('Model')]).toEqual(['8631', '/ipp/printer', 'Tarvik Laser 9']);
       expect(switchOn('Secure (IPPS / TLS)')).toBe(true);
       expect(page().getByText('Refresh capabilities')).toBeTruthy();
@@ -373,7 +439,13 @@ describe('PrinterSettingsScreen', () => {
       await openEditor(make({ ...kinds.networkIpp(), model: 'L9', port: 443, ippSecure: true, allowSelfSignedCert: true }), host);
       type('IPP path', ' /ipp/print ');
       await press('Detect printer');
-      expect(host.callsOf('probeIpp')[0]?.args).toEqual({ host: '10.0.0.7', port: 443, path: '/ipp/print', secure: true, allowSelfSigned: true });
+      expect(host.callsOf('probeIpp')[0]?.args).toEqual({
+        host: '10.0.0.7',
+        port: 443,
+        path: '/ipp/print',
+        secure: true,
+        allowSelfSigned: true,
+      });
       expect(valueOf('Model')).toBe('L9');
     });
 
@@ -503,13 +575,17 @@ describe('PrinterSettingsScreen', () => {
       type('Port', '9101');
       await press('Test');
       expect(app.currentRoute()).toBe('TestPrint');
-      expect(app.currentParams()).toEqual({ printer: { ...kinds.networkEscPos().copyMap(), name: 'Front Bar', port: 9101 }, unsaved: true });
+      expect(app.currentParams()).toEqual({
+        printer: { ...kinds.networkEscPos().copyMap(), name: 'Front Bar', port: 9101 },
+        unsaved: true,
+      });
       expect(savedMaps(app.host)).toEqual([]);
     });
   });
 
   describe('form problems', () => {
-    const focused = () => focusSpy.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
+    const focused = () =>
+      focusSpy.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
     let focusSpy: jest.SpyInstance;
     let scrollSpy: jest.SpyInstance;
     let measureSpy: jest.SpyInstance;
@@ -530,36 +606,71 @@ describe('PrinterSettingsScreen', () => {
       const id: unknown = field(label).props['aria-describedby'];
       if (typeof id !== 'string') return null;
       const line = page().UNSAFE_queryAllByProps({ nativeID: id })[0];
-      return line === undefined ? null : titleOf(line) ?? null;
+      return line === undefined ? null : (titleOf(line) ?? null);
     };
     const marked = (label: string) => field(label).props['aria-invalid'] === true;
 
     it.each<{ action: string; kind: Kind; label: string; typed: string; fixed: string; message: string; sent: string }>([
-      { action: 'Save', kind: 'networkEscPos', label: 'Name', typed: '   ', fixed: 'Front Bar', message: 'Give the printer a name', sent: 'savePrinter' },
-      { action: 'Test', kind: 'networkEscPos', label: 'IP address or host name', typed: '', fixed: '10.0.0.9', message: "Enter the printer's IP address or host name", sent: '' },
-      { action: 'Detect printer', kind: 'networkIpp', label: 'Port', typed: '65536', fixed: '631', message: 'Port must be between 1 and 65535', sent: 'probeIpp' },
-      { action: 'Save', kind: 'ble', label: 'Connection timeout', typed: '0', fixed: '10', message: 'Connection timeout must be 1–60 seconds', sent: 'savePrinter' },
-    ])('$action with a bad "$label": snack, mark and focus on the field, cleared by typing in it', async ({ action, kind, label, typed, fixed, message, sent }) => {
-      const app = await openEditor(kinds[kind]());
-      type(label, typed);
-      await press(action);
+      {
+        action: 'Save',
+        kind: 'networkEscPos',
+        label: 'Name',
+        typed: '   ',
+        fixed: 'Front Bar',
+        message: 'Give the printer a name',
+        sent: 'savePrinter',
+      },
+      {
+        action: 'Test',
+        kind: 'networkEscPos',
+        label: 'IP address or host name',
+        typed: '',
+        fixed: '10.0.0.9',
+        message: "Enter the printer's IP address or host name",
+        sent: '',
+      },
+      {
+        action: 'Detect printer',
+        kind: 'networkIpp',
+        label: 'Port',
+        typed: '65536',
+        fixed: '631',
+        message: 'Port must be between 1 and 65535',
+        sent: 'probeIpp',
+      },
+      {
+        action: 'Save',
+        kind: 'ble',
+        label: 'Connection timeout',
+        typed: '0',
+        fixed: '10',
+        message: 'Connection timeout must be 1–60 seconds',
+        sent: 'savePrinter',
+      },
+    ])(
+      '$action with a bad "$label": snack, mark and focus on the field, cleared by typing in it',
+      async ({ action, kind, label, typed, fixed, message, sent }) => {
+        const app = await openEditor(kinds[kind]());
+        type(label, typed);
+        await press(action);
 
-      // The snack bar says it, and so does the field itself.
-      expect(screen.getAllByText(message)).toHaveLength(2);
-      expect(errorUnder(label)).toBe(message);
-      expect(marked(label)).toBe(true);
-      expect(focused()).toEqual([label]);
-      expect(app.host.calls.filter((c) => c.method === 'savePrinter' || c.method === 'probeIpp')).toEqual([]);
-      expect(app.currentRoute()).toBe('PrinterSettings');
+        // The snack bar says it, and so does the field itself.
+        expect(screen.getAllByText(message)).toHaveLength(2);
+        expect(errorUnder(label)).toBe(message);
+        expect(marked(label)).toBe(true);
+        expect(focused()).toEqual([label]);
+        expect(app.host.calls.filter((c) => c.method === 'savePrinter' || c.method === 'probeIpp')).toEqual([]);
+        expect(app.currentRoute()).toBe('PrinterSettings');
 
-      type(label, fixed);
-      expect(marked(label)).toBe(false);
-      expect(errorUnder(label)).toBeNull();
-      expect(page().queryByText(message)).toBeNull();
-      await press(action);
-      if (sent !== '') expect(app.host.callsOf(sent)).toHaveLength(1);
-      else expect(app.currentRoute()).toBe('TestPrint');
-    });
+        type(label, fixed);
+        expect(marked(label)).toBe(false);
+        expect(errorUnder(label)).toBeNull();
+        expect(page().queryByText(message)).toBeNull();
+        await press(action);
+        if (sent !== '') expect(app.host.callsOf(sent)).toHaveLength(1);
+        else expect(app.currentRoute()).toBe('TestPrint');
+      },
+    );
 
     it.each<[string, number, { y: number; animated: boolean }[]]>([
       ['scrolls a field above the view to just below its top edge', 2000, [{ y: 376, animated: false }]],
@@ -606,7 +717,10 @@ describe('PrinterSettingsScreen', () => {
       type('Connection timeout', '61');
       await press('Save');
       expect(
-        ['Name', 'Manufacturer', 'Model', 'IP address or host name', 'Port', 'IPP path', 'Connection timeout'].map((label) => [label, errorUnder(label)]),
+        ['Name', 'Manufacturer', 'Model', 'IP address or host name', 'Port', 'IPP path', 'Connection timeout'].map((label) => [
+          label,
+          errorUnder(label),
+        ]),
       ).toEqual([
         ['Name', 'Give the printer a name'],
         ['Manufacturer', null],
@@ -647,12 +761,36 @@ describe('PrinterSettingsScreen', () => {
       const uuid = '49535343-fe7d-4ae5-8fa9-9fafd205e455';
       const limited: { kind: Kind; label: string; key: keyof PrinterFields; max: number; message: string }[] = [
         { kind: 'networkEscPos', label: 'Name', key: 'name', max: 100, message: 'Name must be at most 100 characters' },
-        { kind: 'networkEscPos', label: 'Manufacturer', key: 'manufacturer', max: 100, message: 'Manufacturer must be at most 100 characters' },
+        {
+          kind: 'networkEscPos',
+          label: 'Manufacturer',
+          key: 'manufacturer',
+          max: 100,
+          message: 'Manufacturer must be at most 100 characters',
+        },
         { kind: 'networkEscPos', label: 'Model', key: 'model', max: 100, message: 'Model must be at most 100 characters' },
-        { kind: 'networkIpp', label: 'IP address or host name', key: 'address', max: 253, message: 'IP address or host name must be at most 253 characters' },
+        {
+          kind: 'networkIpp',
+          label: 'IP address or host name',
+          key: 'address',
+          max: 253,
+          message: 'IP address or host name must be at most 253 characters',
+        },
         { kind: 'networkIpp', label: 'IPP path', key: 'ippPath', max: 1024, message: 'IPP path must be at most 1024 characters' },
-        { kind: 'ble', label: 'Service UUID (optional)', key: 'bleServiceUuid', max: 36, message: 'Service UUID must be at most 36 characters' },
-        { kind: 'ble', label: 'Write characteristic UUID (optional)', key: 'bleWriteUuid', max: 36, message: 'Write characteristic UUID must be at most 36 characters' },
+        {
+          kind: 'ble',
+          label: 'Service UUID (optional)',
+          key: 'bleServiceUuid',
+          max: 36,
+          message: 'Service UUID must be at most 36 characters',
+        },
+        {
+          kind: 'ble',
+          label: 'Write characteristic UUID (optional)',
+          key: 'bleWriteUuid',
+          max: 36,
+          message: 'Write characteristic UUID must be at most 36 characters',
+        },
       ];
       // A text of `length` characters that the field may take: a path starts with a slash.
       const textOf = (key: keyof PrinterFields, length: number) => (key === 'ippPath' ? `/${'p'.repeat(length - 1)}` : 'a'.repeat(length));
@@ -674,32 +812,38 @@ describe('PrinterSettingsScreen', () => {
         expect(savedMaps(app.host)[0]?.printer).toMatchObject({ [key]: textOf(key, max) });
       });
 
-      it.each(limited)('$label: one character over, once trimmed, is refused whole, never cut', async ({ kind, label, key, max, message }) => {
-        const app = await openEditor(kinds[kind]());
-        const typed = ` ${textOf(key, max + 1)} `;
-        type(label, typed);
-        expect(field(label).props.maxLength).toBeUndefined();
-        await press('Save');
-        expect(screen.getAllByText(message)).toHaveLength(2);
-        expect(errorUnder(label)).toBe(message);
-        expect(focused()).toEqual([label]);
-        expect(valueOf(label)).toBe(typed);
-        expect(savedMaps(app.host)).toEqual([]);
-      });
+      it.each(limited)(
+        '$label: one character over, once trimmed, is refused whole, never cut',
+        async ({ kind, label, key, max, message }) => {
+          const app = await openEditor(kinds[kind]());
+          const typed = ` ${textOf(key, max + 1)} `;
+          type(label, typed);
+          expect(field(label).props.maxLength).toBeUndefined();
+          await press('Save');
+          expect(screen.getAllByText(message)).toHaveLength(2);
+          expect(errorUnder(label)).toBe(message);
+          expect(focused()).toEqual([label]);
+          expect(valueOf(label)).toBe(typed);
+          expect(savedMaps(app.host)).toEqual([]);
+        },
+      );
 
-      it.each(limited)('$label: a longer value already stored is shown whole, saved as it is, and refused once edited', async ({ kind, label, key, max, message }) => {
-        const stored = textOf(key, max + 20);
-        const app = await openEditor(make({ ...kinds[kind](), [key]: stored }));
-        expect(valueOf(label)).toBe(stored);
-        await press('Save');
-        expect(savedMaps(app.host)).toEqual([{ printer: expect.objectContaining({ [key]: stored }) }]);
+      it.each(limited)(
+        '$label: a longer value already stored is shown whole, saved as it is, and refused once edited',
+        async ({ kind, label, key, max, message }) => {
+          const stored = textOf(key, max + 20);
+          const app = await openEditor(make({ ...kinds[kind](), [key]: stored }));
+          expect(valueOf(label)).toBe(stored);
+          await press('Save');
+          expect(savedMaps(app.host)).toEqual([{ printer: expect.objectContaining({ [key]: stored }) }]);
 
-        await app.navigate('PrinterSettings', { printer: make({ ...kinds[kind](), [key]: stored }).copyMap() });
-        type(label, `${stored}x`);
-        await press('Save');
-        expect(errorUnder(label)).toBe(message);
-        expect(savedMaps(app.host)).toHaveLength(1);
-      });
+          await app.navigate('PrinterSettings', { printer: make({ ...kinds[kind](), [key]: stored }).copyMap() });
+          type(label, `${stored}x`);
+          await press('Save');
+          expect(errorUnder(label)).toBe(message);
+          expect(savedMaps(app.host)).toHaveLength(1);
+        },
+      );
     });
   });
 
@@ -710,12 +854,15 @@ describe('PrinterSettingsScreen', () => {
 
     it.each<[string, Printer, string | null, boolean]>([
       ['a new printer given the name of a stored one', make({ ...kinds.ble(), id: '' }), 'Kitchen', true],
-      ['a printer renamed to another one\'s name, in other case and spacing', kinds.networkEscPos(), '  kitchen ', true],
+      ["a printer renamed to another one's name, in other case and spacing", kinds.networkEscPos(), '  kitchen ', true],
       ['a renamed printer whose name no other printer has', kinds.networkEscPos(), 'Back Bar', false],
       ['a stored printer left with the name it had, which another shares', make({ ...kinds.ble(), name: 'KITCHEN' }), null, false],
       ['a printer whose name is only tidied', kinds.networkEscPos(), ' Front  Counter ', false],
     ])('%s', async (_, printer, typed, warned) => {
-      const host = new FakeHost().reply('listPrinters', [...others, printer].filter((o) => o.id !== '').map((o) => o.toMap()));
+      const host = new FakeHost().reply(
+        'listPrinters',
+        [...others, printer].filter((o) => o.id !== '').map((o) => o.toMap()),
+      );
       await openEditor(printer, host);
       expect(shownWarning()).toBeNull();
       if (typed !== null) type('Name', typed);
@@ -723,7 +870,10 @@ describe('PrinterSettingsScreen', () => {
     });
 
     it('is a warning, not an error: the field is not marked and Save goes ahead', async () => {
-      const host = new FakeHost().reply('listPrinters', others.map((o) => o.toMap()));
+      const host = new FakeHost().reply(
+        'listPrinters',
+        others.map((o) => o.toMap()),
+      );
       const app = await openEditor(kinds.networkEscPos(), host, 'AddPrinter');
       type('Name', 'Kitchen');
       expect(within(shownWarning()!).getByText(warning)).toBeTruthy();
@@ -738,7 +888,12 @@ describe('PrinterSettingsScreen', () => {
     });
 
     it('steps aside while the save is out, whose reload will list the printer itself, and is back if it fails', async () => {
-      const host = new FakeHost().reply('listPrinters', others.map((o) => o.toMap())).hold('savePrinter');
+      const host = new FakeHost()
+        .reply(
+          'listPrinters',
+          others.map((o) => o.toMap()),
+        )
+        .hold('savePrinter');
       await openEditor(make({ ...kinds.ble(), id: '', name: 'Kitchen' }), host);
       expect(shows(warning)).toBe(true);
       await press('Add printer');
@@ -749,7 +904,13 @@ describe('PrinterSettingsScreen', () => {
     });
 
     it('goes once the name is changed again', async () => {
-      await openEditor(kinds.networkEscPos(), new FakeHost().reply('listPrinters', others.map((o) => o.toMap())));
+      await openEditor(
+        kinds.networkEscPos(),
+        new FakeHost().reply(
+          'listPrinters',
+          others.map((o) => o.toMap()),
+        ),
+      );
       type('Name', 'Kitchen');
       expect(shows(warning)).toBe(true);
       type('Name', 'Kitchen 2');
@@ -837,7 +998,7 @@ describe('PrinterSettingsScreen', () => {
         expect(savedMaps(app.host)).toEqual([]);
       });
 
-      it.each(ways)('%s leaves one as it opened without a question, the first printer\'s own default included', async (_, back) => {
+      it.each(ways)("%s leaves one as it opened without a question, the first printer's own default included", async (_, back) => {
         // The host holds none: the switch opened on by itself, which is no edit of the user's.
         const app = await openEditor(draft(), new FakeHost().reply('listPrinters', []), 'AddPrinter');
         expect(switchOn('Default printer')).toBe(true);
@@ -846,7 +1007,7 @@ describe('PrinterSettingsScreen', () => {
         expect(app.currentRoute()).toBe('AddPrinter');
       });
 
-      it('asks once the first printer\'s default is turned off', async () => {
+      it("asks once the first printer's default is turned off", async () => {
         const app = await openEditor(draft(), new FakeHost().reply('listPrinters', []), 'AddPrinter');
         toggle('Default printer', false);
         await app.goBack();

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { cssColor , statusColors } from '../../../theme/brand';
+import { cssColor, statusColors } from '../../../theme/brand';
 import { lightTheme } from '../../../theme/theme';
 import { IppCaps, Printer, PrinterProtocol } from '../../../models/models';
 import { CapabilitiesSection, featureChips, formatWarning, paperNames } from '../CapabilitiesSection';
@@ -13,9 +13,17 @@ const warningTail = '). It needs a vendor driver, which is not supported — job
 describe('paperNames', () => {
   const twelve = Array.from({ length: 12 }, (_, i) => `iso_a${i}_x`);
   it.each<[string, string[], string[]]>([
-    ['short names, repeats dropped, whole entries kept', ['iso_a4_210x297mm', 'na_letter_8.5x11in', 'iso_a4_210x297mm', 'custom'], ['A4', 'LETTER', 'custom']],
+    [
+      'short names, repeats dropped, whole entries kept',
+      ['iso_a4_210x297mm', 'na_letter_8.5x11in', 'iso_a4_210x297mm', 'custom'],
+      ['A4', 'LETTER', 'custom'],
+    ],
     ['the first ten of twelve', twelve, ['A0', 'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8', 'A9']],
-    ['ten distinct names even after repeats', ['na_letter_x', ...twelve.slice(0, 3), 'na_letter_y', ...twelve.slice(3)], ['LETTER', 'A0', 'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8']],
+    [
+      'ten distinct names even after repeats',
+      ['na_letter_x', ...twelve.slice(0, 3), 'na_letter_y', ...twelve.slice(3)],
+      ['LETTER', 'A0', 'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8'],
+    ],
     ['an empty second part', ['roll_', 'x__y'], ['']],
     ['no media', [], []],
   ])('%s', (_name, media, names) => {
@@ -28,31 +36,62 @@ describe('featureChips and formatWarning', () => {
     [
       'PDF in capitals counts as PDF and leaves PWG raster out',
       { documentFormats: ['application/PDF'], colorSupported: true, maxCopies: 99 },
-      [['PDF', true], ['Colour', true], ['Duplex', false], ['Up to 99 copies', true]],
+      [
+        ['PDF', true],
+        ['Colour', true],
+        ['Duplex', false],
+        ['Up to 99 copies', true],
+      ],
       null,
     ],
     [
       'PWG raster without PDF',
       { documentFormats: ['image/pwg-raster', 'image/urf'], duplexSupported: true, resolutionsDpi: [300, 600] },
-      [['PDF', false], ['PWG raster', true], ['Colour', false], ['Duplex', true], ['300 dpi / 600 dpi', true], ['Up to 1 copies', true]],
+      [
+        ['PDF', false],
+        ['PWG raster', true],
+        ['Colour', false],
+        ['Duplex', true],
+        ['300 dpi / 600 dpi', true],
+        ['Up to 1 copies', true],
+      ],
       null,
     ],
     [
       'neither format: the warning lists the formats as stored',
       { documentFormats: ['application/postscript', 'image/urf'], resolutionsDpi: [600] },
-      [['PDF', false], ['PWG raster', false], ['Colour', false], ['Duplex', false], ['600 dpi', true], ['Up to 1 copies', true]],
+      [
+        ['PDF', false],
+        ['PWG raster', false],
+        ['Colour', false],
+        ['Duplex', false],
+        ['600 dpi', true],
+        ['Up to 1 copies', true],
+      ],
       `This printer accepts neither PDF nor PWG raster (application/postscript, image/urf${warningTail}`,
     ],
     [
       'no formats at all: nothing between the brackets',
       {},
-      [['PDF', false], ['PWG raster', false], ['Colour', false], ['Duplex', false], ['Up to 1 copies', true]],
+      [
+        ['PDF', false],
+        ['PWG raster', false],
+        ['Colour', false],
+        ['Duplex', false],
+        ['Up to 1 copies', true],
+      ],
       `This printer accepts neither PDF nor PWG raster (${warningTail}`,
     ],
     [
       'a format with a parameter does not count',
       { documentFormats: ['application/pdf; charset=utf-8'] },
-      [['PDF', false], ['PWG raster', false], ['Colour', false], ['Duplex', false], ['Up to 1 copies', true]],
+      [
+        ['PDF', false],
+        ['PWG raster', false],
+        ['Colour', false],
+        ['Duplex', false],
+        ['Up to 1 copies', true],
+      ],
       `This printer accepts neither PDF nor PWG raster (application/pdf; charset=utf-8${warningTail}`,
     ],
   ])('%s', (_name, map, chips, warning) => {
@@ -99,8 +138,11 @@ describe('CapabilitiesSection', () => {
     expect(card.getByText('Paper: A4, LETTER')).toBeTruthy();
     expect(card.queryByText('PWG raster')).toBeNull();
     expect(card.queryByText(/accepts neither/)).toBeNull();
-    for (const on of ['PDF', 'Colour', '300 dpi / 600 dpi', 'Up to 5 copies']) expect(card.getByTestId(`chip-icon-${on}-check-circle`, { includeHiddenElements: true })).toBeTruthy();
-    expect(card.getByTestId('chip-icon-PDF-check-circle', { includeHiddenElements: true }).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: cssColor(statusColors.green) })]));
+    for (const on of ['PDF', 'Colour', '300 dpi / 600 dpi', 'Up to 5 copies'])
+      expect(card.getByTestId(`chip-icon-${on}-check-circle`, { includeHiddenElements: true })).toBeTruthy();
+    expect(card.getByTestId('chip-icon-PDF-check-circle', { includeHiddenElements: true }).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: cssColor(statusColors.green) })]),
+    );
     expect(card.getByTestId('chip-icon-Duplex-close-circle-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 

@@ -1,5 +1,17 @@
 import { ConnectionType, IppCaps, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
-import { collect, collectMessages, formDiffers, portNotWholeMessage, problemsSummary, roundHalfAway, setSecure, textsOf, usbDeviceText, type FormProblem, type FormTexts } from '../collect';
+import {
+  collect,
+  collectMessages,
+  formDiffers,
+  portNotWholeMessage,
+  problemsSummary,
+  roundHalfAway,
+  setSecure,
+  textsOf,
+  usbDeviceText,
+  type FormProblem,
+  type FormTexts,
+} from '../collect';
 import { textLimits, tooLongMessage, type LimitedText } from '../fieldLimits';
 
 function printer(fields: Partial<PrinterFields> = {}): Printer {
@@ -48,7 +60,12 @@ describe('collect', () => {
       ['an empty port', network, { port: '' }, [notWhole]],
       ['a port of spaces', network, { port: '   ' }, [notWhole]],
       ['a bad port and a bad timeout', network, { port: '0', timeout: '0' }, [of('port'), of('timeout')]],
-      ['everything wrong at once', network, { name: '', host: '', port: 'x', timeout: '61' }, [of('name'), of('host'), notWhole, of('timeout')]],
+      [
+        'everything wrong at once',
+        network,
+        { name: '', host: '', port: 'x', timeout: '61' },
+        [of('name'), of('host'), notWhole, of('timeout')],
+      ],
       ['timeout 0', network, { timeout: '0' }, [of('timeout')]],
       ['timeout 1', network, { timeout: '1' }, []],
       ['timeout 60', network, { timeout: '60' }, []],
@@ -111,7 +128,9 @@ describe('collect', () => {
 
     it('keeps what earlier steps wrote when a later step fails', () => {
       const p = network();
-      expect(collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' })).map((f) => f.field)).toEqual(['timeout']);
+      expect(collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' })).map((f) => f.field)).toEqual([
+        'timeout',
+      ]);
       expect(p).toMatchObject({ name: 'Bar', address: '10.0.0.9', port: 9101, connectTimeoutMs: 8000 });
     });
 
@@ -160,7 +179,9 @@ describe('collect, texts with a limit', () => {
   it.each(cases)('$field: one over, once trimmed, is refused and not written', ({ field, key, make }) => {
     const p = make();
     const before = p[key];
-    expect(collect(p, texts(p, { [field]: ` ${ofLength(textLimits[field].max + 1)} ` }))).toEqual([{ field, message: tooLongMessage(field) }]);
+    expect(collect(p, texts(p, { [field]: ` ${ofLength(textLimits[field].max + 1)} ` }))).toEqual([
+      { field, message: tooLongMessage(field) },
+    ]);
     expect(p[key]).toBe(before);
   });
 
@@ -212,17 +233,41 @@ describe('formDiffers', () => {
   it.each<[string, () => Printer, Partial<FormTexts>, (p: Printer) => void, boolean]>([
     ['an untouched form', network, {}, () => undefined, false],
     ['texts only tidied: spaces around them', network, { name: ' Front Counter ', timeout: ' 8 ' }, () => undefined, false],
-    ['a record the form tidies on reading, untouched', () => printer({ name: ' Spaced ', connectTimeoutMs: 1500, connection: ConnectionType.network, address: '10.0.0.5', ippPath: '' }), {}, () => undefined, false],
-    ['a port the form cannot read, as it opened', () => printer({ connection: ConnectionType.network, address: '10.0.0.5', port: 0 }), {}, () => undefined, false],
+    [
+      'a record the form tidies on reading, untouched',
+      () => printer({ name: ' Spaced ', connectTimeoutMs: 1500, connection: ConnectionType.network, address: '10.0.0.5', ippPath: '' }),
+      {},
+      () => undefined,
+      false,
+    ],
+    [
+      'a port the form cannot read, as it opened',
+      () => printer({ connection: ConnectionType.network, address: '10.0.0.5', port: 0 }),
+      {},
+      () => undefined,
+      false,
+    ],
     ['a new name', network, { name: 'Front Bar' }, () => undefined, true],
     ['a name cleared', network, { name: '' }, () => undefined, true],
     ['a port of letters', network, { port: 'ipp' }, () => undefined, true],
     ['a timeout of 0', network, { timeout: '0' }, () => undefined, true],
-    ['a host typed after an empty name, which Save would stop at', () => printer({ name: '', connection: ConnectionType.network }), { host: '10.0.0.9' }, () => undefined, true],
+    [
+      'a host typed after an empty name, which Save would stop at',
+      () => printer({ name: '', connection: ConnectionType.network }),
+      { host: '10.0.0.9' },
+      () => undefined,
+      true,
+    ],
     ['a switch turned on', network, {}, change((p) => (p.isDefault = true)), true],
     ['a name over its limit, which Save would refuse', network, { name: 'x'.repeat(101) }, () => undefined, true],
     ['a longer name stored, untouched', () => printer({ name: 'x'.repeat(150) }), {}, () => undefined, false],
-    ['capabilities from Detect', network, {}, change((p) => (p.ippCapabilities = IppCaps.fromMap({ documentFormats: ['application/pdf'] }))), true],
+    [
+      'capabilities from Detect',
+      network,
+      {},
+      change((p) => (p.ippCapabilities = IppCaps.fromMap({ documentFormats: ['application/pdf'] }))),
+      true,
+    ],
   ])('%s', (_, make, overrides, edit, differs) => {
     const opened = make();
     const p = opened.copy();
@@ -242,7 +287,11 @@ describe('formDiffers', () => {
 
 describe('problemsSummary', () => {
   const problems = (n: number): FormProblem[] =>
-    [{ field: 'name' as const, message: 'Give the printer a name' }, { field: 'port' as const, message: portNotWholeMessage }, { field: 'timeout' as const, message: 'Connection timeout must be 1–60 seconds' }].slice(0, n);
+    [
+      { field: 'name' as const, message: 'Give the printer a name' },
+      { field: 'port' as const, message: portNotWholeMessage },
+      { field: 'timeout' as const, message: 'Connection timeout must be 1–60 seconds' },
+    ].slice(0, n);
   it.each<[number, string]>([
     [1, 'Give the printer a name'],
     [2, 'Give the printer a name (1 more field is marked)'],

@@ -8,7 +8,15 @@ import { renderApp, settle } from '../../../../test/render';
 
 jest.useFakeTimers();
 
-const stored: WireMap = { id: 'p7', name: 'Bar Printer', connection: 'network', protocol: 'escpos', address: '10.0.0.9', port: 9100, displayAddress: '10.0.0.9:9100' };
+const stored: WireMap = {
+  id: 'p7',
+  name: 'Bar Printer',
+  connection: 'network',
+  protocol: 'escpos',
+  address: '10.0.0.9',
+  port: 9100,
+  displayAddress: '10.0.0.9:9100',
+};
 const moved = { ...stored, address: '10.0.0.42', displayAddress: '10.0.0.42:9100' };
 
 async function idle(ms = 400) {
@@ -30,7 +38,15 @@ it('takes the new address into the form, and Save sends it', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Find it on the network' }));
   await idle();
-  act(() => void host.emit({ type: 'discovery', source: 'network', kind: 'device', device: { name: 'Bar Printer', host: '10.0.0.42', port: 9100, kind: 'raw' } }));
+  act(
+    () =>
+      void host.emit({
+        type: 'discovery',
+        source: 'network',
+        kind: 'device',
+        device: { name: 'Bar Printer', host: '10.0.0.42', port: 9100, kind: 'raw' },
+      }),
+  );
   act(() => void host.emit({ type: 'discovery', source: 'network', kind: 'done' }));
   await idle();
   host.reply('savePrinter', moved).reply('listPrinters', [moved]);

@@ -33,13 +33,31 @@ describe('lateSaveFailureText', () => {
 describe('removalSeen', () => {
   const listed = Object.assign(new Printer(), { id: 'p1' });
   const other = Object.assign(new Printer(), { id: 'p2' });
-  const unreadableP1 = { index: 0, id: 'p1', name: null, isDefault: false, connection: null, address: null, port: null, usbVendorId: null, usbProductId: null };
+  const unreadableP1 = {
+    index: 0,
+    id: 'p1',
+    name: null,
+    isDefault: false,
+    connection: null,
+    address: null,
+    port: null,
+    usbVendorId: null,
+    usbProductId: null,
+  };
 
   it.each<[string, { error: string | null; printers: Printer[]; unreadablePrinters: (typeof unreadableP1)[] }, string]>([
     ['a reloaded list without it', { error: null, printers: [other], unreadablePrinters: [] }, 'removed'],
     ['a reloaded list with it', { error: null, printers: [other, listed], unreadablePrinters: [] }, 'listed'],
-    ['a reloaded list with it among the entries it could not read', { error: null, printers: [other], unreadablePrinters: [unreadableP1] }, 'listed'],
-    ['a reload that failed, whatever the old list says', { error: 'Store unavailable', printers: [other], unreadablePrinters: [] }, 'unknown'],
+    [
+      'a reloaded list with it among the entries it could not read',
+      { error: null, printers: [other], unreadablePrinters: [unreadableP1] },
+      'listed',
+    ],
+    [
+      'a reload that failed, whatever the old list says',
+      { error: 'Store unavailable', printers: [other], unreadablePrinters: [] },
+      'unknown',
+    ],
   ])('%s', (_, state, seen) => {
     expect(removalSeen(state, 'p1')).toBe(seen);
   });

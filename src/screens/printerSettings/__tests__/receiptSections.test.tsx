@@ -114,7 +114,12 @@ const segmentChecked = (label: string) => screen.getByRole('button', { name: lab
 describe('ReceiptSections', () => {
   it('shows the four sections in order', () => {
     renderSections(printer());
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['PAPER', 'PRINT QUALITY', 'DARKER PRINTING', 'RECEIPT BEHAVIOUR']);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'PAPER',
+      'PRINT QUALITY',
+      'DARKER PRINTING',
+      'RECEIPT BEHAVIOUR',
+    ]);
   });
 
   describe('Paper', () => {

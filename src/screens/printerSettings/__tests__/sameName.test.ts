@@ -32,7 +32,14 @@ describe('takesAnotherName', () => {
     ['an empty name', '   ', printer({ id: '' }), [printer({ id: 'p4', name: '' })], [], false],
     ['a printer the app could not read, by its name', 'Kitchen', front, [front], [unreadable('p9', 'Kitchen')], true],
     ['a printer the app could not read, without a name', 'Kitchen', front, [front], [unreadable('p9', null)], false],
-    ['the printer itself, listed unreadable', 'Front Bar', printer({ id: 'p1', name: 'Front Counter' }), [], [unreadable('p1', 'Front Bar')], false],
+    [
+      'the printer itself, listed unreadable',
+      'Front Bar',
+      printer({ id: 'p1', name: 'Front Counter' }),
+      [],
+      [unreadable('p1', 'Front Bar')],
+      false,
+    ],
   ])('%s', (_, typed, opened, printers, unread, taken) => {
     expect(takesAnotherName(typed, opened, printers, unread)).toBe(taken);
   });

@@ -8,7 +8,14 @@ import { renderApp } from '../../../../test/render';
 
 jest.useFakeTimers();
 
-const kitchen = () => Object.assign(new Printer(), { name: 'TR-58 Kitchen', connection: ConnectionType.btClassic, address: '00:11:22:33:44:58', paperWidthMm: 80, printableWidthDots: 576 });
+const kitchen = () =>
+  Object.assign(new Printer(), {
+    name: 'TR-58 Kitchen',
+    connection: ConnectionType.btClassic,
+    address: '00:11:22:33:44:58',
+    paperWidthMm: 80,
+    printableWidthDots: 576,
+  });
 
 it.each<[string, boolean, string[]]>([
   ['from a shared setup: the banner, and the roll as shared', true, ['From a shared setup. Check it, then Save.', '80 mm']],
@@ -22,7 +29,7 @@ it.each<[string, boolean, string[]]>([
   expect(checkedRoll.props.accessibilityState).toMatchObject({ checked: true });
 });
 
-it('a stored printer\'s title bar shares its setup', async () => {
+it("a stored printer's title bar shares its setup", async () => {
   const stored = Object.assign(kitchen(), { id: 'k1' });
   const app = await renderApp(new FakeHost().reply('codePages', []));
   await app.navigate('PrinterSettings', { printer: stored.copyMap() });

@@ -10,12 +10,22 @@ import { renderApp, settle, type RenderedApp } from '../../../../test/render';
 
 jest.useFakeTimers();
 
-const frontCounter: WireMap = { id: 'p1', name: 'Front Counter', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:55' };
+const frontCounter: WireMap = {
+  id: 'p1',
+  name: 'Front Counter',
+  connection: 'bt_classic',
+  protocol: 'escpos',
+  address: '00:11:22:33:44:55',
+};
 const kitchen: WireMap = { id: 'p3', name: 'Kitchen', connection: 'bt_classic', protocol: 'escpos', address: '00:11:22:33:44:66' };
 
 /** A host holding two printers; the calls of `held` wait until the test settles them. */
 function host(held: string): FakeHost {
-  return new FakeHost().reply('getOverview', { serviceEnabled: true }).reply('listPrinters', [frontCounter, kitchen]).reply('listJobs', []).hold(held);
+  return new FakeHost()
+    .reply('getOverview', { serviceEnabled: true })
+    .reply('listPrinters', [frontCounter, kitchen])
+    .reply('listJobs', [])
+    .hold(held);
 }
 
 /** Lets answers land and runs the timers they start (dialogs, snack bars), short of any time limit. */
@@ -43,7 +53,11 @@ async function tap(text: string): Promise<void> {
 
 /** The texts of the snack bars on screen. */
 const snackTexts = () =>
-  screen.UNSAFE_queryAllByType(Snackbar).flatMap((bar) => within(bar).queryAllByText(/\S/).map((n) => String(n.props.children)));
+  screen.UNSAFE_queryAllByType(Snackbar).flatMap((bar) =>
+    within(bar)
+      .queryAllByText(/\S/)
+      .map((n) => String(n.props.children)),
+  );
 
 const noAnswerYet = () => act(() => jest.advanceTimersByTimeAsync(callTimeLimitMs));
 

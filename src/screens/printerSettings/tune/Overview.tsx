@@ -45,7 +45,14 @@ function Saved({ verdict, onDone }: { verdict: string; onDone: () => void }) {
         </AppButton>
       }
     >
-      <NativeText ref={heading} {...focusableFromCode} accessibilityRole="header" aria-level={2} testID="tune-verdict" style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }]}>
+      <NativeText
+        ref={heading}
+        {...focusableFromCode}
+        accessibilityRole="header"
+        aria-level={2}
+        testID="tune-verdict"
+        style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }]}
+      >
         {verdict}
       </NativeText>
     </Page>
@@ -58,7 +65,15 @@ function Steps({ p, ends, finish, saveLabel, onRoll, onOpen, onSave, onDone }: O
   const intro = useFocusOnShow();
   const footer =
     finish.name === 'canSave' ? (
-      <AppButton mode="contained" icon="check" loading={finish.saving} disabled={finish.saving} onPress={onSave} style={styles.grow} testID="tune-save">
+      <AppButton
+        mode="contained"
+        icon="check"
+        loading={finish.saving}
+        disabled={finish.saving}
+        onPress={onSave}
+        style={styles.grow}
+        testID="tune-save"
+      >
         {saveLabel}
       </AppButton>
     ) : (

@@ -91,7 +91,13 @@ export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }
     // The width's last print, when it fit, was on the settings the darkness search starts from.
     const last = lastPrint.current;
     const carry =
-      step === 'width' && how === 'done' && next?.id === 'darkness' && last !== null && last === lastGood.current && sameTuning(tunedValues(last.draft), tunedValues(p)) && densityPosition(p.density) === p.density
+      step === 'width' &&
+      how === 'done' &&
+      next?.id === 'darkness' &&
+      last !== null &&
+      last === lastGood.current &&
+      sameTuning(tunedValues(last.draft), tunedValues(p)) &&
+      densityPosition(p.density) === p.density
         ? last
         : null;
     show(next?.id ?? 'overview', carry);
@@ -144,7 +150,16 @@ export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }
 
   const body =
     view === 'overview' ? (
-      <Overview p={p} ends={ends} finish={finish} saveLabel={saveLabel} onRoll={chooseRoll} onOpen={(step) => show(step)} onSave={() => void save()} onDone={() => close()} />
+      <Overview
+        p={p}
+        ends={ends}
+        finish={finish}
+        saveLabel={saveLabel}
+        onRoll={chooseRoll}
+        onOpen={(step) => show(step)}
+        onSave={() => void save()}
+        onDone={() => close()}
+      />
     ) : (
       <StepView
         key={view}

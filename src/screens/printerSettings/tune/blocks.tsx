@@ -34,12 +34,28 @@ export function Page({ children, footer }: { children: ReactNode; footer: ReactN
       <ScrollView style={styles.grow} contentContainerStyle={[styles.body, styles.readable]} focusable={Platform.OS === 'web'}>
         {children}
       </ScrollView>
-      <View style={[styles.footer, styles.readable, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.background }]}>{footer}</View>
+      <View
+        style={[styles.footer, styles.readable, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.background }]}
+      >
+        {footer}
+      </View>
     </>
   );
 }
 
-export function Step({ index, run, skip, toList, children }: { index: number; run: PrintRun; skip: () => void; toList: () => void; children: ReactNode }) {
+export function Step({
+  index,
+  run,
+  skip,
+  toList,
+  children,
+}: {
+  index: number;
+  run: PrintRun;
+  skip: () => void;
+  toList: () => void;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   const step = tuneSteps[index]!;
   const optional = step.optional;
@@ -60,7 +76,13 @@ export function Step({ index, run, skip, toList, children }: { index: number; ru
       <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
         {`Step ${index + 1} of ${tuneSteps.length}${optional ? ` · ${texts.optional}` : ''}`}
       </Text>
-      <NativeText ref={heading} {...focusableFromCode} accessibilityRole="header" aria-level={2} style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }]}>
+      <NativeText
+        ref={heading}
+        {...focusableFromCode}
+        accessibilityRole="header"
+        aria-level={2}
+        style={[theme.fonts.headlineSmall, { color: theme.colors.onSurface }]}
+      >
         {step.title}
       </NativeText>
       <PrintNumber.Provider value={run.print}>
@@ -132,7 +154,13 @@ export function PrintState({ run }: { run: PrintRun }) {
             {texts.answer}
           </Text>
           {/* Capped: a host may send pages, and the answers below must stay in reach. */}
-          <LongText text={phase.message} lines={resultLines} title={texts.answer} testID="tune-message" style={{ color: theme.colors.onSurfaceVariant }} />
+          <LongText
+            text={phase.message}
+            lines={resultLines}
+            title={texts.answer}
+            testID="tune-message"
+            style={{ color: theme.colors.onSurfaceVariant }}
+          />
         </View>
       </AppCard>
     );
@@ -141,7 +169,13 @@ export function PrintState({ run }: { run: PrintRun }) {
       <AppCard testID="tune-failed" style={[styles.stateCard, { backgroundColor: withAlpha(theme.colors.errorContainer, 0.6) }]}>
         <Icon name="alert-circle" size={20} color={theme.colors.error} accessibilityLabel={texts.failed} />
         <View style={styles.grow}>
-          <LongText text={phase.message} lines={resultLines} title={texts.failedTitle} testID="tune-message" style={{ color: theme.colors.onSurface }} />
+          <LongText
+            text={phase.message}
+            lines={resultLines}
+            title={texts.failedTitle}
+            testID="tune-message"
+            style={{ color: theme.colors.onSurface }}
+          />
         </View>
       </AppCard>
     );
@@ -183,12 +217,32 @@ export function Secondary({ label, onPress }: { label: string; onPress: () => vo
   );
 }
 
-export function Tile({ title, subtitle, trailing, icon = 'chevron-right', onPress, testID }: { title: string; subtitle: string; trailing?: string; icon?: IconName; onPress: () => void; testID?: string }) {
+export function Tile({
+  title,
+  subtitle,
+  trailing,
+  icon = 'chevron-right',
+  onPress,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  trailing?: string;
+  icon?: IconName;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const press = useAnswerPress(onPress);
   return (
     <AppCard>
-      <TouchableRipple testID={testID} onPress={press} accessibilityRole="button" borderless style={[styles.tile, { borderRadius: theme.app.cardRadius }]}>
+      <TouchableRipple
+        testID={testID}
+        onPress={press}
+        accessibilityRole="button"
+        borderless
+        style={[styles.tile, { borderRadius: theme.app.cardRadius }]}
+      >
         <View style={styles.tileRow}>
           <View style={styles.grow}>
             <Text variant="titleMedium" style={[styles.semiBold, { color: theme.colors.onSurface }]}>
@@ -214,7 +268,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   readable: { width: '100%', maxWidth: readableMaxWidth, alignSelf: 'center' },
   body: { padding: 16, paddingBottom: 32, gap: 16 },
-  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  footer: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   gap8: { gap: 8 },
   gap4: { gap: 4 },
   semiBold: { fontWeight: '600' },

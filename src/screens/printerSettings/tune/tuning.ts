@@ -77,7 +77,12 @@ export function answerDarkness(search: DarknessSearch, answer: DarknessAnswer): 
   const lightest = answer === 'tooLight' ? value + densityStep : search.lightest;
   const darkest = answer === 'tooDark' ? value - densityStep : search.darkest;
   if (lightest > darkest) {
-    const outcome = answer === 'tooLight' && value === darkestDensity ? 'tooLightAtDarkest' : answer === 'tooDark' && value === lightestDensity ? 'tooDarkAtLightest' : 'between';
+    const outcome =
+      answer === 'tooLight' && value === darkestDensity
+        ? 'tooLightAtDarkest'
+        : answer === 'tooDark' && value === lightestDensity
+          ? 'tooDarkAtLightest'
+          : 'between';
     return { tried, lightest, darkest, next: null, outcome };
   }
   const next = halfway(value, answer === 'tooLight' ? darkest : lightest);
@@ -107,7 +112,8 @@ export const densityPositions: readonly number[] = Array.from(
 export function printedLine(draft: Printer, kind: string): string {
   if (kind === 'image') return `Printed the image test with ${ditherName(draft.dither)} dithering`;
   if (kind === 'text') return `Printed the text test with the ${draft.codePage} encoding`;
-  const wide = draft.dpi > 0 ? `${roundHalfAway((draft.printableWidthDots / draft.dpi) * 25.4)} mm wide` : `${draft.printableWidthDots} dots wide`;
+  const wide =
+    draft.dpi > 0 ? `${roundHalfAway((draft.printableWidthDots / draft.dpi) * 25.4)} mm wide` : `${draft.printableWidthDots} dots wide`;
   const parts = [`Printed on ${draft.paperWidthMm} mm paper`, wide, `darkness ${signedDensity(draft.density)}`];
   const boldness = clamp(draft.boldness, 0, 2);
   if (boldness > 0) parts.push(`${boldness === 2 ? 'extra bold' : 'bold'} strokes`);
@@ -183,10 +189,15 @@ export function changeSummary(before: TunedValues, after: TunedValues, codePages
     parts.push(`text boldness ${label.toLowerCase()}`);
   }
   if (after.darknessMode !== before.darknessMode) {
-    parts.push(after.darknessMode === 'none' ? 'heat command off' : `heat command ${heatName(after.darknessMode)} at level ${after.darknessLevel} of 5`);
+    parts.push(
+      after.darknessMode === 'none'
+        ? 'heat command off'
+        : `heat command ${heatName(after.darknessMode)} at level ${after.darknessLevel} of 5`,
+    );
   } else if (after.darknessLevel !== before.darknessLevel) parts.push(`heat level ${after.darknessLevel} of 5`);
   if (after.dither !== before.dither) parts.push(`image dithering ${ditherName(after.dither)}`);
-  if (after.codePage !== before.codePage) parts.push(`character encoding ${codePages.find((c) => c.id === after.codePage)?.label ?? after.codePage}`);
+  if (after.codePage !== before.codePage)
+    parts.push(`character encoding ${codePages.find((c) => c.id === after.codePage)?.label ?? after.codePage}`);
   if (parts.length === 0) return null;
   const list = parts.join(', ');
   const keep = saveLabel === 'Save' ? 'Save' : `Tap ${saveLabel}`;

@@ -33,7 +33,11 @@ function announce(text: string) {
   if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
-const printedPhase = (done: PrintDone): PrintPhase & { name: 'printed' } => ({ name: 'printed', message: done.message, line: printedLine(done.draft, done.kind) });
+const printedPhase = (done: PrintDone): PrintPhase & { name: 'printed' } => ({
+  name: 'printed',
+  message: done.message,
+  line: printedLine(done.draft, done.kind),
+});
 
 /**
  * `connectTimeoutMs`: the working copy's, which every print is sent with unless it tries another.
@@ -61,12 +65,15 @@ export function usePrintRun(send: Send, connectTimeoutMs: number, carried: Print
     setPrint((n) => n + 1);
     // The host sets no limit on a print and the app waits for its answer however long it takes; past
     // the time a print should take, the step says so rather than look stuck, and still takes no other.
-    lateTimer.current = setTimeout(() => {
-      lateTimer.current = null;
-      if (!mounted.current) return;
-      setPhase((now) => (now.name === 'printing' ? { ...now, late: true } : now));
-      announce(texts.stillWaiting);
-    }, printerCallLimit(request.tried.connectTimeoutMs ?? connectTimeoutMs));
+    lateTimer.current = setTimeout(
+      () => {
+        lateTimer.current = null;
+        if (!mounted.current) return;
+        setPhase((now) => (now.name === 'printing' ? { ...now, late: true } : now));
+        announce(texts.stillWaiting);
+      },
+      printerCallLimit(request.tried.connectTimeoutMs ?? connectTimeoutMs),
+    );
     send(request).then(
       (done) => {
         busy.current = false;

@@ -38,7 +38,17 @@ export interface TuningOverlay {
   anchors: { tune: RefObject<View | null>; encoding: RefObject<View | null> };
 }
 
-export function useTuningOverlay({ p, codePages, saveLabel, request, readForm, say, leaveAfterSave, scrollRef, contentRef }: TuningOverlayInput): TuningOverlay {
+export function useTuningOverlay({
+  p,
+  codePages,
+  saveLabel,
+  request,
+  readForm,
+  say,
+  leaveAfterSave,
+  scrollRef,
+  contentRef,
+}: TuningOverlayInput): TuningOverlay {
   const [open, setOpen] = useState(false);
   // The tuned values as the assistant opened, or null while it is closed.
   const openedWith = useRef<TunedValues | null>(null);

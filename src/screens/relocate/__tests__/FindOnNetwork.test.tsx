@@ -57,7 +57,8 @@ const shownSnack = () => screen.UNSAFE_queryByType(Snackbar);
 const callsOf = (host: FakeHost, ...methods: string[]) => host.calls.filter((c) => methods.includes(c.method));
 
 const report = (host: FakeHost, device: WireMap) => act(() => host.emit({ type: 'discovery', source: 'network', kind: 'device', device }));
-const done = (host: FakeHost, extra: WireMap = {}) => act(() => host.emit({ type: 'discovery', source: 'network', kind: 'done', ...extra }));
+const done = (host: FakeHost, extra: WireMap = {}) =>
+  act(() => host.emit({ type: 'discovery', source: 'network', kind: 'done', ...extra }));
 const raw = (name: string, host: string, extra: WireMap = {}): WireMap => ({ name, host, port: 9100, kind: 'raw', ...extra });
 
 /** Taps the offer and lets the search start after the first frame. */
@@ -69,10 +70,25 @@ async function search(): Promise<void> {
 describe('the offer on a printer card', () => {
   it.each<{ name: string; printer: WireMap; status: WireMap; offered: boolean }>([
     { name: 'a network receipt printer the check did not reach', printer: kitchen, status: offline, offered: true },
-    { name: 'a network document printer the check did not reach', printer: { ...kitchen, protocol: 'ipp', port: 631 }, status: offline, offered: true },
+    {
+      name: 'a network document printer the check did not reach',
+      printer: { ...kitchen, protocol: 'ipp', port: 631 },
+      status: offline,
+      offered: true,
+    },
     { name: 'a network printer the check reached', printer: kitchen, status: ready, offered: false },
-    { name: 'a Bluetooth printer (never checked by itself)', printer: { ...kitchen, connection: 'bt_classic', address: 'AA:BB:CC:DD:EE:FF' }, status: offline, offered: false },
-    { name: 'a USB printer the check did not reach', printer: { ...kitchen, connection: 'usb', address: '/dev/bus/usb/001/002' }, status: offline, offered: false },
+    {
+      name: 'a Bluetooth printer (never checked by itself)',
+      printer: { ...kitchen, connection: 'bt_classic', address: 'AA:BB:CC:DD:EE:FF' },
+      status: offline,
+      offered: false,
+    },
+    {
+      name: 'a USB printer the check did not reach',
+      printer: { ...kitchen, connection: 'usb', address: '/dev/bus/usb/001/002' },
+      status: offline,
+      offered: false,
+    },
   ])('$name: offered is $offered', async ({ printer, status, offered }) => {
     await printersTab(hostWith([printer], status));
     expect(offerOf() !== null).toBe(offered);
@@ -187,7 +203,10 @@ describe('finding the printer at a new address', () => {
     await idle();
     expect(inDialog().getByText('More than one printer here may be Kitchen Printer. Pick the one that is:')).toBeTruthy();
     const tiles = inDialog().getAllByTestId('device-tile');
-    expect(tiles.map((tile) => within(tile).getByText(/^10\.0\.0\./).props.children)).toEqual(['10.0.0.42:9100', '10.0.0.41:9100 · TM-m30III']);
+    expect(tiles.map((tile) => within(tile).getByText(/^10\.0\.0\./).props.children)).toEqual([
+      '10.0.0.42:9100',
+      '10.0.0.41:9100 · TM-m30III',
+    ]);
     fireEvent.press(within(tiles[1]!).getByRole('button'));
     await idle();
     expect(inDialog().getByText('Found EPSON_7F at 10.0.0.41:9100.')).toBeTruthy();
@@ -214,7 +233,11 @@ describe('finding the printer at a new address', () => {
     expect(screen.queryByRole('button', { name: 'Use this address' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await idle();
-    expect(callsOf(host, 'startDiscovery', 'stopDiscovery').map((c) => c.method)).toEqual(['startDiscovery', 'stopDiscovery', 'startDiscovery']);
+    expect(callsOf(host, 'startDiscovery', 'stopDiscovery').map((c) => c.method)).toEqual([
+      'startDiscovery',
+      'stopDiscovery',
+      'startDiscovery',
+    ]);
     expect(inDialog().getByText(texts.looking)).toBeTruthy();
     // A fresh search: what the first one found does not count again.
     done(host);

@@ -43,7 +43,17 @@ afterEach(() => {
 async function drawSection(host: FakeHost, working: Printer, onMoved?: (p: Printer) => void) {
   const { bridge } = fakeBridge(host);
   model = new AppState(bridge);
-  const texts = { name: working.name, manufacturer: '', model: '', host: working.address, port: String(working.port), path: working.ippPath, bleService: '', bleWrite: '', timeout: '8' };
+  const texts = {
+    name: working.name,
+    manufacturer: '',
+    model: '',
+    host: working.address,
+    port: String(working.port),
+    path: working.ippPath,
+    bleService: '',
+    bleWrite: '',
+    timeout: '8',
+  };
   const props: ConnectionSectionProps = {
     p: working,
     texts,
@@ -96,7 +106,14 @@ describe('"Find it on the network" in the Connection section', () => {
     await idle();
     expect(host.callsOf('startDiscovery')).toEqual([{ method: 'startDiscovery', args: { source: 'network' } }]);
     expect(screen.getByText('Looking for Office Laser on this network…')).toBeTruthy();
-    ippReport(host, { name: 'HP LaserJet M404 [5A1B2C]', host: '192.168.1.57', port: 631, kind: 'ipp', manufacturer: 'HP', model: 'LaserJet M404' });
+    ippReport(host, {
+      name: 'HP LaserJet M404 [5A1B2C]',
+      host: '192.168.1.57',
+      port: 631,
+      kind: 'ipp',
+      manufacturer: 'HP',
+      model: 'LaserJet M404',
+    });
     done(host);
     await idle();
     expect(screen.getByText('Found HP LaserJet M404 [5A1B2C] at 192.168.1.57:631.')).toBeTruthy();
@@ -105,7 +122,9 @@ describe('"Find it on the network" in the Connection section', () => {
     host.reply('savePrinter', answer).reply('listPrinters', [answer]);
     fireEvent.press(screen.getByRole('button', { name: 'Use this address' }));
     await idle();
-    expect(host.callsOf('savePrinter')).toEqual([{ method: 'savePrinter', args: { printer: { ...Printer.fromMap(stored).toMap(), address: '192.168.1.57' } } }]);
+    expect(host.callsOf('savePrinter')).toEqual([
+      { method: 'savePrinter', args: { printer: { ...Printer.fromMap(stored).toMap(), address: '192.168.1.57' } } },
+    ]);
     expect(host.callsOf('checkPrinter').at(-1)).toEqual({ method: 'checkPrinter', args: { id: 'p7' } });
     expect(moved).toHaveBeenCalledTimes(1);
     expect(moved.mock.calls[0]![0].toMap()).toEqual(Printer.fromMap(answer).toMap());

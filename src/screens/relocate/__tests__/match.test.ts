@@ -21,7 +21,11 @@ const found = (printer: Printer, reports: WireMap[], others: Printer[] = []) =>
 
 describe('which devices may be the printer that moved', () => {
   it.each<{ name: string; printer?: Printer; reports: WireMap[]; others?: Printer[]; matches: string[] }>([
-    { name: 'the same name at another address', reports: [raw('Kitchen Printer', '10.0.0.42')], matches: ['Kitchen Printer@10.0.0.42:9100'] },
+    {
+      name: 'the same name at another address',
+      reports: [raw('Kitchen Printer', '10.0.0.42')],
+      matches: ['Kitchen Printer@10.0.0.42:9100'],
+    },
     {
       name: 'the same name with other spacing and case',
       reports: [raw('  kitchen   PRINTER ', '10.0.0.42', { model: 'Other' })],
@@ -32,7 +36,11 @@ describe('which devices may be the printer that moved', () => {
       reports: [raw('EPSON_1A2B3C', '10.0.0.42', { manufacturer: 'Epson', model: 'tm-m30iii' })],
       matches: ['EPSON_1A2B3C@10.0.0.42:9100'],
     },
-    { name: 'the same model by another maker', reports: [raw('Other', '10.0.0.42', { manufacturer: 'Star', model: 'TM-m30III' })], matches: [] },
+    {
+      name: 'the same model by another maker',
+      reports: [raw('Other', '10.0.0.42', { manufacturer: 'Star', model: 'TM-m30III' })],
+      matches: [],
+    },
     {
       name: 'a model alone, when the stored printer has none',
       printer: kitchen({ manufacturer: '', model: '' }),
@@ -40,8 +48,17 @@ describe('which devices may be the printer that moved', () => {
       matches: [],
     },
     { name: 'the same address and port: where it is already looked for', reports: [raw('Kitchen Printer', '10.0.0.9')], matches: [] },
-    { name: 'the same address in another case', printer: kitchen({ address: 'Kitchen.local' }), reports: [raw('Kitchen Printer', 'kitchen.LOCAL')], matches: [] },
-    { name: 'the same address on another port', reports: [raw('Kitchen Printer', '10.0.0.9', { port: 9101 })], matches: ['Kitchen Printer@10.0.0.9:9101'] },
+    {
+      name: 'the same address in another case',
+      printer: kitchen({ address: 'Kitchen.local' }),
+      reports: [raw('Kitchen Printer', 'kitchen.LOCAL')],
+      matches: [],
+    },
+    {
+      name: 'the same address on another port',
+      reports: [raw('Kitchen Printer', '10.0.0.9', { port: 9101 })],
+      matches: ['Kitchen Printer@10.0.0.9:9101'],
+    },
     { name: 'another name and model', reports: [raw('Bar Printer', '10.0.0.42', { model: 'TM-T20' })], matches: [] },
     {
       name: 'several, those of the same name first',
@@ -53,7 +70,11 @@ describe('which devices may be the printer that moved', () => {
       ],
       matches: ['Kitchen Printer@10.0.0.42:9100', 'EPSON_1@10.0.0.41:9100', 'EPSON_2@10.0.0.44:9100'],
     },
-    { name: 'a receipt printer is not found on an IPP service', reports: [raw('Kitchen Printer', '10.0.0.42', { port: 631, kind: 'ipp' })], matches: [] },
+    {
+      name: 'a receipt printer is not found on an IPP service',
+      reports: [raw('Kitchen Printer', '10.0.0.42', { port: 631, kind: 'ipp' })],
+      matches: [],
+    },
     {
       name: 'a document printer on IPP, not on its raw port nor on IPPS',
       printer: kitchen({ protocol: 'ipp', port: 631 }),
@@ -67,7 +88,10 @@ describe('which devices may be the printer that moved', () => {
     {
       name: 'a document printer set up for IPPS, on IPPS',
       printer: kitchen({ protocol: 'ipp', port: 443, ippSecure: true }),
-      reports: [raw('Kitchen Printer', '10.0.0.42', { port: 631, kind: 'ipp' }), raw('Kitchen Printer', '10.0.0.42', { port: 443, kind: 'ipps' })],
+      reports: [
+        raw('Kitchen Printer', '10.0.0.42', { port: 631, kind: 'ipp' }),
+        raw('Kitchen Printer', '10.0.0.42', { port: 443, kind: 'ipps' }),
+      ],
       matches: ['Kitchen Printer@10.0.0.42:443'],
     },
     {
@@ -82,7 +106,12 @@ describe('which devices may be the printer that moved', () => {
       others: [kitchen({ id: 'p2', name: 'Bar', address: '10.0.0.21' })],
       matches: ['Kitchen Printer@10.0.0.21:9100'],
     },
-    { name: 'a blank name does not match a blank name', printer: kitchen({ name: '', model: '' }), reports: [raw('', '10.0.0.42')], matches: [] },
+    {
+      name: 'a blank name does not match a blank name',
+      printer: kitchen({ name: '', model: '' }),
+      reports: [raw('', '10.0.0.42')],
+      matches: [],
+    },
     {
       name: 'an unreadable report is left out, the rest still count',
       reports: [{ name: 'Kitchen Printer', host: '10.0.0.41', port: '9100', kind: 'raw' }, raw('Kitchen Printer', '10.0.0.42')],

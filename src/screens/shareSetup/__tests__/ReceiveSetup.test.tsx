@@ -26,7 +26,11 @@ async function idle(): Promise<void> {
 }
 
 function hostWith(printers: unknown[] = []): FakeHost {
-  return new FakeHost().reply('getOverview', { serviceEnabled: true }).reply('listPrinters', printers).reply('listJobs', []).reply('codePages', []);
+  return new FakeHost()
+    .reply('getOverview', { serviceEnabled: true })
+    .reply('listPrinters', printers)
+    .reply('listJobs', [])
+    .reply('codePages', []);
 }
 
 /** Starts the app as Android does when a link opened it. */

@@ -5,7 +5,10 @@ import { qrEncode } from '../qrEncode';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { create } = require('qrcode/lib/core/qrcode') as {
-  create: (segments: { data: string; mode: 'byte' }[], options: { errorCorrectionLevel: 'L' }) => { version: number; modules: { size: number; data: ArrayLike<number> } };
+  create: (
+    segments: { data: string; mode: 'byte' }[],
+    options: { errorCorrectionLevel: 'L' },
+  ) => { version: number; modules: { size: number; data: ArrayLike<number> } };
 };
 
 const reference = (text: string) => create([{ data: text, mode: 'byte' }], { errorCorrectionLevel: 'L' });
@@ -17,7 +20,9 @@ function picture(rows: readonly (readonly boolean[])[]): string[] {
 
 function referencePicture(text: string): string[] {
   const { size, data } = reference(text).modules;
-  return Array.from({ length: size }, (_, row) => Array.from({ length: size }, (_, col) => (data[row * size + col] === 1 ? '#' : '.')).join(''));
+  return Array.from({ length: size }, (_, row) =>
+    Array.from({ length: size }, (_, col) => (data[row * size + col] === 1 ? '#' : '.')).join(''),
+  );
 }
 
 const linkStart = 'tarvikprint://printer-setup?v=1&p=';
@@ -57,10 +62,14 @@ const cases: [string, string, number][] = [
   // Its mask is the one the dark share's 5% steps, counted with the share rounded up, make the best.
   ['a link whose mask the dark share decides', link(48), 3],
   ['a link with two masks tied for the best, which takes the first', link(142), 7],
-  ...Object.keys(capacity).map(Number).flatMap((version): [string, string, number][] => [
-    [`the longest link in version ${version}`, link(capacity[version]!), version],
-    ...(version < 40 ? [[`one byte more than version ${version} holds`, link(capacity[version]! + 1), version + 1] as [string, string, number]] : []),
-  ]),
+  ...Object.keys(capacity)
+    .map(Number)
+    .flatMap((version): [string, string, number][] => [
+      [`the longest link in version ${version}`, link(capacity[version]!), version],
+      ...(version < 40
+        ? [[`one byte more than version ${version} holds`, link(capacity[version]! + 1), version + 1] as [string, string, number]]
+        : []),
+    ]),
   ['the kitchen text filling version 10 to the byte', kitchenText(271), 10],
   ['the kitchen text one byte over version 10', kitchenText(272), 11],
   ['the kitchen text filling version 40 to the byte', kitchenText(2953), 40],

@@ -13,7 +13,10 @@ const notStored = 'This printer is no longer stored.';
 const renamed: WireMap = { ...receiptMap, name: 'Counter 2', displayAddress: 'Counter BT' };
 
 const card = () => within(page().getByTestId('test-print-printer'));
-const cardTexts = () => card().getAllByText(/\S/).map((t) => t.props.children as string);
+const cardTexts = () =>
+  card()
+    .getAllByText(/\S/)
+    .map((t) => t.props.children as string);
 
 /** The host now lists `printers` and says so; the app reloads after its 300 ms debounce. */
 async function hostChanges(host: FakeHost, printers: WireMap[]): Promise<void> {
@@ -30,7 +33,11 @@ describe('the printer on the test page', () => {
       open: () => openWith({ ...receiptMap, name: 'Renamed in the editor' }, true),
       shown: ['Renamed in the editor', 'Bluetooth Classic · Front Desk BT'],
     },
-    { name: 'a record without an id stays as sent', open: () => openWith({ ...receiptMap, id: '' }, false), shown: ['Front Desk', 'Bluetooth Classic · Front Desk BT'] },
+    {
+      name: 'a record without an id stays as sent',
+      open: () => openWith({ ...receiptMap, id: '' }, false),
+      shown: ['Front Desk', 'Bluetooth Classic · Front Desk BT'],
+    },
   ])('renamed on the host: $name', async ({ open, shown }) => {
     const app = await open();
     await hostChanges(app.host, [renamed]);

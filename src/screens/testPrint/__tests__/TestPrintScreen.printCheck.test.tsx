@@ -34,11 +34,20 @@ const press = async (name: string) => {
 
 /** A good answer to every test, so each tap ends in a success. */
 function answering(host: ReturnType<typeof hostWith>) {
-  return host.reply('testPrint', { message: 'Printed' }).reply('checkPrinter', { reachable: true, ready: true, message: 'Ready', latencyMs: 5 });
+  return host
+    .reply('testPrint', { message: 'Printed' })
+    .reply('checkPrinter', { reachable: true, ready: true, message: 'Ready', latencyMs: 5 });
 }
 
 describe('the question after a test', () => {
-  const receiptTests = ['80 mm receipt (PDF → raster)', '58 mm receipt (PDF → raster)', 'Text, QR code & barcode', 'Text only', 'Image / dithering', 'QR code'];
+  const receiptTests = [
+    '80 mm receipt (PDF → raster)',
+    '58 mm receipt (PDF → raster)',
+    'Text, QR code & barcode',
+    'Text only',
+    'Image / dithering',
+    'QR code',
+  ];
   const rows: { name: string; printer: WireMap; unsaved?: boolean; test: string; fails?: boolean; asked: boolean }[] = [
     ...receiptTests.map((test) => ({ name: `a receipt printer's "${test}" that succeeded`, printer: receiptMap, test, asked: true })),
     { name: 'a working copy from the editor, printed', printer: receiptMap, unsaved: true, test: 'Text only', asked: true },

@@ -12,7 +12,8 @@ const stillWaiting = 'Still waiting for the print service. The printer may still
 
 const dockSays = () => within(page().getByTestId('test-print-dock'));
 const runningMessage = () => page().queryByTestId('test-print-running-message')?.props.children as string | undefined;
-const sent = (app: { host: { callsOf(m: string): unknown[] } }) => app.host.callsOf('testPrint').length + app.host.callsOf('checkPrinter').length;
+const sent = (app: { host: { callsOf(m: string): unknown[] } }) =>
+  app.host.callsOf('testPrint').length + app.host.callsOf('checkPrinter').length;
 
 // The connection time-out of the printer, plus the 15 s the host may take beyond it.
 const printers: { name: string; printer: WireMap; limitMs: number }[] = [

@@ -35,8 +35,20 @@ describe('TestPrintScreen', () => {
       args: Record<string, unknown>;
     }
     const rows: Row[] = [
-      { name: 'stored, print test', open: () => openFromDashboard(), test: '80 mm receipt (PDF → raster)', method: 'testPrint', args: { id: 'p1', kind: 'receipt80' } },
-      { name: 'stored, connection test', open: () => openFromDashboard(), test: 'Connection test', method: 'checkPrinter', args: { id: 'p1' } },
+      {
+        name: 'stored, print test',
+        open: () => openFromDashboard(),
+        test: '80 mm receipt (PDF → raster)',
+        method: 'testPrint',
+        args: { id: 'p1', kind: 'receipt80' },
+      },
+      {
+        name: 'stored, connection test',
+        open: () => openFromDashboard(),
+        test: 'Connection test',
+        method: 'checkPrinter',
+        args: { id: 'p1' },
+      },
       {
         name: 'from the editor, print test',
         open: () => openWith({ ...receiptMap, name: 'Renamed in the editor' }, true),
@@ -51,8 +63,20 @@ describe('TestPrintScreen', () => {
         method: 'checkPrinter',
         args: { printer: unsavedRecord },
       },
-      { name: 'empty id, print test', open: () => openWith({ ...receiptMap, id: '' }, false), test: 'QR code', method: 'testPrint', args: { printer: newRecord, kind: 'qr' } },
-      { name: 'empty id, connection test', open: () => openWith({ ...receiptMap, id: '' }, false), test: 'Connection test', method: 'checkPrinter', args: { printer: newRecord } },
+      {
+        name: 'empty id, print test',
+        open: () => openWith({ ...receiptMap, id: '' }, false),
+        test: 'QR code',
+        method: 'testPrint',
+        args: { printer: newRecord, kind: 'qr' },
+      },
+      {
+        name: 'empty id, connection test',
+        open: () => openWith({ ...receiptMap, id: '' }, false),
+        test: 'Connection test',
+        method: 'checkPrinter',
+        args: { printer: newRecord },
+      },
     ];
 
     it.each(rows)('$name sends $args', async ({ open, test, method, args }) => {
@@ -61,7 +85,6 @@ describe('TestPrintScreen', () => {
       await tap(test);
       expect(callsSince(app.host, from)).toEqual([{ method, args, keys: Object.keys(args) }]);
     });
-
   });
 
   describe('the tests offered per protocol', () => {
@@ -122,7 +145,12 @@ describe('TestPrintScreen', () => {
   describe('the printer card', () => {
     it.each([
       { name: 'named, with a display address', printer: receiptMap, title: 'Front Desk', line: 'Bluetooth Classic · Front Desk BT' },
-      { name: 'no display address', printer: { ...ippMap, displayAddress: '' }, title: 'Office Laser', line: 'Wi-Fi / Network · 192.168.1.20' },
+      {
+        name: 'no display address',
+        printer: { ...ippMap, displayAddress: '' },
+        title: 'Office Laser',
+        line: 'Wi-Fi / Network · 192.168.1.20',
+      },
       { name: 'unnamed', printer: { ...ippMap, id: '', name: '' }, title: 'New printer', line: 'Wi-Fi / Network · 192.168.1.20' },
     ])('$name: "$title", "$line"', async ({ printer, title, line }) => {
       await openWith(printer, false);
@@ -144,7 +172,12 @@ describe('TestPrintScreen', () => {
   describe('one test at a time', () => {
     it.each([
       { running: '80 mm receipt (PDF → raster)', method: 'testPrint', answer: { message: 'Printed 1 page' }, shown: 'Printed 1 page' },
-      { running: 'Connection test', method: 'checkPrinter', answer: { reachable: true, ready: true, message: 'Online', latencyMs: 5 }, shown: 'Online (5 ms)' },
+      {
+        running: 'Connection test',
+        method: 'checkPrinter',
+        answer: { reachable: true, ready: true, message: 'Online', latencyMs: 5 },
+        shown: 'Online (5 ms)',
+      },
     ])('while "$running" runs, every tile is disabled and only it spins', async ({ running, method, answer, shown }) => {
       const app = await openFromDashboard();
       app.host.hold('testPrint').hold('checkPrinter');
@@ -192,11 +225,31 @@ describe('TestPrintScreen', () => {
 
   describe('the result card', () => {
     it.each([
-      { test: 'Connection test', method: 'checkPrinter', reply: { reachable: true, ready: true, message: 'Online', latencyMs: 5 }, announced: 'Connection test. Succeeded. Online (5 ms)' },
-      { test: 'Connection test', method: 'checkPrinter', reply: { reachable: false, ready: false, message: 'No answer' }, announced: 'Connection test. Failed. No answer' },
+      {
+        test: 'Connection test',
+        method: 'checkPrinter',
+        reply: { reachable: true, ready: true, message: 'Online', latencyMs: 5 },
+        announced: 'Connection test. Succeeded. Online (5 ms)',
+      },
+      {
+        test: 'Connection test',
+        method: 'checkPrinter',
+        reply: { reachable: false, ready: false, message: 'No answer' },
+        announced: 'Connection test. Failed. No answer',
+      },
       // A good receipt print asks how the paper came out.
-      { test: 'Text only', method: 'testPrint', reply: { message: 'Sent 42 lines' }, announced: 'Text only. Succeeded. Sent 42 lines. Did it print right?' },
-      { test: 'Text only', method: 'testPrint', reply: { message: 'Sent 42 lines.' }, announced: 'Text only. Succeeded. Sent 42 lines. Did it print right?' },
+      {
+        test: 'Text only',
+        method: 'testPrint',
+        reply: { message: 'Sent 42 lines' },
+        announced: 'Text only. Succeeded. Sent 42 lines. Did it print right?',
+      },
+      {
+        test: 'Text only',
+        method: 'testPrint',
+        reply: { message: 'Sent 42 lines.' },
+        announced: 'Text only. Succeeded. Sent 42 lines. Did it print right?',
+      },
       { test: 'QR code', method: 'testPrint', fail: { code: 'x', message: 'Paper out' }, announced: 'QR code. Failed. Paper out' },
     ])('after "$test" is headed by its title and announced as "$announced"', async ({ test, method, reply, fail, announced }) => {
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
@@ -217,7 +270,10 @@ describe('TestPrintScreen', () => {
     it('has its place below the tests from the start, outside their scrolling, so no tile moves when it comes', async () => {
       const app = await openFromDashboard();
       const scrolled = () => within(page().getByTestId('test-print-tests'));
-      const drawnInScroll = () => scrolled().getAllByText(/\S/).map((t) => t.props.children as unknown);
+      const drawnInScroll = () =>
+        scrolled()
+          .getAllByText(/\S/)
+          .map((t) => t.props.children as unknown);
       const before = drawnInScroll();
       const dock = within(page().getByTestId('test-print-dock'));
       expect(dock.getByText('No result yet')).toBeTruthy();
@@ -234,34 +290,51 @@ describe('TestPrintScreen', () => {
     describe('a message of 100 KB', () => {
       const long = `Printed with warnings. ${'Line 12 of the job went past the printable width. '.repeat(2000)}End.`;
       it.each([
-        { name: 'a reply', test: 'Text only', method: 'testPrint', reply: { message: long }, outcome: 'Succeeded', then: ' Did it print right?' },
+        {
+          name: 'a reply',
+          test: 'Text only',
+          method: 'testPrint',
+          reply: { message: long },
+          outcome: 'Succeeded',
+          then: ' Did it print right?',
+        },
         { name: 'a host failure', test: 'QR code', method: 'testPrint', fail: { code: 'x', message: long }, outcome: 'Failed', then: '' },
-        { name: 'a connection status', test: 'Connection test', method: 'checkPrinter', reply: { reachable: true, ready: true, message: long }, outcome: 'Succeeded', then: '' },
-      ])('in $name shows a few lines and "Show all"; screen readers get the whole', async ({ test, method, reply, fail, outcome, then }) => {
-        expect(long.length).toBeGreaterThan(100_000);
-        const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-        announce.mockClear();
-        const app = await openFromDashboard();
-        if (fail) app.host.fail(method, fail);
-        else app.host.reply(method, reply);
-        await tap(test);
+        {
+          name: 'a connection status',
+          test: 'Connection test',
+          method: 'checkPrinter',
+          reply: { reachable: true, ready: true, message: long },
+          outcome: 'Succeeded',
+          then: '',
+        },
+      ])(
+        'in $name shows a few lines and "Show all"; screen readers get the whole',
+        async ({ test, method, reply, fail, outcome, then }) => {
+          expect(long.length).toBeGreaterThan(100_000);
+          const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+          announce.mockClear();
+          const app = await openFromDashboard();
+          if (fail) app.host.fail(method, fail);
+          else app.host.reply(method, reply);
+          await tap(test);
 
-        const message = page().getByTestId('test-print-result-message');
-        expect(message.props.numberOfLines).toBe(8);
-        expect(message.props.accessibilityLabel).toBe(long);
-        expect(announce.mock.calls).toEqual([[`${test}. ${outcome}. ${long}${then}`]]);
+          const message = page().getByTestId('test-print-result-message');
+          expect(message.props.numberOfLines).toBe(8);
+          expect(message.props.accessibilityLabel).toBe(long);
+          expect(announce.mock.calls).toEqual([[`${test}. ${outcome}. ${long}${then}`]]);
 
-        // The whole text opens in a dialog named by the test and its outcome.
-        const title = `${test}: ${outcome}`;
-        fireEvent.press(within(page().getByTestId('test-print-result')).getByRole('button', { name: `Show all, ${title}` }));
-        await settle();
-        const dialog = screen.getAllByLabelText(title).find((e) => e.props.role === 'dialog');
-        expect(within(dialog!).getByText(long)).toBeTruthy();
-        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-        await act(() => jest.runOnlyPendingTimers());
-        expect(screen.queryAllByLabelText(title).filter((e) => e.props.role === 'dialog')).toEqual([]);
-        announce.mockRestore();
-      });
+          // The whole text opens in a dialog named by the test and its outcome.
+          const title = `${test}: ${outcome}`;
+          fireEvent.press(within(page().getByTestId('test-print-result')).getByRole('button', { name: `Show all, ${title}` }));
+          await settle();
+          const dialog = screen.getAllByLabelText(title).find((e) => e.props.role === 'dialog');
+          expect(within(dialog!).getByText(long)).toBeTruthy();
+          fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+          await act(() => jest.runOnlyPendingTimers());
+          expect(screen.queryAllByLabelText(title).filter((e) => e.props.role === 'dialog')).toEqual([]);
+          announce.mockRestore();
+        },
+      );
 
       it('a short message offers nothing more', async () => {
         const app = await openFromDashboard();

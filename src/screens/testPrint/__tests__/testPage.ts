@@ -15,8 +15,23 @@ export const receiptMap: WireMap = {
   displayAddress: 'Front Desk BT',
   isDefault: true,
 };
-export const ippMap: WireMap = { id: 'p2', name: 'Office Laser', connection: 'network', protocol: 'ipp', address: '192.168.1.20', port: 631, isDefault: true };
-export const virtualMap: WireMap = { id: 'p3', name: 'Diagnostics', connection: 'virtual', protocol: 'virtual', address: 'virtual', isDefault: true };
+export const ippMap: WireMap = {
+  id: 'p2',
+  name: 'Office Laser',
+  connection: 'network',
+  protocol: 'ipp',
+  address: '192.168.1.20',
+  port: 631,
+  isDefault: true,
+};
+export const virtualMap: WireMap = {
+  id: 'p3',
+  name: 'Diagnostics',
+  connection: 'virtual',
+  protocol: 'virtual',
+  address: 'virtual',
+  isDefault: true,
+};
 
 export function hostWith(printer: WireMap): FakeHost {
   return new FakeHost().reply('getOverview', { serviceEnabled: true }).reply('listPrinters', [printer]).reply('listJobs', []);

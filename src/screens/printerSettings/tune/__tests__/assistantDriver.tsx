@@ -68,4 +68,3 @@ export function prints(host: FakeHost, base: Printer): { kind: unknown; tried: W
     return { kind: call.args?.kind, tried };
   });
 }
-

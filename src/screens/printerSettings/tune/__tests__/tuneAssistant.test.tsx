@@ -15,7 +15,11 @@ describe('tuning assistant', () => {
   it.each<[string, Printer, boolean]>([
     ['a stored receipt printer', counter(), true],
     ['a new receipt printer', make({ ...counter(), id: '' }), true],
-    ['a document printer', make({ id: 'p2', name: 'Office', connection: ConnectionType.network, protocol: PrinterProtocol.ipp, address: '10.0.0.7', port: 631 }), false],
+    [
+      'a document printer',
+      make({ id: 'p2', name: 'Office', connection: ConnectionType.network, protocol: PrinterProtocol.ipp, address: '10.0.0.7', port: 631 }),
+      false,
+    ],
   ])('is offered on %s: %s', async (_, printer, offered) => {
     await openEditor(printer);
     expect(editor().queryAllByText('Tune with test prints').length > 0).toBe(offered);
@@ -29,7 +33,7 @@ describe('tuning assistant', () => {
     expect(screen.getAllByText('Give the printer a name').length).toBeGreaterThan(0);
   });
 
-  it('width: prints the roll\'s receipt whole and without an id, tries the roll\'s next common width after a cut-off answer, and Save stores the result', async () => {
+  it("width: prints the roll's receipt whole and without an id, tries the roll's next common width after a cut-off answer, and Save stores the result", async () => {
     const host = new FakeHost().reply('testPrint', { message: 'Printed.' }).reply('savePrinter', counter().toMap());
     const app = await openEditor(counter(), host);
     await openTuning();
@@ -66,7 +70,12 @@ describe('tuning assistant', () => {
 
   it.each<[string, Partial<PrinterFields>, string, string]>([
     ['an 80 mm roll', {}, 'Printing again at 512 dots (64 mm)…', 'Printing with printable width 576 dots…'],
-    ['a 58 mm roll still at the 80 mm width', { paperWidthMm: 58 }, 'Printing again at 384 dots (48 mm)…', 'Printing with printable width 576 dots…'],
+    [
+      'a 58 mm roll still at the 80 mm width',
+      { paperWidthMm: 58 },
+      'Printing again at 384 dots (48 mm)…',
+      'Printing with printable width 576 dots…',
+    ],
   ])('width: on %s, the print after "Yes, it is cut off" says what it tries', async (_, fields, again, firstLabel) => {
     const host = new FakeHost().hold('testPrint');
     await openEditor(make({ ...counter(), ...fields }), host);
@@ -87,7 +96,14 @@ describe('tuning assistant', () => {
     await press('Start');
     await press('Print test receipt');
     // A printer that prints 432 dots: anything wider is cut off.
-    for (const answer of ['Yes, it is cut off', 'Yes, it is cut off', 'No, it all fits', 'Yes, it is cut off', 'No, it all fits', 'No, it all fits']) {
+    for (const answer of [
+      'Yes, it is cut off',
+      'Yes, it is cut off',
+      'No, it all fits',
+      'Yes, it is cut off',
+      'No, it all fits',
+      'No, it all fits',
+    ]) {
       expect(shows('Darkness')).toBe(false);
       await press(answer);
     }
@@ -101,7 +117,7 @@ describe('tuning assistant', () => {
     expect(editor().getByText('432 dots (54 mm)')).toBeTruthy();
   });
 
-  it('width: a 58 mm roll prints its own receipt, and stops at the slider\'s narrowest width', async () => {
+  it("width: a 58 mm roll prints its own receipt, and stops at the slider's narrowest width", async () => {
     const host = new FakeHost();
     const narrow = make({ ...counter(), paperWidthMm: 58, printableWidthDots: 264 });
     await openEditor(narrow, host);
@@ -210,7 +226,7 @@ describe('tuning assistant', () => {
     });
   });
 
-  it('images: prints each dithering in the list\'s order, one at a time, and takes the one chosen', async () => {
+  it("images: prints each dithering in the list's order, one at a time, and takes the one chosen", async () => {
     const host = new FakeHost().hold('testPrint');
     await openEditor(counter(), host);
     await openTuning();
@@ -220,7 +236,10 @@ describe('tuning assistant', () => {
     for (let i = 0; i < 4; i++) {
       // The next goes only when the last has answered.
       expect(host.pending('testPrint')).toHaveLength(1);
-      host.pending('testPrint').shift()!.resolve({ message: `Image ${i + 1}` });
+      host
+        .pending('testPrint')
+        .shift()!
+        .resolve({ message: `Image ${i + 1}` });
       await settle();
     }
     expect(prints(host, counter())).toEqual([
@@ -265,7 +284,11 @@ describe('tuning assistant', () => {
   describe('failures and leaving', () => {
     it.each<[string, (host: FakeHost) => void, string]>([
       ['a host error shows its message', (h) => h.fail('testPrint', { code: 'print-failed', message: 'Paper out' }), 'Paper out'],
-      ['an answer that cannot be read says so plainly', (h) => h.reply('testPrint', { message: 42 }), 'The print service sent an answer the app could not read.'],
+      [
+        'an answer that cannot be read says so plainly',
+        (h) => h.reply('testPrint', { message: 42 }),
+        'The print service sent an answer the app could not read.',
+      ],
     ])('%s, with Try again sending the same print and Skip moving on', async (_, script, message) => {
       const host = new FakeHost();
       script(host);
@@ -352,9 +375,33 @@ describe('tuning assistant', () => {
       await press('Print test receipt');
     };
     it.each<Case>([
-      { name: 'the next width question, from a host that answers at once', printer: counter(), script: (h) => h.reply('testPrint', { message: 'Printed.' }), reach: width, answer: 'Yes, it is cut off', next: 'Yes, it is cut off', printsBefore: 2 },
-      { name: 'the question at the darkest end, shown without a print', printer: make({ ...counter(), density: 50, boldness: 1 }), script: (h) => h.reply('testPrint', {}), reach: darkness, answer: 'Too light', next: 'Try bolder strokes', printsBefore: 1 },
-      { name: 'Try again after a print that fails at once', printer: counter(), script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }), reach: width, answer: 'Try again', next: 'Try again', printsBefore: 2 },
+      {
+        name: 'the next width question, from a host that answers at once',
+        printer: counter(),
+        script: (h) => h.reply('testPrint', { message: 'Printed.' }),
+        reach: width,
+        answer: 'Yes, it is cut off',
+        next: 'Yes, it is cut off',
+        printsBefore: 2,
+      },
+      {
+        name: 'the question at the darkest end, shown without a print',
+        printer: make({ ...counter(), density: 50, boldness: 1 }),
+        script: (h) => h.reply('testPrint', {}),
+        reach: darkness,
+        answer: 'Too light',
+        next: 'Try bolder strokes',
+        printsBefore: 1,
+      },
+      {
+        name: 'Try again after a print that fails at once',
+        printer: counter(),
+        script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }),
+        reach: width,
+        answer: 'Try again',
+        next: 'Try again',
+        printsBefore: 2,
+      },
     ])('$name', async ({ printer, script, reach, answer, next, printsBefore }) => {
       const host = new FakeHost();
       script(host);
@@ -397,42 +444,72 @@ describe('tuning assistant', () => {
 
   describe('a print the host is slow to answer', () => {
     it.each<{ name: string; timeout: number; late: (host: FakeHost) => void; shown: string; then: string }>([
-      { name: 'the default time-out, answered late', timeout: 8_000, late: (h) => h.pending('testPrint')[0]!.resolve({ message: 'Printed at last' }), shown: 'Printed at last', then: 'Is anything cut off at the left or right edge?' },
-      { name: 'a 30 s time-out, failed late', timeout: 30_000, late: (h) => h.pending('testPrint')[0]!.reject({ code: 'x', message: 'Paper out' }), shown: 'Paper out', then: 'Try again' },
-    ])('with $name: says it still waits past the time-out and 15 s, starts nothing more, and shows the answer when it comes', async ({ timeout, late, shown, then }) => {
-      const host = new FakeHost().hold('testPrint');
-      const printer = make({ ...counter(), connectTimeoutMs: timeout });
-      await openEditor(printer, host);
-      await openTuning();
-      await press('Start');
-      await press('Print test receipt');
-      expect((host.callsOf('testPrint')[0]?.args?.printer as WireMap).connectTimeoutMs).toBe(timeout);
+      {
+        name: 'the default time-out, answered late',
+        timeout: 8_000,
+        late: (h) => h.pending('testPrint')[0]!.resolve({ message: 'Printed at last' }),
+        shown: 'Printed at last',
+        then: 'Is anything cut off at the left or right edge?',
+      },
+      {
+        name: 'a 30 s time-out, failed late',
+        timeout: 30_000,
+        late: (h) => h.pending('testPrint')[0]!.reject({ code: 'x', message: 'Paper out' }),
+        shown: 'Paper out',
+        then: 'Try again',
+      },
+    ])(
+      'with $name: says it still waits past the time-out and 15 s, starts nothing more, and shows the answer when it comes',
+      async ({ timeout, late, shown, then }) => {
+        const host = new FakeHost().hold('testPrint');
+        const printer = make({ ...counter(), connectTimeoutMs: timeout });
+        await openEditor(printer, host);
+        await openTuning();
+        await press('Start');
+        await press('Print test receipt');
+        expect((host.callsOf('testPrint')[0]?.args?.printer as WireMap).connectTimeoutMs).toBe(timeout);
 
-      const stillWaiting = 'Still waiting for the print service. The printer may still be printing.';
-      wait(printerCallLimit(timeout) - 1);
-      expect(shows(stillWaiting)).toBe(false);
-      wait(1);
-      expect(shows(stillWaiting)).toBe(true);
-      expect(shows('Printing with printable width 576 dots…')).toBe(true);
-      // Nothing on the page can send the print again while it may still be printing.
-      for (const offer of ['Try again', 'Print test receipt', 'Print again', 'Yes, it is cut off']) expect(shows(offer)).toBe(false);
-      wait(60_000);
-      expect(host.callsOf('testPrint')).toHaveLength(1);
+        const stillWaiting = 'Still waiting for the print service. The printer may still be printing.';
+        wait(printerCallLimit(timeout) - 1);
+        expect(shows(stillWaiting)).toBe(false);
+        wait(1);
+        expect(shows(stillWaiting)).toBe(true);
+        expect(shows('Printing with printable width 576 dots…')).toBe(true);
+        // Nothing on the page can send the print again while it may still be printing.
+        for (const offer of ['Try again', 'Print test receipt', 'Print again', 'Yes, it is cut off']) expect(shows(offer)).toBe(false);
+        wait(60_000);
+        expect(host.callsOf('testPrint')).toHaveLength(1);
 
-      late(host);
-      await settle();
-      expect(shows(stillWaiting)).toBe(false);
-      expect(shows(shown)).toBe(true);
-      expect(shows(then)).toBe(true);
-      expect(host.callsOf('testPrint')).toHaveLength(1);
-    });
+        late(host);
+        await settle();
+        expect(shows(stillWaiting)).toBe(false);
+        expect(shows(shown)).toBe(true);
+        expect(shows(then)).toBe(true);
+        expect(host.callsOf('testPrint')).toHaveLength(1);
+      },
+    );
   });
 
   describe('what a screen reader hears', () => {
     it.each<{ name: string; script: (host: FakeHost) => void; before: () => void; announced: string }>([
-      { name: 'a print', script: (h) => h.reply('testPrint', { message: 'Printed.' }), before: () => undefined, announced: "Printed on 80 mm paper, 72 mm wide, darkness 0. The printer's answer: Printed." },
-      { name: 'a failure', script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }), before: () => undefined, announced: 'Failed. Paper out' },
-      { name: 'a long wait', script: (h) => h.hold('testPrint'), before: () => wait(printerCallLimit(8_000)), announced: 'Still waiting for the print service. The printer may still be printing.' },
+      {
+        name: 'a print',
+        script: (h) => h.reply('testPrint', { message: 'Printed.' }),
+        before: () => undefined,
+        announced: "Printed on 80 mm paper, 72 mm wide, darkness 0. The printer's answer: Printed.",
+      },
+      {
+        name: 'a failure',
+        script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }),
+        before: () => undefined,
+        announced: 'Failed. Paper out',
+      },
+      {
+        name: 'a long wait',
+        script: (h) => h.hold('testPrint'),
+        before: () => wait(printerCallLimit(8_000)),
+        announced: 'Still waiting for the print service. The printer may still be printing.',
+      },
     ])('is told of $name as "$announced"', async ({ script, before, announced }) => {
       const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       const host = new FakeHost();
@@ -452,7 +529,12 @@ describe('tuning assistant', () => {
   describe('a long message from the host', () => {
     const long = 'The printer said a great deal. '.repeat(3_300);
     it.each<{ name: string; script: (host: FakeHost) => void; title: string; answer: string }>([
-      { name: 'a print', script: (h) => h.reply('testPrint', { message: long }), title: "The printer's answer", answer: 'Yes, it is cut off' },
+      {
+        name: 'a print',
+        script: (h) => h.reply('testPrint', { message: long }),
+        title: "The printer's answer",
+        answer: 'Yes, it is cut off',
+      },
       { name: 'a failure', script: (h) => h.fail('testPrint', { code: 'x', message: long }), title: 'Print failed', answer: 'Try again' },
     ])('after $name shows 8 lines with the answers still in reach, and the whole with "Show all"', async ({ script, title, answer }) => {
       expect(long.length).toBeGreaterThan(100_000);

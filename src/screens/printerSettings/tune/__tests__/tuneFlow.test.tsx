@@ -15,7 +15,7 @@ const roll = (mm: number) => within(screen.getByTestId('tune-assistant')).getByR
 const densities = (host: FakeHost) => host.callsOf('testPrint').map((c) => (c.args?.printer as WireMap).density);
 
 describe('the roll first', () => {
-  it('asks which roll is in the printer, with the one its name says chosen, and prints that roll\'s receipt at its usual width', async () => {
+  it("asks which roll is in the printer, with the one its name says chosen, and prints that roll's receipt at its usual width", async () => {
     const host = new FakeHost().reply('testPrint', { message: 'Printed.' });
     await openEditor(kitchen(), host);
     await openTuning();
@@ -112,7 +112,9 @@ describe('from the first print to a saved, proven printer', () => {
     await press('Add printer');
     const sent = host.callsOf('savePrinter');
     expect(sent).toHaveLength(1);
-    expect(sent[0]?.args).toEqual({ printer: { ...printer.toMap(), isDefault: true, paperWidthMm: 58, printableWidthDots: 384, density: 15 } });
+    expect(sent[0]?.args).toEqual({
+      printer: { ...printer.toMap(), isDefault: true, paperWidthMm: 58, printableWidthDots: 384, density: 15 },
+    });
     expect(screen.getByTestId('tune-verdict').props.children).toBe('TR-58 Kitchen is ready: its last test print looked right.');
     await press('Done');
     expect(screen.queryByTestId('tune-assistant')).toBeNull();
@@ -148,7 +150,9 @@ describe('from the first print to a saved, proven printer', () => {
     await press('Print all 4');
     await press(/^2\. Floyd/);
     await press('Save');
-    expect(screen.getByTestId('tune-verdict').props.children).toBe('TR-58 Kitchen is saved. Print a test receipt to see the last change on paper.');
+    expect(screen.getByTestId('tune-verdict').props.children).toBe(
+      'TR-58 Kitchen is saved. Print a test receipt to see the last change on paper.',
+    );
   });
 
   it('a width found after a cut-off last try prints the darkness anew', async () => {
@@ -158,7 +162,16 @@ describe('from the first print to a saved, proven printer', () => {
     await press('Start');
     await press('Print test receipt');
     // 576 cut off, 512 cut off, 384 fits, then halving: 448 cut off, 416 fits, 432 cut off, 424 cut off → 416.
-    for (const answer of ['Yes, it is cut off', 'Yes, it is cut off', 'No, it all fits', 'Yes, it is cut off', 'No, it all fits', 'Yes, it is cut off', 'Yes, it is cut off']) await press(answer);
+    for (const answer of [
+      'Yes, it is cut off',
+      'Yes, it is cut off',
+      'No, it all fits',
+      'Yes, it is cut off',
+      'No, it all fits',
+      'Yes, it is cut off',
+      'Yes, it is cut off',
+    ])
+      await press(answer);
     expect(shows('Print test receipt')).toBe(true);
     expect(shows('How dark is the print?')).toBe(false);
   });

@@ -50,7 +50,12 @@ describe('darkness search', () => {
           search = answerDarkness(search, v < target ? L : v > target ? D : R);
         }
         const values = search.tried.map((t) => t.value);
-        expect({ start, target, outcome: search.outcome, last: values[values.length - 1] }).toEqual({ start, target, outcome: 'found', last: target });
+        expect({ start, target, outcome: search.outcome, last: values[values.length - 1] }).toEqual({
+          start,
+          target,
+          outcome: 'found',
+          last: target,
+        });
         expect(values.length).toBeLessThanOrEqual(6);
         expect(new Set(values).size).toBe(values.length);
       }
@@ -94,7 +99,11 @@ describe('what changed', () => {
 
   it.each<[string, Partial<ReturnType<typeof tunedValues>>, string | null]>([
     ['nothing', {}, null],
-    ['the roll with its width', { paperWidthMm: 58, printableWidthDots: 384 }, 'Paper roll 58 mm, printable width 384 dots. Save to keep them.'],
+    [
+      'the roll with its width',
+      { paperWidthMm: 58, printableWidthDots: 384 },
+      'Paper roll 58 mm, printable width 384 dots. Save to keep them.',
+    ],
     ['the heat command turned on', { darknessMode: 'esc7', darknessLevel: 3 }, 'Heat command heat time at level 3 of 5. Save to keep it.'],
     ['width and density', { printableWidthDots: 560, density: 10 }, 'Printable width 560 dots, density +10 darker. Save to keep them.'],
     ['one thing', { density: -15 }, 'Density -15 lighter. Save to keep it.'],
@@ -116,9 +125,24 @@ describe('what changed', () => {
 describe('the print in plain words', () => {
   const make = (fields: Partial<Printer>) => Object.assign(new Printer(), fields);
   it.each<[string, Partial<Printer>, string, string]>([
-    ['a 58 mm receipt', { paperWidthMm: 58, printableWidthDots: 384, dpi: 203, density: 15 }, 'receipt58', 'Printed on 58 mm paper, 48 mm wide, darkness +15'],
-    ['bold strokes and heat', { density: 50, boldness: 2, darknessMode: 'esc7', darknessLevel: 3 }, 'receipt80', 'Printed on 80 mm paper, 72 mm wide, darkness +50, extra bold strokes, heat level 3'],
-    ['no resolution', { dpi: 0, printableWidthDots: 512, density: -10 }, 'receipt80', 'Printed on 80 mm paper, 512 dots wide, darkness -10'],
+    [
+      'a 58 mm receipt',
+      { paperWidthMm: 58, printableWidthDots: 384, dpi: 203, density: 15 },
+      'receipt58',
+      'Printed on 58 mm paper, 48 mm wide, darkness +15',
+    ],
+    [
+      'bold strokes and heat',
+      { density: 50, boldness: 2, darknessMode: 'esc7', darknessLevel: 3 },
+      'receipt80',
+      'Printed on 80 mm paper, 72 mm wide, darkness +50, extra bold strokes, heat level 3',
+    ],
+    [
+      'no resolution',
+      { dpi: 0, printableWidthDots: 512, density: -10 },
+      'receipt80',
+      'Printed on 80 mm paper, 512 dots wide, darkness -10',
+    ],
     ['the image test', { dither: 'atkinson' }, 'image', 'Printed the image test with Atkinson dithering'],
     ['the text test', { codePage: 'CP858' }, 'text', 'Printed the text test with the CP858 encoding'],
   ])('%s', (_, fields, kind, line) => {

@@ -35,14 +35,20 @@ interface Strokes {
 /** The heat command the assistant turns on, and the level it starts at: the middle of five. */
 export const guidedHeat = { mode: 'esc7', level: 3 } as const;
 
-const strokesOf = (p: Printer): Strokes => ({ boldness: clamp(p.boldness, 0, 2), darknessMode: p.darknessMode, darknessLevel: clamp(p.darknessLevel, 1, 5) });
+const strokesOf = (p: Printer): Strokes => ({
+  boldness: clamp(p.boldness, 0, 2),
+  darknessMode: p.darknessMode,
+  darknessLevel: clamp(p.darknessLevel, 1, 5),
+});
 
 const densityLabel = (density: number, strokes: Strokes) => {
   const extras = [
     ...(strokes.boldness > 0 ? [`${strokes.boldness >= 2 ? 'extra bold' : 'bold'} strokes`] : []),
     ...(strokes.darknessMode !== 'none' ? [`heat level ${strokes.darknessLevel}`] : []),
   ];
-  return extras.length === 0 ? `Printing with density ${signedDensity(density)}…` : `Printing with density ${signedDensity(density)} and ${extras.join(' and ')}…`;
+  return extras.length === 0
+    ? `Printing with density ${signedDensity(density)}…`
+    : `Printing with density ${signedDensity(density)} and ${extras.join(' and ')}…`;
 };
 
 export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: done, onSkip: skip, onList: toList, carried }: StepProps) {
@@ -52,7 +58,8 @@ export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: don
   // The heat command printed stray characters: this printer does not take it.
   const [heatRefused, setHeatRefused] = useState(false);
   const kind = receiptKind(p);
-  const print = (density: number, using: Strokes = strokes) => run.start({ kind, tried: { density, ...using }, label: densityLabel(density, using) });
+  const print = (density: number, using: Strokes = strokes) =>
+    run.start({ kind, tried: { density, ...using }, label: densityLabel(density, using) });
 
   /** Writes what the user keeps: the density with the strokes and heat it was printed with. */
   const keep = (density: number, using: Strokes = strokes) => {
@@ -108,17 +115,27 @@ export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: don
           <Primary label="Try bolder strokes" onPress={run.answer(() => restartWith({ boldness: boldness + 1 }, darkestDensity))} />
         </Question>
       ) : heatRefused ? (
-        <Question text={`This printer does not take the heat command. ${signedDensity(darkestDensity)} with extra bold strokes is the darkest it prints without it.`}>
+        <Question
+          text={`This printer does not take the heat command. ${signedDensity(darkestDensity)} with extra bold strokes is the darkest it prints without it.`}
+        >
           <Primary label={`Keep ${signedDensity(darkestDensity)}`} onPress={run.answer(() => keep(darkestDensity))} />
         </Question>
       ) : !heatOn ? (
-        <Question text={`${atDarkest} The printer's heat setting makes the printer itself print darker. The next print turns it on at level ${guidedHeat.level} of 5.`}>
-          <Primary label="Try the heat setting" onPress={run.answer(() => restartWith({ darknessMode: guidedHeat.mode, darknessLevel: guidedHeat.level }, darkestDensity))} />
+        <Question
+          text={`${atDarkest} The printer's heat setting makes the printer itself print darker. The next print turns it on at level ${guidedHeat.level} of 5.`}
+        >
+          <Primary
+            label="Try the heat setting"
+            onPress={run.answer(() => restartWith({ darknessMode: guidedHeat.mode, darknessLevel: guidedHeat.level }, darkestDensity))}
+          />
           {keepDarkest}
         </Question>
       ) : level < 5 ? (
         <Question text={`${atDarkest} The printer's heat is at level ${level} of 5; a higher level prints darker.`}>
-          <Primary label={`Try heat level ${level + 1}`} onPress={run.answer(() => restartWith({ darknessLevel: level + 1 }, darkestDensity))} />
+          <Primary
+            label={`Try heat level ${level + 1}`}
+            onPress={run.answer(() => restartWith({ darknessLevel: level + 1 }, darkestDensity))}
+          />
           {keepDarkest}
         </Question>
       ) : (
@@ -131,11 +148,19 @@ export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: don
     endView =
       heatOn && level > 1 ? (
         <Question text={`${lightest} The printer's heat is at level ${level} of 5; a lower level prints lighter.`}>
-          <Primary label={`Try heat level ${level - 1}`} onPress={run.answer(() => restartWith({ darknessLevel: level - 1 }, lightestDensity))} />
+          <Primary
+            label={`Try heat level ${level - 1}`}
+            onPress={run.answer(() => restartWith({ darknessLevel: level - 1 }, lightestDensity))}
+          />
         </Question>
       ) : heatOn ? (
-        <Question text={`${lightest} The printer's heat is at its lowest level. Without the heat command the printer prints at its own setting.`}>
-          <Primary label="Try without the heat command" onPress={run.answer(() => restartWith({ darknessMode: 'none' }, lightestDensity))} />
+        <Question
+          text={`${lightest} The printer's heat is at its lowest level. Without the heat command the printer prints at its own setting.`}
+        >
+          <Primary
+            label="Try without the heat command"
+            onPress={run.answer(() => restartWith({ darknessMode: 'none' }, lightestDensity))}
+          />
           <Secondary label={`Keep ${signedDensity(lightestDensity)}`} onPress={run.answer(() => keep(lightestDensity))} />
         </Question>
       ) : boldness > 0 ? (
@@ -194,7 +219,9 @@ export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: don
 function DensityScale({ search, printed }: { search: DarknessSearch; printed: boolean }) {
   const theme = useAppTheme();
   const answers = new Map(search.tried.map((t) => [t.value, t.answer]));
-  const tried = search.tried.map((t) => `${signedDensity(t.value)} ${t.answer === 'tooLight' ? 'too light' : t.answer === 'tooDark' ? 'too dark' : 'right'}`);
+  const tried = search.tried.map(
+    (t) => `${signedDensity(t.value)} ${t.answer === 'tooLight' ? 'too light' : t.answer === 'tooDark' ? 'too dark' : 'right'}`,
+  );
   return (
     <View testID="density-scale" style={styles.gap8}>
       <View style={styles.scale} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -208,11 +235,21 @@ function DensityScale({ search, printed }: { search: DarknessSearch; printed: bo
                 style={[
                   styles.scaleSwatch,
                   // The outline sets every square off the page, the palest on a light one and the darkest on a dark one.
-                  { backgroundColor: `rgb(${grey},${grey},${grey})`, borderColor: theme.colors.outline, borderWidth: 1, opacity: out && !answers.has(value) ? 0.25 : 1 },
+                  {
+                    backgroundColor: `rgb(${grey},${grey},${grey})`,
+                    borderColor: theme.colors.outline,
+                    borderWidth: 1,
+                    opacity: out && !answers.has(value) ? 0.25 : 1,
+                  },
                   current ? { borderColor: theme.colors.primary, borderWidth: 3 } : null,
                 ]}
               />
-              <View style={[styles.scaleMark, { backgroundColor: current ? theme.colors.primary : answers.has(value) ? theme.colors.onSurfaceVariant : 'transparent' }]} />
+              <View
+                style={[
+                  styles.scaleMark,
+                  { backgroundColor: current ? theme.colors.primary : answers.has(value) ? theme.colors.onSurfaceVariant : 'transparent' },
+                ]}
+              />
             </View>
           );
         })}
@@ -236,7 +273,11 @@ function DensityScale({ search, printed }: { search: DarknessSearch; printed: bo
 export function triedLine(tried: readonly string[], next: number | null, printed: boolean): string {
   const known = tried.length === 0 ? [] : [`Tried: ${tried.join(', ')}.`];
   if (next === null) return known.join(' ');
-  const now = printed ? `Just printed: ${signedDensity(next)}.` : tried.length === 0 ? `Starts at ${signedDensity(next)}, the setting now.` : `Next: ${signedDensity(next)}.`;
+  const now = printed
+    ? `Just printed: ${signedDensity(next)}.`
+    : tried.length === 0
+      ? `Starts at ${signedDensity(next)}, the setting now.`
+      : `Next: ${signedDensity(next)}.`;
   return [...known, now].join(' ');
 }
 

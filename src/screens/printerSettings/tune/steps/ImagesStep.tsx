@@ -22,13 +22,16 @@ export function ImagesStep({ p, edit, onPrint: send, onDone: done, onSkip: skip,
     setPrinting(i);
     setPrintedAll(false);
     const method = ditherModes[i]!;
-    run.start({ kind: 'image', tried: { dither: method.value }, label: `Printing with ${ditherName(method.value)} (${i + 1} of ${count})…` }, () => {
-      if (i + 1 < count) printFrom(i + 1);
-      else {
-        setPrinting(null);
-        setPrintedAll(true);
-      }
-    });
+    run.start(
+      { kind: 'image', tried: { dither: method.value }, label: `Printing with ${ditherName(method.value)} (${i + 1} of ${count})…` },
+      () => {
+        if (i + 1 < count) printFrom(i + 1);
+        else {
+          setPrinting(null);
+          setPrintedAll(true);
+        }
+      },
+    );
   };
   const choose = (value: string) => {
     edit((copy) => (copy.dither = value));
@@ -49,7 +52,12 @@ export function ImagesStep({ p, edit, onPrint: send, onDone: done, onSkip: skip,
       {printedAll && run.phase.name === 'printed' ? (
         <Question text="Which looked best?">
           {ditherModes.map((method, i) => (
-            <Tile key={method.value} title={`${i + 1}. ${ditherName(method.value)}`} subtitle={ditherHint(method.value)} onPress={run.answer(() => choose(method.value))} />
+            <Tile
+              key={method.value}
+              title={`${i + 1}. ${ditherName(method.value)}`}
+              subtitle={ditherHint(method.value)}
+              onPress={run.answer(() => choose(method.value))}
+            />
           ))}
           <Secondary label="Print them again" onPress={run.answer(() => printFrom(0))} />
         </Question>
@@ -65,7 +73,11 @@ function MethodLine({ text, state }: { text: string; state: 'printed' | 'printin
       {state === 'printing' ? (
         <ActivityIndicator size={18} aria-hidden color={theme.colors.primary} />
       ) : (
-        <Icon name={state === 'printed' ? 'check-circle' : 'circle-outline'} size={18} color={state === 'printed' ? cssColor(statusColors.green) : theme.colors.outline} />
+        <Icon
+          name={state === 'printed' ? 'check-circle' : 'circle-outline'}
+          size={18}
+          color={state === 'printed' ? cssColor(statusColors.green) : theme.colors.outline}
+        />
       )}
       <Text variant="bodyMedium" style={[styles.grow, { color: theme.colors.onSurface }]}>
         {text}

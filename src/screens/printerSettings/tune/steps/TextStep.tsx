@@ -8,7 +8,16 @@ import { codePageOrder } from '../tuning';
 import type { StepProps } from '../types';
 import { usePrintRun } from '../usePrintRun';
 
-export function TextStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, onList: toList, onOpenControls: openControls, codePages }: StepProps & { codePages: readonly CodePage[] }) {
+export function TextStep({
+  p,
+  edit,
+  onPrint: send,
+  onDone: done,
+  onSkip: skip,
+  onList: toList,
+  onOpenControls: openControls,
+  codePages,
+}: StepProps & { codePages: readonly CodePage[] }) {
   const run = usePrintRun(send, p.connectTimeoutMs);
   const [order] = useState(() => codePageOrder(p.codePage, codePages));
   const [index, setIndex] = useState(0);
@@ -35,11 +44,14 @@ export function TextStep({ p, edit, onPrint: send, onDone: done, onSkip: skip, o
   return (
     <Step index={3} run={run} skip={skip} toList={toList}>
       <Explain>
-        Prints the text test with each character encoding, the one in use first. Only the app&apos;s own text tests use it: pages from Chrome print as images.
+        Prints the text test with each character encoding, the one in use first. Only the app&apos;s own text tests use it: pages from
+        Chrome print as images.
       </Explain>
       {page !== undefined ? <Value label="Character encoding" value={`${page.label} (${index + 1} of ${order.length})`} /> : null}
       <PrintState run={run} />
-      {run.phase.name === 'ready' && page !== undefined ? <Primary icon="printer-outline" label={`Print with ${page.label}`} onPress={() => print(0)} /> : null}
+      {run.phase.name === 'ready' && page !== undefined ? (
+        <Primary icon="printer-outline" label={`Print with ${page.label}`} onPress={() => print(0)} />
+      ) : null}
       {run.phase.name === 'printed' && !noneRight ? (
         <Question text="Do the accented letters and symbols look right?">
           <Primary icon="check" label="Yes, use this one" onPress={run.answer(use)} />

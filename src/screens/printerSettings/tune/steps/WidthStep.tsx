@@ -57,7 +57,9 @@ export function WidthStep({ p, edit, onPrint: send, onGood: good, onDone: done, 
         </Question>
       ) : null}
       {narrowest ? (
-        <Question text={`The printable width is at its narrowest, ${narrowestDots} dots. Check that the paper roll chosen at the start matches the one in the printer.`}>
+        <Question
+          text={`The printable width is at its narrowest, ${narrowestDots} dots. Check that the paper roll chosen at the start matches the one in the printer.`}
+        >
           {/* Nothing fit, so nothing is confirmed: the roll question is on the list of steps. */}
           <Primary label="Check the paper roll" onPress={run.answer(toList)} />
         </Question>
