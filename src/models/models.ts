@@ -509,6 +509,14 @@ export class Printer implements PrinterFields {
   copy(): Printer {
     return Printer.fromMap(this.copyMap());
   }
+
+  /**
+   * A new record with `changes` over this one's fields, this one untouched. Field values are shared, not
+   * copied: enumerations and capabilities never change once made.
+   */
+  with(changes: Partial<PrinterFields>): Printer {
+    return Object.assign(new Printer(), this, changes);
+  }
 }
 
 /** The keys of the map form, in declaration order. */

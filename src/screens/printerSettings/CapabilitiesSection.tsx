@@ -5,10 +5,11 @@ import { Chip, Text } from 'react-native-paper';
 
 import { cssColor, statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
-import type { IppCaps, Printer } from '../../models/models';
+import type { IppCaps } from '../../models/models';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { Icon } from '../../widgets/Icon';
+import type { DraftPrinter } from './draft';
 
 export interface FeatureChip {
   label: string;
@@ -107,7 +108,7 @@ function CapsBody({ caps }: { caps: IppCaps }) {
   );
 }
 
-export function CapabilitiesSection({ p }: { p: Printer }) {
+export function CapabilitiesSection({ p }: { p: DraftPrinter }) {
   const theme = useAppTheme();
   const caps = p.ippCapabilities;
   return (

@@ -8,6 +8,7 @@ import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';
 import { chunkSizeText, usbDeviceText } from './collect';
+import type { DraftPrinter } from './draft';
 import { sectionStyles, type FormSectionProps } from './PrinterSection';
 import { AppButton } from '../../widgets/buttons';
 import { LongText, resultLines } from '../../widgets/LongText';
@@ -94,11 +95,7 @@ function NetworkFields({ p, texts, onText, edit, mark, onSecure, detecting, dete
               label="Trust self-signed certificate"
               subtitle="Most printers use one. Only enable for printers on your own network."
               value={p.allowSelfSignedCert}
-              onValueChange={(v) =>
-                edit((copy) => {
-                  copy.allowSelfSignedCert = v;
-                })
-              }
+              onValueChange={(v) => edit({ allowSelfSignedCert: v })}
             />
           ) : null}
           <AppButton
@@ -158,11 +155,7 @@ function BleProfile({ p, texts, onText, edit, mark }: FormSectionProps) {
         label="Write without response"
         subtitle="Faster; used when the characteristic allows both"
         value={p.bleWriteWithoutResponse}
-        onValueChange={(v) =>
-          edit((copy) => {
-            copy.bleWriteWithoutResponse = v;
-          })
-        }
+        onValueChange={(v) => edit({ bleWriteWithoutResponse: v })}
       />
       <SliderRow
         label="Chunk size"
@@ -171,17 +164,13 @@ function BleProfile({ p, texts, onText, edit, mark }: FormSectionProps) {
         min={0}
         max={512}
         value={p.bleChunkSize}
-        onChange={(v) =>
-          edit((copy) => {
-            copy.bleChunkSize = Math.round(v);
-          })
-        }
+        onChange={(v) => edit({ bleChunkSize: Math.round(v) })}
       />
     </>
   );
 }
 
-function UsbFields({ p }: { p: Printer }) {
+function UsbFields({ p }: { p: DraftPrinter }) {
   return (
     <View>
       <ReadOnlyField label="USB device" value={usbDeviceText(p.usbVendorId, p.usbProductId)} />

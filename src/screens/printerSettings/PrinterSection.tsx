@@ -4,23 +4,23 @@ import { Text } from 'react-native-paper';
 
 import { statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
-import type { Printer } from '../../models/models';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { printerIcon } from '../../widgets/recordMarks';
 import { AppTextField, SwitchRow } from '../../widgets/form';
 import { pillTextColor } from '../../widgets/pills';
 import type { FormTexts } from './collect';
+import type { DraftChange, DraftPrinter } from './draft';
 import type { FieldMark, CheckedField } from './fieldMarks';
 import { Icon } from '../../widgets/Icon';
 
 export interface FormSectionProps {
-  /** The working copy, read only here: changes go through `edit`. */
-  p: Printer;
+  /** The editor's draft, never written: changes go through `edit`. */
+  p: DraftPrinter;
   texts: FormTexts;
   onText: (key: keyof FormTexts, text: string) => void;
-  /** Writes the working copy and redraws the screen. */
-  edit: (change: (copy: Printer) => void) => void;
+  /** Changes the editor's draft. */
+  edit: (change: DraftChange) => void;
   /** The error mark and refs of a field that Save and Test check. */
   mark: (field: CheckedField) => FieldMark;
 }
@@ -77,11 +77,7 @@ export function PrinterSection({ p, texts, onText, edit, mark, nameWarning }: Pr
           label="Default printer"
           subtitle="Preselected in the print dialog"
           value={p.isDefault}
-          onValueChange={(v) =>
-            edit((copy) => {
-              copy.isDefault = v;
-            })
-          }
+          onValueChange={(v) => edit({ isDefault: v })}
         />
       </AppCard>
     </>

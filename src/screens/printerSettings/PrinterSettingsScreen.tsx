@@ -1,13 +1,13 @@
-// The one editor of a printer's configuration. It works on a private copy of the record: switches and
-// sliders write the copy at once, the texts only through `collect`, and nothing reaches the host
-// before Save (or Remove). Leaving with edits in the form asks first.
+// The one editor of a printer's configuration. It works on a draft of the record (see `draft.ts`):
+// switches and sliders change it at once, the texts only when the form is read, and nothing reaches the
+// host before Save (or Remove). Leaving with edits in the form asks first.
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage, NativeException, outcomeUnknown, type CodePage } from '../../hostClient/nativeBridge';
+import { failureMessage, outcomeUnknown, type CodePage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
 import { Printer, PrinterProtocol, type WireMap } from '../../models/models';
 import type { PageProps } from '../pageTypes';
@@ -17,8 +17,10 @@ import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { CapabilitiesSection } from './CapabilitiesSection';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
-import { applyProbe, collect, formDiffers, problemsSummary, setSecure, textsOf, type FormTexts } from './collect';
-import { workingCopyOf } from './firstPrinter';
+import { problemsSummary, type FormTexts } from './collect';
+import { hasEdits, openDraft, type DraftChange } from './draft';
+import { usePrinterDraft } from './usePrinterDraft';
+import { useDetect } from './useDetect';
 import { useFieldMarks } from './fieldMarks';
 import { lateSaveFailureText, removalSeen, removalTexts } from './outcomes';
 import { sameNameWarning, takesAnotherName } from './sameName';
@@ -54,25 +56,14 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const [printer] = useState(() => Printer.fromMap(route.params.printer));
   // Read once: the list reloaded after this printer's own save must not turn the switch back.
   const shared = route.params.shared === true;
-  const [p] = useState(() => workingCopyOf(printer, state, shared));
-  // The form as it opened, the first printer's default included: what the app put in is no edit to lose.
-  const [opened] = useState(() => p.copy());
-  const [texts, setTexts] = useState<FormTexts>(() => textsOf(p));
+  // The draft remembers the form as it opened, the first printer's default included: what the app put
+  // in is no edit to lose.
+  const { draft, dispatch, current, readTexts } = usePrinterDraft(() => openDraft(printer, state, shared));
+  const { printer: p, texts } = draft;
   const [codePages, setCodePages] = useState<readonly CodePage[]>(builtInCodePages);
   const [saving, setSaving] = useState(false);
-  const [detecting, setDetecting] = useState(false);
-  const [detectError, setDetectError] = useState<string | null>(null);
-  // The working copy is mutated in place; this counter is what makes the page redraw.
-  const [, setRevision] = useState(0);
-  const redraw = useCallback(() => setRevision((r) => r + 1), []);
-  /** Writes the working copy and redraws: what switches and sliders do at the moment they change. */
-  const edit = useCallback(
-    (change: (copy: Printer) => void) => {
-      change(p);
-      redraw();
-    },
-    [p, redraw],
-  );
+  /** What switches, sliders and the assistant's confirmed answers do at the moment they change. */
+  const edit = useCallback((change: DraftChange) => dispatch({ type: 'edit', change }), [dispatch]);
 
   const isNew = printer.id === '';
   const saveLabel = isNew ? 'Add printer' : 'Save';
@@ -92,32 +83,32 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const { mark, show: showProblems, edited: fieldEdited, clear: clearMarks, scrollRef, onScroll, onLayout, contentRef } = useFieldMarks();
   const onText = useCallback(
     (key: keyof FormTexts, text: string) => {
-      setTexts((t) => ({ ...t, [key]: text }));
+      dispatch({ type: 'text', key, text });
       fieldEdited(key);
     },
-    [fieldEdited],
+    [dispatch, fieldEdited],
   );
 
-  /** Reads the form into the working copy; shows every problem and answers false when there is one. */
-  const collectOrSay = (): boolean => {
-    const problems = collect(p, texts);
+  /** Reads the form into the draft: the record read, or null with every problem shown. */
+  const readForm = (): Printer | null => {
+    const { printer: readIn, problems } = readTexts();
     if (problems.length === 0) {
       clearMarks();
-      return true;
+      return readIn;
     }
     showSnack(problemsSummary(problems), true);
     showProblems(problems);
-    return false;
+    return null;
   };
 
-  // The tuning assistant lies over the page and works on the same working copy; it saves only through
-  // the editor's own save.
+  // The tuning assistant lies over the page and works on the same draft; it saves only through the
+  // editor's own save.
   const tune = useTuningOverlay({
-    p,
+    current: () => current().printer,
     codePages,
     saveLabel,
     request: route.params.tune,
-    readForm: collectOrSay,
+    readForm: () => readForm() !== null,
     say: showSnack,
     leaveAfterSave: () => leave(() => navigation.popToTop()),
     scrollRef,
@@ -132,8 +123,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     leaving.current = true;
     go();
   };
-  // A shared setup counts as an edit until it is saved: leaving loses it, whatever was changed.
-  usePreventRemove(tuning || shared || formDiffers(opened, p, texts), ({ data }) => {
+  // Edits not saved ask first; so does a shared setup until it is saved, whatever was changed.
+  usePreventRemove(tuning || hasEdits(draft), ({ data }) => {
     // Back closes the assistant first, and stays on the editor.
     if (tune.isOpen()) {
       tune.close(null);
@@ -144,7 +135,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       return;
     }
     runFromPress(async () => {
-      const question = shared ? discardTexts.shared : isNew ? discardTexts.new : discardTexts.stored;
+      const question = current().unsavedShare ? discardTexts.shared : isNew ? discardTexts.new : discardTexts.stored;
       const discard = await confirm({
         title: question.title,
         message: question.message,
@@ -164,77 +155,48 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   // holds the printer itself.
   const nameWarning = !saving && takesAnotherName(texts.name, printer, state.printers, state.unreadablePrinters) ? sameNameWarning : null;
 
-  /** The printer was found at another address and stored there: the form and what counts as an edit follow. */
-  const onMoved = (stored: Printer) => {
-    for (const copy of [p, opened]) {
-      copy.address = stored.address;
-      copy.port = stored.port;
-    }
-    setTexts((t) => ({ ...t, host: stored.address, port: String(stored.port) }));
-  };
+  const onMoved = (stored: Printer) => dispatch({ type: 'moved', stored });
 
   const onSecure = (secure: boolean) => {
-    const port = setSecure(p, secure);
-    if (port !== null) onText('port', String(port));
-    redraw();
+    const before = current().printer.port;
+    dispatch({ type: 'secure', secure });
+    // The well-known port swapped with it: that is an edit of the port field too.
+    if (current().printer.port !== before) fieldEdited('port');
   };
 
   const onTest = () => {
-    if (!collectOrSay()) return;
-    navigation.push('TestPrint', { printer: p.copyMap(), unsaved: true });
+    const tested = readForm();
+    if (tested === null) return;
+    navigation.push('TestPrint', { printer: tested.copyMap(), unsaved: true });
   };
 
-  const inFlight = useRef({ save: false, detect: false });
+  const { detecting, detectError, detect } = useDetect({ bridge: state.bridge, readForm, current, dispatch, say: showSnack });
 
-  const detect = async () => {
-    // The disabled button needs a redraw; a second tap before it must not probe twice.
-    if (inFlight.current.detect || !collectOrSay()) return;
-    inFlight.current.detect = true;
-    setDetecting(true);
-    setDetectError(null);
-    const path = texts.path.trim();
-    try {
-      const probe = await state.bridge.probeIpp(p.address, p.port, path === '' ? null : path, p.ippSecure, p.allowSelfSignedCert);
-      if (!mounted.current) return;
-      applyProbe(p, probe);
-      const makeAndModel = probe.caps.makeAndModel ?? '';
-      setTexts((t) => ({
-        ...t,
-        path: probe.path,
-        port: String(probe.port),
-        // A model the user typed wins; the record takes the text at the next collect.
-        model: t.model.trim() === '' && makeAndModel !== '' ? makeAndModel : t.model,
-      }));
-    } catch (error) {
-      if (!mounted.current) return;
-      // The host's own words go beside the button; an answer that could not be read is told in a snack.
-      if (error instanceof NativeException) setDetectError(error.message);
-      else showSnack(failureMessage(error), true);
-    } finally {
-      inFlight.current.detect = false;
-      if (mounted.current) setDetecting(false);
-    }
-  };
+  const saveInFlight = useRef(false);
 
   /**
-   * Stores the working copy: the bar's Save and the assistant's both come here. Answers the stored record,
-   * or null when nothing was stored (the reason has been told); a failure that leaves the page leaves it.
+   * Stores the draft: the bar's Save and the assistant's both come here. Answers the stored record, or
+   * null when nothing was stored (the reason has been told); a failure that leaves the page leaves it.
    */
   const store = async (): Promise<Printer | null> => {
     // A second tap before the redraw must not store the printer twice.
-    if (inFlight.current.save) return null;
-    if (!collectOrSay()) {
+    if (saveInFlight.current) return null;
+    const sent = readForm();
+    if (sent === null) {
       // The marked fields are on the editor, under the assistant.
       if (tune.isOpen()) tune.close(null);
       return null;
     }
     // The name as sent: once the page has closed, the printer can only be told by it.
-    const name = p.name;
-    inFlight.current.save = true;
+    const name = sent.name;
+    saveInFlight.current = true;
     setSaving(true);
     try {
-      const stored = await state.save(p);
-      if (mounted.current) showSnack(`${p.name} saved`);
+      const stored = await state.save(sent);
+      if (mounted.current) {
+        dispatch({ type: 'saved', sent });
+        showSnack(`${name} saved`);
+      }
       return stored;
     } catch (error) {
       if (!mounted.current) {
@@ -253,7 +215,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       showSnack(failureMessage(error), true);
       return null;
     } finally {
-      inFlight.current.save = false;
+      saveInFlight.current = false;
       if (mounted.current) setSaving(false);
     }
   };
@@ -276,7 +238,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   };
 
   const remove = async () => {
-    const name = p.name;
+    const name = current().printer.name;
     const yes = await confirm({
       title: `Remove ${name}?`,
       message: "It will disappear from Android's print dialog.",
@@ -367,7 +329,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
               ) : null}
               {p.protocol === PrinterProtocol.escPos ? (
                 <View testID="receipt-sections">
-                  <ReceiptSections p={p} codePages={codePages} onChange={redraw} onTune={tune.openTuning} anchors={tune.anchors} />
+                  <ReceiptSections p={p} codePages={codePages} edit={edit} onTune={tune.openTuning} anchors={tune.anchors} />
                 </View>
               ) : null}
               {/* The log names printers by name: the jobs are those under the name it was opened with. */}
@@ -408,7 +370,15 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
         </KeyboardAvoidingView>
       </View>
       {tuning ? (
-        <TuneAssistant p={p} codePages={codePages} saveLabel={saveLabel} edit={edit} onSave={saveFromTuning} onClose={tune.close} />
+        <TuneAssistant
+          p={p}
+          current={() => current().printer}
+          codePages={codePages}
+          saveLabel={saveLabel}
+          edit={edit}
+          onSave={saveFromTuning}
+          onClose={tune.close}
+        />
       ) : null}
     </View>
   );

@@ -1,18 +1,18 @@
 // The receipt printer's output settings in the printer editor: paper, print quality, darker printing
-// and receipt behaviour. Every control writes the editor's working copy at once and asks it to redraw;
-// nothing reaches the host before the editor saves the record.
+// and receipt behaviour. Every control changes the editor's draft at once; nothing reaches the host
+// before the editor saves the record.
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CodePage } from '../../hostClient/nativeBridge';
-import type { Printer } from '../../models/models';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { Dropdown, SegmentedChoice } from '../../widgets/Dropdown';
 import { FieldNote, SliderRow, SwitchRow } from '../../widgets/form';
 import { roundHalfAway } from './collect';
+import type { DraftChange, DraftPrinter } from './draft';
 import {
   boldnessLevels,
   clamp,
@@ -24,15 +24,15 @@ import {
   printableWidthFromSlider,
   printableWidthText,
   resolutions,
-  setPaper,
+  withPaper,
   shownCodePage,
 } from './receiptRules';
 
 export interface ReceiptSectionsProps {
-  /** The editor's working copy; controls write into it and then call `onChange`. */
-  p: Printer;
+  /** The editor's draft, never written: controls change it through `edit`. */
+  p: DraftPrinter;
   codePages: readonly CodePage[];
-  onChange: () => void;
+  edit: (change: DraftChange) => void;
   /** Opens the tuning assistant; without it the sections offer none. */
   onTune?: () => void;
   /** Views the editor brings focus back to: the tuning button and the character encoding. */
@@ -48,9 +48,8 @@ const heatOnNote =
 // Views
 
 interface SectionProps {
-  p: Printer;
-  /** Writes into the working copy, then has the editor redraw. */
-  edit: (write: () => void) => void;
+  p: DraftPrinter;
+  edit: (change: DraftChange) => void;
 }
 
 function Heading({ children }: { children: string }) {
@@ -66,7 +65,7 @@ function PaperCard({ p, edit }: SectionProps) {
     <AppCard style={styles.card}>
       <View>
         <Heading>Paper width</Heading>
-        <SegmentedChoice value={p.paperWidthMm} entries={paperWidths} onSelect={(mm) => edit(() => setPaper(p, mm))} />
+        <SegmentedChoice value={p.paperWidthMm} entries={paperWidths} onSelect={(mm) => edit((draft) => withPaper(draft, mm))} />
       </View>
       <View>
         <SliderRow
@@ -76,11 +75,11 @@ function PaperCard({ p, edit }: SectionProps) {
           min={256}
           max={832}
           value={p.printableWidthDots}
-          onChange={(v) => edit(() => (p.printableWidthDots = printableWidthFromSlider(v)))}
+          onChange={(v) => edit({ printableWidthDots: printableWidthFromSlider(v) })}
         />
         <FieldNote>Typical: 384 dots for 58 mm, 576 dots for 80 mm. Lower it if the edges are cut off.</FieldNote>
       </View>
-      <Dropdown label="Print resolution" value={p.dpi} entries={resolutions} onSelect={(dpi) => edit(() => (p.dpi = dpi))} />
+      <Dropdown label="Print resolution" value={p.dpi} entries={resolutions} onSelect={(dpi) => edit({ dpi })} />
     </AppCard>
   );
 }
@@ -89,7 +88,7 @@ function QualityCard({ p, edit, codePages, anchor }: SectionProps & { codePages:
   const encodings = codePages.map((c) => ({ value: c.id, label: c.label }));
   return (
     <AppCard style={styles.card}>
-      <Dropdown label="Image dithering" value={p.dither} entries={ditherModes} onSelect={(d) => edit(() => (p.dither = d))} />
+      <Dropdown label="Image dithering" value={p.dither} entries={ditherModes} onSelect={(dither) => edit({ dither })} />
       <SliderRow
         label="Threshold"
         valueText={String(p.threshold)}
@@ -97,7 +96,7 @@ function QualityCard({ p, edit, codePages, anchor }: SectionProps & { codePages:
         min={20}
         max={235}
         value={p.threshold}
-        onChange={(v) => edit(() => (p.threshold = roundHalfAway(v)))}
+        onChange={(v) => edit({ threshold: roundHalfAway(v) })}
       />
       <SliderRow
         label="Print density"
@@ -106,14 +105,14 @@ function QualityCard({ p, edit, codePages, anchor }: SectionProps & { codePages:
         min={-50}
         max={50}
         value={p.density}
-        onChange={(v) => edit(() => (p.density = roundHalfAway(v)))}
+        onChange={(v) => edit({ density: roundHalfAway(v) })}
       />
       <View ref={anchor}>
         <Dropdown
           label="Character encoding"
           value={shownCodePage(p.codePage, codePages)}
           entries={encodings}
-          onSelect={(id) => edit(() => (p.codePage = id))}
+          onSelect={(codePage) => edit({ codePage })}
         />
         <FieldNote>Used by native text tests; Chrome jobs print as images</FieldNote>
       </View>
@@ -127,7 +126,7 @@ function DarknessCard({ p, edit }: SectionProps) {
     <AppCard style={styles.card}>
       <View>
         <Heading>Text boldness</Heading>
-        <SegmentedChoice value={clamp(p.boldness, 0, 2)} entries={boldnessLevels} onSelect={(b) => edit(() => (p.boldness = b))} />
+        <SegmentedChoice value={clamp(p.boldness, 0, 2)} entries={boldnessLevels} onSelect={(boldness) => edit({ boldness })} />
         <FieldNote>Thickens every stroke in the image. Works on every printer — try this first.</FieldNote>
       </View>
       <View>
@@ -135,7 +134,7 @@ function DarknessCard({ p, edit }: SectionProps) {
           label="Printer heat command"
           value={p.darknessMode}
           entries={heatCommands}
-          onSelect={(m) => edit(() => (p.darknessMode = m))}
+          onSelect={(darknessMode) => edit({ darknessMode })}
         />
         <FieldNote>{heatOn ? heatOnNote : heatOffNote}</FieldNote>
       </View>
@@ -147,7 +146,7 @@ function DarknessCard({ p, edit }: SectionProps) {
           min={1}
           max={5}
           value={p.darknessLevel}
-          onChange={(v) => edit(() => (p.darknessLevel = roundHalfAway(v)))}
+          onChange={(v) => edit({ darknessLevel: roundHalfAway(v) })}
         />
       ) : null}
     </AppCard>
@@ -157,7 +156,7 @@ function DarknessCard({ p, edit }: SectionProps) {
 function BehaviourCard({ p, edit }: SectionProps) {
   return (
     <AppCard style={styles.card}>
-      <Dropdown label="Paper cut" value={p.cutMode} entries={cutModes} onSelect={(m) => edit(() => (p.cutMode = m))} />
+      <Dropdown label="Paper cut" value={p.cutMode} entries={cutModes} onSelect={(cutMode) => edit({ cutMode })} />
       <SliderRow
         label="Feed after print"
         valueText={`${p.feedLines} lines`}
@@ -165,42 +164,38 @@ function BehaviourCard({ p, edit }: SectionProps) {
         min={0}
         max={10}
         value={p.feedLines}
-        onChange={(v) => edit(() => (p.feedLines = roundHalfAway(v)))}
+        onChange={(v) => edit({ feedLines: roundHalfAway(v) })}
       />
       <SwitchRow
         label="Open cash drawer"
         subtitle="Pulse the drawer connector before each job"
         value={p.openDrawer}
-        onValueChange={(on) => edit(() => (p.openDrawer = on))}
+        onValueChange={(openDrawer) => edit({ openDrawer })}
       />
       <SwitchRow
         label="Fit content to paper width"
         subtitle="Crops blank side margins and enlarges the receipt to fill the roll"
         value={p.fitContent}
-        onValueChange={(on) => edit(() => (p.fitContent = on))}
+        onValueChange={(fitContent) => edit({ fitContent })}
       />
       <SwitchRow
         label="Trim blank space"
         subtitle="Skip empty paper at the end of each page"
         value={p.trimBlankSpace}
-        onValueChange={(on) => edit(() => (p.trimBlankSpace = on))}
+        onValueChange={(trimBlankSpace) => edit({ trimBlankSpace })}
       />
       <SwitchRow
         label="Check printer status"
         subtitle="Detect paper-out / cover-open before and after printing (turn off if the printer prints stray characters)"
         value={p.queryStatus}
-        onValueChange={(on) => edit(() => (p.queryStatus = on))}
+        onValueChange={(queryStatus) => edit({ queryStatus })}
       />
     </AppCard>
   );
 }
 
 /** The four receipt sections, in the editor's order. */
-export function ReceiptSections({ p, codePages, onChange, onTune, anchors }: ReceiptSectionsProps) {
-  const edit = (write: () => void) => {
-    write();
-    onChange();
-  };
+export function ReceiptSections({ p, codePages, edit, onTune, anchors }: ReceiptSectionsProps) {
   return (
     <>
       {onTune !== undefined ? (

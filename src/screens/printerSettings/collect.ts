@@ -1,9 +1,9 @@
-// The editor's form state and the one place where its texts are read into the working copy.
+// The editor's form texts and the one place where they are read into the record.
 import type { ProbeResult } from '../../hostClient/nativeBridge';
-import { ConnectionType, type Printer } from '../../models/models';
+import { ConnectionType, type Printer, type PrinterFields } from '../../models/models';
 import { textLimits, tooLongMessage, type LimitedText } from './fieldLimits';
 
-/** The editor's nine editable texts; every other control writes the working copy directly. */
+/** The editor's nine editable texts; every other control changes the draft record directly. */
 export interface FormTexts {
   name: string;
   manufacturer: string;
@@ -39,7 +39,7 @@ export function roundHalfAway(x: number): number {
 }
 
 /** The texts as the form first shows them. */
-export function textsOf(p: Printer): FormTexts {
+export function textsOf(p: Readonly<Printer>): FormTexts {
   return {
     name: p.name,
     manufacturer: p.manufacturer,
@@ -83,71 +83,93 @@ export interface FormProblem {
 
 const problem = (field: keyof typeof collectMessages): FormProblem => ({ field, message: collectMessages[field] });
 
+/** What one step of the reading found: the fields it can write, or the problem that stops it. */
+interface Reading {
+  set?: Partial<PrinterFields>;
+  problem?: FormProblem;
+}
+
+/** The record's field behind each text with a limit. */
+const limitedKeys = {
+  name: 'name',
+  manufacturer: 'manufacturer',
+  model: 'model',
+  host: 'address',
+  path: 'ippPath',
+  bleService: 'bleServiceUuid',
+  bleWrite: 'bleWriteUuid',
+} as const satisfies Record<LimitedText, keyof PrinterFields>;
+
 /**
  * A text with a limit, read as Save reads it: trimmed first, then taken whole or refused, never cut. A
  * longer value the record already holds (stored before the limit, or given by the host) passes while the
- * field still shows it: only an edited text is held to the limit. A refused text is not written.
+ * field still shows it: only an edited text is held to the limit. A refused text is not written; an empty
+ * one is written, and is the `required` problem when given.
  */
-function readLimited(field: LimitedText, text: string, current: string, write: (value: string) => void): FormProblem | null {
-  const value = text.trim();
-  if (value.length > textLimits[field].max && value !== current.trim()) return { field, message: tooLongMessage(field) };
-  write(value);
-  return null;
+function readLimited(field: LimitedText, required?: keyof typeof collectMessages, empty = '') {
+  const key = limitedKeys[field];
+  return (p: Readonly<Printer>, texts: FormTexts): Reading => {
+    const value = texts[field].trim();
+    if (value.length > textLimits[field].max && value !== p[key].trim()) return { problem: { field, message: tooLongMessage(field) } };
+    return {
+      set: { [key]: value === '' ? empty : value },
+      problem: value === '' && required !== undefined ? problem(required) : undefined,
+    };
+  };
 }
 
+/** A step that reads only for a network printer: the others keep their loaded address, port and path. */
+const networkOnly =
+  (step: (p: Readonly<Printer>, texts: FormTexts) => Reading) =>
+  (p: Readonly<Printer>, texts: FormTexts): Reading =>
+    p.connection === ConnectionType.network ? step(p, texts) : {};
+
 /**
- * The reading of the texts, one step per check. Every step runs, whichever of the others finds a
- * problem, so the user is told of all of them at once. A step writes what it can read; a number it
- * cannot read, or a text over its limit, is not written.
+ * The reading of the texts, one step per text. Every step runs, whichever of the others finds a problem,
+ * so the user is told of all of them at once. A step writes what it can read; a number it cannot read,
+ * or a text over its limit, is not written. Each step writes its own field and reads only fields no step
+ * writes, so they all read the record as it was.
  */
-const readSteps: readonly ((p: Printer, texts: FormTexts) => readonly FormProblem[])[] = [
-  (p, texts) => {
-    // The UUIDs are read whatever the kind: only BLE shows their fields, and the others keep the loaded
-    // values.
-    const name = readLimited('name', texts.name, p.name, (v) => (p.name = v)) ?? (p.name === '' ? problem('name') : null);
-    return present([
-      name,
-      readLimited('manufacturer', texts.manufacturer, p.manufacturer, (v) => (p.manufacturer = v)),
-      readLimited('model', texts.model, p.model, (v) => (p.model = v)),
-      readLimited('bleService', texts.bleService, p.bleServiceUuid, (v) => (p.bleServiceUuid = v)),
-      readLimited('bleWrite', texts.bleWrite, p.bleWriteUuid, (v) => (p.bleWriteUuid = v)),
-    ]);
-  },
-  (p, texts) => {
-    if (p.connection !== ConnectionType.network) return [];
-    return present([readLimited('host', texts.host, p.address, (v) => (p.address = v)) ?? (p.address === '' ? problem('host') : null)]);
-  },
-  (p, texts) => {
-    if (p.connection !== ConnectionType.network) return [];
+const readSteps: readonly ((p: Readonly<Printer>, texts: FormTexts) => Reading)[] = [
+  readLimited('name', 'name'),
+  readLimited('manufacturer'),
+  readLimited('model'),
+  // The UUIDs are read whatever the kind: only BLE shows their fields, and the others keep the loaded
+  // values.
+  readLimited('bleService'),
+  readLimited('bleWrite'),
+  networkOnly(readLimited('host', 'host')),
+  networkOnly((_p, texts) => {
     // An empty text is no port either: the editor never guesses one the user did not give.
     const port = parseWhole(texts.port);
-    if (port === null) return [{ field: 'port', message: portNotWholeMessage }];
-    if (port < 1 || port > 65535) return [problem('port')];
-    p.port = port;
-    return [];
-  },
-  (p, texts) => {
-    // ESC/POS printers have no path field; their loaded path goes back as it came.
-    if (p.connection !== ConnectionType.network) return [];
-    return present([readLimited('path', texts.path, p.ippPath, (v) => (p.ippPath = v === '' ? defaultIppPath : v))]);
-  },
-  (p, texts) => {
+    if (port === null) return { problem: { field: 'port', message: portNotWholeMessage } };
+    if (port < 1 || port > 65535) return { problem: problem('port') };
+    return { set: { port } };
+  }),
+  // Only a network printer has a path to read; the others' loaded path goes back as it came.
+  networkOnly(readLimited('path', undefined, defaultIppPath)),
+  (_p, texts) => {
     const seconds = parseWhole(texts.timeout);
-    if (seconds === null || seconds < 1 || seconds > 60) return [problem('timeout')];
-    p.connectTimeoutMs = seconds * 1000;
-    return [];
+    if (seconds === null || seconds < 1 || seconds > 60) return { problem: problem('timeout') };
+    return { set: { connectTimeoutMs: seconds * 1000 } };
   },
 ];
 
-const present = (found: readonly (FormProblem | null)[]): FormProblem[] => found.filter((f): f is FormProblem => f !== null);
+/** The texts read into a record. */
+export interface Collected {
+  /** `p` with every text that reads well written, whichever others fail. */
+  printer: Printer;
+  /** Every problem, in the order of the form; none when the form is valid. */
+  problems: readonly FormProblem[];
+}
 
-/**
- * Reads the texts into `p` and returns every problem, in the order of the form (none when the form is
- * valid). Each text that reads well is written, whichever others fail.
- */
-export function collect(p: Printer, texts: FormTexts): readonly FormProblem[] {
-  const found = readSteps.flatMap((step) => step(p, texts));
-  return found.sort((a, b) => checkedFields.indexOf(a.field) - checkedFields.indexOf(b.field));
+/** Reads the texts into a new record made from `p`, which stays untouched. */
+export function collect(p: Readonly<Printer>, texts: FormTexts): Collected {
+  const readings = readSteps.map((step) => step(p, texts));
+  const printer = p.with(Object.assign({}, ...readings.map((r) => r.set)) as Partial<PrinterFields>);
+  const problems = readings.flatMap((r) => (r.problem !== undefined ? [r.problem] : []));
+  problems.sort((a, b) => checkedFields.indexOf(a.field) - checkedFields.indexOf(b.field));
+  return { printer, problems };
 }
 
 /**
@@ -166,12 +188,10 @@ export function problemsSummary(problems: readonly FormProblem[]): string {
  * form's own tidying (trimmed names, whole seconds, the default path) is no change; a number text Save
  * could not read counts when it is not the text the field opened with.
  */
-export function formDiffers(opened: Printer, p: Printer, texts: FormTexts): boolean {
+export function formDiffers(opened: Readonly<Printer>, p: Readonly<Printer>, texts: FormTexts): boolean {
   const openedTexts = textsOf(opened);
-  const before = opened.copy();
-  for (const step of readSteps) step(before, openedTexts);
-  const after = p.copy();
-  const unread = readSteps.flatMap((step) => step(after, texts));
+  const before = collect(opened, openedTexts).printer;
+  const { printer: after, problems: unread } = collect(p, texts);
   return !sameWireValue(before.toMap(), after.toMap()) || unread.some(({ field }) => texts[field].trim() !== openedTexts[field].trim());
 }
 
@@ -191,21 +211,17 @@ function sameWireValue(a: unknown, b: unknown): boolean {
 
 /**
  * Turns IPPS on or off; the well-known ports swap with it (631 and 443), any other port stays. Reads the
- * working copy's port, not text typed since. Returns the new port, or null when the port did not change.
+ * record's port, not text typed since. Answers the new record, and the new port, or null when the port
+ * did not change.
  */
-export function setSecure(p: Printer, secure: boolean): number | null {
-  p.ippSecure = secure;
+export function withSecure(p: Readonly<Printer>, secure: boolean): { printer: Printer; port: number | null } {
   const port = secure && p.port === 631 ? 443 : !secure && p.port === 443 ? 631 : null;
-  if (port !== null) p.port = port;
-  return port;
+  return { printer: p.with(port !== null ? { ippSecure: secure, port } : { ippSecure: secure }), port };
 }
 
 /** Takes in what a probe found: the printer may answer on another port, path or security. */
-export function applyProbe(p: Printer, probe: ProbeResult): void {
-  p.ippCapabilities = probe.caps;
-  p.ippPath = probe.path;
-  p.ippSecure = probe.secure;
-  p.port = probe.port;
+export function withProbe(p: Readonly<Printer>, probe: ProbeResult): Printer {
+  return p.with({ ippCapabilities: probe.caps, ippPath: probe.path, ippSecure: probe.secure, port: probe.port });
 }
 
 const hex4 = (n: number) => n.toString(16).padStart(4, '0');

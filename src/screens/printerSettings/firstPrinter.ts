@@ -2,7 +2,7 @@
 // host's default, so its editor shows it so and the record it sends says so; a receipt printer whose
 // name or model names its roll opens on that roll.
 import { PrinterProtocol, type Printer } from '../../models/models';
-import { setPaper } from './receiptRules';
+import { withPaper } from './receiptRules';
 import { guessRollMm } from './rollGuess';
 
 /** What the app knows of the host's printers: `AppState` answers this. */
@@ -23,10 +23,9 @@ export function isFirstPrinter(printer: Printer, known: KnownPrinters): boolean 
  * its roll. `shared`: the record came from another phone's setup, whose roll was set there and is kept.
  */
 export function workingCopyOf(printer: Printer, known: KnownPrinters, shared = false): Printer {
-  const copy = printer.copy();
-  if (isFirstPrinter(printer, known)) copy.isDefault = true;
+  // Read back from its map, as every record the host is sent: texts trimmed, nothing shared with `printer`.
+  const copy = isFirstPrinter(printer, known) ? printer.copy().with({ isDefault: true }) : printer.copy();
   const roll =
     printer.id === '' && !shared && printer.protocol === PrinterProtocol.escPos ? guessRollMm(printer.name, printer.model) : null;
-  if (roll !== null) setPaper(copy, roll);
-  return copy;
+  return roll !== null ? withPaper(copy, roll) : copy;
 }

@@ -10,12 +10,10 @@ export function standardDots(paperWidthMm: number): number {
   return paperWidthMm > 58 ? 576 : 384;
 }
 
-/** Sets the roll width; a printable width still at the old roll's standard follows the new roll. */
-export function setPaper(p: Printer, mm: number): void {
-  const dots = p.printableWidthDots;
-  const was = p.paperWidthMm;
-  p.paperWidthMm = mm;
-  if (dots === standardDots(was)) p.printableWidthDots = standardDots(mm);
+/** The record on another roll; a printable width still at the old roll's standard follows the new roll. */
+export function withPaper(p: Readonly<Printer>, mm: number): Printer {
+  const dots = p.printableWidthDots === standardDots(p.paperWidthMm) ? standardDots(mm) : p.printableWidthDots;
+  return p.with({ paperWidthMm: mm, printableWidthDots: dots });
 }
 
 /** The printer only takes whole bytes of dots, so the width snaps to multiples of 8. */

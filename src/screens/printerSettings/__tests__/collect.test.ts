@@ -6,7 +6,7 @@ import {
   portNotWholeMessage,
   problemsSummary,
   roundHalfAway,
-  setSecure,
+  withSecure,
   textsOf,
   usbDeviceText,
   type FormProblem,
@@ -76,7 +76,7 @@ describe('collect', () => {
       ['a Bluetooth printer still checks its name and timeout', bluetooth, { name: '', timeout: '0' }, [of('name'), of('timeout')]],
     ])('%s', (_, make, overrides, problems) => {
       const p = make();
-      expect(collect(p, texts(p, overrides))).toEqual(problems);
+      expect(collect(p, texts(p, overrides)).problems).toEqual(problems);
     });
 
     it('are the four texts the user reads', () => {
@@ -92,7 +92,7 @@ describe('collect', () => {
   describe('writes', () => {
     it('trims the texts and turns seconds into milliseconds', () => {
       const p = network();
-      const message = collect(
+      const { printer: read, problems } = collect(
         p,
         texts(p, {
           name: '  Bar  ',
@@ -106,8 +106,8 @@ describe('collect', () => {
           timeout: ' 60 ',
         }),
       );
-      expect(message).toEqual([]);
-      expect(p).toMatchObject({
+      expect(problems).toEqual([]);
+      expect(read).toMatchObject({
         name: 'Bar',
         manufacturer: 'Tarvik',
         model: 'T-80',
@@ -122,35 +122,34 @@ describe('collect', () => {
 
     it('takes an empty path as /ipp/print', () => {
       const p = network();
-      collect(p, texts(p, { path: '  ' }));
-      expect(p.ippPath).toBe('/ipp/print');
+      expect(collect(p, texts(p, { path: '  ' })).printer.ippPath).toBe('/ipp/print');
     });
 
     it('keeps what earlier steps wrote when a later step fails', () => {
       const p = network();
-      expect(collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' })).map((f) => f.field)).toEqual([
-        'timeout',
-      ]);
-      expect(p).toMatchObject({ name: 'Bar', address: '10.0.0.9', port: 9101, connectTimeoutMs: 8000 });
+      const { printer: read, problems } = collect(p, texts(p, { name: ' Bar ', host: ' 10.0.0.9 ', port: '9101', timeout: '0' }));
+      expect(problems.map((f) => f.field)).toEqual(['timeout']);
+      expect(read).toMatchObject({ name: 'Bar', address: '10.0.0.9', port: 9101, connectTimeoutMs: 8000 });
     });
 
     it.each(['65536', 'ipp', ''])('writes every text that reads well around a port of "%s", and not the port', (port) => {
       const p = network();
-      expect(collect(p, texts(p, { host: '10.0.0.9', port, path: '/ipp/queue', timeout: '12' })).map((f) => f.field)).toEqual(['port']);
+      const { printer: read, problems } = collect(p, texts(p, { host: '10.0.0.9', port, path: '/ipp/queue', timeout: '12' }));
+      expect(problems.map((f) => f.field)).toEqual(['port']);
       // Every check runs: the texts after the port are read too. The port stays as it was, never a default.
-      expect(p).toMatchObject({ address: '10.0.0.9', port: 9100, ippPath: '/ipp/queue', connectTimeoutMs: 12000 });
+      expect(read).toMatchObject({ address: '10.0.0.9', port: 9100, ippPath: '/ipp/queue', connectTimeoutMs: 12000 });
     });
 
     it('never puts a port in for one that is not a whole number', () => {
       const p = Object.assign(network(), { port: 8100 });
-      expect(collect(p, texts(p, { port: '91.5' }))).toEqual([{ field: 'port', message: portNotWholeMessage }]);
-      expect(p.port).toBe(8100);
+      const { printer: read, problems } = collect(p, texts(p, { port: '91.5' }));
+      expect(problems).toEqual([{ field: 'port', message: portNotWholeMessage }]);
+      expect(read.port).toBe(8100);
     });
 
     it('never touches the address of a Bluetooth printer', () => {
       const p = bluetooth();
-      collect(p, texts(p, { host: 'typed' }));
-      expect(p.address).toBe('00:11:22:33:44:55');
+      expect(collect(p, texts(p, { host: 'typed' })).printer.address).toBe('00:11:22:33:44:55');
     });
   });
 });
@@ -172,47 +171,50 @@ describe('collect, texts with a limit', () => {
   it.each(cases)('$field: trimmed first, so the most it takes passes with spaces around it', ({ field, key, make }) => {
     const p = make();
     const max = textLimits[field].max;
-    expect(collect(p, texts(p, { [field]: ` \t${ofLength(max)}  ` }))).toEqual([]);
-    expect(p[key]).toBe(ofLength(max));
+    const { printer: read, problems } = collect(p, texts(p, { [field]: ` \t${ofLength(max)}  ` }));
+    expect(problems).toEqual([]);
+    expect(read[key]).toBe(ofLength(max));
   });
 
   it.each(cases)('$field: one over, once trimmed, is refused and not written', ({ field, key, make }) => {
     const p = make();
     const before = p[key];
-    expect(collect(p, texts(p, { [field]: ` ${ofLength(textLimits[field].max + 1)} ` }))).toEqual([
-      { field, message: tooLongMessage(field) },
-    ]);
-    expect(p[key]).toBe(before);
+    const { printer: read, problems } = collect(p, texts(p, { [field]: ` ${ofLength(textLimits[field].max + 1)} ` }));
+    expect(problems).toEqual([{ field, message: tooLongMessage(field) }]);
+    expect(read[key]).toBe(before);
   });
 
   it.each(cases)('$field: a longer value the record holds passes untouched, and is refused once edited', ({ field, key, make }) => {
     const long = ofLength(textLimits[field].max + 50);
     const p = Object.assign(make(), { [key]: long });
-    expect(collect(p, texts(p))).toEqual([]);
-    expect(p[key]).toBe(long);
-    expect(collect(p, texts(p, { [field]: ` ${long} ` }))).toEqual([]);
-    expect(collect(p, texts(p, { [field]: `${long}y` })).map((f) => f.field)).toEqual([field]);
-    expect(p[key]).toBe(long);
+    const untouched = collect(p, texts(p));
+    expect(untouched.problems).toEqual([]);
+    expect(untouched.printer[key]).toBe(long);
+    expect(collect(p, texts(p, { [field]: ` ${long} ` })).problems).toEqual([]);
+    const edited = collect(p, texts(p, { [field]: `${long}y` }));
+    expect(edited.problems.map((f) => f.field)).toEqual([field]);
+    expect(edited.printer[key]).toBe(long);
   });
 
   it('takes a pasted UUID with a space before it as the UUID', () => {
     const p = ble();
-    expect(collect(p, texts(p, { bleService: ' 49535343-fe7d-4ae5-8fa9-9fafd205e455' }))).toEqual([]);
-    expect(p.bleServiceUuid).toBe('49535343-fe7d-4ae5-8fa9-9fafd205e455');
+    const { printer: read, problems } = collect(p, texts(p, { bleService: ' 49535343-fe7d-4ae5-8fa9-9fafd205e455' }));
+    expect(problems).toEqual([]);
+    expect(read.bleServiceUuid).toBe('49535343-fe7d-4ae5-8fa9-9fafd205e455');
   });
 
   it('tells every problem in the order of the form, and still reads the texts that are fine', () => {
     const tooLong = ofLength(101);
-    const fields = (overrides: Partial<FormTexts>, p = network()) => collect(p, texts(p, overrides)).map((f) => f.field);
+    const fields = (overrides: Partial<FormTexts>, p = network()) => collect(p, texts(p, overrides)).problems.map((f) => f.field);
     const p = network();
     expect(fields({ manufacturer: tooLong, model: ' T-90 ', host: '' }, p)).toEqual(['manufacturer', 'host']);
-    expect(p.model).toBe('T-90');
+    expect(collect(p, texts(p, { manufacturer: tooLong, model: ' T-90 ', host: '' })).printer.model).toBe('T-90');
     expect(fields({ name: tooLong, manufacturer: tooLong })).toEqual(['name', 'manufacturer']);
     expect(fields({ host: ofLength(254), port: '0' })).toEqual(['host', 'port']);
     expect(fields({ path: ofLength(1025), timeout: '0' })).toEqual(['path', 'timeout']);
     // The UUIDs come after the address fields, where the form draws them.
     const b = ble();
-    expect(collect(b, texts(b, { bleWrite: ofLength(37), name: '' })).map((f) => f.field)).toEqual(['name', 'bleWrite']);
+    expect(collect(b, texts(b, { bleWrite: ofLength(37), name: '' })).problems.map((f) => f.field)).toEqual(['name', 'bleWrite']);
   });
 
   it.each<[LimitedText, string]>([
@@ -277,9 +279,9 @@ describe('formDiffers', () => {
 
   it('reads the working copy after a failed Save as it stands, not the record as opened', () => {
     const opened = network();
-    const p = opened.copy();
     const typed = texts(opened, { name: ' Front Counter ', host: '' });
-    expect(collect(p, typed).map((f) => f.field)).toEqual(['host']);
+    const { printer: p, problems } = collect(opened.copy(), typed);
+    expect(problems.map((f) => f.field)).toEqual(['host']);
     expect(formDiffers(opened, p, typed)).toBe(true);
     expect(formDiffers(opened, p, texts(opened))).toBe(false);
   });
@@ -317,7 +319,7 @@ describe('textsOf', () => {
   });
 });
 
-describe('setSecure', () => {
+describe('withSecure', () => {
   it.each<[boolean, number, number, number | null]>([
     [true, 631, 443, 443],
     [false, 443, 631, 631],
@@ -327,9 +329,11 @@ describe('setSecure', () => {
     [false, 631, 631, null],
   ])('secure %s with port %d leaves port %d', (secure, before, after, answer) => {
     const p = printer({ port: before, ippSecure: !secure });
-    expect(setSecure(p, secure)).toBe(answer);
-    expect(p.port).toBe(after);
-    expect(p.ippSecure).toBe(secure);
+    const { printer: turned, port } = withSecure(p, secure);
+    expect(port).toBe(answer);
+    expect(turned.port).toBe(after);
+    expect(turned.ippSecure).toBe(secure);
+    expect([p.port, p.ippSecure]).toEqual([before, !secure]);
   });
 });
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import { lightTheme } from '../../../theme/theme';
 import { Printer } from '../../../models/models';
-import { densityText, printableWidthFromSlider, printableWidthText, setPaper } from '../receiptRules';
+import type { DraftChange } from '../draft';
+import { densityText, printableWidthFromSlider, printableWidthText, withPaper } from '../receiptRules';
 import { ReceiptSections } from '../ReceiptSections';
 
 jest.useFakeTimers();
@@ -21,7 +22,7 @@ function printer(fields: Partial<Printer> = {}): Printer {
   return Object.assign(new Printer(), fields);
 }
 
-describe('setPaper', () => {
+describe('withPaper', () => {
   it.each<[string, number, number, number, number]>([
     ['80 mm at its standard follows to 58 mm', 80, 576, 58, 384],
     ['58 mm at its standard follows to 80 mm', 58, 384, 80, 576],
@@ -31,15 +32,13 @@ describe('setPaper', () => {
     ['an unlisted roll wider than 58 mm counts as 80 mm', 70, 576, 58, 384],
   ])('%s', (_name, mm, dots, chosen, expected) => {
     const p = printer({ paperWidthMm: mm, printableWidthDots: dots });
-    setPaper(p, chosen);
-    expect([p.paperWidthMm, p.printableWidthDots]).toEqual([chosen, expected]);
+    const q = withPaper(p, chosen);
+    expect([q.paperWidthMm, q.printableWidthDots]).toEqual([chosen, expected]);
+    expect([p.paperWidthMm, p.printableWidthDots]).toEqual([mm, dots]);
   });
 
   it('gives the standard width back when the roll is changed there and back', () => {
-    const p = printer();
-    setPaper(p, 58);
-    setPaper(p, 80);
-    expect(p.printableWidthDots).toBe(576);
+    expect(withPaper(withPaper(printer(), 58), 80).printableWidthDots).toBe(576);
   });
 });
 
@@ -80,18 +79,27 @@ describe('densityText', () => {
 // ---------------------------------------------------------------------------------------------
 // The sections on screen
 
-function Harness({ p }: { p: Printer }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return <ReceiptSections p={p} codePages={codePages} onChange={redraw} />;
+// The sections as the editor holds them: each change answers a new record, and a record given out is
+// frozen, so a control that wrote into it would fail.
+function Harness({ p, onDraft }: { p: Printer; onDraft: (p: Printer) => void }) {
+  const [draft, setDraft] = useState(() => Object.freeze(p));
+  const edit = (change: DraftChange) => {
+    const next = Object.freeze(typeof change === 'function' ? change(draft) : draft.with(change));
+    onDraft(next);
+    setDraft(next);
+  };
+  return <ReceiptSections p={draft} codePages={codePages} edit={edit} />;
 }
 
-function renderSections(p: Printer) {
+/** Draws the sections on `p`; answers the record as the controls have left it. */
+function renderSections(p: Printer): () => Printer {
+  let latest = p;
   render(
     <PaperProvider theme={lightTheme}>
-      <Harness p={p} />
+      <Harness p={p} onDraft={(next) => (latest = next)} />
     </PaperProvider>,
   );
-  return p;
+  return () => latest;
 }
 
 const wait = (ms: number) =>
@@ -124,43 +132,43 @@ describe('ReceiptSections', () => {
 
   describe('Paper', () => {
     it('keeps the printable width with the roll, and the text follows', () => {
-      const p = renderSections(printer());
+      const draft = renderSections(printer());
       expect(screen.getByText('576 dots (72 mm)')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: '58 mm' }));
-      expect([p.paperWidthMm, p.printableWidthDots]).toEqual([58, 384]);
+      expect([draft().paperWidthMm, draft().printableWidthDots]).toEqual([58, 384]);
       expect(segmentChecked('58 mm')).toBe(true);
       expect(screen.getByText('384 dots (48 mm)')).toBeTruthy();
     });
 
     it('stores slider moves in steps of 8', () => {
-      const p = renderSections(printer());
+      const draft = renderSections(printer());
       moveSlider('Printable width', 501);
-      expect(p.printableWidthDots).toBe(504);
+      expect(draft().printableWidthDots).toBe(504);
       expect(screen.getByText('504 dots (63 mm)')).toBeTruthy();
     });
 
     it('selects no segment and no resolution for unlisted values, and keeps them', () => {
-      const p = renderSections(printer({ paperWidthMm: 70, dpi: 250 }));
+      const draft = renderSections(printer({ paperWidthMm: 70, dpi: 250 }));
       expect([segmentChecked('58 mm'), segmentChecked('80 mm')]).toEqual([false, false]);
       expect(within(dropdown('Print resolution')).getByText('250')).toBeTruthy();
-      expect([p.paperWidthMm, p.dpi]).toEqual([70, 250]);
+      expect([draft().paperWidthMm, draft().dpi]).toEqual([70, 250]);
     });
 
     it('stores the chosen resolution', async () => {
-      const p = renderSections(printer());
+      const draft = renderSections(printer());
       await choose('Print resolution', '300 dpi');
-      expect(p.dpi).toBe(300);
+      expect(draft().dpi).toBe(300);
       expect(screen.getByText('576 dots (49 mm)')).toBeTruthy();
     });
   });
 
   describe('Print quality', () => {
     it('stores dithering, threshold and density', async () => {
-      const p = renderSections(printer());
+      const draft = renderSections(printer());
       await choose('Image dithering', 'Atkinson (crisp text and logos)');
       moveSlider('Threshold', 167.5);
       moveSlider('Print density', -12.5);
-      expect([p.dither, p.threshold, p.density]).toEqual(['atkinson', 168, -13]);
+      expect([draft().dither, draft().threshold, draft().density]).toEqual(['atkinson', 168, -13]);
       expect(screen.getByText('168')).toBeTruthy();
       expect(screen.getByText('-13 lighter')).toBeTruthy();
     });
@@ -174,20 +182,20 @@ describe('ReceiptSections', () => {
     });
 
     it('stores the chosen encoding', async () => {
-      const p = renderSections(printer());
+      const draft = renderSections(printer());
       expect(within(dropdown('Character encoding')).getByText('CP437')).toBeTruthy();
       await choose('Character encoding', 'CP858 (Euro)');
-      expect(p.codePage).toBe('CP858');
+      expect(draft().codePage).toBe('CP858');
       expect(within(dropdown('Character encoding')).getByText('CP858 (Euro)')).toBeTruthy();
     });
 
     it('shows the first encoding for an unlisted one and keeps the record until one is chosen', async () => {
-      const p = renderSections(printer({ codePage: 'CP999' }));
+      const draft = renderSections(printer({ codePage: 'CP999' }));
       expect(within(dropdown('Character encoding')).getByText('CP437')).toBeTruthy();
       moveSlider('Threshold', 100);
-      expect(p.codePage).toBe('CP999');
+      expect(draft().codePage).toBe('CP999');
       await choose('Character encoding', 'CP1252 (WPC1252)');
-      expect(p.codePage).toBe('CP1252');
+      expect(draft().codePage).toBe('CP1252');
     });
   });
 
@@ -196,50 +204,50 @@ describe('ReceiptSections', () => {
     const onNote = /^Sent at the start of every job/;
 
     it('shows the darkness level only while a heat command is chosen, keeping the level', async () => {
-      const p = renderSections(printer({ darknessLevel: 4 }));
+      const draft = renderSections(printer({ darknessLevel: 4 }));
       expect(screen.queryByTestId('slider-Darkness level')).toBeNull();
       expect(screen.getByText(offNote)).toBeTruthy();
 
       await choose('Printer heat command', 'Heat time (ESC 7)');
-      expect(p.darknessMode).toBe('esc7');
+      expect(draft().darknessMode).toBe('esc7');
       expect(screen.getByText('4 of 5')).toBeTruthy();
       expect(screen.getByText(onNote)).toBeTruthy();
       moveSlider('Darkness level', 2);
-      expect(p.darknessLevel).toBe(2);
+      expect(draft().darknessLevel).toBe(2);
 
       await choose('Printer heat command', "Off — leave the printer's own setting");
-      expect(p.darknessMode).toBe('none');
+      expect(draft().darknessMode).toBe('none');
       expect(screen.queryByTestId('slider-Darkness level')).toBeNull();
-      expect(p.darknessLevel).toBe(2);
+      expect(draft().darknessLevel).toBe(2);
 
       await choose('Printer heat command', 'Density (DC2 #)');
-      expect(p.darknessMode).toBe('dc2');
+      expect(draft().darknessMode).toBe('dc2');
       expect(screen.getByText('2 of 5')).toBeTruthy();
     });
 
     it('clamps a stored level for the slider only', () => {
-      const p = renderSections(printer({ darknessMode: 'dc2', darknessLevel: 7 }));
+      const draft = renderSections(printer({ darknessMode: 'dc2', darknessLevel: 7 }));
       expect(screen.getByText('7 of 5')).toBeTruthy();
       expect(screen.getByTestId('slider-Darkness level').props.value).toBe(5);
-      expect(p.darknessLevel).toBe(7);
+      expect(draft().darknessLevel).toBe(7);
     });
 
     it('shows a stored boldness of 5 as "Extra bold" and keeps it until a segment is chosen', () => {
-      const p = renderSections(printer({ boldness: 5 }));
+      const draft = renderSections(printer({ boldness: 5 }));
       expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, false, true]);
-      expect(p.boldness).toBe(5);
+      expect(draft().boldness).toBe(5);
       // Tapping the segment already shown is no choice.
       fireEvent.press(screen.getByRole('button', { name: 'Extra bold' }));
-      expect(p.boldness).toBe(5);
+      expect(draft().boldness).toBe(5);
       fireEvent.press(screen.getByRole('button', { name: 'Bold' }));
-      expect(p.boldness).toBe(1);
+      expect(draft().boldness).toBe(1);
       expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, true, false]);
     });
   });
 
   describe('Receipt behaviour', () => {
     it('stores cut, feed and the four switches', async () => {
-      const p = renderSections(printer());
+      const draft = renderSections(printer());
       await choose('Paper cut', 'Full cut');
       moveSlider('Feed after print', 4.5);
       for (const label of ['Open cash drawer', 'Fit content to paper width', 'Trim blank space', 'Check printer status']) {
@@ -248,9 +256,9 @@ describe('ReceiptSections', () => {
         expect(toggle.props.accessibilityRole).toBe('switch');
         fireEvent(toggle, 'valueChange', !(toggle.props.on as boolean));
       }
-      expect([p.cutMode, p.feedLines]).toEqual(['full', 5]);
+      expect([draft().cutMode, draft().feedLines]).toEqual(['full', 5]);
       expect(screen.getByText('5 lines')).toBeTruthy();
-      expect([p.openDrawer, p.fitContent, p.trimBlankSpace, p.queryStatus]).toEqual([true, false, false, false]);
+      expect([draft().openDrawer, draft().fitContent, draft().trimBlankSpace, draft().queryStatus]).toEqual([true, false, false, false]);
     });
 
     it('shows an unlisted cut mode as stored text', () => {

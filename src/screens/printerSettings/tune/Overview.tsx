@@ -3,12 +3,12 @@
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Printer } from '../../../models/models';
 import { useAppTheme } from '../../../theme/theme';
 import { AppButton } from '../../../widgets/buttons';
 import { SegmentedChoice } from '../../../widgets/Dropdown';
 import { SectionHeader } from '../../../widgets/headers';
 import { focusableFromCode } from '../../../widgets/moveFocus';
+import type { DraftPrinter } from '../draft';
 import { paperWidths, printableWidthText } from '../receiptRules';
 import { Page, Tile, useFocusOnShow } from './blocks';
 import { texts } from './texts';
@@ -19,7 +19,7 @@ import type { StepEnd } from './types';
 export type Finish = { name: 'tuning' } | { name: 'canSave'; saving: boolean } | { name: 'saved'; verdict: string };
 
 export interface OverviewProps {
-  p: Printer;
+  p: DraftPrinter;
   ends: ReadonlyMap<TuneStepId, StepEnd>;
   finish: Finish;
   /** The editor's own button name: "Save", or "Add printer" for a new printer. */

@@ -1,7 +1,7 @@
 // The print-tuning assistant: a few test prints with one question after each, over the printer editor.
-// It prints the editor's working copy with the value being tried, one print at a time, and writes a
-// value into the working copy only once the user confirms it; once the width and darkness are confirmed
-// it offers the editor's own save.
+// It prints the editor's draft with the value being tried, one print at a time, and puts a value into
+// the draft only once the user confirms it; once the width and darkness are confirmed it offers the
+// editor's own save.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -9,11 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import { useAppTheme } from '../../../theme/theme';
-import type { Printer } from '../../../models/models';
 import { useBridge } from '../../../state/AppScope';
 import { AppBarAction } from '../../../widgets/appBar';
 import { useEscapeKey } from '../../../widgets/escapeKey';
 import { useMountedRef } from '../../../widgets/hooks';
+import type { DraftChange, DraftPrinter } from '../draft';
 import { standardDots } from '../receiptRules';
 import { Overview, type Finish } from './Overview';
 import { DarknessStep } from './steps/DarknessStep';
@@ -28,13 +28,15 @@ import type { PrintDone, Send, StepEnd, StepProps, TuneControls } from './types'
 export type { TuneControls } from './types';
 
 export interface TuneAssistantProps {
-  /** The editor's working copy: every print starts from it. */
-  p: Printer;
+  /** The editor's draft, as drawn: every print starts from it. */
+  p: DraftPrinter;
+  /** The draft as it stands now, for handlers that run before the redraw. */
+  current: () => DraftPrinter;
   codePages: readonly CodePage[];
   /** The editor's own button name: "Save", or "Add printer" for a new printer. */
   saveLabel: string;
-  /** Writes a confirmed answer into the working copy, and has the editor redraw. */
-  edit: (change: (copy: Printer) => void) => void;
+  /** Puts a confirmed answer into the editor's draft. */
+  edit: (change: DraftChange) => void;
   /**
    * The editor's save, with its checks and messages, staying on the page; true once stored.
    * `printed`: a test print of these settings reached the printer.
@@ -44,7 +46,7 @@ export interface TuneAssistantProps {
   onClose: (controls: TuneControls | null) => void;
 }
 
-export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }: TuneAssistantProps) {
+export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, onClose }: TuneAssistantProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bridge = useBridge();
@@ -88,16 +90,18 @@ export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }
     }
     const at = tuneSteps.findIndex((s) => s.id === step);
     const next = tuneSteps.slice(at + 1).find((s) => !updated.has(s.id));
-    // The width's last print, when it fit, was on the settings the darkness search starts from.
+    // The width's last print, when it fit, was on the settings the darkness search starts from: those of
+    // the draft with the answer just confirmed.
     const last = lastPrint.current;
+    const now = current();
     const carry =
       step === 'width' &&
       how === 'done' &&
       next?.id === 'darkness' &&
       last !== null &&
       last === lastGood.current &&
-      sameTuning(tunedValues(last.draft), tunedValues(p)) &&
-      densityPosition(p.density) === p.density
+      sameTuning(tunedValues(last.draft), tunedValues(now)) &&
+      densityPosition(now.density) === now.density
         ? last
         : null;
     show(next?.id ?? 'overview', carry);
@@ -105,9 +109,8 @@ export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }
 
   const send: Send = async (request) => {
     if (closed.current) return null;
-    const draft = p.copy();
-    Object.assign(draft, request.tried);
     // Sent whole and without an id: the host prints exactly what is being tried, not its stored copy.
+    const draft = current().with(request.tried);
     const message = await bridge.testPrint(null, draft, request.kind);
     if (closed.current) return null;
     const done = { draft, kind: request.kind, message };
@@ -121,10 +124,7 @@ export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }
 
   /** The roll is a confirmed answer: it sets its usual width at once, and a width found on another roll is found again. */
   const chooseRoll = (mm: number) => {
-    edit((copy) => {
-      copy.paperWidthMm = mm;
-      copy.printableWidthDots = standardDots(mm);
-    });
+    edit({ paperWidthMm: mm, printableWidthDots: standardDots(mm) });
     if (ends.has('width')) {
       const updated = new Map(ends);
       updated.delete('width');
@@ -141,7 +141,10 @@ export function TuneAssistant({ p, codePages, saveLabel, edit, onSave, onClose }
     if (!stored) return;
     // The print that looked right proves the printer only if nothing changed after it.
     const good = lastGood.current;
-    setVerdict(good !== null && sameTuning(tunedValues(good.draft), tunedValues(p)) ? texts.provenReady(p.name) : texts.saved(p.name));
+    const saved = current();
+    setVerdict(
+      good !== null && sameTuning(tunedValues(good.draft), tunedValues(saved)) ? texts.provenReady(saved.name) : texts.saved(saved.name),
+    );
     show('overview');
   };
 

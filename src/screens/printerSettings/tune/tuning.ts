@@ -19,7 +19,7 @@ export const tuneSteps: readonly { id: TuneStepId; title: string; subtitle: stri
 export const requiredSteps: readonly TuneStepId[] = tuneSteps.filter((s) => !s.optional).map((s) => s.id);
 
 /** The receipt test for the roll: the path real print jobs take. */
-export function receiptKind(p: Printer): 'receipt80' | 'receipt58' {
+export function receiptKind(p: Readonly<Printer>): 'receipt80' | 'receipt58' {
   return p.paperWidthMm === 80 ? 'receipt80' : 'receipt58';
 }
 
@@ -157,7 +157,7 @@ export interface TunedValues {
   codePage: string;
 }
 
-export function tunedValues(p: Printer): TunedValues {
+export function tunedValues(p: Readonly<Printer>): TunedValues {
   return {
     paperWidthMm: p.paperWidthMm,
     printableWidthDots: p.printableWidthDots,

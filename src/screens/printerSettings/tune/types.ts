@@ -1,12 +1,13 @@
 // The shapes the assistant's flow and its step views share, apart from both so neither imports the other.
 import type { Printer, PrinterFields } from '../../../models/models';
+import type { DraftChange, DraftPrinter } from '../draft';
 
 /** Controls of the editor the assistant can send the user to when it has no more to offer. */
 export type TuneControls = 'encoding';
 
 export interface PrintRequest {
   kind: string;
-  /** The values being tried, over the working copy. */
+  /** The values being tried, over the editor's draft. */
   tried: Partial<PrinterFields>;
   /** What the step shows while it prints. */
   label: string;
@@ -14,7 +15,7 @@ export interface PrintRequest {
 
 /** What a print sent and how the host answered it. */
 export interface PrintDone {
-  /** The whole record as printed: the working copy with the values tried. */
+  /** The whole record as printed: the editor's draft with the values tried. */
   draft: Printer;
   kind: string;
   /** The host's words. */
@@ -27,9 +28,9 @@ export type Send = (request: PrintRequest) => Promise<PrintDone | null>;
 export type StepEnd = 'done' | 'skipped';
 
 export interface StepProps {
-  p: Printer;
-  /** Writes values the user confirmed into the working copy; a value only tried is never written. */
-  edit: (change: (copy: Printer) => void) => void;
+  p: DraftPrinter;
+  /** Puts values the user confirmed into the editor's draft; a value only tried never goes in. */
+  edit: (change: DraftChange) => void;
   onPrint: Send;
   /** The print last answered looked right: it is the test print that proves these settings. */
   onGood: () => void;

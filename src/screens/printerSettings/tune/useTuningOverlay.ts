@@ -10,14 +10,14 @@ import { changeSummary, tunedValues, type TunedValues } from './tuning';
 import type { TuneControls } from './types';
 
 export interface TuningOverlayInput {
-  /** The editor's working copy. */
-  p: Printer;
+  /** The editor's draft as it stands now, for handlers that run before the redraw. */
+  current: () => Readonly<Printer>;
   codePages: readonly CodePage[];
   /** The editor's own button name: "Save", or "Add printer" for a new printer. */
   saveLabel: string;
   /** Another page's request to open the assistant: each new value opens it once. */
   request: number | undefined;
-  /** Reads the form into the working copy; false, with every problem shown, when it cannot. */
+  /** Reads the form into the draft; false, with every problem shown, when it cannot. */
   readForm: () => boolean;
   say: (text: string) => void;
   /** Leaves the editor, as after any save. */
@@ -39,7 +39,7 @@ export interface TuningOverlay {
 }
 
 export function useTuningOverlay({
-  p,
+  current,
   codePages,
   saveLabel,
   request,
@@ -58,7 +58,7 @@ export function useTuningOverlay({
 
   const openTuning = () => {
     if (openedWith.current !== null || !readForm()) return;
-    openedWith.current = tunedValues(p);
+    openedWith.current = tunedValues(current());
     setOpen(true);
   };
   const close = (controls: TuneControls | null) => {
@@ -70,13 +70,13 @@ export function useTuningOverlay({
       leaveAfterSave();
       return;
     }
-    const summary = changeSummary(before, tunedValues(p), codePages, saveLabel);
+    const summary = changeSummary(before, tunedValues(current()), codePages, saveLabel);
     if (summary !== null) say(summary);
     if (controls !== null) setSendTo({ controls });
   };
 
   useEffect(() => {
-    if (request !== undefined && p.protocol === PrinterProtocol.escPos) openTuning();
+    if (request !== undefined && current().protocol === PrinterProtocol.escPos) openTuning();
     // Only a new request opens the assistant; the form's state at that moment is what it reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);

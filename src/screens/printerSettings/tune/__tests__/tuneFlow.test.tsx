@@ -79,6 +79,22 @@ describe('only what the user confirmed is kept', () => {
 });
 
 describe('from the first print to a saved, proven printer', () => {
+  it('asks the darkness of the print that fit after a narrower width was found, without printing again', async () => {
+    const host = new FakeHost().reply('testPrint', { message: 'Printed.' });
+    await openEditor(storedKitchen(), host);
+    await openTuning();
+    await press('Start');
+    await press('Print test receipt');
+    await press('Yes, it is cut off');
+    await press('No, it all fits');
+    // The width just confirmed is the one that print was made at: it is the darkness step's first print.
+    const widths = host.callsOf('testPrint').map((c) => (c.args?.printer as WireMap).printableWidthDots);
+    expect(widths).toHaveLength(2);
+    expect(widths[1]).not.toBe(widths[0]);
+    expect(shows('How dark is the print?')).toBe(true);
+    expect(screen.getByTestId('density-tried').props.children).toBe('Just printed: 0.');
+  });
+
   async function tuneKitchen(printer: Printer, host: FakeHost) {
     await openEditor(printer, host);
     await openTuning();

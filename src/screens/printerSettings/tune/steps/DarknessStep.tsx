@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Printer } from '../../../../models/models';
+import type { DraftPrinter } from '../../draft';
 import { useAppTheme } from '../../../../theme/theme';
 import { clamp } from '../../receiptRules';
 import { Explain, Primary, PrintState, Question, Secondary, Step } from '../blocks';
@@ -35,7 +35,7 @@ interface Strokes {
 /** The heat command the assistant turns on, and the level it starts at: the middle of five. */
 export const guidedHeat = { mode: 'esc7', level: 3 } as const;
 
-const strokesOf = (p: Printer): Strokes => ({
+const strokesOf = (p: DraftPrinter): Strokes => ({
   boldness: clamp(p.boldness, 0, 2),
   darknessMode: p.darknessMode,
   darknessLevel: clamp(p.darknessLevel, 1, 5),
@@ -63,12 +63,7 @@ export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: don
 
   /** Writes what the user keeps: the density with the strokes and heat it was printed with. */
   const keep = (density: number, using: Strokes = strokes) => {
-    edit((copy) => {
-      copy.density = density;
-      copy.boldness = using.boldness;
-      copy.darknessMode = using.darknessMode;
-      copy.darknessLevel = using.darknessLevel;
-    });
+    edit({ density, boldness: using.boldness, darknessMode: using.darknessMode, darknessLevel: using.darknessLevel });
     done();
   };
 

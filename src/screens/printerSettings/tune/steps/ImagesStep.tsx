@@ -34,7 +34,7 @@ export function ImagesStep({ p, edit, onPrint: send, onDone: done, onSkip: skip,
     );
   };
   const choose = (value: string) => {
-    edit((copy) => (copy.dither = value));
+    edit({ dither: value });
     done();
   };
 

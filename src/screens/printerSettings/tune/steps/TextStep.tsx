@@ -37,7 +37,7 @@ export function TextStep({
   };
   const use = () => {
     if (page === undefined) return;
-    edit((copy) => (copy.codePage = page.id));
+    edit({ codePage: page.id });
     done();
   };
 

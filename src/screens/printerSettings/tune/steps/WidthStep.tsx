@@ -35,7 +35,7 @@ export function WidthStep({ p, edit, onPrint: send, onGood: good, onDone: done, 
     } else if (outcome === 'found' && fits !== null) {
       // The last try may have been cut off: the widest that fit is the width.
       setTrying(fits);
-      edit((copy) => (copy.printableWidthDots = fits));
+      edit({ printableWidthDots: fits });
       done();
     }
   };
