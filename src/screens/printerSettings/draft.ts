@@ -29,7 +29,7 @@ export type DraftAction =
   /** IPPS on or off; the well-known port swaps with it, in the record and in its text. */
   | { type: 'secure'; secure: boolean }
   /** The record with the texts read in (`collect`'s). */
-  | { type: 'read'; printer: Printer }
+  | { type: 'textsRead'; printer: Printer }
   /** What Detect found: the record takes it, and the texts show where the printer answered. */
   | { type: 'probed'; probe: ProbeResult }
   /** The printer was found at another address and stored there: the form and what counts as an edit follow. */
@@ -59,7 +59,7 @@ export function draftReducer(draft: EditorDraft, action: DraftAction): EditorDra
       const { printer, port } = withSecure(draft.printer, action.secure);
       return { ...draft, printer: held(printer), texts: port === null ? draft.texts : { ...draft.texts, port: String(port) } };
     }
-    case 'read':
+    case 'textsRead':
       return { ...draft, printer: held(action.printer) };
     case 'probed': {
       const { probe } = action;

@@ -30,7 +30,7 @@ export function usePrinterDraft(open: () => EditorDraft): PrinterDraftState {
   const readTexts = useCallback(() => {
     const { printer, texts } = latest.current;
     const collected = collect(printer, texts);
-    dispatch({ type: 'read', printer: collected.printer });
+    dispatch({ type: 'textsRead', printer: collected.printer });
     return collected;
   }, [dispatch]);
   return { draft, dispatch, current, readTexts };

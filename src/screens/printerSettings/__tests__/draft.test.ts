@@ -41,7 +41,7 @@ describe('draftReducer', () => {
     ['an update function', { type: 'edit', change: (p) => withPaper(p, 58) }, { printer: { paperWidthMm: 58, printableWidthDots: 384 } }],
     ['a text typed', { type: 'text', key: 'name', text: 'Front' }, { texts: { name: 'Front' } }],
     ['IPPS on, the port swapping', { type: 'secure', secure: true }, { printer: { ippSecure: true, port: 443 }, texts: { port: '443' } }],
-    ['the texts read in', { type: 'read', printer: stored.with({ name: 'Read' }) }, { printer: { name: 'Read' } }],
+    ['the texts read in', { type: 'textsRead', printer: stored.with({ name: 'Read' }) }, { printer: { name: 'Read' } }],
     [
       'what Detect found, an empty model taking its name',
       { type: 'probed', probe },
