@@ -22,7 +22,7 @@ import { useNetworkSearch, type SearchOutcome } from './useNetworkSearch';
 
 export interface FindOnNetworkProps {
   /**
-   * The printer, by its id: a card passes the stored record, an editor may pass its working copy. What
+   * The printer, by its id: a card passes the stored record, an editor may pass its draft. What
    * counts (whether to offer, what is saved) is the record stored under that id now.
    */
   printer: Printer;

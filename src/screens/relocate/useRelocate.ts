@@ -54,7 +54,7 @@ const theModel = (state: AppState) => state;
 
 /**
  * `printer`: the stored printer looked for (by its id; what is saved is the record stored now). `onMoved`
- * hears of the record as stored at its new address (an editor keeps its working copy in step with it).
+ * hears of the record as stored at its new address (an editor keeps its draft in step with it).
  */
 export function useRelocate(printer: Printer, onMoved?: (stored: Printer) => void): Relocate {
   const { id: printerId, name } = printer;
