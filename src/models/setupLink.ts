@@ -3,7 +3,7 @@
 // every field still at a new record's default left out, as compact JSON in base64url. Reading a link
 // trusts nothing in it: only known keys are taken, of their own kinds, with known connection and
 // protocol names; anything else is no setup at all.
-import { base64Of, base64UrlAlphabet } from './base64';
+import { base64OfBytes } from './base64Bytes';
 import {
   ConnectionType,
   isWireMap,
@@ -53,55 +53,28 @@ export const sharedOutputKeys: readonly (keyof PrinterFields)[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
-// base64url over UTF-8
-
-const alphabetIndex = new Map([...base64UrlAlphabet].map((c, i) => [c, i]));
-
-function utf8Bytes(text: string): number[] {
-  // encodeURIComponent writes every character outside plain ASCII as its UTF-8 bytes.
-  const escaped = encodeURIComponent(text);
-  const bytes: number[] = [];
-  for (let i = 0; i < escaped.length; i++) {
-    if (escaped[i] === '%') {
-      bytes.push(parseInt(escaped.slice(i + 1, i + 3), 16));
-      i += 2;
-    } else {
-      bytes.push(escaped.charCodeAt(i));
-    }
-  }
-  return bytes;
-}
-
-/** The text of UTF-8 bytes; throws (URIError) when they are not well-formed UTF-8. */
-function utf8Text(bytes: readonly number[]): string {
-  return decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
-}
+// base64url over UTF-8, from the runtime's own btoa/atob and TextEncoder/TextDecoder (Hermes has btoa,
+// atob and TextEncoder; Expo installs TextDecoder where the engine lacks it): the standard alphabet with
+// "+/" swapped for "-_" and no padding.
 
 export function base64UrlOf(text: string): string {
-  return base64Of(utf8Bytes(text), true);
+  return base64OfBytes(new TextEncoder().encode(text)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 /** The text a base64url string holds (padding allowed); null when it is not base64url of UTF-8. */
 export function textOfBase64Url(encoded: string): string | null {
+  // The padding comes off first (atob refuses one that does not fill the last group, which links have
+  // always been allowed), and only the URL-safe alphabet passes (atob would skip blanks).
   const body = encoded.replace(/={1,2}$/, '');
-  if (body.length % 4 === 1) return null;
-  const bytes: number[] = [];
-  let bits = 0;
-  let value = 0;
-  for (const c of body) {
-    const digit = alphabetIndex.get(c);
-    if (digit === undefined) return null;
-    value = (value << 6) | digit;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((value >> bits) & 0xff);
-    }
-    value &= (1 << bits) - 1;
-  }
+  if (!/^[A-Za-z0-9_-]*$/.test(body)) return null;
   try {
-    return utf8Text(bytes);
+    const binary = atob(body.replace(/-/g, '+').replace(/_/g, '/'));
+    // Fatal: bytes that are not well-formed UTF-8 are no text. The BOM is kept, so a payload that starts
+    // with one is no JSON, as the JSON reader sees it.
+    const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    return utf8.decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
   } catch {
+    // atob: a length no base64 has; the decoder: bytes that are not UTF-8.
     return null;
   }
 }
@@ -172,27 +145,23 @@ export function readSetupPayload(payload: string): SetupLinkReading {
 
 /**
  * The values of the query of a link (what follows "?", up to a "#"), by name; none when it has no query
- * or a value that is not well-formed percent-encoding. Written out, as the platforms' own query readers
- * differ.
+ * or a name or value that is not well-formed percent-encoding of UTF-8. URLSearchParams would read such
+ * an escape as it stands (or as U+FFFD), so the query is checked first: a link with a broken escape is
+ * refused, whichever value it is in. The query is not read through URL, which drops tabs and line breaks
+ * anywhere in a link and so would take a payload broken across lines as whole.
  */
-function queryOf(rest: string): Map<string, string[]> | null {
+function queryOf(rest: string): URLSearchParams | null {
   const at = rest.indexOf('?');
   if (at < 0) return null;
   const hash = rest.indexOf('#', at);
-  const query = rest.slice(at + 1, hash < 0 ? undefined : hash);
-  const values = new Map<string, string[]>();
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    try {
-      const name = decodeURIComponent((eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' '));
-      const value = eq < 0 ? '' : decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' '));
-      values.set(name, [...(values.get(name) ?? []), value]);
-    } catch {
-      return null;
-    }
+  // With its "?", which URLSearchParams takes off: a second one stays part of the first name.
+  const query = rest.slice(at, hash < 0 ? undefined : hash);
+  try {
+    decodeURIComponent(query);
+  } catch {
+    return null;
   }
-  return values;
+  return new URLSearchParams(query);
 }
 
 /**
@@ -207,9 +176,9 @@ export function readSetupLink(link: string): SetupLinkReading {
   if (start !== prefix || !/^\/?(\?|#|$)/.test(after)) return { fault: 'notOurs' };
   const query = queryOf(after);
   if (query === null) return { fault: 'undecodable' };
-  const version = query.get('v') ?? [];
+  const version = query.getAll('v');
   if (version.length !== 1 || version[0] !== String(setupLinkVersion)) return { fault: 'version' };
-  const payload = query.get('p') ?? [];
+  const payload = query.getAll('p');
   if (payload.length !== 1) return { fault: 'undecodable' };
   return readSetupPayload(payload[0]!);
 }

@@ -237,6 +237,57 @@ describe('a link that carries no setup', () => {
   });
 });
 
+// Links read through the runtime's URLSearchParams, atob and TextDecoder, where each of them would take
+// more than a setup link has ever been: the app still refuses (or reads) exactly these.
+describe('a link at the edges of the platform’s readers', () => {
+  const good = setupLinkOf(Printer.fromMap({ name: 'Bar', address: '10.0.0.5' }));
+  const goodPayload = good.split('&p=')[1]!;
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  /** The payload with its last character's unused low bits set: the same bytes, written otherwise. */
+  const loosePayload = (() => {
+    const spare = [0, 0, 0b1111, 0b11][goodPayload.length % 4]!;
+    const last = alphabet.indexOf(goodPayload.at(-1)!);
+    return goodPayload.slice(0, -1) + alphabet[last | spare];
+  })();
+
+  it.each<[string, string, SetupLinkFault]>([
+    // URLSearchParams reads a broken escape as it stands, and bytes that are no UTF-8 as U+FFFD.
+    ['a broken escape in another value', `${good}&utm=%zz`, 'undecodable'],
+    ['an escape of bytes that are no UTF-8 in another value', `${good}&utm=%FF`, 'undecodable'],
+    ['an escape of bytes that are no UTF-8 in a name', `${good}&%C3=1`, 'undecodable'],
+    // It takes off one leading "?" of its own.
+    ['a second "?" before the version', good.replace('?v=', '??v='), 'version'],
+    // URL would drop tabs and line breaks anywhere in the link.
+    ['a line break in the payload', linkOf(`${goodPayload.slice(0, 8)}\n${goodPayload.slice(8)}`), 'undecodable'],
+    ['a tab in the payload', linkOf(`${goodPayload.slice(0, 8)}\t${goodPayload.slice(8)}`), 'undecodable'],
+    // atob skips blanks, and takes the standard alphabet.
+    ['a blank in the payload, escaped', linkOf(`${goodPayload.slice(0, 8)}%20${goodPayload.slice(8)}`), 'undecodable'],
+    ['a "+" in the payload, read as a blank', linkOf(`${goodPayload.slice(0, 8)}+${goodPayload.slice(8)}`), 'undecodable'],
+    ['the standard alphabet', linkOf(Buffer.from('{"name":"B?>"}').toString('base64')), 'undecodable'],
+    ['three "=" of padding', `${good}===`, 'undecodable'],
+    // TextDecoder takes off a byte order mark unless told to keep it.
+    ['JSON after a byte order mark', linkOfJson('\uFEFF{"name":"Bar"}'), 'undecodable'],
+    ['an encoded surrogate half', linkOf(Buffer.from([0x7b, 0xed, 0xa0, 0x80, 0x7d]).toString('base64url')), 'undecodable'],
+    ['an overlong encoding', linkOf(Buffer.from([0x7b, 0xc0, 0xa2, 0x7d]).toString('base64url')), 'undecodable'],
+  ])('refuses %s', (_case, link, fault) => {
+    expect(readSetupLink(link)).toEqual({ fault });
+  });
+
+  it.each([
+    // atob refuses padding that does not fill the last group of four.
+    ['one "=" where the group needs two', `${linkOf(Buffer.from('{"name":"Bar","xyz":1}').toString('base64url'))}=`],
+    ['a payload with its last character’s spare bits set', linkOf(loosePayload)],
+    [
+      'an escaped payload and version',
+      good.replace('v=1', 'v=%31').replace(`p=${goodPayload}`, `p=%${goodPayload.charCodeAt(0).toString(16)}${goodPayload.slice(1)}`),
+    ],
+    ['a broken escape after the "#"', `${good}#%zz`],
+    ['a "+" in another value', `${good}&utm=a+b`],
+  ])('still reads %s', (_case, link) => {
+    expect(printerOf(link).name).toBe('Bar');
+  });
+});
+
 describe('what a link holds beyond a setup', () => {
   it('drops unknown keys and this phone’s own: the id, the default mark, the address text and the capabilities', () => {
     const printer = printerOf(

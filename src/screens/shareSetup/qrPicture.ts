@@ -1,19 +1,30 @@
-// A QR code as a picture: the code's squares from the QR encoder (qrEncode.ts, the app's own), drawn into
-// a black-and-white PNG the platform's own image view shows. No vector-drawing library is needed for one
-// picture on one page, and the PNG is written plainly (stored, not compressed: a code is a few kilobytes
-// at most).
-import { base64Of } from '../../models/base64';
-import { qrEncode } from './qrEncode';
+// A QR code as a picture: the code's squares from a maintained QR encoder (uqr), drawn into a
+// black-and-white PNG the platform's own image view shows.
+//
+// The PNG is written here, plainly (one IDAT of stored deflate blocks, not compressed: a code is a few
+// tens of kilobytes at most), because nothing maintained does that job at a fair cost on a phone: a PNG
+// encoder package brings a deflate library of its own (tens of kilobytes of JS for a picture that needs
+// no compression), react-native-svg with its CSS and XML parsers is about 360 KB of JS for one picture
+// on one page, a GIF (which some QR libraries write) is not shown by React Native's Android image view
+// without an extra native decoder, and drawing the squares as views costs a view per square (well over
+// a thousand for a long setup). Its test reads the picture back with a QR reader.
+import { encode } from 'uqr';
+
+import { base64OfBytes } from '../../models/base64Bytes';
 
 /** The light border a reader needs around the code, in squares. */
 export const quietZone = 4;
 
 /**
- * The code's squares, row by row (true = dark): `text` as bytes at the lowest error correction, as it is
- * read off a screen. Throws when its bytes are more than the largest code holds (2,953).
+ * The code's squares, row by row (true = dark): `text` as UTF-8 bytes (byte mode) at the lowest error
+ * correction (L), in the smallest version that holds it. A code shown on a screen is not scratched or
+ * stained, so level L serves and keeps the squares large. Throws when its bytes are more than the
+ * largest code holds (2,953).
  */
 export function qrSquares(text: string): boolean[][] {
-  return qrEncode(text);
+  // Bytes, not the text: given a text, the encoder would take a numeric or alphanumeric mode where it can.
+  const bytes = Array.from(new TextEncoder().encode(text));
+  return encode(bytes, { ecc: 'L', boostEcc: false, border: 0 }).data;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -120,5 +131,5 @@ export function qrPng(squares: readonly (readonly boolean[])[], scale: number): 
 export function qrPictureUri(text: string, pixels: number): string {
   const squares = qrSquares(text);
   const scale = Math.max(1, Math.round(pixels / (squares.length + 2 * quietZone)));
-  return `data:image/png;base64,${base64Of(qrPng(squares, scale))}`;
+  return `data:image/png;base64,${base64OfBytes(qrPng(squares, scale))}`;
 }

@@ -1,5 +1,6 @@
 // The QR picture read back as a camera app would: the PNG decoded by Node's own zlib, its pixels handed
-// to a QR reader, which must find the very link that was drawn.
+// to a QR reader, which must find the very text that was drawn; and the code's size, which shows the
+// encoder's choices (bytes at level L, the smallest version that holds them).
 import jsQR from 'jsqr';
 import { inflateSync } from 'zlib';
 
@@ -45,11 +46,33 @@ describe('the QR picture', () => {
     ['a short link', 'tarvikprint://printer-setup?v=1&p=eyJuYW1lIjoiQmFyIn0', 4],
     ['the longest setup link a printer makes', longest, 3],
     ['one square a pixel', 'tarvikprint://printer-setup?v=1&p=eyJuYW1lIjoiQmFyIn0', 1],
+    ['a text of 1-, 2-, 3- and 4-byte characters', 'Küche – 厨房 🧾', 4],
   ])('reads back as the text drawn: %s', (_, text, scale) => {
     const squares = qrSquares(text);
     const { side, rgba } = decode(qrPng(squares, scale));
     expect(side).toBe((squares.length + 2 * quietZone) * scale);
     expect(jsQR(rgba, side, side)?.data).toBe(text);
+  });
+
+  // A version is 4 squares wider than the one before (version 1: 21); at level L, version 1 holds 17
+  // bytes, version 2 32, version 40 2,953. Texts that a numeric or alphanumeric code would fit in
+  // version 1 still take their bytes' version.
+  it.each<[string, string, number]>([
+    ['17 bytes', 'x'.repeat(17), 1],
+    ['18 bytes', 'x'.repeat(18), 2],
+    ['25 capitals, alphanumeric version 1', 'A'.repeat(25), 2],
+    ['41 digits, numeric version 1', '1'.repeat(41), 3],
+    ['18 bytes in 9 two-byte characters', 'é'.repeat(9), 2],
+    ['2,953 bytes', 'x'.repeat(2953), 40],
+  ])('takes the smallest version at level L for the text as bytes: %s', (_, text, version) => {
+    expect(qrSquares(text)).toHaveLength(4 * version + 17);
+  });
+
+  it.each([
+    ['ASCII', 'x'.repeat(2954)],
+    ['two bytes a character', 'é'.repeat(1477)],
+  ])('refuses 2,954 bytes, more than the largest code holds (%s)', (_, text) => {
+    expect(() => qrSquares(text)).toThrow();
   });
 
   it('keeps the quiet zone light and draws whole squares', () => {
