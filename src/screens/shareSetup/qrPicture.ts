@@ -94,17 +94,19 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
  */
 export function qrPng(squares: readonly (readonly boolean[])[], scale: number): Uint8Array {
   const side = (squares.length + 2 * quietZone) * scale;
-  const rowBytes = Math.ceil(side / 8);
-  const raw = new Uint8Array(side * (1 + rowBytes));
-  for (let y = 0; y < side; y++) {
-    const row = squares[Math.floor(y / scale) - quietZone];
-    const base = y * (1 + rowBytes);
-    // Filter type 0 (none), then the pixels, white as 1.
+  const stride = 1 + Math.ceil(side / 8);
+  const raw = new Uint8Array(side * stride);
+  // A row of squares is `scale` equal lines of pixels: each is drawn once and copied. A line is its
+  // filter type 0 (none), then the pixels, white as 1.
+  const line = new Uint8Array(stride);
+  for (let row = -quietZone; row < squares.length + quietZone; row++) {
+    const dark = squares[row];
+    line.fill(0);
     for (let x = 0; x < side; x++) {
-      const dark = row?.[Math.floor(x / scale) - quietZone] === true;
-      const at = base + 1 + (x >>> 3);
-      if (!dark) raw[at] = (raw[at] ?? 0) | (0x80 >>> (x & 7));
+      if (dark?.[Math.floor(x / scale) - quietZone] !== true) line[1 + (x >>> 3)]! |= 0x80 >>> (x & 7);
     }
+    const top = (row + quietZone) * scale;
+    for (let y = top; y < top + scale; y++) raw.set(line, y * stride);
   }
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
