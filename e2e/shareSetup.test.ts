@@ -172,7 +172,8 @@ describe('the QR encoder', () => {
   it('is in the later code only, not in the first screen’s script', () => {
     const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
     const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-    const holding = files.filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes('A QR code holds at most'));
+    // A text of the encoder's own (uqr's error for data it cannot encode) marks the file that holds it.
+    const holding = files.filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes('uqr only supports encoding'));
     expect(holding).toHaveLength(1);
     expect(holding[0]).toMatch(/^laterCode-/);
   });
