@@ -149,6 +149,15 @@ const screens = [
       await app.waitForText('Clear history?');
     },
   },
+  {
+    name: 'share-setup',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Printers');
+      await app.page.getByTestId('printer-menu-p-2').click();
+      await app.page.getByRole('menuitem', { name: /Share setup/ }).click();
+      await app.page.getByRole('img', { name: 'QR code with the setup of Front Counter' }).waitFor({ state: 'visible' });
+    },
+  },
 ];
 
 /** A small phone, the usual phone, and a window wide enough for the rail. */
