@@ -3,12 +3,11 @@
 //
 // The PNG is written here, plainly (one IDAT of stored deflate blocks, not compressed: a code is a few
 // tens of kilobytes at most), because nothing maintained does that job at a fair cost on a phone: the
-// PNG encoders bring a deflate library (fast-png: fflate and a buffer library) or Node's zlib and streams
-// (pngjs) for a picture that needs no compression; react-native-svg with its CSS and XML parsers is about
-// 360 KB of JS for one picture on one page; a GIF (which some QR libraries write) is not shown by React
-// Native's Android image view without an extra native decoder; and drawing the squares as views costs a
-// view per square (well over a thousand for a long setup). Its test reads the picture back with a QR
-// reader.
+// encoder gives squares, SVG or text only; the PNG encoders bring a deflate library (fast-png: fflate and
+// a buffer library) or Node's zlib and streams (pngjs) for a picture that needs no compression;
+// react-native-svg with its CSS and XML parsers is about 360 KB of JS for one picture on one page; and
+// drawing the squares as views costs a view per square (well over a thousand for a long setup). Its test
+// reads the picture back with a QR reader.
 import { encode } from 'uqr';
 
 import { base64OfBytes } from '../../models/base64Bytes';
