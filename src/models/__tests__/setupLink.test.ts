@@ -329,6 +329,15 @@ describe('base64url', () => {
   });
 });
 
+describe('a name with a lone surrogate half', () => {
+  // UTF-8 has no such character; JSON writes it as an escape, so the link's bytes never hold one.
+  it('arrives as it left', () => {
+    const printer = Printer.fromMap({ name: 'Bar \ud800', address: '10.0.0.5' });
+    expect(setupLinkOf(printer)).toMatch(/^tarvikprint:\/\/printer-setup\?v=1&p=[A-Za-z0-9_-]+$/);
+    expect(printerOf(setupLinkOf(printer)).name).toBe('Bar \ud800');
+  });
+});
+
 describe('a printer already on this phone', () => {
   const stored = (map: WireMap) => Printer.fromMap({ id: 'p1', name: 'Counter', ...map });
   const shared = (map: WireMap) => Printer.fromMap({ name: 'Shared', ...map });
