@@ -8,7 +8,6 @@ const config = getDefaultConfig(__dirname);
 // Paper draws its own icons from the full family's module; it gets the app's subset family instead, so
 // the full glyph map and its 1 MB font stay out of every build.
 const appIcons = path.join(__dirname, 'src', 'widgets', 'AppIcons.ts');
-const appIconsWeb = path.join(__dirname, 'src', 'widgets', 'AppIcons.web.ts');
 // Every name under which Paper looks for it (Expo maps the last one to the first).
 const fullFamily = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -18,7 +17,7 @@ const fullFamily = new Set([
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (fullFamily.has(moduleName)) return { type: 'sourceFile', filePath: platform === 'web' ? appIconsWeb : appIcons };
+    if (fullFamily.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
     return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   };
 }
