@@ -1,7 +1,10 @@
 // What the app draws inside its providers, on every platform: the navigation container, the snack and
 // dialog hosts, and the page stack, whose first page is the home shell. The pages come from the one
-// table of pages (pages.ts).
+// table of pages (pages.ts). The stack is React Navigation's native stack: on Android each page is a
+// native screen with the platform's own transition, and those below the top are hidden from TalkBack
+// and frozen, so a change of the model does not draw them again until they are shown.
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -14,10 +17,9 @@ import { SnackHost } from '../widgets/snack/SnackHost';
 import { CodePending } from './CodePending';
 import { useLaterCode } from './codeLoader';
 import { linking } from './linking';
-import { createPageStackNavigator } from './pageStack';
 import { pageNames, pages, type PageName, type RootStackParamList, type Screen } from './pages';
 
-const Stack = createPageStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 // The table's rows name their pages by a key the type of each row does not narrow; each screen's own props
 // are checked where the screen is written.
 const TableScreen = Stack.Screen as ComponentType<{ name: PageName; component?: Screen; getComponent?: () => Screen }>;
@@ -50,7 +52,9 @@ function PageStack() {
   const { code } = useLaterCode();
   return (
     <Stack.Navigator
-      screenOptions={{ headerShown: false }}
+      // The pages draw their own bars. A page below the top is frozen: it keeps its state, but draws
+      // nothing until it is shown again.
+      screenOptions={{ headerShown: false, freezeOnBlur: true }}
       screenLayout={({ children, navigation, route }) => (
         <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
           {/* Pushed pages are forms and keep a form's width on wide windows; the shell sizes its own tabs beside the rail. */}

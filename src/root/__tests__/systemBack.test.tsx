@@ -1,0 +1,137 @@
+// Android's system Back, as the phone sends it: the `hardwareBackPress` event through React Native's
+// device events, which BackHandler hands to its newest listener first. What is on top answers it: an
+// open dialog, then the tuning assistant, then the page's leave guard, then the page stack; on the
+// first page it goes back to the system, which closes the app.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { ConnectionType, Printer, type PrinterFields } from '../../models/models';
+import { FakeHost } from '../../../test/fakeHost';
+import { buttonNamed, renderApp, settle } from '../../../test/render';
+
+function make(fields: Partial<PrinterFields>): Printer {
+  return Object.assign(new Printer(), fields);
+}
+
+// A paired Bluetooth receipt printer: its form reads back as it was stored, and it offers the assistant.
+const counter = () => make({ id: 'p1', name: 'Counter', connection: ConnectionType.btClassic, address: '00:11:22:33:44:55' });
+
+/** Presses the system Back and lets what it starts (a dialog's closing, a page's leaving) finish. */
+async function systemBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await act(() => new Promise((done) => setTimeout(done, 250)));
+}
+
+const editor = () => within(screen.getByTestId('printer-settings'));
+const nameField = () => editor().getByLabelText('Name');
+/** The open dialog named `title` (its title names it for TalkBack). */
+const dialog = (title: string) => screen.queryByLabelText(title);
+/** Every open dialog, whatever its name (the views the dialogs draw, not the components that draw them). */
+const anyDialog = () => screen.UNSAFE_queryAllByProps({ role: 'dialog' }).filter((node) => typeof node.type === 'string');
+
+async function tap(scope: ReturnType<typeof within>, name: string) {
+  fireEvent.press(buttonNamed(name, scope));
+  await settle();
+}
+
+async function openEditor(host = new FakeHost()) {
+  host.reply('listPrinters', [counter().toMap()]);
+  const app = await renderApp(host);
+  await app.navigate('AddPrinter');
+  await app.navigate('PrinterSettings', { printer: counter().copyMap() });
+  return app;
+}
+
+describe('the system Back', () => {
+  it('pops the page on top, one at a time, and on the first page leaves the app to the system', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    const app = await renderApp();
+    await app.navigate('AddPrinter');
+    await app.navigate('TestPrint', { printer: counter().copyMap() });
+    expect(screen.getByTestId('test-print-screen')).toBeTruthy();
+
+    await systemBack();
+    expect(app.currentRoute()).toBe('AddPrinter');
+    expect(screen.queryByTestId('test-print-screen')).toBeNull();
+    expect(screen.getByText('How is the printer connected?')).toBeTruthy();
+
+    await systemBack();
+    expect(app.currentRoute()).toBe('Home');
+    expect(screen.queryByText('How is the printer connected?')).toBeNull();
+    expect(screen.getByTestId('home-navigation')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await systemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(app.currentRoute()).toBe('Home');
+    exitApp.mockRestore();
+  });
+
+  it('closes a dialog open on a page first, and the page stays', async () => {
+    const app = await openEditor();
+    await tap(editor(), 'Remove');
+    expect(within(dialog('Remove Counter?')!).getByText("It will disappear from Android's print dialog.")).toBeTruthy();
+
+    await systemBack();
+    expect(dialog('Remove Counter?')).toBeNull();
+    expect(screen.queryByText('Remove Counter?')).toBeNull();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    expect(nameField().props.value).toBe('Counter');
+    expect(app.host.callsOf('deletePrinter')).toEqual([]);
+
+    // With the dialog gone, the next Back leaves the page, which has no edits.
+    await systemBack();
+    expect(app.currentRoute()).toBe('AddPrinter');
+  });
+
+  it("asks before an edited printer's editor is left: Back or Keep editing stays with the edits, Discard leaves", async () => {
+    const app = await openEditor();
+    fireEvent.changeText(nameField(), 'Front Bar');
+
+    const question = () => dialog('Discard changes?');
+    await systemBack();
+    expect(within(question()!).getByText('Your edits to this printer have not been saved.')).toBeTruthy();
+    expect(anyDialog()).toHaveLength(1);
+    expect(app.currentRoute()).toBe('PrinterSettings');
+
+    // Back on the question answers it as Keep editing.
+    await systemBack();
+    expect(question()).toBeNull();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    expect(nameField().props.value).toBe('Front Bar');
+
+    await systemBack();
+    await tap(within(question()!), 'Keep editing');
+    expect(question()).toBeNull();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    expect(nameField().props.value).toBe('Front Bar');
+
+    await systemBack();
+    await tap(within(question()!), 'Discard');
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(app.currentRoute()).toBe('AddPrinter');
+    expect(screen.getByText('How is the printer connected?')).toBeTruthy();
+    expect(app.host.callsOf('savePrinter')).toEqual([]);
+  });
+
+  it('closes the tuning assistant before the editor', async () => {
+    const app = await openEditor(new FakeHost().reply('codePages', []));
+    await tap(editor(), 'Tune with test prints');
+    expect(screen.getByTestId('tune-assistant')).toBeTruthy();
+    expect(screen.getByText('Tune printer')).toBeTruthy();
+
+    await systemBack();
+    expect(screen.queryByTestId('tune-assistant')).toBeNull();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    expect(nameField().props.value).toBe('Counter');
+    expect(anyDialog()).toEqual([]);
+
+    // Nothing was changed, so the editor goes without a question.
+    await systemBack();
+    expect(anyDialog()).toEqual([]);
+    expect(app.currentRoute()).toBe('AddPrinter');
+    expect(app.host.callsOf('testPrint')).toEqual([]);
+  });
+});
