@@ -3,15 +3,17 @@
 // table of pages (pages.ts). The stack is React Navigation's native stack: on Android each page is a
 // native screen with the platform's own transition, and those below the top are hidden from TalkBack
 // and frozen, so a change of the model does not draw them again until they are shown.
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { View, type Text as NativeText } from 'react-native';
 
 import { appTitle } from '../theme/brand';
 import { darkNavigationTheme, lightNavigationTheme } from '../theme/navigationTheme';
+import { PageTitleTarget } from '../widgets/appBar';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { moveFocus } from '../widgets/moveFocus';
 import { readableWidth } from '../widgets/readableWidth';
 import { SnackHost } from '../widgets/snack/SnackHost';
 import { CodePending } from './CodePending';
@@ -62,7 +64,7 @@ function PageStack() {
             children
           ) : (
             <View style={readableWidth.form} testID="pushed-page-column">
-              {children}
+              <TitleFocus navigation={navigation}>{children}</TitleFocus>
             </View>
           )}
         </ErrorBoundary>
@@ -79,6 +81,23 @@ function PageStack() {
       })}
     </Stack.Navigator>
   );
+}
+
+/**
+ * Moves screen-reader focus to the page's title once its screen has come in (pushed, or shown again by
+ * Back): the native screens hide the page below from TalkBack but leave its focus where it was. In a
+ * browser the stack has no transition, and focus stays with the keyboard.
+ */
+function TitleFocus({ navigation, children }: { navigation: NativeStackNavigationProp<ParamListBase>; children: ReactNode }) {
+  const title = useRef<NativeText>(null);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) moveFocus(title.current);
+      }),
+    [navigation],
+  );
+  return <PageTitleTarget value={title}>{children}</PageTitleTarget>;
 }
 
 /** A page opened before its code is in: the wait, or the failure with a way back and a way to try again. */

@@ -1,8 +1,11 @@
-// Title-bar buttons with Material's 48 × 48 touch target (Paper's actions are 40 × 40), and a back
-// button whose arrow, like every other icon, is hidden from screen readers behind the button's name.
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+// Title-bar buttons with Material's 48 × 48 touch target (Paper's actions are 40 × 40), a back button
+// whose arrow, like every other icon, is hidden from screen readers behind the button's name, and a
+// pushed page's title.
+import { createContext, useContext, type ComponentProps, type Ref } from 'react';
+import { I18nManager, Text as NativeText, Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/theme';
 
 export type AppBarActionProps = ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string };
 
@@ -14,4 +17,38 @@ export function BackAction({ onPress }: { onPress: () => void }) {
   return <AppBarAction icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
 }
 
-const styles = StyleSheet.create({ target: { width: 48, height: 48, margin: 0 } });
+/**
+ * Where a page on the stack hands its title, so the stack can move screen-reader focus to it when the
+ * page comes on top: Android's screens do not move it, and TalkBack would stay on the page it left.
+ */
+export const PageTitleTarget = createContext<Ref<NativeText> | undefined>(undefined);
+
+/**
+ * A pushed page's title, drawn as Paper's bar draws one (its type, colour and single line) and read as
+ * the page's heading. Paper's own title hands out no view to focus, so the text is ours.
+ */
+export function PageBarTitle({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const target = useContext(PageTitleTarget);
+  return (
+    <Appbar.Content
+      title={
+        <NativeText
+          ref={target}
+          // Read as a heading on both: React Native Web gives "header" the page banner's role instead.
+          accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+          accessible
+          numberOfLines={1}
+          style={[styles.title, theme.fonts.titleLarge, { color: theme.colors.onSurface }, theme.app.appBarTitle]}
+        >
+          {title}
+        </NativeText>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 48, height: 48, margin: 0 },
+  title: { textAlign: 'left', writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
+});

@@ -12,7 +12,7 @@ import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { connectionIcon } from './connectionIcon';
 import { Icon } from '../../widgets/Icon';
-import { BackAction } from '../../widgets/appBar';
+import { BackAction, PageBarTitle } from '../../widgets/appBar';
 
 export const addPrinterTexts = {
   title: 'Add printer',
@@ -57,7 +57,7 @@ export function AddPrinterScreen({ navigation }: PageProps<'AddPrinter'>) {
     <View testID="add-printer-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={addPrinterTexts.title} titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title={addPrinterTexts.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="titleMedium" style={styles.question}>

@@ -21,7 +21,7 @@ import { manual, select, type SelectionContext } from './select';
 import { isStored, mayBeStored, StoredPrinters, UnreadableStored } from './stored';
 import { useDiscovery } from './useDiscovery';
 import { AppButton } from '../../widgets/buttons';
-import { AppBarAction, BackAction } from '../../widgets/appBar';
+import { AppBarAction, BackAction, PageBarTitle } from '../../widgets/appBar';
 import { appSettingsTexts, useOpenAppSettings } from './appSettings';
 
 export const discoveryPageTexts = {
@@ -140,7 +140,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
     <View testID="discovery-page" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={route.params.title} titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title={route.params.title} />
         <Tooltip title={discoveryPageTexts.scanAgain}>
           <AppBarAction
             icon="refresh"

@@ -9,7 +9,7 @@ import type { Printer } from '../../models/models';
 import { withSharedOutput } from '../../models/setupLink';
 import { useAppState } from '../../state/AppScope';
 import { useAppTheme } from '../../theme/theme';
-import { BackAction } from '../../widgets/appBar';
+import { BackAction, PageBarTitle } from '../../widgets/appBar';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard } from '../../widgets/cards';
 import { Icon } from '../../widgets/Icon';
@@ -68,7 +68,7 @@ export function ReceiveSetupScreen({ navigation, route }: PageProps<'ReceiveSetu
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="receive-setup">
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={receiveSetupTexts.title} titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title={receiveSetupTexts.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         {arrival.kind === 'waiting' ? <LoadingMark text={receiveSetupTexts.loading} /> : null}

@@ -8,7 +8,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { Printer, type WireMap } from '../../models/models';
 import { setupLinkOf } from '../../models/setupLink';
 import { useAppTheme } from '../../theme/theme';
-import { BackAction } from '../../widgets/appBar';
+import { BackAction, PageBarTitle } from '../../widgets/appBar';
 import { AppButton } from '../../widgets/buttons';
 import { useMountedRef } from '../../widgets/hooks';
 import { formMaxWidth } from '../../widgets/readableWidth';
@@ -59,7 +59,7 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="share-setup">
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={shareSetupTexts.title} titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title={shareSetupTexts.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <Text

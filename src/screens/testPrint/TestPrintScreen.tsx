@@ -18,7 +18,7 @@ import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
-import { BackAction } from '../../widgets/appBar';
+import { BackAction, PageBarTitle } from '../../widgets/appBar';
 import { useFollowedPrinter } from './followedPrinter';
 import type { PrintCheckAnswer, PrintCheckProps } from './PrintCheck';
 import {
@@ -165,7 +165,7 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
     <View testID="test-print-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={testPrintTexts.title} titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title={testPrintTexts.title} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.content}
