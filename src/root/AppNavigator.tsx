@@ -10,10 +10,10 @@ import { View, type Text as NativeText } from 'react-native';
 
 import { appTitle } from '../theme/brand';
 import { darkNavigationTheme, lightNavigationTheme } from '../theme/navigationTheme';
-import { PageTitleTarget } from '../widgets/appBar';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { moveFocus } from '../widgets/moveFocus';
+import { PageTitleTarget } from '../widgets/pageTitleTarget';
 import { readableWidth } from '../widgets/readableWidth';
 import { SnackHost } from '../widgets/snack/SnackHost';
 import { CodePending } from './CodePending';
@@ -60,13 +60,15 @@ function PageStack() {
       screenLayout={({ children, navigation, route }) => (
         <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
           {/* Pushed pages are forms and keep a form's width on wide windows; the shell sizes its own tabs beside the rail. */}
-          {route.name === 'Home' ? (
-            children
-          ) : (
-            <View style={readableWidth.form} testID="pushed-page-column">
-              <TitleFocus navigation={navigation}>{children}</TitleFocus>
-            </View>
-          )}
+          <TitleFocus navigation={navigation}>
+            {route.name === 'Home' ? (
+              children
+            ) : (
+              <View style={readableWidth.form} testID="pushed-page-column">
+                {children}
+              </View>
+            )}
+          </TitleFocus>
         </ErrorBoundary>
       )}
     >

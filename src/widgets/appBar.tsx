@@ -1,11 +1,12 @@
 // Title-bar buttons with Material's 48 × 48 touch target (Paper's actions are 40 × 40), a back button
 // whose arrow, like every other icon, is hidden from screen readers behind the button's name, and a
-// pushed page's title.
-import { createContext, useContext, type ComponentProps, type Ref } from 'react';
+// page's title.
+import type { ComponentProps } from 'react';
 import { I18nManager, Text as NativeText, Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
+import { usePageTitleTarget } from './pageTitleTarget';
 
 export type AppBarActionProps = ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string };
 
@@ -18,18 +19,13 @@ export function BackAction({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * Where a page on the stack hands its title, so the stack can move screen-reader focus to it when the
- * page comes on top: Android's screens do not move it, and TalkBack would stay on the page it left.
- */
-export const PageTitleTarget = createContext<Ref<NativeText> | undefined>(undefined);
-
-/**
- * A pushed page's title, drawn as Paper's bar draws one (its type, colour and single line) and read as
- * the page's heading. Paper's own title hands out no view to focus, so the text is ours.
+ * A page's title in its bar, drawn as Paper's bar draws one (its type, colour and single line) and read
+ * as the page's heading; focus moves to it when the page comes on top. Paper's own title hands out no
+ * view to focus, so the text is ours.
  */
 export function PageBarTitle({ title }: { title: string }) {
   const theme = useAppTheme();
-  const target = useContext(PageTitleTarget);
+  const target = usePageTitleTarget();
   return (
     <Appbar.Content
       title={

@@ -43,3 +43,21 @@ it("moves TalkBack's focus to the title of the page that came in, pushed or show
   expect(focusedTexts(focus)).toEqual(['Add printer', 'Test print', 'Add printer']);
   focus.mockRestore();
 });
+
+it('on the home page, moves it to the title of the tab on show: the app name on the dashboard, else the tab title', async () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  const app = await renderApp();
+  await app.navigate('AddPrinter');
+  await app.goBack();
+  screenAppears('tab-body-dashboard');
+  expect(focusedTexts(focus)).toEqual(['Tarvik Print Service']);
+
+  // Every tab visited is kept drawn, but only the one on show hands over its title.
+  await app.openTab('Printers');
+  await app.openTab('Activity');
+  await app.navigate('AddPrinter');
+  await app.goBack();
+  screenAppears('tab-body-activity');
+  expect(focusedTexts(focus)).toEqual(['Tarvik Print Service', 'Activity']);
+  focus.mockRestore();
+});

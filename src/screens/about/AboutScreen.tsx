@@ -21,6 +21,7 @@ import { useAppTheme } from '../../theme/theme';
 import { TarvikLogo } from '../../theme/TarvikLogo';
 import type { Overview } from '../../models/models';
 import { useAppState } from '../../state/AppScope';
+import { PageBarTitle } from '../../widgets/appBar';
 import type { IconName } from '../../widgets/Icon';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
@@ -131,7 +132,7 @@ export function AboutScreen() {
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
       {/* The shell already keeps the body clear of the status bar. */}
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.surface }}>
-        <Appbar.Content title="About" titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title="About" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <AboutHeader overview={overview} />

@@ -37,7 +37,7 @@ import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef, usePullToRefresh } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
-import { AppBarAction } from '../../widgets/appBar';
+import { AppBarAction, PageBarTitle } from '../../widgets/appBar';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
@@ -200,7 +200,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   return (
     <View style={styles.fill} testID="activity-screen">
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.Content title={activityTexts.title} titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title={activityTexts.title} />
         {jobs.length > 0 ? (
           <Tooltip title={activityTexts.clearTooltip}>
             <AppBarAction

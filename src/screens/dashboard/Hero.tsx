@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { appTitle, brandGradient, brandTeal, cssColor, webDisplay } from '../../theme/brand';
 import { TarvikLogo } from '../../theme/TarvikLogo';
+import { usePageTitleTarget } from '../../widgets/pageTitleTarget';
 
 export const tagline = 'Offline printing for A4 & receipt printers';
 
@@ -18,13 +19,17 @@ const gradient = [cssColor(brandGradient[0]), cssColor(brandGradient[1]), cssCol
 const teal = cssColor(brandTeal);
 
 export const Hero = memo(function Hero({ version }: { version: string }) {
+  const { fonts } = useTheme<MD3Theme>();
+  // The app's name is the dashboard's title, where focus goes when the home page comes on top; Paper's
+  // text hands out no view to focus, so this one is React Native's, in Paper's face.
+  const titleTarget = usePageTitleTarget();
   return (
     <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.box}>
       <TarvikLogo size={64} />
       <View style={styles.column}>
-        <Text style={styles.title} accessibilityRole="header">
+        <NativeText ref={titleTarget} style={[fonts.default, styles.title]} accessibilityRole="header">
           {appTitle}
-        </Text>
+        </NativeText>
         <Text style={styles.tagline}>{tagline}</Text>
         <View style={styles.versionRow}>
           <View style={styles.accent} />
@@ -38,7 +43,7 @@ export const Hero = memo(function Hero({ version }: { version: string }) {
 const styles = StyleSheet.create({
   box: { borderRadius: 20, padding: 20, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1, marginLeft: 16 },
-  title: { color: '#ffffff', fontSize: 21, lineHeight: 26, fontWeight: '800' },
+  title: { textAlign: 'left', color: '#ffffff', fontSize: 21, lineHeight: 26, fontWeight: '800' },
   tagline: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, lineHeight: 18, marginTop: 2 },
   versionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   accent: { width: 24, height: 3, borderRadius: 2, backgroundColor: teal, marginRight: 8 },

@@ -10,6 +10,7 @@ import type { JobFilter, JobFilterRequest } from '../../state/jobLog';
 import { useAppTheme } from '../../theme/theme';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { NavigationBar, NavigationRail, railMinWidth } from '../../widgets/NavigationRail';
+import { PageTitleTarget, usePageTitleTarget } from '../../widgets/pageTitleTarget';
 import { readableWidth } from '../../widgets/readableWidth';
 import { useSnackInset } from '../../widgets/snack/SnackHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -90,6 +91,8 @@ export function HomeShell({ LaterTab }: HomeShellProps) {
     [choose],
   );
 
+  // Focus that comes to the shell goes to the title of the tab on show.
+  const titleTarget = usePageTitleTarget();
   const bodies = (
     <SafeAreaView edges={rail ? ['top', 'right'] : ['top', 'left', 'right']} style={styles.fill}>
       {homeTabs.map(({ key }) => (
@@ -101,18 +104,20 @@ export function HomeShell({ LaterTab }: HomeShellProps) {
           importantForAccessibility={key === shown ? 'auto' : 'no-hide-descendants'}
         >
           <View style={readableWidth.column}>
-            {visited.has(key) ? (
-              <ErrorBoundary>
-                <TabPage
-                  tab={key}
-                  shown={key === 'printers' && shown === 'printers'}
-                  filterRequest={key === 'activity' ? filterRequest : null}
-                  onOpenPrinters={openPrinters}
-                  onOpenActivity={openActivity}
-                  LaterTab={LaterTab}
-                />
-              </ErrorBoundary>
-            ) : null}
+            <PageTitleTarget value={key === shown ? titleTarget : undefined}>
+              {visited.has(key) ? (
+                <ErrorBoundary>
+                  <TabPage
+                    tab={key}
+                    shown={key === 'printers' && shown === 'printers'}
+                    filterRequest={key === 'activity' ? filterRequest : null}
+                    onOpenPrinters={openPrinters}
+                    onOpenActivity={openActivity}
+                    LaterTab={LaterTab}
+                  />
+                </ErrorBoundary>
+              ) : null}
+            </PageTitleTarget>
           </View>
         </View>
       ))}

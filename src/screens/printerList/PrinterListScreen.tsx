@@ -9,6 +9,7 @@ import { useAppTheme } from '../../theme/theme';
 import { Printer } from '../../models/models';
 import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
+import { PageBarTitle } from '../../widgets/appBar';
 import { EmptyState } from '../../widgets/EmptyState';
 import { recordKeys } from '../../widgets/recordKeys';
 import { useRunAction } from '../../widgets/useRunAction';
@@ -118,7 +119,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
   return (
     <View style={styles.fill} testID="printer-list-screen">
       <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
-        <Appbar.Content title={printerListTexts.title} titleStyle={theme.app.appBarTitle} />
+        <PageBarTitle title={printerListTexts.title} />
       </Appbar.Header>
       {!state.loaded ? (
         // Nothing is known until the host has answered once: no "No printers added" before that.
