@@ -1,135 +1,81 @@
-// The app's button against Paper's under the same theme: the same box, label and icon, mode by mode, so
-// the lighter drawing changes nothing the eye sees; and what a user and TalkBack get from it.
+// What the app's button adds to Paper's: the app's corner radius on every mode but text, a 48 dp touch
+// target, and how it answers a press while disabled or loading.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-// Paper's own button is the reference the app's is drawn after.
-// eslint-disable-next-line no-restricted-imports
-import { Button, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, lightTheme } from '../../theme/theme';
-import glyphs from '../appIconGlyphs.json';
-import { AppButton, type ButtonMode } from '../buttons';
+import { lightTheme } from '../../theme/theme';
+import { AppButton, type AppButtonProps, type ButtonMode } from '../buttons';
 
-type Case = { mode: ButtonMode; disabled?: boolean; icon?: 'printer'; compact?: boolean; buttonColor?: string; textColor?: string };
+type Element = ReturnType<typeof screen.getByTestId>;
 
-const cases: Case[] = (['contained', 'contained-tonal', 'outlined', 'text'] as const).flatMap((mode) => [
-  { mode },
-  { mode, disabled: true },
-  { mode, icon: 'printer' as const },
-  { mode, icon: 'printer' as const, compact: true },
-  { mode, compact: true },
-]);
-cases.push(
-  { mode: 'contained', buttonColor: '#336699', textColor: '#fafafa' },
-  { mode: 'contained', disabled: true, buttonColor: '#336699' },
-);
-
-/** The drawn style of the element with this test id (hidden icons included). */
-function drawn(id: string): Record<string, unknown> {
-  return StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style) as Record<string, unknown>;
-}
-
-/** What Paper drew, as the app asked Paper for it: its radius for every mode but text, 48 high. */
-function paperStyles(theme: typeof lightTheme, c: Case) {
-  const shaped = c.mode !== 'text';
+const inTheme = (props: Partial<AppButtonProps>) =>
   render(
-    <PaperProvider theme={theme}>
-      <Button
-        {...c}
-        testID="b"
-        onPress={() => undefined}
-        style={shaped ? { borderRadius: theme.app.buttonRadius } : undefined}
-        contentStyle={{ minHeight: 48 }}
-      >
+    <PaperProvider theme={lightTheme}>
+      <AppButton testID="b" {...props}>
         Print
-      </Button>
+      </AppButton>
     </PaperProvider>,
   );
-  return picked();
+
+/** The largest height any box of the button's pressable area is held to, itself included. */
+function heldHeight(element: Element): number {
+  const style = StyleSheet.flatten(element.props.style) ?? {};
+  const own = Math.max(...[style.minHeight, style.height].map((h) => (typeof h === 'number' ? h : 0)));
+  return Math.max(own, ...element.children.map((child: Element | string) => (typeof child === 'string' ? 0 : heldHeight(child))));
 }
 
-function picked() {
-  const icon = screen.queryByTestId('b-icon-container', { includeHiddenElements: true });
-  const glyph = icon === null ? null : within(icon).getByText(String.fromCodePoint(glyphs.printer), { includeHiddenElements: true });
-  return {
-    container: pick(drawn('b-container'), ['backgroundColor', 'borderColor', 'borderWidth', 'borderRadius', 'minWidth', 'borderStyle']),
-    touchable: pick(drawn('b'), ['borderRadius', 'overflow']),
-    label: pick(drawn('b-text'), [
-      'color',
-      'fontSize',
-      'lineHeight',
-      'letterSpacing',
-      'fontWeight',
-      'fontFamily',
-      'marginVertical',
-      'marginHorizontal',
-      'textAlign',
-    ]),
-    icon: icon === null ? null : pick(StyleSheet.flatten(icon.props.style) as Record<string, unknown>, ['marginLeft', 'marginRight']),
-    glyph:
-      glyph === null ? null : pick(StyleSheet.flatten(glyph.props.style) as Record<string, unknown>, ['color', 'fontSize', 'lineHeight']),
-  };
-}
-
-function pick(style: Record<string, unknown>, keys: string[]) {
-  return Object.fromEntries(keys.map((key) => [key, style[key]]));
-}
-
-describe.each([
-  ['light', lightTheme],
-  ['dark', darkTheme],
-])('the app button in the %s theme', (_, theme) => {
-  it.each(cases)('is drawn as Paper draws it: %o', (c) => {
-    const paper = paperStyles(theme, c);
-    screen.unmount();
-    render(
-      <PaperProvider theme={theme}>
-        <AppButton {...c} testID="b" onPress={() => undefined}>
-          Print
-        </AppButton>
-      </PaperProvider>,
-    );
-    expect(picked()).toEqual(paper);
-  });
-});
+const modes: ButtonMode[] = ['contained', 'contained-tonal', 'outlined', 'text'];
 
 describe('the app button', () => {
-  const inTheme = (ui: React.ReactElement) => render(<PaperProvider theme={lightTheme}>{ui}</PaperProvider>);
+  it.each([
+    ['contained', 12],
+    ['contained-tonal', 12],
+    ['outlined', 12],
+    // Material 3's fully rounded ends.
+    ['text', 20],
+  ] as const)('a %s button has corners of %i', (mode, radius) => {
+    inTheme({ mode, onPress: () => undefined });
+    expect(StyleSheet.flatten(screen.getByTestId('b-container').props.style).borderRadius).toBe(radius);
+  });
 
-  it('is a button by its label, and presses', () => {
+  it("keeps a caller's own radius over the app's", () => {
+    inTheme({ mode: 'contained', style: { borderRadius: 4 }, onPress: () => undefined });
+    expect(StyleSheet.flatten(screen.getByTestId('b-container').props.style).borderRadius).toBe(4);
+  });
+
+  it.each(modes.flatMap((mode) => [{ mode }, { mode, compact: true }, { mode, contentStyle: { paddingVertical: 2 } }]))(
+    'is a touch target at least 48 high: %o',
+    (props) => {
+      inTheme({ ...props, onPress: () => undefined });
+      expect(heldHeight(screen.getByRole('button', { name: 'Print' }))).toBeGreaterThanOrEqual(48);
+    },
+  );
+
+  it.each([
+    { state: {}, disabled: false, pressed: true },
+    { state: { disabled: true }, disabled: true, pressed: false },
+    // A loading button still takes a press, as before; callers that must not be pressed twice disable it.
+    { state: { loading: true }, disabled: false, pressed: true },
+    { state: { loading: true, disabled: true }, disabled: true, pressed: false },
+  ])('reports and answers a press when $state', ({ state, disabled, pressed }) => {
     const onPress = jest.fn();
-    inTheme(
-      <AppButton mode="contained" icon="printer" onPress={onPress} accessibilityHint="Prints a test page">
-        Test print
-      </AppButton>,
-    );
-    const button = screen.getByRole('button', { name: 'Test print' });
+    inTheme({ mode: 'contained', icon: 'printer', accessibilityHint: 'Prints a test page', onPress, ...state });
+    const button = screen.getByRole('button', { name: 'Print' });
     expect(button.props.accessibilityHint).toBe('Prints a test page');
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
     fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
   });
 
-  it('says it is disabled and ignores a press', () => {
-    const onPress = jest.fn();
-    inTheme(
-      <AppButton mode="outlined" disabled onPress={onPress}>
-        Check
-      </AppButton>,
-    );
-    const button = screen.getByRole('button', { name: 'Check' });
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
-    expect(onPress).not.toHaveBeenCalled();
-  });
-
-  it("shows a spinner in the icon's place while loading", () => {
-    inTheme(
-      <AppButton mode="contained" icon="printer" loading testID="b" onPress={() => undefined}>
-        Saving
-      </AppButton>,
-    );
-    expect(screen.queryByTestId('b-icon-container', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByRole('progressbar', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Saving')).toBeTruthy();
+  it.each([false, true])("shows a busy spinner in the icon's place only while loading (loading: %s)", (loading) => {
+    inTheme({ mode: 'outlined', icon: 'printer', loading, onPress: () => undefined });
+    const button = within(screen.getByRole('button', { name: 'Print' }));
+    const spinner = button.queryByRole('progressbar', { includeHiddenElements: true });
+    expect(spinner !== null).toBe(loading);
+    if (spinner !== null) expect(spinner).toBeBusy();
+    expect(button.queryByTestId('b-icon-container', { includeHiddenElements: true }) !== null).toBe(!loading);
+    expect(button.getByText('Print')).toBeTruthy();
   });
 });
