@@ -41,6 +41,10 @@ it("moves TalkBack's focus to the title of the page that came in, pushed or show
   await app.goBack();
   screenAppears('add-printer-screen');
   expect(focusedTexts(focus)).toEqual(['Add printer', 'Test print', 'Add printer']);
+
+  await app.navigate('PrinterSettings', { printer: new Printer().copyMap() });
+  screenAppears('printer-settings');
+  expect(focusedTexts(focus)).toEqual(['Add printer', 'Test print', 'Add printer', 'New printer']);
   focus.mockRestore();
 });
 

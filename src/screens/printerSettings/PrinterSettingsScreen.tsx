@@ -33,7 +33,7 @@ import { useTuningOverlay } from './tune/useTuningOverlay';
 import { builtInCodePages, discardTexts, maybeStoredText } from './editorTexts';
 import { useMountedRef } from '../../widgets/hooks';
 import { AppButton } from '../../widgets/buttons';
-import { AppBarAction, BackAction } from '../../widgets/appBar';
+import { AppBarAction, BackAction, PageBarTitle } from '../../widgets/appBar';
 import { SharedSetupBanner } from '../shareSetup/SharedSetupBanner';
 import { ShareSetupAction } from '../shareSetup/ShareSetupAction';
 
@@ -282,7 +282,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       >
         <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
           <BackAction onPress={() => navigation.goBack()} />
-          <Appbar.Content title={isNew ? 'New printer' : 'Printer settings'} titleStyle={theme.app.appBarTitle} />
+          <PageBarTitle title={isNew ? 'New printer' : 'Printer settings'} />
           {!isNew ? <ShareSetupAction printer={printer} /> : null}
           {!isNew ? (
             <Tooltip title="Remove">
