@@ -1,8 +1,8 @@
-// Runs an app's Android JS bundle (the export's own code, as the phone's engine would get it) in Node,
+// Runs an app's Android JS bundle (the release build's own, before Hermes compiles it) in Node,
 // over a stand-in for the native side, until its ready text is on screen; counts the bundle's modules
 // that ran by then. Used by bench/android.js, one process per run:
 //
-//   node bench/deviceRun.js <export dir> <ready text> <host replies JSON file or -> <out JSON file>
+//   node bench/deviceRun.js <bundle> <its source map> <ready text> <host replies JSON file or -> <out JSON file>
 //
 // The stand-in gives what React Native and Expo ask of a device at start (constants, a microtask queue,
 // the renderer's node calls, the print service's answers) and nothing more; a module missing from it is
@@ -11,13 +11,9 @@ const fs = require('fs');
 const path = require('path');
 const vm = require('vm');
 
-const [exportDir, readyText, hostFile, outFile] = process.argv.slice(2);
+const [bundleFile, mapFile, readyText, hostFile, outFile] = process.argv.slice(2);
 const STOP_AFTER_MS = 20_000;
 
-const jsDir = path.join(exportDir, '_expo', 'static', 'js', 'android');
-const bundleName = fs.readdirSync(jsDir).find((f) => f.endsWith('.js'));
-if (!bundleName) throw new Error(`No JS bundle in ${jsDir}`);
-const bundleFile = path.join(jsDir, bundleName);
 const code = fs.readFileSync(bundleFile, 'utf8');
 const hostReplies = hostFile && hostFile !== '-' ? JSON.parse(fs.readFileSync(hostFile, 'utf8')) : {};
 
@@ -63,7 +59,6 @@ function firstSourcePerLine(mappings) {
 }
 
 function moduleNames() {
-  const mapFile = `${bundleFile}.map`;
   if (!fs.existsSync(mapFile)) return [];
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   const perLine = firstSourcePerLine(map.mappings);
@@ -348,7 +343,7 @@ Object.defineProperty(sandbox, '__d', {
 
 function finish(error) {
   const result = {
-    bundle: path.relative(exportDir, bundleFile),
+    bundle: path.basename(bundleFile),
     definedModules: defined,
     ranAtLoad,
     firstFrame,

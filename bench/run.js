@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app's web export and the baseline app (bench/minimal/), runs the browser
-// figures and the refresh figures one after the other, then exports both apps for Android and takes the
-// device figures (bench/android.js, bench/android.bench.tsx), and prints one table. Not part of `npm test`.
+// figures and the refresh figures one after the other, then bundles both apps for Android as the release
+// build does and takes the device figures (bench/android.js, bench/android.bench.tsx), and prints one
+// table. Not part of `npm test`.
 //
 //   npm run bench                      build, measure, print
 //   npm run bench -- --write           … and rewrite bench/RESULTS.md with the table
@@ -18,7 +19,7 @@ const os = require('os');
 const path = require('path');
 
 const { resolveChromium } = require('../e2e/chromium');
-const { androidFigures } = require('./android');
+const { androidFigures, releaseEnv } = require('./android');
 
 // Through require: the lint setup knows no __dirname in plain JS files.
 const ROOT = path.dirname(require.resolve('../package.json'));
@@ -126,21 +127,10 @@ function tail(/** @type {string} */ file, lines = 25) {
   }
 }
 
-// Builds for the page host the bench installs: the development simulator must not be bundled.
-function buildEnv() {
-  // The app's web export is built with tree shaking (package.json "export:web"); the baseline app is built
-  // the same way, so the two bundles are compared on equal terms.
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  };
-  delete env.TARVIK_SIMULATED_HOST;
-  return env;
-}
+// Builds for the page host the bench installs (no development simulator), with the bundler options of the
+// app's release builds (its .env files: tree shaking), which the baseline app gets passed in, so the two
+// bundles are compared on equal terms.
+const buildEnv = () => releaseEnv();
 
 /** @param {string} what @param {string} cwd @param {string} outDir */
 async function exportWeb(what, cwd, outDir) {
@@ -592,12 +582,14 @@ How each figure is taken:
   pointerdown to the tab's page on display.
 - Refresh: \`AppState.refresh\` over the real bridge and channel with a page host that answers at once,
   in Jest's Node environment (jest-expo preset); median cost per refresh over timed samples.
-- Android: both apps exported with \`expo export --platform android\` from the same node_modules, with
-  Expo's default Metro options (none of the web build's unstable ones). Bytecode is the size of the
-  \`.hbc\` files, compiled by the Hermes compiler in node_modules with the debug tables in the source
-  map, as a release build's Hermes flags have it: what the phone reads and maps at start.
-  Modules in the bundle are its module definitions. For the modules run, each app's plain-JS export (the
-  same modules; \`--no-bytecode\`) runs in Node over a stand-in for the native side (bench/deviceRun.js):
+- Android: both apps bundled as the release build bundles them: \`expo export:embed --platform android
+  --dev false --minify true\` with the flags React Native's Gradle plugin passes, in production, with the
+  env the app's release build reads from its \`.env\` files (tree shaking) and the app's Babel setup
+  (\`bench/minimal/babel.config.js\` extends it); then the Hermes compiler in node_modules with the
+  plugin's default flags (\`-O -output-source-map\`, so the debug tables go to the source map).
+  Bytecode is the size of that file: what the phone reads and maps at start.
+  Modules in the bundle are its module definitions. For the modules run, the JS bundle (the one the
+  bytecode is compiled from) runs in Node over a stand-in for the native side (bench/deviceRun.js):
   its module system counts every factory when it first runs, and the count is taken at the renderer
   commit that first shows the app's data (the default printer's name; for the minimal app its text).
   That is the code the phone's engine runs in that order, Metro's own require and all, so the count is
