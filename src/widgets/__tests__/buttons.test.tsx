@@ -65,6 +65,9 @@ describe('the app button', () => {
     expect(button.props.accessibilityHint).toBe('Prints a test page');
     if (disabled) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
+    // TalkBack reads the button itself as busy while it works, not only the spinner inside it.
+    if ('loading' in state) expect(button).toBeBusy();
+    else expect(button).not.toBeBusy();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
   });
