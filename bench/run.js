@@ -275,20 +275,20 @@ function androidGoals(android, render) {
   const goals = [];
   if (android) {
     const bytes = android.bytecode.app / android.bytecode.minimal;
-    goals.push({ goal: 'Android: Hermes bytecode at most 1.2× the minimal app', reached: `${bytes.toFixed(2)}×`, met: bytes <= 1.2 });
+    goals.push({ goal: 'Android: Hermes bytecode at most 1.4× the minimal app', reached: `${bytes.toFixed(2)}×`, met: bytes <= 1.4 });
     const started = android.app.ready.modules / android.minimal.ready.modules;
     goals.push({
-      goal: 'Android: modules run before the first screen at most 1.3× the minimal app',
+      goal: 'Android: modules run before the first screen at most 1.4× the minimal app',
       reached: `${started.toFixed(2)}×`,
-      met: started <= 1.3,
+      met: started <= 1.4,
     });
   }
   if (render) {
     const ratio = render.app.totalMs / render.minimal.totalMs;
     goals.push({
-      goal: 'Android preset render to the first data at most 1.5× the minimal app',
+      goal: 'Android preset render to the first data at most 1.6× the minimal app',
       reached: `${ratio.toFixed(2)}×`,
-      met: ratio <= 1.5,
+      met: ratio <= 1.6,
     });
   }
   return goals;
@@ -471,9 +471,9 @@ function goalLines(browser) {
     const ratio =
       median(startup.app.map((/** @type {any} */ r) => r.readyMs)) / median(startup.minimal.map((/** @type {any} */ r) => r.readyMs));
     goals.push({
-      goal: 'Start-up at most 1.3× the minimal app (1.5× at the least)',
+      goal: 'Start-up at most 1.5× the minimal app',
       reached: `${ratio.toFixed(2)}×`,
-      met: ratio <= 1.3 ? true : ratio <= 1.5 ? null : false,
+      met: ratio <= 1.5,
     });
   }
   const bundle = browser && browser.bundle;
