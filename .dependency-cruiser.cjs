@@ -2,6 +2,8 @@
 // that nothing uses, and layers that point down only:
 //   root → screens → widgets → state → hostClient → models, with theme below screens and widgets.
 // Nothing but index.ts imports root/ or dev/ (the simulated host, for development runs and tests).
+// The host library (modules/tarvik-print-host, a file: dependency) sits below hostClient, which alone
+// imports it, and imports nothing of the app's.
 const layer = (name, below) => ({
   name: `${name}-points-down`,
   comment: `${name}/ imports only from the layers below it.`,
@@ -46,6 +48,20 @@ module.exports = {
     layer('models', []),
     layer('theme', []),
     layer('dev', ['hostClient', 'models']),
+    {
+      name: 'only-hostClient-reaches-the-host',
+      comment: "The host's module is hostClient's to wrap; every other layer goes through it.",
+      severity: 'error',
+      from: { path: '^(?!src/hostClient/|modules/)' },
+      to: { path: '^modules/' },
+    },
+    {
+      name: 'the-host-library-stands-alone',
+      comment: "The host library is the host team's as much as ours: it imports nothing of the app's.",
+      severity: 'error',
+      from: { path: '^modules/' },
+      to: { path: '^(src/|index\\.ts$)' },
+    },
     {
       name: 'only-the-entry-starts-the-app',
       comment: 'root/ and dev/ are reached from index.ts alone.',

@@ -1,10 +1,10 @@
 // The platform-channel layer: one method call and one event stream to the host, over whichever
 // transport this run has. It knows nothing of records; NativeBridge gives the replies meaning.
 import { NativeEventEmitter, Platform } from 'react-native';
+import NativeTarvikPrintHost, { type Spec } from 'tarvik-print-host';
 
 import { apiChannelName, eventsChannelName } from './channels';
 import type { HostErrorShape, PageHost } from './hostTypes';
-import NativeTarvikPrintHost, { type Spec } from './native/NativeTarvikPrintHost';
 
 /** The host answered a call with an error. */
 export class HostCallError extends Error {
@@ -159,7 +159,7 @@ export function pageHostTransport(host: PageHost): HostTransport {
   };
 }
 
-/** The module a host app registers on Android; native/NativeTarvikPrintHost.ts is its contract. */
+/** The module a host app registers on Android; the tarvik-print-host library (modules/) holds its contract. */
 export const nativeModuleName = 'TarvikPrintHost';
 export const nativeEventName = 'TarvikPrintHostEvent';
 

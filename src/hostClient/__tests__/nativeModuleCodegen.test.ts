@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-// Runs the device build's codegen on the module's contract, as the React Native Gradle plugin does
-// (schema from codegenConfig.jsSrcsDir, then generate-specs-cli for Android), and holds the generated
-// abstract class to the methods the host implements. A contract change that would break the host's
-// build fails here, with Node only.
+// Runs the device build's codegen on the module's contract, as the React Native Gradle plugin does in the
+// host library's Gradle module (schema from the library's codegenConfig.jsSrcsDir, then generate-specs-cli
+// for Android), and holds the generated abstract class to the methods the host implements. A contract
+// change that would break the host's build fails here, with Node only.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -13,6 +13,8 @@ import path from 'path';
 import { nativeModuleName } from '../hostChannel';
 
 const root = path.resolve(__dirname, '../../..');
+// The library as the app depends on it (package.json, a file: dependency), not a path of our own.
+const libraryRoot = path.dirname(require.resolve('tarvik-print-host/package.json', { paths: [root] }));
 
 interface CodegenConfig {
   name: string;
@@ -49,7 +51,8 @@ function abstractMethods(java: string): Record<string, JavaMethod> {
 }
 
 describe('the generated Android class', () => {
-  const config = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { codegenConfig: CodegenConfig }).codegenConfig;
+  const config = (JSON.parse(fs.readFileSync(path.join(libraryRoot, 'package.json'), 'utf8')) as { codegenConfig: CodegenConfig })
+    .codegenConfig;
   let out = '';
   let schema: { modules: Record<string, { moduleName: string }> };
   let java = '';
@@ -63,7 +66,7 @@ describe('the generated Android class', () => {
       '--exclude',
       'NativeSampleTurboModule',
       schemaPath,
-      path.join(root, config.jsSrcsDir),
+      path.join(libraryRoot, config.jsSrcsDir),
     ]);
     schema = JSON.parse(fs.readFileSync(schemaPath, 'utf8'));
     node('react-native/scripts/generate-specs-cli.js', [

@@ -1,10 +1,10 @@
 // In a browser there is no device module: the host is the page host installed at globalThis.tarvikHost,
 // or there is none.
 import { Platform } from 'react-native';
+import NativeTarvikPrintHost from 'tarvik-print-host';
 
 import { FakeHost } from '../../../test/fakeHost';
 import { HostChannel, selectTransport } from '../hostChannel';
-import NativeTarvikPrintHost from '../native/NativeTarvikPrintHost';
 import { NativeBridge } from '../nativeBridge';
 
 afterEach(() => {

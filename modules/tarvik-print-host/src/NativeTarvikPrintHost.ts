@@ -1,5 +1,5 @@
-// The Android module's contract. The device build's codegen reads this file (package.json,
-// codegenConfig) and generates NativeTarvikPrintHostSpec, the abstract class the host extends;
+// The Android module's contract. Codegen reads this file (codegenConfig in this library's package.json)
+// and generates NativeTarvikPrintHostSpec, the abstract class the host's module extends; the app's
 // src/hostClient/__tests__/nativeModuleCodegen.test.ts holds that class to the methods the host builds.
 import type { CodegenTypes, TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
