@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
+import { useBackCloses } from './backCloses';
 import { useEscapeKey } from './escapeKey';
 import { Icon } from './Icon';
 import { AppSegmentedButtons } from './segmentedButtons';
@@ -68,6 +69,7 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
   };
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   useEscapeKey(menu.open, close);
+  useBackCloses(menu.open, close);
 
   const anchor = (
     <TouchableRipple

@@ -1,13 +1,19 @@
 // Android's system Back, as the phone sends it: the `hardwareBackPress` event through React Native's
 // device events, which BackHandler hands to its newest listener first. What is on top answers it: an
-// open dialog, then the tuning assistant, then the page's leave guard, then the page stack; on the
-// first page it goes back to the system, which closes the app.
+// open dialog or menu, then the tuning assistant, then the page's leave guard, then the page stack; on
+// the home page a tab other than the dashboard goes to the dashboard, and the dashboard goes back to the
+// system, which closes the app.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { ConnectionType, Printer, type PrinterFields } from '../../models/models';
 import { FakeHost } from '../../../test/fakeHost';
 import { buttonNamed, renderApp, settle } from '../../../test/render';
+
+// The host views' methods under React Native's test preset, which its view mock takes its own from.
+const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
 
 function make(fields: Partial<PrinterFields>): Printer {
   return Object.assign(new Printer(), fields);
@@ -43,6 +49,98 @@ async function openEditor(host = new FakeHost()) {
   await app.navigate('PrinterSettings', { printer: counter().copyMap() });
   return app;
 }
+
+const tabs = ['Dashboard', 'Printers', 'Activity', 'About'] as const;
+
+/** The tab whose page is displayed, checked against the bar's selected tab. */
+function shownTab(): string | undefined {
+  const displayed = tabs.filter((tab) => {
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId(`tab-body-${tab.toLowerCase()}`, {
+      includeHiddenElements: true,
+    });
+    for (; node !== null; node = node.parent) if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+    return true;
+  });
+  const selected = tabs.filter((tab) => screen.getByLabelText(tab).props.accessibilityState?.selected === true);
+  expect(selected).toEqual(displayed);
+  return displayed.length === 1 ? displayed[0] : undefined;
+}
+
+describe('the system Back on the home page', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp');
+  });
+  afterEach(() => exitApp.mockRestore());
+
+  it('on the Dashboard leaves the app to the system', async () => {
+    await renderApp();
+    expect(shownTab()).toBe('Dashboard');
+    await systemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['Printers', 'Activity', 'About'])('on %s goes to the Dashboard, and only the next Back leaves', async (tab) => {
+    const app = await renderApp();
+    await app.openTab('Printers');
+    await app.openTab(tab);
+    expect(shownTab()).toBe(tab);
+
+    await systemBack();
+    expect(shownTab()).toBe('Dashboard');
+    expect(app.currentRoute()).toBe('Home');
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await systemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a tab that a page on top came back to, goes to the Dashboard once that page is gone', async () => {
+    const app = await renderApp();
+    await app.openTab('Activity');
+    await app.navigate('AddPrinter');
+    await systemBack();
+    expect(app.currentRoute()).toBe('Home');
+    expect(shownTab()).toBe('Activity');
+
+    await systemBack();
+    expect(shownTab()).toBe('Dashboard');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it("closes a printer's menu, then a dialog it opened, before the tab goes", async () => {
+    // The menu listens for Back once it has measured itself and its button, as a phone lets it.
+    const measured = jest
+      .mocked(nativeMethods.measureInWindow)
+      .mockImplementation((done: (...layout: number[]) => void) => done(0, 0, 48, 48));
+    const host = new FakeHost().reply('listPrinters', [counter().toMap()]);
+    const app = await renderApp(host);
+    await app.openTab('Printers');
+    fireEvent.press(screen.getByTestId('printer-menu-p1'));
+    await settle();
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
+
+    await systemBack();
+    expect(screen.queryAllByRole('menuitem').length).toBe(0);
+    expect(shownTab()).toBe('Printers');
+
+    fireEvent.press(screen.getByTestId('printer-menu-p1'));
+    await settle();
+    fireEvent.press(screen.getByRole('menuitem', { name: /Remove/ }));
+    await settle();
+    expect(dialog('Remove Counter?')).not.toBeNull();
+
+    await systemBack();
+    expect(dialog('Remove Counter?')).toBeNull();
+    expect(shownTab()).toBe('Printers');
+    expect(host.callsOf('deletePrinter')).toEqual([]);
+
+    await systemBack();
+    expect(shownTab()).toBe('Dashboard');
+    expect(exitApp).not.toHaveBeenCalled();
+    measured.mockReset();
+  });
+});
 
 describe('the system Back', () => {
   it('pops the page on top, one at a time, and on the first page leaves the app to the system', async () => {
@@ -114,6 +212,22 @@ describe('the system Back', () => {
     expect(app.currentRoute()).toBe('AddPrinter');
     expect(screen.getByText('How is the printer connected?')).toBeTruthy();
     expect(app.host.callsOf('savePrinter')).toEqual([]);
+  });
+
+  it("closes a drop-down's menu, and the editor stays without a question", async () => {
+    const measured = jest
+      .mocked(nativeMethods.measureInWindow)
+      .mockImplementation((done: (...layout: number[]) => void) => done(0, 0, 48, 48));
+    const app = await openEditor();
+    fireEvent.press(editor().getByRole('button', { name: /Image dithering/ }));
+    await settle();
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
+
+    await systemBack();
+    expect(screen.queryAllByRole('menuitem').length).toBe(0);
+    expect(anyDialog()).toEqual([]);
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    measured.mockReset();
   });
 
   it('closes the tuning assistant before the editor', async () => {

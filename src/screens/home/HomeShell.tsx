@@ -26,7 +26,8 @@ export interface HomeShellProps {
 export function HomeShell({ LaterTab }: HomeShellProps) {
   const theme = useAppTheme();
   const [current, setCurrent] = useState<HomeTab>('dashboard');
-  // A tab the user chooses goes into a browser's history (see tabHistory.web.ts); a device keeps none.
+  // A tab the user chooses goes into a browser's history (tabHistory.web.ts); on a device the system's
+  // Back from it comes to the dashboard first (tabHistory.ts).
   const tabHistory = useTabHistory(setCurrent);
   const currentRef = useRef(current);
   useEffect(() => {

@@ -1,5 +1,10 @@
-// On a device the system's Back leaves the home page from any tab, as Android's own apps do; a browser
-// keeps a tab in its history (tabHistory.web.ts).
+// On a device the system's Back on a tab other than the dashboard goes to the dashboard first, as
+// Android's own apps do; on the dashboard it goes on to the system, which leaves the app. A browser keeps
+// a tab in its history instead (tabHistory.web.ts).
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
 import type { HomeTab } from './tabs';
 
 export interface TabHistory {
@@ -9,9 +14,29 @@ export interface TabHistory {
   requested(to: HomeTab): void;
 }
 
-const none: TabHistory = { chosen: () => undefined, requested: () => undefined };
-
-/** Nothing to keep on a device. */
-export function useTabHistory(_show: (tab: HomeTab) => void): TabHistory {
-  return none;
+/** Answers Back while the home page is on top; a dialog or menu opened on it listens later, so answers first. */
+export function useTabHistory(show: (tab: HomeTab) => void): TabHistory {
+  const current = useRef<HomeTab>('dashboard');
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (current.current === 'dashboard') return false;
+        current.current = 'dashboard';
+        show('dashboard');
+        return true;
+      });
+      return () => sub.remove();
+    }, [show]),
+  );
+  return useMemo<TabHistory>(
+    () => ({
+      chosen: (_from, to) => {
+        current.current = to;
+      },
+      requested: (to) => {
+        current.current = to;
+      },
+    }),
+    [],
+  );
 }

@@ -5,6 +5,7 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import type { IconName } from '../../widgets/Icon';
+import { useBackCloses } from '../../widgets/backCloses';
 import { useEscapeKey } from '../../widgets/escapeKey';
 
 export interface CardMenuEntry<T extends string> {
@@ -35,6 +36,7 @@ export function CardMenu<T extends string>({ entries, onSelect, accessibilityLab
   const open = () => setMenu((m) => (m.open ? m : { open: true, key: m.key + 1 }));
   const close = () => setMenu((m) => ({ ...m, open: false }));
   useEscapeKey(menu.open, close);
+  useBackCloses(menu.open, close);
   const choose = (value: T) => {
     close();
     onSelect(value);
