@@ -1,4 +1,5 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState as AppLifecycle, Platform, useColorScheme } from 'react-native';
@@ -50,8 +51,10 @@ export function TarvikPrintApp({ bridge, navigationRef }: TarvikPrintAppProps) {
     <SafeAreaProvider initialMetrics={startMetrics}>
       <AppScope state={state}>
         <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
-          {/* Edge-to-edge keeps the status bar transparent; only its icon colour follows the theme. */}
+          {/* Edge-to-edge keeps the system bars transparent; only their icons' colour follows the theme,
+              whenever it changes (the navigation bar's is Android's alone; elsewhere it draws nothing). */}
           <StatusBar style={dark ? 'light' : 'dark'} />
+          <NavigationBar style={dark ? 'light' : 'dark'} />
           <AppNavigator dark={dark} navigationRef={navigationRef} />
         </PaperProvider>
       </AppScope>

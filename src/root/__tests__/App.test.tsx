@@ -1,11 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState as AppLifecycle, Text, type AppStateStatus } from 'react-native';
+import { AppState as AppLifecycle, Text, useColorScheme, type AppStateStatus } from 'react-native';
 
 import { HostChannel, noTransport } from '../../hostClient/hostChannel';
 import { NativeBridge } from '../../hostClient/nativeBridge';
 import { TarvikPrintApp } from '../App';
 import { useAppState } from '../../state/AppScope';
 import { fakeBridge, flush } from '../../../test/fakeHost';
+
+// The navigation bar's native side, which takes the colour of its buttons: 'dark' on a light theme.
+const mockSetBarStyle = jest.fn();
+jest.mock('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: { setStyle: (style: string) => mockSetBarStyle(style), setHidden: () => undefined },
+}));
+
+/** Lets the navigation bar's update, which waits for the end of the frame, reach the native side. */
+const barUpdated = () => act(() => new Promise((done) => setImmediate(done)));
 
 function lifecycleListeners() {
   const listeners: ((s: AppStateStatus) => void)[] = [];
@@ -71,6 +81,29 @@ describe('TarvikPrintApp', () => {
     host.emit({ type: 'changed' });
     await new Promise((r) => setTimeout(r, 350));
     expect(host.callsOf('listPrinters')).toHaveLength(1);
+  });
+});
+
+describe('the navigation bar', () => {
+  it("follows the system's light and dark while the app runs", async () => {
+    const { bridge } = fakeBridge();
+    const app = render(<TarvikPrintApp bridge={bridge} />);
+    await act(flush);
+    await barUpdated();
+    expect(mockSetBarStyle.mock.calls).toEqual([['dark']]);
+
+    // The test preset's colour scheme is a mock of React Native's hook, read again at the next render.
+    const systemScheme = (scheme: 'light' | 'dark') => {
+      jest.mocked(useColorScheme).mockReturnValue(scheme);
+      app.rerender(<TarvikPrintApp bridge={bridge} />);
+    };
+    systemScheme('dark');
+    await barUpdated();
+    expect(mockSetBarStyle.mock.calls).toEqual([['dark'], ['light']]);
+
+    systemScheme('light');
+    await barUpdated();
+    expect(mockSetBarStyle.mock.calls).toEqual([['dark'], ['light'], ['dark']]);
   });
 });
 
