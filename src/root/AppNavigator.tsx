@@ -1,8 +1,8 @@
-// What the app draws inside its providers, on every platform: the navigation container, the snack and
-// dialog hosts, and the page stack, whose first page is the home shell. The pages come from the one
-// table of pages (pages.ts). The stack is React Navigation's native stack: on Android each page is a
-// native screen with the platform's own transition, and those below the top are hidden from TalkBack
-// and frozen, so a change of the model does not draw them again until they are shown.
+// What the app draws inside its providers, on every platform: the navigation container, the live
+// region for announcements, the snack and dialog hosts, and the page stack, whose first page is the home
+// shell. The pages come from the one table of pages (pages.ts). The stack is React Navigation's native
+// stack: on Android each page is a native screen with the platform's own transition, and those below the
+// top are hidden from TalkBack and frozen, so a change of the model does not draw them again until they are shown.
 import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { View, type Text as NativeText } from 'react-native';
 
 import { appTitle } from '../theme/brand';
 import { darkNavigationTheme, lightNavigationTheme } from '../theme/navigationTheme';
+import { AnnouncerHost } from '../widgets/announcer';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { moveFocus } from '../widgets/moveFocus';
@@ -40,11 +41,13 @@ export function AppNavigator({ dark, navigationRef }: AppNavigatorProps) {
       documentTitle={{ formatter: () => appTitle }}
       linking={linking}
     >
-      <SnackHost>
-        <DialogHost>
-          <PageStack />
-        </DialogHost>
-      </SnackHost>
+      <AnnouncerHost>
+        <SnackHost>
+          <DialogHost>
+            <PageStack />
+          </DialogHost>
+        </SnackHost>
+      </AnnouncerHost>
     </NavigationContainer>
   );
 }

@@ -2,7 +2,7 @@
 // renders and sends every test job; this page only asks for one by its id and shows the last outcome.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
 import { failureMessage, NativeException, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
@@ -17,6 +17,7 @@ import { printerIcon } from '../../widgets/recordMarks';
 import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef } from '../../widgets/hooks';
+import { useAnnounce } from '../../widgets/announcer';
 import { Icon } from '../../widgets/Icon';
 import { BackAction, PageBarTitle } from '../../widgets/appBar';
 import { useFollowedPrinter } from './followedPrinter';
@@ -47,11 +48,6 @@ function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testI
 /** The model itself, without redrawing the page at its every change (it never changes identity). */
 const wholeModel = (state: AppState) => state;
 
-/** Tells native screen readers; on the web the result area is a live region. */
-function announce(text: string): void {
-  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
-}
-
 // ---------------------------------------------------------------------------------------------
 
 /** `printer`: the record's copy map (displayAddress included); `unsaved` for a working copy. */
@@ -63,6 +59,11 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const model = useAppSelector(wholeModel);
   const mounted = useMountedRef();
   const showSnack = useSnack();
+  // Tells native screen readers through the app's live region; on the web the result area is one.
+  const toldToAll = useAnnounce();
+  const announce = (text: string) => {
+    if (Platform.OS !== 'web') toldToAll(text);
+  };
   const { printer: printerMap, unsaved = false } = route.params;
   const given = useMemo(() => Printer.fromMap(printerMap), [printerMap]);
   // A working copy is the editor's; a stored printer is whatever the host now holds under its id.

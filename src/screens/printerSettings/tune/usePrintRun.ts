@@ -1,8 +1,9 @@
 // Printing, one at a time: the test print a step is waiting on, and what came of the last one.
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { failureMessage, printerCallLimit } from '../../../hostClient/nativeBridge';
+import { useAnnounce } from '../../../widgets/announcer';
 import { useMountedRef } from '../../../widgets/hooks';
 import { texts } from './texts';
 import { printedLine } from './tuning';
@@ -28,11 +29,6 @@ export interface PrintRun {
   answer: (action: () => void) => () => void;
 }
 
-/** TalkBack is told; on the web the print state is a live region. */
-function announce(text: string) {
-  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
-}
-
 const printedPhase = (done: PrintDone): PrintPhase & { name: 'printed' } => ({
   name: 'printed',
   message: done.message,
@@ -45,6 +41,11 @@ const printedPhase = (done: PrintDone): PrintPhase & { name: 'printed' } => ({
  */
 export function usePrintRun(send: Send, connectTimeoutMs: number, carried: PrintDone | null = null): PrintRun {
   const mounted = useMountedRef();
+  // TalkBack is told through the app's live region; on the web the print state is one itself.
+  const toldToAll = useAnnounce();
+  const announce = (text: string) => {
+    if (Platform.OS !== 'web') toldToAll(text);
+  };
   const [phase, setPhase] = useState<PrintPhase>(() => (carried !== null ? printedPhase(carried) : { name: 'ready' }));
   const [print, setPrint] = useState(carried !== null ? 1 : 0);
   const busy = useRef(false);

@@ -6,6 +6,7 @@ import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { Printer, type WireMap } from '../../../models/models';
 import { AppState } from '../../../state/appState';
+import { announced } from '../../../../test/announcer';
 import { settle, type RenderedApp } from '../../../../test/render';
 import { hostWith, ippMap, openFromDashboard, openWith, page, receiptMap, shownResult, tap, virtualMap } from './testPage';
 
@@ -85,14 +86,14 @@ describe('the question after a test', () => {
   });
 
   it('is told to screen readers with the result; a failure asks nothing', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    announce.mockClear();
     const host = answering(hostWith(receiptMap));
     await openFromDashboard(receiptMap, host);
+    expect(announced()).toBeNull();
     await tap('Text only');
+    expect(announced()).toBe('Text only. Succeeded. Printed. Did it print right?');
     host.fail('testPrint', { code: 'io', message: 'Paper out' });
     await tap('QR code');
-    expect(announce.mock.calls).toEqual([['Text only. Succeeded. Printed. Did it print right?'], ['QR code. Failed. Paper out']]);
+    expect(announced()).toBe('QR code. Failed. Paper out');
   });
 
   it.each([

@@ -1,9 +1,11 @@
 // A test print has no time limit: a slow receipt may still be printing, and a second job would print
 // twice. Past the time a printer should take, the page says it is still waiting and keeps every tile off.
 import { screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
+import { defaultConnectTimeoutMs, printerCallLimit } from '../../../hostClient/nativeBridge';
 import type { WireMap } from '../../../models/models';
+import { announcementKeptMs } from '../../../widgets/announcer';
+import { announced, announcedText } from '../../../../test/announcer';
 import { advance, hostWith, openFromDashboard, page, receiptMap, shownResult, spinners, tap, tile, tiles } from './testPage';
 
 jest.useFakeTimers();
@@ -88,14 +90,19 @@ describe('a test print the host takes long to answer', () => {
   });
 
   it('is announced on Android, once', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    announce.mockClear();
     const app = await openFromDashboard();
     app.host.hold('testPrint');
     await tap('Image / dithering');
+    await advance(printerCallLimit(defaultConnectTimeoutMs) - 1);
+    expect(announced()).toBeNull();
+    await advance(1);
+    expect(announced()).toBe(`Image / dithering. ${stillWaiting}`);
+    // Told once: the region is not changed again while the wait goes on (a new text is a new reading).
+    const told = announcedText();
+    await advance(announcementKeptMs / 2);
+    expect(announcedText()).toBe(told);
     await advance(60_000);
-    expect(announce.mock.calls).toEqual([[`Image / dithering. ${stillWaiting}`]]);
-    announce.mockRestore();
+    expect(announced()).toBeNull();
   });
 
   it.each([
@@ -103,12 +110,10 @@ describe('a test print the host takes long to answer', () => {
     { name: 'while it says it is still waiting', leaveAfterMs: 30_000 },
   ])('the page can be left $name; nothing shows later, and the late answer is dropped', async ({ leaveAfterMs }) => {
     const errors = jest.spyOn(console, 'error');
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const app = await openFromDashboard();
     app.host.hold('testPrint');
     await tap('Text only');
     await advance(leaveAfterMs);
-    announce.mockClear();
     await app.goBack();
     expect(app.currentRoute()).toBe('Home');
 
@@ -118,10 +123,9 @@ describe('a test print the host takes long to answer', () => {
     expect(app.currentRoute()).toBe('Home');
     expect(screen.queryByText('Late reply')).toBeNull();
     expect(screen.queryByText(stillWaiting)).toBeNull();
-    expect(announce).not.toHaveBeenCalled();
+    expect(announced()).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-    announce.mockRestore();
   });
 
   it('the connection test keeps its time limit and ends with "The print service did not answer."', async () => {

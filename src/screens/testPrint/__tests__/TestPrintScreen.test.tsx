@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../../theme/theme';
 import { Printer, type WireMap } from '../../../models/models';
 import * as headerViews from '../../../widgets/headers';
+import { announced as announcedNow } from '../../../../test/announcer';
 import { settle, titleOf, type RenderedApp } from '../../../../test/render';
 import {
   callsSince,
@@ -252,19 +253,16 @@ describe('TestPrintScreen', () => {
       },
       { test: 'QR code', method: 'testPrint', fail: { code: 'x', message: 'Paper out' }, announced: 'QR code. Failed. Paper out' },
     ])('after "$test" is headed by its title and announced as "$announced"', async ({ test, method, reply, fail, announced }) => {
-      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-      // React Native's test setup makes it a mock that keeps the calls of earlier tests.
-      announce.mockClear();
       const app = await openFromDashboard();
       if (fail) app.host.fail(method, fail);
       else app.host.reply(method, reply);
       await tap(test);
       expect(resultTitle()).toBe(test);
       expect(within(page().getByTestId('test-print-result')).getByRole('header', { name: test })).toBeTruthy();
-      expect(announce.mock.calls).toEqual([[announced]]);
-      // TalkBack has the announcement; a live region as well would read the card twice.
+      expect(announcedNow()).toBe(announced);
+      // TalkBack has the announcement; a live region on the card as well would read it twice.
       expect(page().getByTestId('test-print-dock').props['aria-live']).toBeUndefined();
-      announce.mockRestore();
+      expect(page().getByTestId('test-print-dock').props.accessibilityLiveRegion).toBeUndefined();
     });
 
     it('has its place below the tests from the start, outside their scrolling, so no tile moves when it comes', async () => {
@@ -311,8 +309,6 @@ describe('TestPrintScreen', () => {
         'in $name shows a few lines and "Show all"; screen readers get the whole',
         async ({ test, method, reply, fail, outcome, then }) => {
           expect(long.length).toBeGreaterThan(100_000);
-          const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-          announce.mockClear();
           const app = await openFromDashboard();
           if (fail) app.host.fail(method, fail);
           else app.host.reply(method, reply);
@@ -321,7 +317,7 @@ describe('TestPrintScreen', () => {
           const message = page().getByTestId('test-print-result-message');
           expect(message.props.numberOfLines).toBe(8);
           expect(message.props.accessibilityLabel).toBe(long);
-          expect(announce.mock.calls).toEqual([[`${test}. ${outcome}. ${long}${then}`]]);
+          expect(announcedNow()).toBe(`${test}. ${outcome}. ${long}${then}`);
 
           // The whole text opens in a dialog named by the test and its outcome.
           const title = `${test}: ${outcome}`;
@@ -332,7 +328,6 @@ describe('TestPrintScreen', () => {
           fireEvent.press(screen.getByRole('button', { name: 'Close' }));
           await act(() => jest.runOnlyPendingTimers());
           expect(screen.queryAllByLabelText(title).filter((e) => e.props.role === 'dialog')).toEqual([]);
-          announce.mockRestore();
         },
       );
 

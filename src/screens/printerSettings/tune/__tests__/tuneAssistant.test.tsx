@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { printerCallLimit } from '../../../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../../models/models';
 import { FakeHost } from '../../../../../test/fakeHost';
+import { announced as announcedNow } from '../../../../../test/announcer';
 import { buttonNamed, settle, type RenderedApp } from '../../../../../test/render';
 import { answerSettleMs } from '../answerGate';
 import { assistant, counter, doubleTap, editor, make, openEditor, openTuning, press, prints, shows, wait } from './assistantDriver';
@@ -511,18 +511,15 @@ describe('tuning assistant', () => {
         announced: 'Still waiting for the print service. The printer may still be printing.',
       },
     ])('is told of $name as "$announced"', async ({ script, before, announced }) => {
-      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       const host = new FakeHost();
       script(host);
       await openEditor(counter(), host);
       await openTuning();
       await press('Start');
-      // React Native's test setup makes it a mock that keeps the calls of earlier tests.
-      announce.mockClear();
+      expect(announcedNow()).toBeNull();
       await press('Print test receipt');
       before();
-      expect(announce.mock.calls).toEqual([[announced]]);
-      announce.mockRestore();
+      expect(announcedNow()).toBe(announced);
     });
   });
 
