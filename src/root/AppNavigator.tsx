@@ -5,7 +5,7 @@
 // top are hidden from TalkBack and frozen, so a change of the model does not draw them again until they are shown.
 import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { View, type Text as NativeText } from 'react-native';
 
 import { appTitle } from '../theme/brand';
@@ -13,6 +13,7 @@ import { darkNavigationTheme, lightNavigationTheme } from '../theme/navigationTh
 import { AnnouncerHost } from '../widgets/announcer';
 import { DialogHost } from '../widgets/dialog/DialogHost';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
+import { OpenerSlotContext, type OpenerSlot } from '../widgets/focusReturn';
 import { moveFocus } from '../widgets/moveFocus';
 import { PageTitleTarget } from '../widgets/pageTitleTarget';
 import { readableWidth } from '../widgets/readableWidth';
@@ -89,20 +90,37 @@ function PageStack() {
 }
 
 /**
- * Moves screen-reader focus to the page's title once its screen has come in (pushed, or shown again by
- * Back): the native screens hide the page below from TalkBack but leave its focus where it was. In a
- * browser the stack has no transition, and focus stays with the keyboard.
+ * Moves screen-reader focus once the page's screen has come in: to its title when it was pushed, and
+ * when it is shown again by Back, to the control that opened the page above it (if that control is
+ * still drawn), else to the title. The native screens hide the page below from TalkBack but leave its
+ * focus where it was. In a browser the stack has no transition, and focus stays with the keyboard.
  */
 function TitleFocus({ navigation, children }: { navigation: NativeStackNavigationProp<ParamListBase>; children: ReactNode }) {
   const title = useRef<NativeText>(null);
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) moveFocus(title.current);
-      }),
-    [navigation],
+  // The opener pressed last on this page, and the one that opened the page now above it.
+  const [slot] = useState<OpenerSlot>(() => ({ current: null }));
+  const returnTo = useRef<OpenerSlot['current']>(null);
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      returnTo.current = slot.current;
+      slot.current = null;
+    });
+    const offEnd = navigation.addListener('transitionEnd', (event) => {
+      if (event.data.closing) return;
+      const opener = returnTo.current?.current;
+      returnTo.current = null;
+      moveFocus(opener ?? title.current);
+    });
+    return () => {
+      offBlur();
+      offEnd();
+    };
+  }, [navigation, slot]);
+  return (
+    <OpenerSlotContext.Provider value={slot}>
+      <PageTitleTarget value={title}>{children}</PageTitleTarget>
+    </OpenerSlotContext.Provider>
   );
-  return <PageTitleTarget value={title}>{children}</PageTitleTarget>;
 }
 
 /** A page opened before its code is in: the wait, or the failure with a way back and a way to try again. */

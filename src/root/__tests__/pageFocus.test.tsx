@@ -2,10 +2,11 @@
 // focus there, so once a page's screen has come in (pushed, or shown again by Back) the app moves focus
 // to that page's title. The screen's coming in is the native side's `appear` event, fired here on it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { ConnectionType, Printer } from '../../models/models';
-import { renderApp } from '../../../test/render';
+import { FakeHost } from '../../../test/fakeHost';
+import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../test/render';
 
 const counter = Object.assign(new Printer(), {
   id: 'p1',
@@ -64,4 +65,106 @@ it('on the home page, moves it to the title of the tab on show: the app name on 
   screenAppears('tab-body-activity');
   expect(focusedTexts(focus)).toEqual(['Tarvik Print Service', 'Activity']);
   focus.mockRestore();
+});
+
+describe('Back brings focus to the control that opened the page', () => {
+  /** What focus was sent to, in order: a control by its test id, a title by its text. */
+  function focused(focus: jest.SpyInstance): unknown[] {
+    return focus.mock.calls
+      .filter(([, kind]) => kind === 'focus')
+      .map(([node]) => {
+        const props = (node as { props: { testID?: string; children?: unknown } }).props;
+        return props.testID ?? props.children;
+      });
+  }
+
+  async function printersTab(host = new FakeHost()) {
+    host.reply('listPrinters', [counter.toMap()]);
+    const app = await renderApp(host);
+    await app.openTab('Printers');
+    return app;
+  }
+
+  it.each<[string, (app: RenderedApp) => Promise<void>, string, string]>([
+    [
+      "a printer's card",
+      async () => {
+        fireEvent.press(screen.getByTestId('printer-open-p1'));
+        await settle();
+      },
+      'printer-settings',
+      'printer-open-p1',
+    ],
+    [
+      "an entry of a printer's menu",
+      async () => {
+        fireEvent.press(screen.getByTestId('printer-menu-p1'));
+        await settle();
+        fireEvent.press(screen.getByRole('menuitem', { name: /Test print/ }));
+        await settle();
+      },
+      'test-print-screen',
+      'printer-open-p1',
+    ],
+  ])('from %s, once the page is closed by Back and the tab is shown again', async (_name, open, page, opener) => {
+    const app = await printersTab();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await open(app);
+    expect(app.currentRoute()).not.toBe('Home');
+    screenAppears(page);
+    const onPage = focused(focus);
+    expect(onPage).toHaveLength(1);
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(app.currentRoute()).toBe('Home');
+    screenAppears('tab-body-printers');
+    expect(focused(focus)).toEqual([...onPage, opener]);
+    focus.mockRestore();
+  });
+
+  it('from a choice on a pushed page, and only for the page it opened', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const app = await renderApp();
+    await app.navigate('AddPrinter');
+    screenAppears('add-printer-screen');
+    const choice = buttonNamed('Virtual test printer');
+    fireEvent.press(choice);
+    await settle();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    screenAppears('printer-settings');
+    await app.goBack();
+    screenAppears('add-printer-screen');
+    // The view that the card's touchable draws, as its ref gives it.
+    expect(focus.mock.calls.at(-1)?.[0]).toBe(choice.parent?.instance);
+
+    // A page opened otherwise (not from a control) gives focus back to the title.
+    await app.navigate('TestPrint', { printer: counter.copyMap() });
+    screenAppears('test-print-screen');
+    await app.goBack();
+    screenAppears('add-printer-screen');
+    expect(focused(focus).at(-1)).toBe('Add printer');
+    focus.mockRestore();
+  });
+
+  it('to the title when that control is gone: the printer was removed meanwhile', async () => {
+    const host = new FakeHost();
+    const app = await printersTab(host);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    fireEvent.press(screen.getByTestId('printer-open-p1'));
+    await settle();
+    screenAppears('printer-settings');
+    host.reply('listPrinters', []);
+    // The host says its printers changed; the app refreshes a moment later.
+    host.emit({ type: 'changed' });
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    await app.goBack();
+    await settle();
+    screenAppears('tab-body-printers');
+    expect(screen.queryByTestId('printer-open-p1')).toBeNull();
+    expect(focused(focus).at(-1)).toBe('Printers');
+    focus.mockRestore();
+  });
 });

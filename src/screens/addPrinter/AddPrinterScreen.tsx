@@ -10,6 +10,7 @@ import type { PageProps } from '../pageTypes';
 import type { IconName } from '../../widgets/Icon';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
+import { usePageOpener } from '../../widgets/focusReturn';
 import { connectionIcon } from './connectionIcon';
 import { Icon } from '../../widgets/Icon';
 import { BackAction, PageBarTitle } from '../../widgets/appBar';
@@ -94,10 +95,12 @@ interface ChoiceCardProps {
 
 function ChoiceCard({ icon, title, subtitle, onPress }: ChoiceCardProps) {
   const theme = useAppTheme();
+  // Back from the page it opens brings TalkBack's focus back to it.
+  const [openerRef, opening] = usePageOpener<View>();
   return (
     <AppCard>
       {/* Named by its texts, so a screen reader says what is written. */}
-      <TouchableRipple onPress={onPress} accessibilityRole="button">
+      <TouchableRipple ref={openerRef} onPress={opening(onPress)} accessibilityRole="button">
         <View style={styles.choice}>
           <View style={[styles.avatar, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}>
             <Icon name={icon} size={22} color={theme.colors.primary} />

@@ -19,6 +19,7 @@ import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import { CardMenu, type CardMenuEntry } from './CardMenu';
 import { useMountedRef } from '../../widgets/hooks';
+import { usePageOpener } from '../../widgets/focusReturn';
 import { Icon } from '../../widgets/Icon';
 import { AppButton } from '../../widgets/buttons';
 import { cardLines, LongText } from '../../widgets/LongText';
@@ -131,6 +132,8 @@ export const PrinterCard = memo(function PrinterCard({
   const confirm = useConfirm();
   const showSnack = useSnack();
   const mounted = useMountedRef();
+  // Back from a page the card opens brings TalkBack's focus back to it.
+  const [openerRef, opening] = usePageOpener<View>();
 
   /** Runs one menu choice; resolves when its action has finished. */
   const onMenu = useCallback(
@@ -173,7 +176,9 @@ export const PrinterCard = memo(function PrinterCard({
     [actions, printer, confirm, showSnack, mounted],
   );
 
+  // A menu entry that opens a page brings focus back to the card, as the menu is gone by then.
   const onSelect = useCallback((value: PrinterMenuValue) => runFromPress(() => onMenu(value)), [onMenu]);
+  const onMenuSelect = opening(onSelect);
 
   const [granting, setGranting] = useState(false);
   const grantAccess = async () => {
@@ -212,7 +217,8 @@ export const PrinterCard = memo(function PrinterCard({
       {highlighted ? <HighlightRing testID={`printer-highlight-${printer.id}`} /> : null}
       <View style={styles.body}>
         <TouchableRipple
-          onPress={() => actions.openSettings(printer)}
+          ref={openerRef}
+          onPress={opening(() => actions.openSettings(printer))}
           accessibilityRole="button"
           accessibilityLabel={label}
           testID={`printer-open-${printer.id}`}
@@ -249,7 +255,7 @@ export const PrinterCard = memo(function PrinterCard({
           </View>
           <CardMenu
             entries={printerMenuEntries(markedDefault)}
-            onSelect={onSelect}
+            onSelect={onMenuSelect}
             accessibilityLabel={printerCardTexts.menuButton}
             testID={`printer-menu-${printer.id}`}
           />
