@@ -1,12 +1,23 @@
 // A modal dialog from its first opening on (ModalDialog.tsx draws it then): Paper's dialog in a portal,
-// named by its title, its content scrolling between fixed actions.
+// named by its title, its content scrolling between fixed actions. While the keyboard is up the dialog
+// stands above it: its body gives up the keyboard's height (Android's scroll view keeps the focused field
+// in view as it shrinks) and the dialog centres itself in what is left, so the actions stay in sight.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../escapeKey';
-import { androidMargins, dialogMargin, dialogMaxWidth, dialogTitleLines, dialogTopGap, type ModalDialogProps } from './dialogLayout';
+import {
+  androidMargin,
+  androidMargins,
+  dialogMargin,
+  dialogMaxWidth,
+  dialogTitleLines,
+  dialogTopGap,
+  type ModalDialogProps,
+} from './dialogLayout';
+import { keyboardOverlap, useKeyboardFrame } from './keyboardRoom';
 import { useModalLayer } from './modalLayer';
 
 /** The dialog's parts for callers that build their own content and actions. */
@@ -23,7 +34,8 @@ export function OpenedDialog({ visible, title, onDismiss, children, actions }: M
   const [content, setContent] = useState(0);
   useEffect(() => (visible && layer !== null ? layer.enter() : undefined), [visible, layer]);
   useEscapeKey(visible, onDismiss);
-  const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * dialogMargin - dialogTopGap - androidMargins);
+  const keyboard = keyboardOverlap(useKeyboardFrame(), height - insets.bottom);
+  const maxHeight = Math.max(0, height - insets.top - insets.bottom - 2 * dialogMargin - dialogTopGap - androidMargins - keyboard);
   const scrolls = content > frame + 1;
   return (
     <Portal>
@@ -32,7 +44,8 @@ export function OpenedDialog({ visible, title, onDismiss, children, actions }: M
         onDismiss={onDismiss}
         dismissable
         dismissableBackButton
-        style={{ width: Math.min(dialogMaxWidth, width - 2 * dialogMargin), alignSelf: 'center' }}
+        // Paper centres the dialog in its modal; a bottom margin the keyboard's height centres it above it.
+        style={{ width: Math.min(dialogMaxWidth, width - 2 * dialogMargin), alignSelf: 'center', marginBottom: androidMargin + keyboard }}
       >
         <View role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel={title} style={{ maxHeight }}>
           <Dialog.Title numberOfLines={dialogTitleLines} ellipsizeMode="tail">

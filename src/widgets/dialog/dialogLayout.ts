@@ -17,6 +17,7 @@ export const dialogMaxWidth = 560;
 export const dialogMargin = 26;
 /** Paper's own space above the first child of a dialog, and the margins it keeps on Android. */
 export const dialogTopGap = 24;
-export const androidMargins = Platform.OS === 'android' ? 2 * 44 : 0;
+export const androidMargin = Platform.OS === 'android' ? 44 : 0;
+export const androidMargins = 2 * androidMargin;
 /** A title of any length takes at most this many lines; the dialog's name still carries all of it. */
 export const dialogTitleLines = 3;
