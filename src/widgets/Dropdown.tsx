@@ -93,9 +93,7 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
           <Text variant="bodySmall" style={{ color: menu.open ? theme.colors.primary : theme.colors.onSurfaceVariant }}>
             {label}
           </Text>
-          <Text variant="bodyLarge" numberOfLines={1}>
-            {shown}
-          </Text>
+          <Text variant="bodyLarge">{shown}</Text>
         </View>
         <Icon name={menu.open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
       </View>

@@ -49,7 +49,13 @@ function Destinations({ destinations, index, onSelect, form }: NavigationRailPro
         >
           <Icon name={selected ? d.selectedIcon : d.icon} size={24} color={color} />
         </View>
-        <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color }, selected ? styles.selectedLabel : null]}>
+        {/* At large font sizes a title takes two lines, or more, rather than being cut; a word too long for
+            the destination's share of the width breaks at a hyphen. */}
+        <Text
+          variant="labelMedium"
+          android_hyphenationFrequency="normal"
+          style={[styles.label, { color }, selected ? styles.selectedLabel : null]}
+        >
           {d.title}
         </Text>
       </Pressable>

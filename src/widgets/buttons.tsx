@@ -1,6 +1,8 @@
 // The app's buttons: Paper's Material 3 button with the app's corner radius and a 48 dp touch target.
 // While loading, the button itself reports busy to accessibility: Paper's button states only "disabled"
 // on the element TalkBack focuses, so patches/ adds "busy" there (applied by npm ci's postinstall).
+// Paper holds a label to one line, cut with an ellipsis once large font sizes make it longer than the
+// button; the same patch lets it wrap instead, and the button grows with it.
 // The theme keeps Paper's own roundness, from which dialogs, menus, chips and floating buttons take
 // Material 3's radii; filled, tonal and outlined buttons get the app's radius here.
 import type { ReactNode } from 'react';

@@ -25,7 +25,8 @@ export function AppSegmentedButtons(props: AppSegmentedButtonsProps) {
   const chosen = chosenSegmentColors(theme);
   // Segments take no radius of their own, and the first and last square off their inner corners from the
   // same value, so the roundness is set for this control alone.
-  // A segment's height is its label's line plus fixed padding, so the line is what grows.
+  // A segment's height is its label's lines plus fixed padding, so the line is what grows. Paper holds a
+  // label to one line; patches/ lets it wrap at large font sizes instead of cutting it.
   const buttons = props.buttons.map((button) => ({
     showSelectedCheck: true,
     ...(chosen !== null ? { checkedColor: chosen.content } : null),

@@ -177,3 +177,45 @@ describe('cards and pills', () => {
     expect(touch.props.accessibilityHint).toBe('Checks whether the printer answers');
   });
 });
+
+describe('chips and segments say their state', () => {
+  it('a capability chip reads whether the printer has the feature, and is no control', async () => {
+    await openEditor(host(), withCaps);
+    const chips = screen.getAllByTestId(/^capability-/);
+    expect(chips.map(accessibleName)).toEqual([
+      'PDF: supported',
+      'Colour: supported',
+      'Duplex: not supported',
+      '600 dpi: supported',
+      'Up to 1 copies: supported',
+    ]);
+    for (const chip of chips) {
+      expect(chip.props.accessibilityRole).toBe('text');
+      // A fact is neither enabled nor disabled, and nothing inside it is a control.
+      expect(chip.props.accessibilityState?.disabled).toBeUndefined();
+      expect(within(chip).queryAllByRole('button')).toEqual([]);
+    }
+  });
+
+  it('the filter chips report the chosen one as selected, and the choice moves with a tap', async () => {
+    await tab('Activity');
+    const chip = (name: RegExp) => within(screen.getByTestId('activity-filters')).getByRole('button', { name });
+    expect(chip(/^All /)).toBeSelected();
+    expect(chip(/^Failed /)).not.toBeSelected();
+    fireEvent.press(chip(/^Failed /));
+    await idle();
+    expect(chip(/^Failed /)).toBeSelected();
+    expect(chip(/^All /)).not.toBeSelected();
+  });
+
+  it('segments report the chosen one as checked, and the choice moves with a tap', async () => {
+    await search('network', []);
+    fireEvent.press(screen.getByText('Enter IP address manually'));
+    await idle();
+    const checked = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.checked as unknown;
+    expect([checked('Document'), checked('Receipt')]).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Receipt' }));
+    await idle();
+    expect([checked('Document'), checked('Receipt')]).toEqual([false, true]);
+  });
+});

@@ -59,6 +59,9 @@ function FilterChip({ label, selected, onPress, testID }: FilterChipProps) {
         testID={testID}
         style={[styles.chip, selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
         textStyle={[styles.label, { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant }]}
+        // Two lines at most, whatever the font size: a printer's name may be hundreds of characters
+        // long, and the chip's name still carries all of it.
+        labelNumberOfLines={2}
         ellipsizeMode="tail"
       >
         {label}

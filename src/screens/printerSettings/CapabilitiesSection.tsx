@@ -1,7 +1,7 @@
 // What a document printer said it can do, as last read by Detect. It changes nothing; it shows what the
 // print dialog will offer and warns when the printer takes neither format the service can send.
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { cssColor, statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
@@ -54,27 +54,33 @@ const notReadText =
 export const unreadableCapsText =
   'The capabilities stored for this printer could not be read. Tap "Refresh capabilities" above to read them from the printer again.';
 
-function FeatureChipView({ label, on }: FeatureChip) {
+/** How a feature's chip is read: what it is, and whether the printer has it. */
+export function featureChipName({ label, on }: FeatureChip): string {
+  return `${label}: ${on ? 'supported' : 'not supported'}`;
+}
+
+/**
+ * A fact the printer reported, drawn in an outlined chip's shape. It is no control: Paper's chip is one,
+ * and without a press handler it reads as "disabled" for a supported and an unsupported feature alike,
+ * so the chip is a plain text whose name says which it is.
+ */
+function FeatureChipView(chip: FeatureChip) {
   const theme = useAppTheme();
+  const { label, on } = chip;
   const icon = on ? 'check-circle' : 'close-circle-outline';
   return (
-    <Chip
-      compact
-      mode="outlined"
+    <View
+      accessible
       accessibilityRole="text"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      icon={() => (
-        <Icon
-          name={icon}
-          size={16}
-          color={on ? cssColor(statusColors.green) : theme.colors.outline}
-          testID={`chip-icon-${label}-${icon}`}
-        />
-      )}
+      accessibilityLabel={featureChipName(chip)}
+      testID={`capability-${label}`}
+      style={[styles.chip, { borderColor: theme.colors.outline, borderRadius: 2 * theme.roundness }]}
     >
-      {label}
-    </Chip>
+      <Icon name={icon} size={16} color={on ? cssColor(statusColors.green) : theme.colors.outline} testID={`chip-icon-${label}-${icon}`} />
+      <Text variant="labelLarge" style={[styles.chipLabel, { color: theme.colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+    </View>
   );
 }
 
@@ -129,4 +135,16 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
   bold: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Material's outlined chip: 32 high at the least, growing with its label at large font sizes.
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingLeft: 8,
+    paddingRight: 12,
+    paddingVertical: 4,
+    borderWidth: 1,
+  },
+  chipLabel: { flexShrink: 1 },
 });

@@ -52,13 +52,13 @@ describe('long host texts in the history', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
-  it('a 100 KB printer name takes one line of its row and of its chip', async () => {
+  it('a 100 KB printer name takes one line of its row and two of its chip (room to wrap at large font sizes)', async () => {
     const name = hundredKb('Front');
     await openActivity([job('job-1', name, 'completed', 'Receipt 1')]);
     const title = within(screen.getByTestId('job-card')).getByText(name);
     expect(title.props.numberOfLines).toBe(1);
     const chip = within(screen.getByTestId('activity-filters')).getByRole('button', { name: `${name.trim()} 1` });
-    expect(within(chip).getByText(`${name.trim()} 1`).props.numberOfLines).toBe(1);
+    expect(within(chip).getByText(`${name.trim()} 1`).props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
 
   it('"No jobs match" quotes a 100 KB printer name cut short, and "Show all" stays close by', async () => {
