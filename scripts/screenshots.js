@@ -2,8 +2,16 @@
 // simulated print service, so each page shows the data a development run shows. Everything is served
 // and driven on 127.0.0.1 with the browser tests' harness; nothing here reaches the network.
 //
-// Output (git-ignored): screenshots/dist (the export) and screenshots/<light|dark>/NN-<screen>.png.
-// SCREENSHOTS_SKIP_BUILD=1 reuses an existing screenshots/dist.
+// Output (git-ignored): screenshots/dist (the export) and screenshots/<light|dark>/<window>/NN-<screen>.png.
+// SCREENSHOTS_SKIP_BUILD=1 reuses an existing screenshots/dist. `-- 360-font2` (any of the windows' names,
+// comma-separated) takes only those windows.
+//
+// "360-font2" is the small phone at Android's largest font size, twice the normal. The web has no font
+// scale of its own, and the browser's page zoom doubles every length, not only the text (at 200 % a
+// 360-wide window lays out in 180 CSS pixels, narrower than any phone). So every text, fields included,
+// is drawn at twice its size with CSS zoom, which scales the text's own lengths but not the width it is
+// given: it wraps in its place as Android's scaled text does. Icons, hidden glyphs, stay as they are,
+// as Android keeps them.
 const fs = require('fs');
 const path = require('path');
 
@@ -142,6 +150,14 @@ const screens = [
     },
   },
   {
+    name: 'dialog-manual-entry',
+    show: async (/** @type {Opened} */ app) => {
+      await openChooser(app, 'Wi-Fi / Network');
+      await buttonStarting(app.page, 'Enter IP address manually').click();
+      await app.waitForText('Add by IP address');
+    },
+  },
+  {
     name: 'dialog-clear-history',
     show: async (/** @type {Opened} */ app) => {
       await openTab(app, 'Activity');
@@ -160,23 +176,56 @@ const screens = [
   },
 ];
 
-/** A small phone, the usual phone, and a window wide enough for the rail. */
-const windows = [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-  { width: 800, height: 1280 },
-];
+/** @typedef {{ name: string; width: number; height: number; fontScale: number }} Window */
+
+/** A small phone, the usual phone, a window wide enough for the rail, and the small phone's largest text. */
+const windows = /** @type {Window[]} */ ([
+  { name: '360', width: 360, height: 800, fontScale: 1 },
+  { name: '412', width: 412, height: 915, fontScale: 1 },
+  { name: '800', width: 800, height: 1280, fontScale: 1 },
+  { name: '360-font2', width: 360, height: 800, fontScale: 2 },
+]);
+
+/**
+ * Draws every text of the page at `scale` times its size. React Native Web marks its texts and fields
+ * dir="auto"; a text inside another is scaled with it, not twice.
+ * @param {number} scale
+ */
+function textScaleScript(scale) {
+  const css = `[dir="auto"]:not([aria-hidden="true"]):not([dir="auto"] *) { zoom: ${scale}; }`;
+  return `document.addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent = ${JSON.stringify(css)};
+    document.head.appendChild(style);
+  });`;
+}
+
+/** The windows named on the command line, or all of them. */
+function chosenWindows() {
+  const names = process.argv
+    .slice(2)
+    .flatMap((arg) => arg.split(','))
+    .filter((name) => name !== '');
+  if (names.length === 0) return windows;
+  const unknown = names.filter((name) => !windows.some((w) => w.name === name));
+  if (unknown.length > 0) throw new Error(`No window named ${unknown.join(', ')}; there are ${windows.map((w) => w.name).join(', ')}.`);
+  return windows.filter((w) => names.includes(w.name));
+}
 
 /**
  * @param {import('../e2e/harness').Harness} harness @param {'light' | 'dark'} scheme
- * @param {{ width: number; height: number }} viewport
+ * @param {Window} window
  */
-async function shoot(harness, scheme, viewport) {
-  const dir = path.join(OUT, scheme, String(viewport.width));
+async function shoot(harness, scheme, window) {
+  const dir = path.join(OUT, scheme, window.name);
+  const viewport = { width: window.width, height: window.height };
+  /** @param {import('playwright-core').BrowserContext} context */
+  const beforeLoad = (context) =>
+    window.fontScale === 1 ? Promise.resolve() : context.addInitScript({ content: textScaleScript(window.fontScale) });
   fs.mkdirSync(dir, { recursive: true });
   for (const [i, screen] of screens.entries()) {
     // No host option: the export's own simulated print service installs itself.
-    const app = await openApp(harness, { colorScheme: scheme, viewport });
+    const app = await openApp(harness, { colorScheme: scheme, viewport, beforeLoad });
     try {
       await screen.show(app);
       await app.page.evaluate('document.fonts.ready.then(() => undefined)');
@@ -187,7 +236,7 @@ async function shoot(harness, scheme, viewport) {
       await app.page.screenshot({ path: file });
       console.log(`[screenshots] ${path.relative(ROOT, file)}`);
     } catch (error) {
-      throw new Error(`${scheme} ${viewport.width} ${screen.name}: ${error instanceof Error ? error.message : String(error)}`, {
+      throw new Error(`${scheme} ${window.name} ${screen.name}: ${error instanceof Error ? error.message : String(error)}`, {
         cause: error,
       });
     } finally {
@@ -197,6 +246,7 @@ async function shoot(harness, scheme, viewport) {
 }
 
 async function main() {
+  const chosen = chosenWindows();
   if (process.env.SCREENSHOTS_SKIP_BUILD === '1') {
     if (!fs.existsSync(path.join(DIST, 'index.html')))
       throw new Error(`SCREENSHOTS_SKIP_BUILD=1 but ${path.relative(ROOT, DIST)} has no export.`);
@@ -205,12 +255,13 @@ async function main() {
     await build();
   }
   // Stale pictures of screens that no longer exist would mislead.
-  for (const scheme of ['light', 'dark']) fs.rmSync(path.join(OUT, scheme), { recursive: true, force: true });
+  for (const scheme of ['light', 'dark'])
+    for (const window of chosen) fs.rmSync(path.join(OUT, scheme, window.name), { recursive: true, force: true });
 
   const harness = await startHarness(DIST);
   try {
     for (const scheme of /** @type {const} */ (['light', 'dark'])) {
-      for (const viewport of windows) await shoot(harness, scheme, viewport);
+      for (const window of chosen) await shoot(harness, scheme, window);
     }
   } finally {
     await harness.close();

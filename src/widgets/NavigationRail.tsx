@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
   barItem: { flex: 1, minWidth: 48, alignItems: 'center', justifyContent: 'center', gap: 4, paddingTop: 12, paddingBottom: 16 },
   indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   barIndicator: { width: 64 },
-  label: { textAlign: 'center' },
+  // The whole width of the destination, so a word longer than a line breaks there in the browser too.
+  label: { textAlign: 'center', alignSelf: 'stretch' },
   selectedLabel: { fontWeight: '700' },
 });

@@ -42,5 +42,6 @@ export function AppSegmentedButtons(props: AppSegmentedButtonsProps) {
 
 // Material's 48-high touch target: Paper draws a segment 9 + 20 + 9 high, so the label's line grows to 30.
 const styles = StyleSheet.create({
-  segmentLabel: { lineHeight: 30 },
+  // A label may shrink below its longest word, which then breaks, in the browser as on Android.
+  segmentLabel: { lineHeight: 30, flexShrink: 1, minWidth: 0 },
 });
