@@ -37,7 +37,7 @@ export interface AppButtonProps {
 }
 
 /** A button; every mode but text (which keeps Material's fully rounded ends) has the app's corner radius. */
-export function AppButton({ mode = 'text', style, contentStyle, labelStyle, ...rest }: AppButtonProps) {
+export function AppButton({ mode = 'text', style, contentStyle, ...rest }: AppButtonProps) {
   const { app } = useAppTheme();
   return (
     <Button
@@ -45,7 +45,6 @@ export function AppButton({ mode = 'text', style, contentStyle, labelStyle, ...r
       mode={mode}
       style={mode === 'text' ? style : [{ borderRadius: app.buttonRadius }, style]}
       contentStyle={[styles.target, contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
     />
   );
 }
@@ -53,6 +52,4 @@ export function AppButton({ mode = 'text', style, contentStyle, labelStyle, ...r
 // Material's 48-high touch target; Paper draws buttons 40 high.
 const styles = StyleSheet.create({
   target: { minHeight: 48 },
-  // A label may shrink below its longest word, which then breaks, in the browser as on Android.
-  label: { flexShrink: 1, minWidth: 0 },
 });
