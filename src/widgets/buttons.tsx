@@ -5,11 +5,14 @@
 // button; the same patch lets it wrap instead, and the button grows with it.
 // The theme keeps Paper's own roundness, from which dialogs, menus, chips and floating buttons take
 // Material 3's radii; filled, tonal and outlined buttons get the app's radius here.
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+// A button that opens a page takes focus back when that page is closed: Paper gives the button's `ref`
+// to its outer surface, which TalkBack cannot focus, so the touchable's own ref is the one noted.
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
+import { usePageOpener } from './focusReturn';
 import type { IconName } from './Icon';
 
 export type ButtonMode = 'text' | 'outlined' | 'contained' | 'contained-tonal';
@@ -27,6 +30,8 @@ export interface AppButtonProps {
   buttonColor?: string;
   textColor?: string;
   onPress?: () => void;
+  /** Its press opens a page: Back from that page brings focus back to this button. */
+  opensPage?: boolean;
   onLongPress?: () => void;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -37,11 +42,15 @@ export interface AppButtonProps {
 }
 
 /** A button; every mode but text (which keeps Material's fully rounded ends) has the app's corner radius. */
-export function AppButton({ mode = 'text', style, contentStyle, ...rest }: AppButtonProps) {
+export function AppButton({ mode = 'text', style, contentStyle, opensPage = false, onPress, ...rest }: AppButtonProps) {
   const { app } = useAppTheme();
+  const [touchable, opening] = usePageOpener<View>();
   return (
     <Button
       {...rest}
+      onPress={opensPage && onPress !== undefined ? opening(onPress) : onPress}
+      // Paper types the ref as never empty; React empties it when the button goes away.
+      touchableRef={touchable as RefObject<View>}
       mode={mode}
       style={mode === 'text' ? style : [{ borderRadius: app.buttonRadius }, style]}
       contentStyle={[styles.target, contentStyle]}

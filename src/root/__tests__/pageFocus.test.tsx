@@ -1,7 +1,7 @@
 // TalkBack's focus on a page change: Android's screens hide the page below from TalkBack but leave its
 // focus there, so once a page's screen has come in (pushed, or shown again by Back) the app moves focus
 // to that page's title. The screen's coming in is the native side's `appear` event, fired here on it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { ConnectionType, Printer } from '../../models/models';
@@ -122,6 +122,75 @@ describe('Back brings focus to the control that opened the page', () => {
     expect(app.currentRoute()).toBe('Home');
     screenAppears('tab-body-printers');
     expect(focused(focus)).toEqual([...onPage, opener]);
+    focus.mockRestore();
+  });
+
+  // A button of the app (Paper's button behind ours): focus goes to its touchable, the view that
+  // carries the button's role and name, not to the surface around it.
+  it.each<[string, unknown[], (app: RenderedApp) => Promise<string>, () => ReturnType<typeof screen.getByRole>, string]>([
+    [
+      'the default printer\'s "Test print" on the dashboard',
+      [counter.toMap()],
+      async () => 'tab-body-dashboard',
+      () => within(screen.getByTestId('default-printer-card')).getByRole('button', { name: 'Test print' }),
+      'test-print-screen',
+    ],
+    [
+      'the readiness card\'s "Print a test"',
+      [counter.toMap()],
+      async () => 'tab-body-dashboard',
+      () => within(screen.getByTestId('readiness-card')).getByRole('button', { name: 'Print a test' }),
+      'test-print-screen',
+    ],
+    [
+      'the dashboard\'s "Add printer" when there is no printer',
+      [],
+      async () => 'tab-body-dashboard',
+      () => within(screen.getByTestId('no-printer-card')).getByRole('button', { name: 'Add printer' }),
+      'add-printer-screen',
+    ],
+    [
+      'the empty printer list\'s "Add printer"',
+      [],
+      async (app) => {
+        await app.openTab('Printers');
+        return 'tab-body-printers';
+      },
+      // The list's own button, not the floating one beside it.
+      () => screen.getAllByRole('button', { name: 'Add printer' }).find((b) => b.props.testID === 'printer-list-empty-add')!,
+      'add-printer-screen',
+    ],
+    [
+      'the editor\'s "Test"',
+      [counter.toMap()],
+      async (app) => {
+        await app.navigate('PrinterSettings', { printer: counter.copyMap() });
+        return 'printer-settings';
+      },
+      () => screen.getByRole('button', { name: 'Test' }),
+      'test-print-screen',
+    ],
+  ])('from %s, once Back has closed the page it opened', async (_name, printers, reach, opener, page) => {
+    const host = new FakeHost().reply('getOverview', { version: '2.4.1', serviceEnabled: true }).reply('listPrinters', printers);
+    const app = await renderApp(host);
+    const back = await reach(app);
+    const before = app.currentRoute();
+    screenAppears(back);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const button = opener();
+    fireEvent.press(button);
+    await settle();
+    expect(app.currentRoute()).not.toBe(before);
+    screenAppears(page);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await settle();
+    expect(app.currentRoute()).toBe(before);
+    screenAppears(back);
+    // The view that the button's touchable draws, as its ref gives it.
+    expect(focus.mock.calls.at(-1)).toEqual([opener().parent?.instance, 'focus']);
+    expect(opener()).toBe(button);
     focus.mockRestore();
   });
 

@@ -107,6 +107,8 @@ function CheckRow({ check, busy, onFix }: { check: ReadinessCheck; busy: boolean
           <AppButton
             mode="outlined"
             icon={fix.icon}
+            // The test print opens a page; the other fixes switch tab or check in place.
+            opensPage={check.id === 'default-printed'}
             onPress={onFix}
             loading={busy}
             disabled={busy}

@@ -163,6 +163,7 @@ export const DefaultPrinterCard = memo(function DefaultPrinterCard({
           <AppButton
             mode="contained"
             icon="printer"
+            opensPage
             onPress={() => onTestPrint(printer)}
             style={styles.button}
             contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}
@@ -183,7 +184,7 @@ export function NoPrinterCard({ onAddPrinter }: { onAddPrinter: () => void }) {
         <Icon name="printer-off-outline" size={40} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.noPrinterTitle, { color: theme.colors.onSurface }]}>{dashboardTexts.noPrinterTitle}</Text>
         <Text style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{dashboardTexts.noPrinterMessage}</Text>
-        <AppButton mode="contained" icon="plus" onPress={onAddPrinter} style={styles.addButton}>
+        <AppButton mode="contained" icon="plus" opensPage onPress={onAddPrinter} style={styles.addButton}>
           {dashboardTexts.addPrinter}
         </AppButton>
       </View>

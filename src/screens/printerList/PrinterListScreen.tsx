@@ -137,7 +137,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
             title={printerListTexts.emptyTitle}
             message={printerListTexts.emptyMessage}
             action={
-              <AppButton mode="contained" icon="plus" onPress={addPrinter} testID="printer-list-empty-add">
+              <AppButton mode="contained" icon="plus" opensPage onPress={addPrinter} testID="printer-list-empty-add">
                 {printerListTexts.addPrinter}
               </AppButton>
             }

@@ -348,6 +348,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
               mode="outlined"
               icon="flask-outline"
               disabled={saving}
+              opensPage
               onPress={onTest}
               style={styles.test}
               contentStyle={{ minHeight: theme.app.outlinedButtonMinHeight }}

@@ -75,10 +75,11 @@ export function PrintCheck({ answer, unsaved, onAnswer, onTune, onSettings }: Pr
         {printCheckTexts.offer}
       </NativeText>
       <View style={[styles.buttons, styles.offers]}>
-        <AppButton mode="contained" icon="tune-variant" onPress={onTune}>
+        {/* A stored printer's editor opens as a new page; a working copy's editor is the page below. */}
+        <AppButton mode="contained" icon="tune-variant" opensPage={!unsaved} onPress={onTune}>
           {printCheckTexts.tune}
         </AppButton>
-        <AppButton mode="outlined" icon="printer-settings" onPress={onSettings}>
+        <AppButton mode="outlined" icon="printer-settings" opensPage={!unsaved} onPress={onSettings}>
           {printCheckTexts.settings}
         </AppButton>
       </View>
