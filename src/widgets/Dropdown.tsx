@@ -1,7 +1,7 @@
 // Single-choice controls over a list of entries: a drop-down in a field's frame, and segmented buttons.
 // A stored value that is none of the entries selects nothing and is kept until the user picks an entry.
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
@@ -29,8 +29,17 @@ interface MenuState {
   key: number;
 }
 
-/** The height of one menu item (Material's, and Paper's), and how many show before the menu scrolls. */
-export const menuItemHeight = 48;
+/**
+ * The height of a menu item with one line of title: Material's 48, or the line itself where the font is
+ * larger. An item whose title wraps is taller; the list then shows fewer rows, and scrolling to the
+ * chosen entry at opening lands near it rather than on it.
+ */
+export function menuRowHeight(fontScale: number): number {
+  return Math.max(48, Math.ceil(menuLineHeight * fontScale));
+}
+/** A menu item's title line at the normal font size (Material's body large). */
+const menuLineHeight = 24;
+/** How many rows show before the menu scrolls. */
 export const menuVisibleRows = 6;
 /** Rows drawn at first and kept around the visible ones: a list of thousands opens at once. */
 const menuRowsDrawn = 12;
@@ -52,6 +61,7 @@ export function selectedEntry<T extends string | number>(entries: readonly Choic
 /** A field-looking button that opens a menu of the entries; the field shows the chosen entry's label. */
 export function Dropdown<T extends string | number>({ label, value, entries, onSelect, testID }: DropdownProps<T>) {
   const theme = useAppTheme();
+  const rowHeight = menuRowHeight(useWindowDimensions().fontScale);
   const [menu, setMenu] = useState<MenuState>({ open: false, key: 0 });
   const [width, setWidth] = useState<number | null>(null);
   const selectedIndex = entries.findIndex((e) => e.value === value);
@@ -122,8 +132,9 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
           testID={testID !== undefined ? `${testID}-menu` : undefined}
           data={entries}
           keyExtractor={(entry) => String(entry.value)}
-          style={{ height: Math.min(entries.length, menuVisibleRows) * menuItemHeight }}
-          getItemLayout={(_, index) => ({ length: menuItemHeight, offset: menuItemHeight * index, index })}
+          // At most, not a fixed height: a list of few rows, some of two lines, ends at its last row.
+          style={{ maxHeight: menuVisibleRows * rowHeight }}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           initialScrollIndex={firstShownRow(selectedIndex, entries.length)}
           initialNumToRender={menuRowsDrawn}
           maxToRenderPerBatch={menuRowsDrawn}

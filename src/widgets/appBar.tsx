@@ -2,7 +2,7 @@
 // whose arrow, like every other icon, is hidden from screen readers behind the button's name, and a
 // page's title.
 import type { ComponentProps } from 'react';
-import { I18nManager, Text as NativeText, Platform, StyleSheet } from 'react-native';
+import { I18nManager, Text as NativeText, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
@@ -18,14 +18,26 @@ export function BackAction({ onPress }: { onPress: () => void }) {
   return <AppBarAction icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
 }
 
+export type PageBarProps = ComponentProps<typeof Appbar.Header>;
+
 /**
- * A page's title in its bar, drawn as Paper's bar draws one (its type, colour and single line) and read
- * as the page's heading; focus moves to it when the page comes on top. Paper's own title hands out no
- * view to focus, so the text is ours.
+ * A page's bar: Paper's header, whose height is fixed by its mode, standing at least that high and
+ * growing with a title that wraps at large font sizes.
+ */
+export function PageBar({ style, ...rest }: PageBarProps) {
+  return <Appbar.Header {...rest} style={[styles.bar, style]} />;
+}
+
+/**
+ * A page's title in its bar, drawn as Paper's bar draws one (its type and colour; one line at the normal
+ * font size, as many as it needs at larger ones, where one line would cut it) and read as the page's
+ * heading; focus moves to it when the page comes on top. Paper's own title hands out no view to focus,
+ * so the text is ours.
  */
 export function PageBarTitle({ title }: { title: string }) {
   const theme = useAppTheme();
   const target = usePageTitleTarget();
+  const { fontScale } = useWindowDimensions();
   return (
     <Appbar.Content
       title={
@@ -34,7 +46,7 @@ export function PageBarTitle({ title }: { title: string }) {
           // Read as a heading on both: React Native Web gives "header" the page banner's role instead.
           accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
           accessible
-          numberOfLines={1}
+          numberOfLines={fontScale > 1 ? undefined : 1}
           style={[styles.title, theme.fonts.titleLarge, { color: theme.colors.onSurface }, theme.app.appBarTitle]}
         >
           {title}
@@ -44,7 +56,12 @@ export function PageBarTitle({ title }: { title: string }) {
   );
 }
 
+/** Material's small bar's height, Paper's for its "small" mode. */
+export const pageBarMinHeight = 64;
+
 const styles = StyleSheet.create({
+  // "auto" overrides the height Paper's header sets from its mode.
+  bar: { height: 'auto', minHeight: pageBarMinHeight, paddingVertical: 4 },
   target: { width: 48, height: 48, margin: 0 },
   title: { textAlign: 'left', writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
 });

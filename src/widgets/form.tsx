@@ -1,7 +1,7 @@
 // Form controls shared by the printer editor and the dialogs that make new printers.
 import Slider from '@react-native-community/slider';
-import { useId, type ComponentProps, type ComponentRef, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useId, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
@@ -51,6 +51,29 @@ export function AppTextField({ style, contentStyle, outlineStyle, errorText, fra
 }
 
 /** A value in a field's frame that can be selected and copied but not edited. */
+/**
+ * Whether two fields share a row: only while the window, counted in font-scaled points, is as wide as a
+ * small phone at the normal size. Beyond that each half is too narrow for its label, which is cut.
+ */
+export function fieldsSideBySide(width: number, fontScale: number): boolean {
+  return width >= 360 * Math.max(1, fontScale);
+}
+
+/** Two fields side by side, or one above the other where side by side would cut their labels. */
+export function FieldPair({ children }: { children: [ReactNode, ReactNode] }) {
+  const { width, fontScale } = useWindowDimensions();
+  const row = fieldsSideBySide(width, fontScale);
+  return (
+    <View style={row ? styles.pairRow : styles.pairColumn} testID="field-pair">
+      {children.map((child, i) => (
+        <View key={i} style={row ? styles.grow : null}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export function ReadOnlyField({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
@@ -196,6 +219,8 @@ const styles = StyleSheet.create({
   slider: { height: 48 },
   switchBox: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  pairRow: { flexDirection: 'row', gap: 12 },
+  pairColumn: { gap: 12 },
   sliderRow: { paddingVertical: 4 },
   sliderHead: { flexDirection: 'row', alignItems: 'center' },
   sliderLabel: { flex: 1, fontWeight: '600' },

@@ -113,6 +113,80 @@ const views: [string, () => Promise<unknown>, string[]][] = [
   ],
 ];
 
+/**
+ * What would cut a text that is no control's label: the cuts above, any fixed height from the text up to
+ * `root`, and a row it sits in without being allowed to shrink, where it runs past the row's end.
+ */
+function whatCutsText(text: Element, root: Element): string[] {
+  const name = textOf(text);
+  const cuts = whatCuts(text, text).filter((cut) => !cut.includes(' high'));
+  const style = (StyleSheet.flatten(text.props.style) ?? {}) as { flex?: number; flexShrink?: number };
+  // The view the text is laid out in (past the components that render it).
+  let box = text.parent;
+  while (box !== null && box.type !== 'View') box = box.parent;
+  const parentStyle = (StyleSheet.flatten(box?.props.style) ?? {}) as { flexDirection?: string };
+  if (parentStyle.flexDirection === 'row' && !((style.flex ?? 0) > 0 || (style.flexShrink ?? 0) > 0))
+    cuts.push(`${name}: runs past its row`);
+  for (let holder: Element | null = text; holder !== null; holder = holder === root ? null : holder.parent) {
+    const { height } = (StyleSheet.flatten(holder.props.style) ?? {}) as { height?: unknown };
+    if (typeof height === 'number') cuts.push(`${name}: held ${height} high`);
+  }
+  return cuts;
+}
+
+function textOf(text: Element): string {
+  const walk = (c: unknown): string =>
+    typeof c === 'string' || typeof c === 'number' ? String(c) : Array.isArray(c) ? c.map(walk).join('') : '';
+  return walk(text.props.children);
+}
+
+/** Texts inside `root`, nested parts of one text aside. */
+function textsIn(root: Element): Element[] {
+  return root.findAll((e: Element) => e.type === 'Text' && e.parent?.type !== 'Text' && e.props['aria-hidden'] !== true);
+}
+
+/** The open menus (views in the menu role; they are not accessibility elements of their own). */
+const openMenus = () => screen.root.findAll((e: Element) => e.type === 'View' && e.props.role === 'menu');
+
+async function openDropdown(): Promise<void> {
+  await openEditor(stockHost(new FakeHost()), receiptPrinter);
+  fireEvent.press(screen.getByText('Print resolution'));
+  await idle();
+}
+
+/** Where a view's texts are: the whole of it, or the part the view is about. */
+const textViews: [string, () => Promise<unknown>, () => Element[], string[]][] = [
+  [
+    'the dashboard: its header and the printing steps',
+    () => renderApp(stockHost(new FakeHost())),
+    () => [screen.getByTestId('dashboard-hero'), screen.getByTestId('how-to-print')],
+    ['Tarvik Print Service', 'v2.4.1 · tarvik.example', '1', 'Choose "Tarvik Print Service" under the printer list.'],
+  ],
+  [
+    "a pushed page's title in its bar",
+    () => openEditor(stockHost(new FakeHost()), receiptPrinter),
+    () => {
+      let bar: Element | null = screen.getByRole('header', { name: 'Printer settings' });
+      while (bar !== null && bar.props.testID !== 'appbar-header-root-layer') bar = bar.parent;
+      return [bar!];
+    },
+    ['Printer settings'],
+  ],
+  [
+    "an open printer card's menu",
+    async () => {
+      const app = await renderApp(stockHost(new FakeHost()));
+      await app.openTab('Printers');
+      await idle();
+      fireEvent.press(screen.getByTestId('printer-menu-p2'));
+      await idle();
+    },
+    openMenus,
+    ['Test print'],
+  ],
+  ['an open drop-down', openDropdown, openMenus, ['203 dpi']],
+];
+
 it('the tests run at the largest font scale, as the app reads it', () => {
   expect(PixelRatio.getFontScale()).toBe(largest);
   expect(renderHook(() => useWindowDimensions()).result.current.fontScale).toBe(largest);
@@ -131,4 +205,20 @@ it.each(views)('%s: no label of a button, segment, chip or tab is cut', async (_
   const names = labelled.map(({ control }) => control.props.accessibilityLabel ?? labelsOf(control)[0]?.props.children);
   expect(names).toEqual(expect.arrayContaining(expected));
   expect(labelled.flatMap(({ control, label }) => whatCuts(label, control))).toEqual([]);
+});
+
+it.each(textViews)('%s: no text is cut', async (_name, open, roots, expected) => {
+  await open();
+  const found = roots().flatMap((root) => textsIn(root).map((text) => ({ text, root })));
+  expect(found.map(({ text }) => textOf(text))).toEqual(expect.arrayContaining(expected));
+  expect(found.flatMap(({ text, root }) => whatCutsText(text, root))).toEqual([]);
+});
+
+it("the editor's manufacturer and model stand one above the other, where side by side would cut their labels", async () => {
+  await openEditor(stockHost(new FakeHost()), receiptPrinter);
+  // The nearest view holding both fields.
+  let pair: Element | null = screen.getAllByText('Manufacturer')[0]!;
+  while (pair !== null && pair.findAll((e: Element) => e.type === 'Text' && textOf(e) === 'Model').length === 0) pair = pair.parent;
+  expect(pair).not.toBeNull();
+  expect((StyleSheet.flatten(pair!.props.style) ?? {}).flexDirection ?? 'column').toBe('column');
 });

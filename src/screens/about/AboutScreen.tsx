@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useCallback } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, List, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import {
   appTitle,
@@ -21,7 +21,7 @@ import { useAppTheme } from '../../theme/theme';
 import { TarvikLogo } from '../../theme/TarvikLogo';
 import type { Overview } from '../../models/models';
 import { useAppState } from '../../state/AppScope';
-import { PageBarTitle } from '../../widgets/appBar';
+import { PageBar, PageBarTitle } from '../../widgets/appBar';
 import type { IconName } from '../../widgets/Icon';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
@@ -131,9 +131,9 @@ export function AboutScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
       {/* The shell already keeps the body clear of the status bar. */}
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.surface }}>
+      <PageBar statusBarHeight={0} style={{ backgroundColor: theme.colors.surface }}>
         <PageBarTitle title="About" />
-      </Appbar.Header>
+      </PageBar>
       <ScrollView contentContainerStyle={styles.content}>
         <AboutHeader overview={overview} />
         <SectionHeader title="Contact" />

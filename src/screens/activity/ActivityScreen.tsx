@@ -5,7 +5,7 @@
 // shows the loading or the failure, never an empty history.
 import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, PixelRatio, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
@@ -37,7 +37,7 @@ import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef, usePullToRefresh } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
-import { AppBarAction, PageBarTitle } from '../../widgets/appBar';
+import { AppBarAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
@@ -199,7 +199,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
 
   return (
     <View style={styles.fill} testID="activity-screen">
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
+      <PageBar statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
         <PageBarTitle title={activityTexts.title} />
         {jobs.length > 0 ? (
           <Tooltip title={activityTexts.clearTooltip}>
@@ -211,7 +211,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
             />
           </Tooltip>
         ) : null}
-      </Appbar.Header>
+      </PageBar>
       {!state.loaded ? (
         // Nothing is known until the host has answered once: no "No print activity" before that. The
         // body scrolls, so "Try again" stays reachable below a failure message of any length.

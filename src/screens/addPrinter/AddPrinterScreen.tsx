@@ -1,7 +1,7 @@
 // How is the printer connected? Each answer opens a search of that kind; the virtual test printer needs
 // no search and goes straight to the editor.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { withAlpha } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
@@ -13,7 +13,7 @@ import { SectionHeader } from '../../widgets/headers';
 import { usePageOpener } from '../../widgets/focusReturn';
 import { connectionIcon } from './connectionIcon';
 import { Icon } from '../../widgets/Icon';
-import { BackAction, PageBarTitle } from '../../widgets/appBar';
+import { BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 
 export const addPrinterTexts = {
   title: 'Add printer',
@@ -56,10 +56,10 @@ export function AddPrinterScreen({ navigation }: PageProps<'AddPrinter'>) {
   const theme = useAppTheme();
   return (
     <View testID="add-printer-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+      <PageBar style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
         <PageBarTitle title={addPrinterTexts.title} />
-      </Appbar.Header>
+      </PageBar>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="titleMedium" style={styles.question}>
           {addPrinterTexts.question}

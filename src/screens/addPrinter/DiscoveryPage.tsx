@@ -3,7 +3,7 @@
 // the service already has are tagged "Added" and open their stored printer above the search.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
@@ -21,7 +21,7 @@ import { manual, select, type SelectionContext } from './select';
 import { isStored, mayBeStored, StoredPrinters, UnreadableStored } from './stored';
 import { useDiscovery } from './useDiscovery';
 import { AppButton } from '../../widgets/buttons';
-import { AppBarAction, BackAction, PageBarTitle } from '../../widgets/appBar';
+import { AppBarAction, BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { appSettingsTexts, useOpenAppSettings } from './appSettings';
 
 export const discoveryPageTexts = {
@@ -138,7 +138,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
 
   return (
     <View testID="discovery-page" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+      <PageBar style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
         <PageBarTitle title={route.params.title} />
         <Tooltip title={discoveryPageTexts.scanAgain}>
@@ -149,7 +149,7 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
             onPress={() => void scan()}
           />
         </Tooltip>
-      </Appbar.Header>
+      </PageBar>
       <View style={styles.fill}>
         <FlatList
           testID="discovery-list"

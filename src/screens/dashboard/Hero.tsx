@@ -24,7 +24,7 @@ export const Hero = memo(function Hero({ version }: { version: string }) {
   // text hands out no view to focus, so this one is React Native's, in Paper's face.
   const titleTarget = usePageTitleTarget();
   return (
-    <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.box}>
+    <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.box} testID="dashboard-hero">
       <TarvikLogo size={64} />
       <View style={styles.column}>
         <NativeText ref={titleTarget} style={[fonts.default, styles.title]} accessibilityRole="header">
@@ -47,5 +47,6 @@ const styles = StyleSheet.create({
   tagline: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, lineHeight: 18, marginTop: 2 },
   versionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   accent: { width: 24, height: 3, borderRadius: 2, backgroundColor: teal, marginRight: 8 },
-  version: { color: teal, fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  // Shrinks to the card's width and wraps: at large font sizes the line is wider than the card.
+  version: { flexShrink: 1, color: teal, fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 // The counts row and the printing instructions.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { brandNavy, cssColor } from '../../theme/brand';
@@ -86,6 +86,7 @@ export const howToPrintSteps: readonly string[] = [
 ];
 
 const navy = cssColor(brandNavy);
+const badgeLineHeight = 16;
 
 /** The step badge's fill and number: navy on a light page; on a dark page navy would all but vanish. */
 export function stepBadgeColors(theme: AppTheme): { fill: string; number: string } {
@@ -95,13 +96,15 @@ export function stepBadgeColors(theme: AppTheme): { fill: string; number: string
 export function Step({ number, text }: { number: number; text: string }) {
   const theme = useAppTheme();
   const badge = stepBadgeColors(theme);
+  // A circle around one line of its number at any font size; a minimum, so a longer number widens it.
+  const size = Math.max(24, badgeLineHeight * useWindowDimensions().fontScale + 8);
   return (
     <View style={styles.step}>
-      <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={`how-to-print-badge-${number}`}>
-        {/* The badge is a fixed circle: its number may grow with the system font size only so far. */}
-        <Text style={[styles.badgeText, { color: badge.number }]} maxFontSizeMultiplier={1.3}>
-          {number}
-        </Text>
+      <View
+        style={[styles.badge, { backgroundColor: badge.fill, minWidth: size, minHeight: size }]}
+        testID={`how-to-print-badge-${number}`}
+      >
+        <Text style={[styles.badgeText, { color: badge.number }]}>{number}</Text>
       </View>
       <Text style={[styles.stepText, { color: theme.colors.onSurface }]}>{text}</Text>
     </View>
@@ -111,7 +114,7 @@ export function Step({ number, text }: { number: number; text: string }) {
 export function HowToPrintCard() {
   return (
     <AppCard>
-      <View style={styles.steps}>
+      <View style={styles.steps} testID="how-to-print">
         {howToPrintSteps.map((text, i) => (
           <Step key={text} number={i + 1} text={text} />
         ))}
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
   statLabel: { fontSize: 12, lineHeight: 16 },
   steps: { padding: 16, gap: 12 },
   step: { flexDirection: 'row', alignItems: 'flex-start' },
-  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  badge: { borderRadius: 999, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 12, lineHeight: badgeLineHeight, fontWeight: '700' },
   stepText: { flex: 1, marginLeft: 12, marginTop: 2, lineHeight: 20 },
 });

@@ -3,13 +3,13 @@
 // local state is the refresh mark.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { Printer } from '../../models/models';
 import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
-import { PageBarTitle } from '../../widgets/appBar';
+import { PageBar, PageBarTitle } from '../../widgets/appBar';
 import { EmptyState } from '../../widgets/EmptyState';
 import { recordKeys } from '../../widgets/recordKeys';
 import { useRunAction } from '../../widgets/useRunAction';
@@ -118,9 +118,9 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
 
   return (
     <View style={styles.fill} testID="printer-list-screen">
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
+      <PageBar statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
         <PageBarTitle title={printerListTexts.title} />
-      </Appbar.Header>
+      </PageBar>
       {!state.loaded ? (
         // Nothing is known until the host has answered once: no "No printers added" before that.
         <View style={styles.emptyBody} testID="printer-list-pending">

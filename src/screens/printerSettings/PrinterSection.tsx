@@ -7,7 +7,7 @@ import { useAppTheme } from '../../theme/theme';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { printerIcon } from '../../widgets/recordMarks';
-import { AppTextField, SwitchRow } from '../../widgets/form';
+import { AppTextField, FieldPair, SwitchRow } from '../../widgets/form';
 import { pillTextColor } from '../../widgets/pills';
 import type { FormTexts } from './collect';
 import type { DraftChange, DraftPrinter } from './draft';
@@ -60,19 +60,15 @@ export function PrinterSection({ p, texts, onText, edit, mark, nameWarning }: Pr
             ) : null}
           </View>
         </View>
-        <View style={styles.pair}>
-          <View style={styles.grow}>
-            <AppTextField
-              label="Manufacturer"
-              value={texts.manufacturer}
-              onChangeText={(t) => onText('manufacturer', t)}
-              {...mark('manufacturer')}
-            />
-          </View>
-          <View style={styles.grow}>
-            <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} {...mark('model')} />
-          </View>
-        </View>
+        <FieldPair>
+          <AppTextField
+            label="Manufacturer"
+            value={texts.manufacturer}
+            onChangeText={(t) => onText('manufacturer', t)}
+            {...mark('manufacturer')}
+          />
+          <AppTextField label="Model" value={texts.model} onChangeText={(t) => onText('model', t)} {...mark('model')} />
+        </FieldPair>
         <SwitchRow
           label="Default printer"
           subtitle="Preselected in the print dialog"
@@ -92,6 +88,5 @@ export const sectionStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...sectionStyles,
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  pair: { flexDirection: 'row', gap: 12 },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 4, paddingHorizontal: 4 },
 });

@@ -4,7 +4,7 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage, outcomeUnknown, type CodePage } from '../../hostClient/nativeBridge';
@@ -33,7 +33,7 @@ import { useTuningOverlay } from './tune/useTuningOverlay';
 import { builtInCodePages, discardTexts, maybeStoredText } from './editorTexts';
 import { useMountedRef } from '../../widgets/hooks';
 import { AppButton } from '../../widgets/buttons';
-import { AppBarAction, BackAction, PageBarTitle } from '../../widgets/appBar';
+import { AppBarAction, BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { SharedSetupBanner } from '../shareSetup/SharedSetupBanner';
 import { ShareSetupAction } from '../shareSetup/ShareSetupAction';
 
@@ -280,7 +280,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
         pointerEvents={tuning ? 'none' : 'auto'}
         {...(Platform.OS === 'web' && tuning ? ({ inert: true } as object) : {})}
       >
-        <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+        <PageBar style={{ backgroundColor: theme.colors.background }}>
           <BackAction onPress={() => navigation.goBack()} />
           <PageBarTitle title={isNew ? 'New printer' : 'Printer settings'} />
           {!isNew ? <ShareSetupAction printer={printer} /> : null}
@@ -289,7 +289,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
               <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
             </Tooltip>
           ) : null}
-        </Appbar.Header>
+        </PageBar>
         {/* Android draws the app edge to edge, so the window no longer shrinks for the keyboard: the form
             makes room itself, or the keyboard covers its lower fields. */}
         <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="printer-settings-keyboard-room">

@@ -3,13 +3,13 @@
 // already, and when it is, the user chooses between updating that printer and adding another.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Printer } from '../../models/models';
 import { withSharedOutput } from '../../models/setupLink';
 import { useAppState } from '../../state/AppScope';
 import { useAppTheme } from '../../theme/theme';
-import { BackAction, PageBarTitle } from '../../widgets/appBar';
+import { BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard } from '../../widgets/cards';
 import { Icon } from '../../widgets/Icon';
@@ -66,10 +66,10 @@ export function ReceiveSetupScreen({ navigation, route }: PageProps<'ReceiveSetu
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="receive-setup">
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+      <PageBar style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
         <PageBarTitle title={receiveSetupTexts.title} />
-      </Appbar.Header>
+      </PageBar>
       <ScrollView contentContainerStyle={styles.content}>
         {arrival.kind === 'waiting' ? <LoadingMark text={receiveSetupTexts.loading} /> : null}
         {arrival.kind === 'unknown' ? (

@@ -3,12 +3,12 @@
 // the QR encoder starts then, never with the app. The code is a picture (qrPicture.ts).
 import { useMemo, useState } from 'react';
 import { Image, PixelRatio, ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Printer, type WireMap } from '../../models/models';
 import { setupLinkOf } from '../../models/setupLink';
 import { useAppTheme } from '../../theme/theme';
-import { BackAction, PageBarTitle } from '../../widgets/appBar';
+import { BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { AppButton } from '../../widgets/buttons';
 import { useMountedRef } from '../../widgets/hooks';
 import { formMaxWidth } from '../../widgets/readableWidth';
@@ -57,10 +57,10 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="share-setup">
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+      <PageBar style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
         <PageBarTitle title={shareSetupTexts.title} />
-      </Appbar.Header>
+      </PageBar>
       <ScrollView contentContainerStyle={styles.content}>
         <Text
           variant="titleLarge"

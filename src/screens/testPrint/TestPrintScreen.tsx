@@ -3,7 +3,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { failureMessage, NativeException, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
@@ -19,7 +19,7 @@ import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef } from '../../widgets/hooks';
 import { useAnnounce } from '../../widgets/announcer';
 import { Icon } from '../../widgets/Icon';
-import { BackAction, PageBarTitle } from '../../widgets/appBar';
+import { BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { useFollowedPrinter } from './followedPrinter';
 import type { PrintCheckAnswer, PrintCheckProps } from './PrintCheck';
 import {
@@ -164,10 +164,10 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
 
   return (
     <View testID="test-print-screen" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+      <PageBar style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
         <PageBarTitle title={testPrintTexts.title} />
-      </Appbar.Header>
+      </PageBar>
       <ScrollView
         contentContainerStyle={styles.content}
         testID="test-print-tests"

@@ -4,13 +4,13 @@
 // editor's own save.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import { useAppTheme } from '../../../theme/theme';
 import { useBridge } from '../../../state/AppScope';
-import { AppBarAction } from '../../../widgets/appBar';
+import { AppBarAction, PageBar, PageBarTitle } from '../../../widgets/appBar';
+import { PageTitleTarget } from '../../../widgets/pageTitleTarget';
 import { useEscapeKey } from '../../../widgets/escapeKey';
 import { useMountedRef } from '../../../widgets/hooks';
 import type { DraftChange, DraftPrinter } from '../draft';
@@ -185,10 +185,13 @@ export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, 
       testID="tune-assistant"
       style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background, paddingBottom: insets.bottom }]}
     >
-      <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
+      <PageBar style={{ backgroundColor: theme.colors.background }}>
         <AppBarAction icon="close" accessibilityLabel={texts.close} onPress={() => close()} />
-        <Appbar.Content title={texts.title} titleStyle={theme.app.appBarTitle} />
-      </Appbar.Header>
+        {/* The editor's title stays the one focus returns to. */}
+        <PageTitleTarget.Provider value={undefined}>
+          <PageBarTitle title={texts.title} />
+        </PageTitleTarget.Provider>
+      </PageBar>
       {body}
     </View>
   );
