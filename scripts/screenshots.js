@@ -174,6 +174,22 @@ const screens = [
       await app.page.getByRole('img', { name: 'QR code with the setup of Front Counter' }).waitFor({ state: 'visible' });
     },
   },
+  {
+    name: 'printer-menu',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Printers');
+      await app.page.getByTestId('printer-menu-p-2').click();
+      await app.page.getByRole('menuitem', { name: /Share setup/ }).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'editor-drop-down',
+    show: async (/** @type {Opened} */ app) => {
+      await openSettings(app, 'Front Counter');
+      await app.page.getByRole('button', { name: /Print resolution/ }).click();
+      await app.page.getByRole('menuitem').first().waitFor({ state: 'visible' });
+    },
+  },
 ];
 
 /** @typedef {{ name: string; width: number; height: number; fontScale: number }} Window */

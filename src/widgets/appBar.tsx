@@ -2,7 +2,7 @@
 // whose arrow, like every other icon, is hidden from screen readers behind the button's name, and a
 // page's title.
 import type { ComponentProps } from 'react';
-import { I18nManager, Text as NativeText, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { I18nManager, Text as NativeText, Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
@@ -29,15 +29,14 @@ export function PageBar({ style, ...rest }: PageBarProps) {
 }
 
 /**
- * A page's title in its bar, drawn as Paper's bar draws one (its type and colour; one line at the normal
- * font size, as many as it needs at larger ones, where one line would cut it) and read as the page's
- * heading; focus moves to it when the page comes on top. Paper's own title hands out no view to focus,
- * so the text is ours.
+ * A page's title in its bar, drawn in the type and colour of Paper's bar and read as the page's heading;
+ * focus moves to it when the page comes on top. Paper's own title hands out no view to focus, so the
+ * text is ours. It takes the lines it needs, as the bar grows with it: our titles fit one line at the
+ * normal font size, and a one-line limit would cut them at large ones.
  */
 export function PageBarTitle({ title }: { title: string }) {
   const theme = useAppTheme();
   const target = usePageTitleTarget();
-  const { fontScale } = useWindowDimensions();
   return (
     <Appbar.Content
       title={
@@ -46,7 +45,6 @@ export function PageBarTitle({ title }: { title: string }) {
           // Read as a heading on both: React Native Web gives "header" the page banner's role instead.
           accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
           accessible
-          numberOfLines={fontScale > 1 ? undefined : 1}
           style={[styles.title, theme.fonts.titleLarge, { color: theme.colors.onSurface }, theme.app.appBarTitle]}
         >
           {title}

@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 16 },
   title: { textAlign: 'left', color: '#ffffff', fontSize: 21, lineHeight: 26, fontWeight: '800' },
   tagline: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, lineHeight: 18, marginTop: 2 },
-  versionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  // At large font sizes the version goes under the accent, as wide as the column, and wraps there.
+  versionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
   accent: { width: 24, height: 3, borderRadius: 2, backgroundColor: teal, marginRight: 8 },
-  // Shrinks to the card's width and wraps: at large font sizes the line is wider than the card.
-  version: { flexShrink: 1, color: teal, fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  version: { flexShrink: 1, maxWidth: '100%', color: teal, fontSize: 12, lineHeight: 16, fontWeight: '600' },
 });
