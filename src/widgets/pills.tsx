@@ -46,11 +46,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    flexShrink: 1,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   pillSpinner: { width: 12, height: 12 },
   pillGap: { width: 5 },
-  pillLabel: { fontSize: 12, fontWeight: '600' },
+  pillLabel: { flexShrink: 1, fontSize: 12, fontWeight: '600' },
 });

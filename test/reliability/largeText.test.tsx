@@ -185,6 +185,16 @@ const textViews: [string, () => Promise<unknown>, () => Element[], string[]][] =
     ['Test print'],
   ],
   ['an open drop-down', openDropdown, openMenus, ['203 dpi']],
+  [
+    "a printer card's name and connection",
+    async () => {
+      const app = await renderApp(stockHost(new FakeHost()));
+      await app.openTab('Printers');
+      await idle();
+    },
+    () => [screen.getByTestId('printer-card-p2')],
+    ['Front Desk', 'Bluetooth Classic · 00:11:22:33:44:55'],
+  ],
 ];
 
 it('the tests run at the largest font scale, as the app reads it', () => {

@@ -232,7 +232,7 @@ export const PrinterCard = memo(function PrinterCard({
           </View>
           <View style={styles.identity} pointerEvents="none">
             <View style={styles.nameRow}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
                 {printer.name}
               </Text>
               {markedDefault ? (
@@ -248,7 +248,7 @@ export const PrinterCard = memo(function PrinterCard({
                 color={muted}
                 testID={`connection-icon-${connectionIcon(printer.connection)}`}
               />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.connection, { color: muted }]}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.connection, { color: muted }]}>
                 {`${printer.connection.label} · ${printer.displayAddress}`}
               </Text>
             </View>
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginRight: 8 },
   infoText: { fontSize: 12.5 },
   // A 48-high touch target around the pill without making the row taller than the pill needs.
-  pillTouch: { borderRadius: 20, minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -12 },
+  pillTouch: { flexShrink: 1, borderRadius: 20, minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -12 },
   message: { fontSize: 12.5, marginTop: 8 },
   grantRow: { flexDirection: 'row', marginTop: 12 },
   // A 48-high touch target that reaches a little into the card's padding, so the line sits close below.
