@@ -2,16 +2,29 @@
 // whose arrow, like every other icon, is hidden from screen readers behind the button's name, and a
 // page's title.
 import type { ComponentProps } from 'react';
-import { I18nManager, Text as NativeText, Platform, StyleSheet } from 'react-native';
+import { I18nManager, Text as NativeText, Platform, StyleSheet, type View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
+import { usePageOpener } from './focusReturn';
 import { usePageTitleTarget } from './pageTitleTarget';
 
-export type AppBarActionProps = ComponentProps<typeof Appbar.Action> & { accessibilityLabel: string };
+export type AppBarActionProps = ComponentProps<typeof Appbar.Action> & {
+  accessibilityLabel: string;
+  /** The action opens a page: focus comes back to it when that page is closed. */
+  opensPage?: boolean;
+};
 
-export function AppBarAction({ style, ...rest }: AppBarActionProps) {
-  return <Appbar.Action {...rest} style={[styles.target, style]} />;
+export function AppBarAction({ style, opensPage = false, onPress, ...rest }: AppBarActionProps) {
+  const [touchable, opening] = usePageOpener<View>();
+  return (
+    <Appbar.Action
+      {...rest}
+      onPress={opensPage && onPress !== undefined ? opening(onPress) : onPress}
+      touchableRef={touchable}
+      style={[styles.target, style]}
+    />
+  );
 }
 
 export function BackAction({ onPress }: { onPress: () => void }) {

@@ -170,6 +170,26 @@ describe('Back brings focus to the control that opened the page', () => {
       () => screen.getByRole('button', { name: 'Test' }),
       'test-print-screen',
     ],
+    [
+      'the editor\'s "Share setup" in its title bar',
+      [counter.toMap()],
+      async (app) => {
+        await app.navigate('PrinterSettings', { printer: counter.copyMap() });
+        return 'printer-settings';
+      },
+      () => screen.getByRole('button', { name: 'Share setup' }),
+      'share-setup',
+    ],
+    [
+      'the printer list\'s floating "Add printer"',
+      [counter.toMap()],
+      async (app) => {
+        await app.openTab('Printers');
+        return 'tab-body-printers';
+      },
+      () => screen.getAllByRole('button', { name: 'Add printer' }).find((b) => b.props.testID === 'printer-list-add')!,
+      'add-printer-screen',
+    ],
   ])('from %s, once Back has closed the page it opened', async (_name, printers, reach, opener, page) => {
     const host = new FakeHost().reply('getOverview', { version: '2.4.1', serviceEnabled: true }).reply('listPrinters', printers);
     const app = await renderApp(host);

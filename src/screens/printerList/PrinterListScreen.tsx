@@ -11,6 +11,7 @@ import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
 import { PageBar, PageBarTitle } from '../../widgets/appBar';
 import { EmptyState } from '../../widgets/EmptyState';
+import { usePageOpener } from '../../widgets/focusReturn';
 import { recordKeys } from '../../widgets/recordKeys';
 import { useRunAction } from '../../widgets/useRunAction';
 import { PrinterCard, type PrinterActions } from './PrinterCard';
@@ -87,6 +88,8 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
   );
 
   const addPrinter = useCallback(() => navigation.push('AddPrinter'), [navigation]);
+  // Focus comes back to the floating button when the page it opened is closed.
+  const [fabTouchable, openingFromFab] = usePageOpener<View>();
   // Only its id is known: a record of defaults under that id is all that removal needs.
   const removeUnreadable = useCallback((id: string) => state.delete(Printer.fromMap({ id })), [state]);
   const { unreadablePrinters } = state;
@@ -159,7 +162,14 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
           onScrollToIndexFailed={justAdded.onScrollToIndexFailed}
         />
       )}
-      <FAB icon="plus" label={printerListTexts.addPrinter} onPress={addPrinter} style={styles.fab} testID="printer-list-add" />
+      <FAB
+        icon="plus"
+        label={printerListTexts.addPrinter}
+        onPress={openingFromFab(addPrinter)}
+        touchableRef={fabTouchable}
+        style={styles.fab}
+        testID="printer-list-add"
+      />
     </View>
   );
 }

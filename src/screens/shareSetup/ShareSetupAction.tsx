@@ -14,6 +14,7 @@ export function ShareSetupAction({ printer }: { printer: Printer }) {
       <AppBarAction
         icon="qrcode"
         accessibilityLabel={shareSetupActionLabel}
+        opensPage
         onPress={() => navigation.push('ShareSetup', { printer: printer.copyMap() })}
         testID="share-setup-action"
       />
