@@ -139,6 +139,8 @@ for (const name of [
   'expo:ExpoLinearGradient',
   'expo:ExpoLinking',
   'expo:ExpoKeepAwake',
+  // Autolinked on a device with the package; the app sets the navigation bar's style through it.
+  'expo:ExpoNavigationBar',
 ]) {
   constants[name] ??= {};
 }
