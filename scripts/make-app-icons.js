@@ -12,17 +12,7 @@ const ROOT = path.dirname(require.resolve('../package.json'));
 const SIZE = 1024;
 
 // The theme files are TypeScript; load them through the app's Babel preset.
-const babel = require('@babel/core');
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    cwd: ROOT,
-    babelrc: false,
-    configFile: false,
-    presets: ['babel-preset-expo'],
-    caller: { name: 'app-icons', supportsStaticESM: false },
-  });
-  module._compile(code, filename);
-};
+require('./requireTs').requireTypeScript('app-icons');
 const { logoGeometry, gradientStops } = require('../src/theme/logoGeometry.ts');
 const { brandTeal, cssColor } = require('../src/theme/brand.ts');
 const { resolveChromium } = require('../e2e/chromium');

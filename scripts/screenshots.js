@@ -25,17 +25,7 @@ const SETTLE_MS = 600;
 const ANSWER_SETTLE_MS = 700;
 
 // The harness is TypeScript; load it through the same Babel preset the browser tests use.
-const babel = require('@babel/core');
-require.extensions['.ts'] = (module, filename) => {
-  const { code } = babel.transformFileSync(filename, {
-    cwd: ROOT,
-    babelrc: false,
-    configFile: false,
-    presets: ['babel-preset-expo'],
-    caller: { name: 'screenshots', supportsStaticESM: false },
-  });
-  module._compile(code, filename);
-};
+require('./requireTs').requireTypeScript('screenshots');
 const { buttonStarting, openApp, startHarness } = require('../e2e/harness.ts');
 const { runExport } = require('../e2e/exportWeb');
 
