@@ -47,11 +47,15 @@ export function PageBar({ style, ...rest }: PageBarProps) {
  * text is ours. It takes the lines it needs, as the bar grows with it: our titles fit one line at the
  * normal font size, and a one-line limit would cut them at large ones.
  */
-export function PageBarTitle({ title }: { title: string }) {
+export function PageBarTitle({
+  title,
+  ...placed
+}: { title: string } & Pick<ComponentProps<typeof Appbar.Content>, 'style' | 'color' | 'mode' | 'theme'>) {
   const theme = useAppTheme();
   const target = usePageTitleTarget();
   return (
     <Appbar.Content
+      {...placed}
       title={
         <NativeText
           ref={target}
@@ -66,6 +70,10 @@ export function PageBarTitle({ title }: { title: string }) {
     />
   );
 }
+
+// Paper's header places its title by this name: the leading margin when it comes first, and the bar's
+// mode. Without it a tab's title would sit against the screen's edge.
+PageBarTitle.displayName = 'Appbar.Content';
 
 /** Material's small bar's height, Paper's for its "small" mode. */
 export const pageBarMinHeight = 64;
