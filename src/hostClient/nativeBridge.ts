@@ -71,15 +71,26 @@ function oddRejection(error: unknown): UnreadableAnswer {
 }
 
 /**
- * How long a call the user waits on may take. Checks also wait for the printer, so they get its own
- * connection time-out on top. Permission requests wait for the user and have no limit; nor do test
- * prints, whose job may still be printing long after that (the page says so, see `printerCallLimit`).
+ * How long a call may take. Calls whose length is the host's own bookkeeping (lists, saves, removals,
+ * code pages) get a fixed limit. Calls whose length is the host's work on a printer (checks, IPP
+ * probes) get one from that printer's connection time-out, room for several tries (the host may try a
+ * second address form, another path, or again after a drop) plus a margin. Permission requests wait for
+ * the user and have no limit; discovery's start has none beyond its own search, which its "done" or
+ * "error" event ends; nor do test prints, whose job may still be printing long after that (the page says
+ * so at `printerCallLimit`).
  */
 export const callTimeLimitMs = 30_000;
-export const printerCallMarginMs = 15_000;
 export const defaultConnectTimeoutMs = 8_000;
+/** How many connection time-outs a printer call may spend before the app stops waiting. */
+export const printerCallTries = 3;
+export const printerCallMarginMs = 15_000;
+/** The longest delay a timer keeps; a longer one would fire at once. */
+const longestTimerMs = 2_147_483_647;
 /** How long a call that waits on the printer is expected to take at most. */
-export const printerCallLimit = (connectTimeoutMs: number) => Math.max(connectTimeoutMs, 0) + printerCallMarginMs;
+export function printerCallLimit(connectTimeoutMs: number): number {
+  const perTry = Number.isNaN(connectTimeoutMs) ? defaultConnectTimeoutMs : Math.max(connectTimeoutMs, 0);
+  return Math.min(printerCallTries * perTry + printerCallMarginMs, longestTimerMs);
+}
 
 /** The host's message, or its error code when it gave none (a blank message tells the user nothing). */
 function fromHostError(error: HostCallError): NativeException {
@@ -192,8 +203,8 @@ export class NativeBridge {
     return ((await this.call(method, 'boolean', args, limitMs)) as boolean | null) ?? false;
   }
 
-  private async nothing(method: string, args?: Record<string, unknown>): Promise<void> {
-    await this.call(method, 'nothing', args);
+  private async nothing(method: string, args?: Record<string, unknown>, limitMs?: number | null): Promise<void> {
+    await this.call(method, 'nothing', args, limitMs);
   }
 
   async overview(): Promise<Overview> {
@@ -218,8 +229,8 @@ export class NativeBridge {
   }
 
   /**
-   * A stored printer is named by id; an unsaved or edited one goes whole as the draft. The host may take
-   * the printer's connection time-out to answer, so the call waits that long and then some.
+   * A stored printer is named by id; an unsaved or edited one goes whole as the draft. The host may spend
+   * the printer's connection time-out on each of several tries, so the call waits for that and a margin.
    */
   async check(
     id: string | null,
@@ -252,8 +263,9 @@ export class NativeBridge {
     return this.nothing('openPrintSettings');
   }
 
+  /** The host may answer only once its search is under way, or over: the search's own end says when. */
   startDiscovery(source: string): Promise<void> {
-    return this.nothing('startDiscovery', { source });
+    return this.nothing('startDiscovery', { source }, null);
   }
 
   stopDiscovery(): Promise<void> {
@@ -287,9 +299,19 @@ export class NativeBridge {
     });
   }
 
-  /** Reads an IPP printer's capabilities; `path` none lets the host pick one. */
-  async probeIpp(host: string, port: number, path: string | null, secure: boolean, allowSelfSigned: boolean): Promise<ProbeResult> {
-    const reply = await this.map('probeIpp', { host, port, path, secure, allowSelfSigned });
+  /**
+   * Reads an IPP printer's capabilities; `path` none lets the host pick one, trying several. The call
+   * waits as long as the printer's connection time-out allows for that.
+   */
+  async probeIpp(
+    host: string,
+    port: number,
+    path: string | null,
+    secure: boolean,
+    allowSelfSigned: boolean,
+    connectTimeoutMs = defaultConnectTimeoutMs,
+  ): Promise<ProbeResult> {
+    const reply = await this.map('probeIpp', { host, port, path, secure, allowSelfSigned }, printerCallLimit(connectTimeoutMs));
     const field = (key: string) => (reply[key] === undefined ? null : reply[key]);
     const replyPath = field('path');
     if (replyPath !== null && typeof replyPath !== 'string') throw new RecordFormatError('probeIpp: "path" is not text');

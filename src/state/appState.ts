@@ -2,24 +2,38 @@
 // Screens read it and change things through its operations; it reloads at start, 300 ms after the
 // host reports a change, and whenever the app returns to the foreground.
 import type { Subscription } from '../hostClient/hostChannel';
-import {
-  failureMessage,
-  NativeBridge,
-  NativeException,
-  NoAnswerException,
-  noAnswerMessage,
-  outcomeUnknown,
-} from '../hostClient/nativeBridge';
+import { failureMessage, NativeBridge, NativeException, outcomeUnknown } from '../hostClient/nativeBridge';
 import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus, type UnreadableEntry } from '../models/models';
+import { PrinterChecks } from './printerChecks';
 
+export { checkBatchMs } from './printerChecks';
 export const refreshDebounceMs = 300;
-/** Check results are applied together, at most once per frame, so thousands of them cost few redraws. */
-export const checkBatchMs = 16;
 
 /** An entry of the host's printer list: one the app read, or one it could not. */
 type ListEntry = { printer: Printer } | { unreadable: UnreadableEntry };
 
 const autoChecked: readonly ConnectionType[] = [ConnectionType.network, ConnectionType.usb, ConnectionType.virtual];
+
+/** Starts one call; a call that throws before it is under way fails like one that was. */
+function attempt<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Whether the two records reach the printer differently: what a check of one says of the other. */
+function movedBetween(a: Printer, b: Printer): boolean {
+  return (
+    a.connection.wire !== b.connection.wire ||
+    a.address !== b.address ||
+    a.port !== b.port ||
+    a.ippPath !== b.ippPath ||
+    a.ippSecure !== b.ippSecure ||
+    a.allowSelfSignedCert !== b.allowSelfSignedCert
+  );
+}
 
 export class AppState {
   private readonly eventSubscription: Subscription;
@@ -27,9 +41,14 @@ export class AppState {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private revision = 0;
-  /** Each refresh's number, in the order they started, and the newest whose outcome is shown. */
+  /**
+   * Each refresh's number, in the order they started; then the newest whose data is shown, and the
+   * newest whose failure is. Data and failures are judged apart: an older refresh's good data still
+   * beats no data, while a newer failure stays shown over it.
+   */
   private refreshSerial = 0;
-  private shownRefresh = 0;
+  private dataSerial = 0;
+  private failureSerial = 0;
   /** The id under which the last save stored a new printer, until the printer list has shown it. */
   private _justAdded: string | null = null;
 
@@ -40,26 +59,13 @@ export class AppState {
   private _unreadableJobs = 0;
   /** Worked out from the two lists on first ask after each refresh. */
   private defaultCache: ListEntry | null | undefined = undefined;
-  private _statuses: ReadonlyMap<string, PrinterStatus> = new Map();
-  private _checking: ReadonlySet<string> = new Set();
-  private _printedThisRun: ReadonlySet<string> = new Set();
-  /** The check under way per printer id: a second request joins it rather than asking the host again. */
-  private readonly runningChecks = new Map<string, Promise<PrinterStatus>>();
-  /**
-   * Printers whose check went unanswered past its time limit while the host may still be on it: not asked
-   * again until the host is done with that call, so unanswered calls do not pile up.
-   */
-  private readonly hostStillChecking = new Set<string>();
-  private checkBatchTimer: ReturnType<typeof setTimeout> | null = null;
-  // Check starts and results land here first; the batch then copies them into the shown map and set once.
-  private pendingStatuses = new Map<string, PrinterStatus>();
-  private pendingChecking = new Map<string, boolean>();
-  private checksUnannounced = false;
+  private readonly checks: PrinterChecks;
   private _loading = true;
   private _loaded = false;
   private _error: string | null = null;
 
   constructor(readonly bridge: NativeBridge = NativeBridge.instance) {
+    this.checks = new PrinterChecks(bridge, () => this.notify());
     this.eventSubscription = bridge.events.listen(
       (event) => {
         if (event.type === 'changed') this.scheduleRefresh();
@@ -90,30 +96,26 @@ export class AppState {
     return this._unreadablePrinters.length + this._unreadableJobs;
   }
   get statuses(): ReadonlyMap<string, PrinterStatus> {
-    this.applyChecks();
-    return this._statuses;
+    return this.checks.statuses;
   }
   get checking(): ReadonlySet<string> {
-    this.applyChecks();
-    return this._checking;
+    return this.checks.checking;
   }
-  /** Stored printers a test print succeeded on in this run, with no check answer since: they print. */
-  get printedThisRun(): ReadonlySet<string> {
-    this.applyChecks();
-    return this._printedThisRun;
+  /**
+   * Stored printers a test print succeeded on in this run, with no check answer since, and when it went
+   * through: they print, and are shown ready from that print.
+   */
+  get printedThisRun(): ReadonlyMap<string, Date> {
+    return this.checks.printed;
   }
 
   /**
    * A test print of this stored printer succeeded just now. It counts until a check result arrives for the
    * printer, whatever that says, or the printer is removed. Nothing goes to the host.
    */
-  notePrinted(printerId: string): void {
+  notePrinted(printerId: string, at: Date = new Date()): void {
     if (this.disposed || printerId === '') return;
-    // Check answers that came before the print go in first: only later ones replace it.
-    this.applyChecks();
-    if (this._printedThisRun.has(printerId)) return;
-    this._printedThisRun = new Set(this._printedThisRun).add(printerId);
-    this.notify();
+    if (this.checks.notePrinted(printerId, at)) this.notify();
   }
 
   /** True until the first refresh has finished, whatever its outcome. */
@@ -204,29 +206,38 @@ export class AppState {
     // Without events nothing would tell the model of the host's changes: each refresh tries again.
     this.bridge.retryEvents();
     const serial = ++this.refreshSerial;
-    const results = await Promise.allSettled([this.bridge.overview(), this.bridge.printers(), this.bridge.jobs()]);
+    const results = await Promise.allSettled([
+      attempt(() => this.bridge.overview()),
+      attempt(() => this.bridge.printers()),
+      attempt(() => this.bridge.jobs()),
+    ]);
     if (this.disposed) return;
-    // Refreshes are not queued, and their answers may come back in any order: one that started before
-    // the refresh already shown is older news, whether it brings data or a failure.
-    if (serial < this.shownRefresh) return;
-    this.shownRefresh = serial;
+    // Refreshes are not queued, and their answers may come back in any order. Data older than the data
+    // shown is older news; so is a failure older than the data or the failure shown.
     const [overview, printers, jobs] = results;
     const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
     if (overview.status === 'fulfilled' && printers.status === 'fulfilled' && jobs.status === 'fulfilled') {
+      if (serial < this.dataSerial) return;
+      this.dataSerial = serial;
+      // A printer that now sits elsewhere: what was known of it where it was says nothing.
+      const before = new Map(this._printers.map((p) => [p.id, p]));
+      for (const printer of printers.value.records) {
+        const old = before.get(printer.id);
+        if (old !== undefined && movedBetween(old, printer)) this.checks.forget(printer.id);
+      }
       this._overview = overview.value;
       this._printers = printers.value.records;
       this._unreadablePrinters = printers.value.unreadable;
       this.defaultCache = undefined;
       this._jobs = jobs.value.records;
       this._unreadableJobs = jobs.value.unreadable.length;
-      this._error = null;
+      // A newer refresh that failed is still the latest word on the host.
+      if (serial > this.failureSerial) this._error = null;
       this._loaded = true;
-      const ids = new Set(this._printers.map((p) => p.id));
-      if ([...this._statuses.keys()].some((id) => !ids.has(id))) {
-        this._statuses = new Map([...this._statuses].filter(([id]) => ids.has(id)));
-      }
-      this.forgetPrinted((id) => !ids.has(id));
+      this.checks.keepOnly(new Set(this._printers.map((p) => p.id)));
     } else {
+      if (serial < this.dataSerial || serial < this.failureSerial) return;
+      this.failureSerial = serial;
       // An answer that cannot be read fails the refresh as a host error does: it is shown, and the last
       // good data stays. The host's own words come first when one call has them.
       const hostFailure = failures.find((f): f is NativeException => f instanceof NativeException);
@@ -235,108 +246,22 @@ export class AppState {
     this._loading = false;
     this.notify();
 
+    const statuses = this.checks.statuses;
     for (const printer of this._printers) {
-      if (!this._statuses.has(printer.id) && autoChecked.includes(printer.connection)) {
+      if (!statuses.has(printer.id) && autoChecked.includes(printer.connection)) {
         // Nobody awaits an automatic check; a malformed reply only ends that check.
-        this.check(printer).catch(() => undefined);
+        this.checks.check(printer, false).catch(() => undefined);
       }
     }
   }
 
   /**
-   * One reachability check; a host failure is stored as an offline status. A printer already being
-   * checked is not asked again: the caller gets the running check's answer.
+   * One reachability check the user asked for; a host failure is stored as an offline status. A printer
+   * already being checked is not asked again: the caller gets the running check's answer. A check that
+   * went unanswered past its limit does not hold this one back: the user is asking now.
    */
   check(printer: Printer): Promise<PrinterStatus> {
-    const id = printer.id;
-    const running = this.runningChecks.get(id);
-    if (running !== undefined) return running;
-    if (this.hostStillChecking.has(id)) return Promise.resolve(this._statuses.get(id) ?? PrinterStatus.offline(noAnswerMessage));
-    // Kept until its outcome is applied, so a refresh in between does not start the check again.
-    const check = this.runCheck(printer);
-    this.runningChecks.set(id, check);
-    return check;
-  }
-
-  private async runCheck(printer: Printer): Promise<PrinterStatus> {
-    const id = printer.id;
-    this.pendingChecking.set(id, true);
-    this.applyChecksSoon();
-    let status: PrinterStatus;
-    try {
-      status = await this.bridge.check(id, null, printer.connectTimeoutMs);
-    } catch (error) {
-      if (error instanceof NoAnswerException) {
-        // Said as it is: the printer could not be reached through the print service. The host may still
-        // be on the call, so it is not asked again until that ends.
-        this.hostStillChecking.add(id);
-        error.ended.then(() => this.hostStillChecking.delete(id)).catch(() => undefined);
-        status = PrinterStatus.offline(error.message);
-      } else if (!(error instanceof NativeException) || outcomeUnknown(error)) {
-        // An answer that could not be read says nothing about the printer: no status is stored for it,
-        // and the spinner stops, which would be worse left running than no result.
-        if (!this.disposed) {
-          this.pendingChecking.set(id, false);
-          this.applyChecksSoon();
-        }
-        throw error;
-      } else {
-        status = PrinterStatus.offline(error.message);
-      }
-    }
-    // A model that has been disposed shows nothing any more; the caller still gets its answer.
-    if (this.disposed) return status;
-    this.pendingStatuses.set(id, status);
-    this.pendingChecking.set(id, false);
-    this.applyChecksSoon();
-    return status;
-  }
-
-  private applyChecksSoon(): void {
-    if (this.checkBatchTimer !== null || this.disposed) return;
-    this.checkBatchTimer = setTimeout(() => {
-      this.checkBatchTimer = null;
-      this.applyChecks();
-      if (!this.checksUnannounced) return;
-      this.checksUnannounced = false;
-      this.notify();
-    }, checkBatchMs);
-  }
-
-  /**
-   * Copies the batch's starts and results into what screens read. The getters call it too, so a reader
-   * never sees an older picture than the model holds; only the notification waits for the frame.
-   */
-  private applyChecks(): void {
-    if (this.pendingStatuses.size === 0 && this.pendingChecking.size === 0) return;
-    this.checksUnannounced = true;
-    if (this.pendingStatuses.size > 0) {
-      const statuses = new Map(this._statuses);
-      for (const [id, status] of this.pendingStatuses) statuses.set(id, status);
-      this._statuses = statuses;
-      // From a check's answer on, its verdict is what counts, not an earlier good print.
-      const answered = this.pendingStatuses;
-      this.forgetPrinted((id) => answered.has(id));
-      this.pendingStatuses = new Map();
-    }
-    if (this.pendingChecking.size > 0) {
-      const checking = new Set(this._checking);
-      for (const [id, on] of this.pendingChecking) {
-        if (on) {
-          checking.add(id);
-        } else {
-          checking.delete(id);
-          this.runningChecks.delete(id);
-        }
-      }
-      this._checking = checking;
-      this.pendingChecking = new Map();
-    }
-  }
-
-  /** Drops the printed-this-run marks `drop` picks; the set is replaced only when one goes. */
-  private forgetPrinted(drop: (id: string) => boolean): void {
-    if ([...this._printedThisRun].some(drop)) this._printedThisRun = new Set([...this._printedThisRun].filter((id) => !drop(id)));
+    return this.checks.check(printer, true);
   }
 
   /**
@@ -357,6 +282,12 @@ export class AppState {
     const stored = await this.change(() => this.bridge.savePrinter(printer));
     // Set before the refresh, so the list that first draws the new printer already knows it is new.
     if (printer.id === '' && stored.id !== '' && !this.disposed) this._justAdded = stored.id;
+    // Stored somewhere else: the old status goes now, not once the list has reloaded (or failed to).
+    const before = this._printers.find((p) => p.id === stored.id);
+    if (before !== undefined && movedBetween(before, stored) && !this.disposed) {
+      this.checks.forget(stored.id);
+      this.notify();
+    }
     await this.refresh();
     return stored;
   }
@@ -364,12 +295,7 @@ export class AppState {
   async delete(printer: Printer): Promise<void> {
     await this.change(() => this.bridge.deletePrinter(printer.id));
     if (this.disposed) return;
-    if (this._statuses.has(printer.id)) {
-      const next = new Map(this._statuses);
-      next.delete(printer.id);
-      this._statuses = next;
-    }
-    this.forgetPrinted((id) => id === printer.id);
+    this.checks.forget(printer.id);
     await this.refresh();
   }
 
@@ -383,9 +309,14 @@ export class AppState {
     await this.refresh();
   }
 
-  /** For refreshes nobody awaits (start, timer, resume): their failures have no one to tell. */
+  /** For refreshes nobody awaits (start, timer, resume): a failure that escapes is shown as the error. */
   refreshInBackground(): void {
-    this.refresh().catch(() => undefined);
+    this.refresh().catch((error: unknown) => {
+      if (this.disposed) return;
+      this._error = failureMessage(error);
+      this._loading = false;
+      this.notify();
+    });
   }
 
   private scheduleRefresh(): void {
@@ -399,8 +330,7 @@ export class AppState {
   dispose(): void {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
-    if (this.checkBatchTimer !== null) clearTimeout(this.checkBatchTimer);
-    this.checkBatchTimer = null;
+    this.checks.dispose();
     this.eventSubscription.cancel();
     this.listeners.clear();
     this.disposed = true;

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { callTimeLimitMs, printerCallMarginMs } from '../../src/hostClient/nativeBridge';
+import { callTimeLimitMs, printerCallLimit } from '../../src/hostClient/nativeBridge';
 import type { WireMap } from '../../src/models/models';
 import { AppState, checkBatchMs } from '../../src/state/appState';
 import { fakeBridge, FakeHost, flush } from '../fakeHost';
@@ -290,7 +290,7 @@ describe('a test print', () => {
 
 describe('a call the host never answers', () => {
   // Bluetooth printers keep the default connection time-out of 8 s.
-  const printerLimit = 8000 + printerCallMarginMs;
+  const printerLimit = printerCallLimit(8000);
 
   it('a check ends after the printer time-out and a margin as offline, "The print service did not answer."; its late answer is dropped', async () => {
     const host = stockHost(new FakeHost()).hold('checkPrinter');
@@ -312,6 +312,24 @@ describe('a call the host never answers', () => {
     await idle();
     expect(screen.queryByText('Ready')).toBeNull();
     expect(host.callsOf('checkPrinter')).toHaveLength(1);
+  });
+
+  it('"Check" after a check ran past its limit asks the host again and shows "Checking", then the new answer', async () => {
+    const host = stockHost(new FakeHost()).hold('checkPrinter');
+    await renderApp(host);
+    await press('Check');
+    await wait(printerLimit);
+    await idle();
+    expect(screen.getByText('Offline')).toBeTruthy();
+
+    await press('Check');
+    expect(host.callsOf('checkPrinter')).toHaveLength(2);
+    expect(screen.getByText('Checking')).toBeTruthy();
+    expect(enabled('Check')).toBe(false);
+    act(() => host.pending('checkPrinter')[1]!.resolve({ reachable: true, ready: true, message: 'Paper loaded' }));
+    await idle();
+    expect(screen.getByText('Ready')).toBeTruthy();
+    expect(screen.getByText('Paper loaded')).toBeTruthy();
   });
 
   it('a printer being checked is not checked again by later refreshes', async () => {

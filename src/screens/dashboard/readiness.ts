@@ -40,7 +40,7 @@ export interface ReadinessInput {
   defaultUnreadable: boolean;
   statuses: ReadonlyMap<string, PrinterStatus>;
   /** Stored printers a test print succeeded on in this run, with no check answer since. */
-  printedThisRun: ReadonlySet<string>;
+  printedThisRun: Pick<ReadonlySet<string>, 'has'>;
   jobs: readonly JobRecord[];
 }
 

@@ -39,7 +39,15 @@ export function useDetect({ bridge, readForm, current, dispatch, say }: DetectIn
     setDetectError(null);
     const path = current().texts.path.trim();
     try {
-      const probe = await bridge.probeIpp(p.address, p.port, path === '' ? null : path, p.ippSecure, p.allowSelfSignedCert);
+      // As long as this printer's own connection time-out lets the host try.
+      const probe = await bridge.probeIpp(
+        p.address,
+        p.port,
+        path === '' ? null : path,
+        p.ippSecure,
+        p.allowSelfSignedCert,
+        p.connectTimeoutMs,
+      );
       if (!mounted.current) return;
       // Into the draft as it is now: a switch turned while the printer answered stays turned.
       dispatch({ type: 'probed', probe });

@@ -1,4 +1,4 @@
-import { NativeException, printerCallMarginMs } from '../../hostClient/nativeBridge';
+import { NativeException, printerCallLimit } from '../../hostClient/nativeBridge';
 import { Printer, RecordFormatError, type WireMap } from '../../models/models';
 import { AppState, checkBatchMs, refreshDebounceMs } from '../appState';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
@@ -201,6 +201,55 @@ describe('refreshes answered out of order', () => {
   });
 });
 
+describe('an older refresh that succeeds after a newer one failed', () => {
+  it('applies its data, keeps the newer failure shown, and a later success clears it', async () => {
+    // The first refresh itself is held: the app has no data yet, as at start.
+    const host = new FakeHost().hold('getOverview').hold('listPrinters').hold('listJobs').reply('checkPrinter', ok);
+    const state = new AppState(fakeBridge(host).bridge);
+    await flush();
+    host.emit({ type: 'changed' });
+    jest.advanceTimersByTime(refreshDebounceMs);
+    await flush();
+    const [olderOverview, newerOverview] = host.pending('getOverview');
+    const [olderPrinters, newerPrinters] = host.pending('listPrinters');
+    const [olderJobs, newerJobs] = host.pending('listJobs');
+    newerOverview!.resolve({ serviceEnabled: true });
+    newerPrinters!.reject({ code: 'E_BUSY', message: 'The store was busy.' });
+    newerJobs!.resolve([]);
+    await flush();
+    expect(state.error).toBe('The store was busy.');
+    expect(state.loaded).toBe(false);
+
+    olderOverview!.resolve({ serviceEnabled: true });
+    olderPrinters!.resolve([printerMaps.net]);
+    olderJobs!.resolve([{ id: 'j1', state: 'completed' }]);
+    await flush();
+    expect(state.loaded).toBe(true);
+    expect(state.printers.map((p) => p.id)).toEqual(['net']);
+    expect(state.jobs.map((j) => j.id)).toEqual(['j1']);
+    expect(state.error).toBe('The store was busy.');
+    // The data it brought is checked as any other.
+    expect(host.callsOf('checkPrinter').map((c) => c.args)).toEqual([{ id: 'net' }]);
+
+    host.reply('getOverview', {}).reply('listPrinters', [printerMaps.net]).reply('listJobs', []);
+    await state.refresh();
+    expect(state.error).toBeNull();
+  });
+});
+
+describe('a background refresh that fails outside the host calls', () => {
+  it('reaches the error state, and the model is no longer loading', async () => {
+    const { bridge } = fakeBridge(new FakeHost());
+    jest.spyOn(bridge, 'jobs').mockImplementation(() => {
+      throw new Error('The job log went away.');
+    });
+    const state = new AppState(bridge);
+    await flush();
+    expect(state.loading).toBe(false);
+    expect(state.error).toBe('The print service sent an answer the app could not read.');
+  });
+});
+
 describe('an event stream that failed to start', () => {
   it('is asked for again at the next refresh, and its "changed" events then refresh', async () => {
     const host = new FakeHost().reply('listPrinters', []).reply('listJobs', []);
@@ -307,8 +356,8 @@ describe('reachability', () => {
   });
 
   describe('a check the host does not answer in time', () => {
-    // A network printer keeps the default connection time-out of 8 s; the margin on top is 15 s.
-    const limit = 8000 + printerCallMarginMs;
+    // A network printer keeps the default connection time-out of 8 s.
+    const limit = printerCallLimit(8000);
 
     async function unanswered() {
       const setupResult = await setup([printerMaps.net], (h) => h.hold('checkPrinter'));
@@ -327,22 +376,41 @@ describe('reachability', () => {
       expect(state.checking.size).toBe(0);
     });
 
-    it('is not asked again while the host is still on it, by a refresh or a tap, and may be once the host is done', async () => {
+    it('is not asked again by a refresh while the host is still on it, and may be once the host is done', async () => {
       const { host, state } = await unanswered();
       host.emit({ type: 'changed' });
       jest.advanceTimersByTime(refreshDebounceMs);
       await flush();
-      await expect(state.check(state.printers[0]!)).resolves.toEqual(
-        expect.objectContaining({ message: 'The print service did not answer.' }),
-      );
+      // Pruned and listed again, the printer has no status: still the refresh waits for the host.
+      host.reply('listPrinters', []);
+      await state.refresh();
+      host.reply('listPrinters', [printerMaps.net]);
+      await state.refresh();
+      expect(state.statuses.has('net')).toBe(false);
       expect(host.callsOf('checkPrinter')).toHaveLength(1);
 
-      // The host's late answer is not shown, but it ends the wait: the next tap asks again.
+      // The host's late answer is not shown, but it ends the wait: the next refresh asks again.
       host.pending('checkPrinter')[0]!.resolve(ok);
       await flush();
-      expect(state.statuses.get('net')?.message).toBe('The print service did not answer.');
-      void state.check(state.printers[0]!);
+      expect(state.statuses.has('net')).toBe(false);
+      await state.refresh();
       expect(host.callsOf('checkPrinter')).toHaveLength(2);
+    });
+
+    it('is asked again when the user asks: a new call, shown as checking, whose answer is shown', async () => {
+      const { host, state } = await unanswered();
+      const asked = state.check(state.printers[0]!);
+      expect(host.callsOf('checkPrinter')).toHaveLength(2);
+      expect(state.checking.has('net')).toBe(true);
+      host.pending('checkPrinter')[1]!.resolve({ ...ok, message: 'Back on line' });
+      await expect(asked).resolves.toEqual(expect.objectContaining({ message: 'Back on line' }));
+      expect(state.statuses.get('net')?.message).toBe('Back on line');
+      expect(state.checking.size).toBe(0);
+      // The first call's answer, however late, is not shown over the newer one.
+      host.pending('checkPrinter')[0]!.resolve({ reachable: false, message: 'Old news' });
+      await flush();
+      jest.advanceTimersByTime(checkBatchMs);
+      expect(state.statuses.get('net')?.message).toBe('Back on line');
     });
   });
 
@@ -359,6 +427,75 @@ describe('reachability', () => {
     host.reply('listPrinters', [printerMaps.net]);
     await state.refresh();
     expect([...state.statuses.keys()]).toEqual(['net']);
+  });
+});
+
+describe('a saved change of where the printer is', () => {
+  const ready = { reachable: true, ready: true, message: 'Ready at the old place', latencyMs: 5 };
+  type Row = { change: string; edit: WireMap };
+  const rows: Row[] = [
+    { change: 'address', edit: { address: '10.0.0.9' } },
+    { change: 'port', edit: { port: 9101 } },
+    { change: 'path', edit: { ippPath: '/ipp/lp' } },
+    { change: 'security', edit: { ippSecure: true } },
+    { change: 'certificate rule', edit: { allowSelfSignedCert: true } },
+    { change: 'connection', edit: { connection: 'usb', address: '/dev/usb/9' } },
+  ];
+
+  /** Saves the printer with `edit`, the host storing what it is sent. */
+  async function saveMoved(printer: WireMap, edit: WireMap) {
+    const { host, state } = await setup([printer], (h) => h.reply('checkPrinter', ready));
+    const bt = printer.connection === 'bt_classic';
+    if (bt) await state.check(state.printers[0]!);
+    jest.advanceTimersByTime(checkBatchMs);
+    expect(state.statuses.get(String(printer.id))?.message).toBe('Ready at the old place');
+    const moved = Printer.fromMap({ ...state.printers[0]!.toMap(), ...edit });
+    host.reply('savePrinter', moved.toMap()).reply('listPrinters', [moved.toMap()]).hold('checkPrinter');
+    const seen: (string | undefined)[] = [];
+    state.subscribe(() => seen.push(state.statuses.get(moved.id)?.message));
+    await state.save(moved);
+    return { host, state, seen };
+  }
+
+  it.each(rows)('of $change drops the status and checks a network printer again', async ({ edit }) => {
+    const { host, state, seen } = await saveMoved(printerMaps.net, edit);
+    // Gone as the host confirmed the save, not only once the list came back.
+    expect(seen[0]).toBeUndefined();
+    expect(state.statuses.has('net')).toBe(false);
+    expect(host.callsOf('checkPrinter')).toHaveLength(2);
+    expect(state.checking.has('net')).toBe(true);
+    host.pending('checkPrinter')[0]!.resolve({ ...ready, message: 'Ready at the new place' });
+    await flush();
+    jest.advanceTimersByTime(checkBatchMs);
+    expect(state.statuses.get('net')?.message).toBe('Ready at the new place');
+  });
+
+  it('drops the status of a Bluetooth printer, which waits for a tap to be checked', async () => {
+    const { host, state } = await saveMoved(printerMaps.bt, { address: '00:11:22:33:44:66' });
+    expect(state.statuses.has('bt')).toBe(false);
+    expect(host.callsOf('checkPrinter')).toHaveLength(1);
+  });
+
+  it('shows no answer of a check asked at the old place', async () => {
+    const { host, state } = await setup([printerMaps.bt], (h) => h.hold('checkPrinter'));
+    const old = state.check(state.printers[0]!);
+    const moved = Printer.fromMap({ ...state.printers[0]!.toMap(), address: '00:11:22:33:44:66' });
+    host.reply('savePrinter', moved.toMap()).reply('listPrinters', [moved.toMap()]);
+    await state.save(moved);
+    expect(state.checking.has('bt')).toBe(false);
+    host.pending('checkPrinter')[0]!.resolve(ready);
+    await old;
+    jest.advanceTimersByTime(checkBatchMs);
+    expect(state.statuses.has('bt')).toBe(false);
+  });
+
+  it('keeps the status of a change elsewhere (the name)', async () => {
+    const { host, state } = await setup([printerMaps.net]);
+    const renamed = Printer.fromMap({ ...state.printers[0]!.toMap(), name: 'Upstairs' });
+    host.reply('savePrinter', renamed.toMap()).reply('listPrinters', [renamed.toMap()]);
+    await state.save(renamed);
+    expect(state.statuses.get('net')?.ready).toBe(true);
+    expect(host.callsOf('checkPrinter')).toHaveLength(1);
   });
 });
 

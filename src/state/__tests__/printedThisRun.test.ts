@@ -31,7 +31,7 @@ async function checksApplied() {
   await flush();
 }
 
-const marks = (state: AppState) => [...state.printedThisRun];
+const marks = (state: AppState) => [...state.printedThisRun.keys()];
 
 describe('noting a good test print', () => {
   it('marks the printer, tells the listeners once, and sends nothing to the host', async () => {

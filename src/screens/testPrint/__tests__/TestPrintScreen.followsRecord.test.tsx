@@ -56,7 +56,7 @@ describe('the printer on the test page', () => {
     await tap('A4 test page');
     // Still named by its id only: the host tests its own copy.
     expect(callsSince(app.host, from)).toEqual([{ method: 'testPrint', args: { id: 'p1', kind: 'a4' }, keys: ['id', 'kind'] }]);
-    await advance(40_000 + 15_000 - 1);
+    await advance(3 * 40_000 + 15_000 - 1);
     expect(page().getByText('Running…')).toBeTruthy();
     await advance(1);
     expect(page().queryByText('Running…')).toBeNull();

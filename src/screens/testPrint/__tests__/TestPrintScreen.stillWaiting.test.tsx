@@ -17,10 +17,10 @@ const runningMessage = () => page().queryByTestId('test-print-running-message')?
 const sent = (app: { host: { callsOf(m: string): unknown[] } }) =>
   app.host.callsOf('testPrint').length + app.host.callsOf('checkPrinter').length;
 
-// The connection time-out of the printer, plus the 15 s the host may take beyond it.
+// Three tries at the printer's connection time-out, plus the 15 s the host may take beyond them.
 const printers: { name: string; printer: WireMap; limitMs: number }[] = [
-  { name: 'the default 8 s time-out', printer: receiptMap, limitMs: 8_000 + 15_000 },
-  { name: 'a 30 s time-out', printer: { ...receiptMap, connectTimeoutMs: 30_000 }, limitMs: 30_000 + 15_000 },
+  { name: 'the default 8 s time-out', printer: receiptMap, limitMs: 3 * 8_000 + 15_000 },
+  { name: 'a 30 s time-out', printer: { ...receiptMap, connectTimeoutMs: 30_000 }, limitMs: 3 * 30_000 + 15_000 },
 ];
 
 describe('a test print the host takes long to answer', () => {
@@ -42,7 +42,7 @@ describe('a test print the host takes long to answer', () => {
     const app = await openFromDashboard();
     app.host.hold('testPrint');
     await tap('Text only');
-    await advance(23_000);
+    await advance(printerCallLimit(defaultConnectTimeoutMs));
     expect(runningMessage()).toBe(stillWaiting);
     await advance(10 * 60_000);
 
@@ -82,8 +82,8 @@ describe('a test print the host takes long to answer', () => {
     app.host.pending('testPrint')[0]!.resolve({ message: 'Printed' });
     await advance(0);
     await tap('QR code');
-    // 23 s after the first test started, 3 s into the second.
-    await advance(3_000);
+    // Past the first test's wait of 39 s, 19 s into the second.
+    await advance(19_000);
     expect(runningMessage()).toBe('Running…');
     await advance(20_000);
     expect(runningMessage()).toBe(stillWaiting);
@@ -131,7 +131,7 @@ describe('a test print the host takes long to answer', () => {
   it('the connection test keeps its time limit and ends with "The print service did not answer."', async () => {
     const app = await openFromDashboard(receiptMap, hostWith(receiptMap).hold('checkPrinter'));
     await tap('Connection test');
-    await advance(23_000);
+    await advance(printerCallLimit(defaultConnectTimeoutMs));
     expect(runningMessage()).toBeUndefined();
     expect(shownResult()).toEqual({ message: 'The print service did not answer.', ok: false });
     for (const t of tiles()) expect(t).toBeEnabled();
