@@ -1,17 +1,35 @@
 // What a printer's reachability, a job's state and a printer's kind show, the same on every page.
 import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
 import { statusColors } from '../theme/brand';
+import { formatTime } from './formatTime';
 import type { IconName } from './Icon';
 import type { StatusPillProps } from './pills';
 
-export function printerStatusPill(status: PrinterStatus | null | undefined, checking: boolean, idleLabel = 'Not checked'): StatusPillProps {
+/**
+ * A printer's pill: "Checking" while a check runs, else "Ready" after a good test print (`printedAt`, which
+ * the model keeps only until a check answers), else what the last check found.
+ */
+export function printerStatusPill(
+  status: PrinterStatus | null | undefined,
+  checking: boolean,
+  idleLabel = 'Not checked',
+  printedAt: Date | null = null,
+): StatusPillProps {
   if (checking) return { label: 'Checking', color: statusColors.grey, busy: true };
+  if (printedAt !== null) return readyPill;
   if (status) {
     if (!status.reachable) return { label: 'Offline', color: statusColors.red, icon: 'close-circle-outline' };
-    if (status.ready) return { label: 'Ready', color: statusColors.green, icon: 'check-circle-outline' };
+    if (status.ready) return readyPill;
     return { label: 'Attention', color: statusColors.amber, icon: 'alert' };
   }
   return { label: idleLabel, color: statusColors.grey, icon: 'help-circle-outline' };
+}
+
+const readyPill: StatusPillProps = { label: 'Ready', color: statusColors.green, icon: 'check-circle-outline' };
+
+/** Why a printer no check has answered for since is shown ready: the print, and when it went through. */
+export function printedStatusLine(printedAt: Date, now: Date = new Date()): string {
+  return `Test print went through · ${formatTime(printedAt, now)}`;
 }
 
 const jobPills = new Map<JobState, StatusPillProps>([

@@ -77,6 +77,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
           printer={printer}
           status={state.statuses.get(printer.id) ?? null}
           checking={state.checking.has(printer.id)}
+          printedAt={state.printedThisRun.get(printer.id) ?? null}
           onCheck={check}
           onTestPrint={openTestPrint}
         />

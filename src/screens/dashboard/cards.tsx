@@ -10,7 +10,7 @@ import type { Printer, PrinterStatus } from '../../models/models';
 import type { AppState } from '../../state/appState';
 import { AppCard } from '../../widgets/cards';
 import { StatusPill } from '../../widgets/pills';
-import { printerIcon, printerStatusPill } from '../../widgets/recordMarks';
+import { printedStatusLine, printerIcon, printerStatusPill } from '../../widgets/recordMarks';
 import { useSnack } from '../../widgets/snack/SnackHost';
 import { useMountedRef } from '../../widgets/hooks';
 import { useOneAtATime } from '../../widgets/oneAtATime';
@@ -102,6 +102,8 @@ export interface DefaultPrinterCardProps {
   printer: Printer;
   status: PrinterStatus | null;
   checking: boolean;
+  /** When a test print went through, if no check has answered since: the printer is shown ready from it. */
+  printedAt: Date | null;
   onCheck: (printer: Printer) => void;
   onTestPrint: (printer: Printer) => void;
 }
@@ -114,11 +116,14 @@ export const DefaultPrinterCard = memo(function DefaultPrinterCard({
   printer,
   status,
   checking,
+  printedAt,
   onCheck,
   onTestPrint,
 }: DefaultPrinterCardProps) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
+  // A good print speaks for the printer until a check answers.
+  const statusLine = printedAt !== null ? printedStatusLine(printedAt) : (status?.message ?? '');
   return (
     <AppCard testID="default-printer-card">
       <View style={styles.padded}>
@@ -135,14 +140,14 @@ export const DefaultPrinterCard = memo(function DefaultPrinterCard({
             </Text>
           </View>
           <View style={styles.trailing}>
-            <StatusPill {...printerStatusPill(status, checking)} />
+            <StatusPill {...printerStatusPill(status, checking, undefined, printedAt)} />
           </View>
         </View>
         {/* Muted whatever the status: the pill already says whether it is good or bad news. */}
-        {status !== null && status.message !== '' ? (
+        {statusLine !== '' ? (
           <LongText
             testID="default-printer-status-message"
-            text={status.message}
+            text={statusLine}
             lines={cardLines}
             title={`${printer.name}: ${dashboardTexts.checkResult}`}
             style={[styles.small, styles.statusMessage, { color: muted }]}

@@ -13,7 +13,7 @@ import { AppCard } from '../../widgets/cards';
 import { useConfirm } from '../../widgets/dialog/DialogHost';
 import { formatTime } from '../../widgets/formatTime';
 import { StatusPill } from '../../widgets/pills';
-import { printerIcon, printerStatusPill } from '../../widgets/recordMarks';
+import { printedStatusLine, printerIcon, printerStatusPill } from '../../widgets/recordMarks';
 import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
@@ -105,6 +105,8 @@ export interface PrinterCardProps {
   printer: Printer;
   status: PrinterStatus | null;
   checking: boolean;
+  /** When a test print went through, if no check has answered since: the printer is shown ready from it. */
+  printedAt?: Date | null;
   actions: PrinterActions;
   /** Drawn marked for a moment: the printer was just added. */
   highlighted?: boolean;
@@ -119,8 +121,9 @@ export interface PrinterCardProps {
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
 export const PrinterCard = memo(function PrinterCard({
   printer,
-  status,
+  status: checked,
   checking,
+  printedAt = null,
   actions,
   highlighted = false,
   health = null,
@@ -128,6 +131,8 @@ export const PrinterCard = memo(function PrinterCard({
   nameShared = false,
 }: PrinterCardProps) {
   const theme = useAppTheme();
+  // A good print since the last check answered outdoes what that check found.
+  const status = printedAt !== null ? null : checked;
   const muted = theme.colors.onSurfaceVariant;
   const confirm = useConfirm();
   const showSnack = useSnack();
@@ -195,7 +200,7 @@ export const PrinterCard = memo(function PrinterCard({
   // While the check after a grant runs, the old status no longer stands.
   const offerAccess = needsUsbAccess(printer, status) && !checking;
 
-  const pillProps = printerStatusPill(status, checking, printerCardTexts.idleStatus);
+  const pillProps = printerStatusPill(status, checking, printerCardTexts.idleStatus, printedAt);
   const pill = <StatusPill {...pillProps} />;
   const showMessage = status !== null && !status.ready && status.message !== '';
   // Read as one phrase per line of the card; a screen reader would otherwise run the lines together.
@@ -206,6 +211,7 @@ export const PrinterCard = memo(function PrinterCard({
     printerInfoLine(printer),
     pillProps.label,
     showMessage ? status.message : '',
+    printedAt !== null ? printedStatusLine(printedAt) : '',
   ]
     .filter((part) => part !== '')
     .join(', ');
@@ -291,6 +297,11 @@ export const PrinterCard = memo(function PrinterCard({
               style={[styles.message, { color: theme.colors.error }]}
             />
           </View>
+        ) : null}
+        {printedAt !== null ? (
+          <Text testID={`printer-printed-${printer.id}`} style={[styles.message, { color: muted }]} pointerEvents="none">
+            {printedStatusLine(printedAt)}
+          </Text>
         ) : null}
         {/* A network printer that did not answer may only have moved to another address. */}
         <FindOnNetwork printer={printer} style={styles.grantRow} />

@@ -44,7 +44,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
   const theme = useAppTheme();
   const navigation = usePageNavigation();
   const refreshControl = usePullToRefresh(state);
-  const { printers, statuses, checking, jobs } = state;
+  const { printers, statuses, checking, printedThisRun: printed, jobs } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);
   // One pass over the log per change of it; each card is handed its own entry.
   const health = useMemo(() => healthByPrinter(jobs), [jobs]);
@@ -109,6 +109,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
         printer={item}
         status={statuses.get(item.id) ?? null}
         checking={checking.has(item.id)}
+        printedAt={printed.get(item.id) ?? null}
         actions={actions}
         highlighted={item.id === justAdded.highlighted}
         health={healthOf(health, item.name)}
@@ -116,7 +117,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
         nameShared={sharedNames.has(printerKey(item.name))}
       />
     ),
-    [statuses, checking, actions, justAdded.highlighted, health, defaultPrinter, sharedNames],
+    [statuses, checking, printed, actions, justAdded.highlighted, health, defaultPrinter, sharedNames],
   );
 
   return (
