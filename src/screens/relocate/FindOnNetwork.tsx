@@ -35,6 +35,7 @@ export interface FindOnNetworkProps {
 const selectPrinters = (state: AppState) => state.printers;
 const selectStatuses = (state: AppState) => state.statuses;
 const selectChecking = (state: AppState) => state.checking;
+const selectPrinted = (state: AppState) => state.printedThisRun;
 
 // One lookup table per printer list, shared by every card that asks: a refresh brings a new list.
 const byIdCache = new WeakMap<readonly Printer[], ReadonlyMap<string, Printer>>();
@@ -53,9 +54,12 @@ export function FindOnNetwork({ printer, onMoved, style }: FindOnNetworkProps) {
   const stored = storedById(useAppSelector(selectPrinters), printer.id);
   const statuses = useAppSelector(selectStatuses);
   const checking = useAppSelector(selectChecking);
+  // A good print since the check that missed it shows the printer is where it was.
+  const printed = useAppSelector(selectPrinted);
   const relocate = useRelocate(stored ?? printer, onMoved);
   useClosedOnLeaving(relocate.close);
-  const offered = stored !== null && mayHaveMoved(stored, statuses.get(stored.id) ?? null, checking.has(stored.id));
+  const offered =
+    stored !== null && mayHaveMoved(stored, printed.has(stored.id) ? null : (statuses.get(stored.id) ?? null), checking.has(stored.id));
   return (
     <>
       {offered ? (

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { checkBatchMs } from '../../../state/appState';
 import { settle } from '../../../../test/render';
-import { openFromDashboard, receiptMap, tap } from '../../testPrint/__tests__/testPage';
+import { hostWith, ippMap, openFromDashboard, receiptMap, tap } from '../../testPrint/__tests__/testPage';
 
 jest.useFakeTimers();
 
@@ -59,4 +59,23 @@ it('a failed test print leaves the printer as it was', async () => {
   await app.goBack();
   expect(pillOf(defaultCard())).toEqual(['Not checked']);
   expect(defaultCard().queryByText(/Test print went through/)).toBeNull();
+});
+
+it('a network printer the last check missed, that printed since, is not offered as moved', async () => {
+  const offline = { reachable: false, ready: false, message: 'No route to host', latencyMs: -1 };
+  const app = await openFromDashboard(ippMap, hostWith(ippMap).reply('checkPrinter', offline));
+  await app.goBack();
+  await app.openTab('Printers');
+  const card = () => within(screen.getByTestId('printer-card-p2'));
+  expect(card().getByText('Find it on the network')).toBeTruthy();
+
+  await app.openTab('Dashboard');
+  fireEvent.press(defaultCard().getByRole('button', { name: 'Test print' }));
+  await settle();
+  app.host.reply('testPrint', { message: 'Printed' });
+  await tap('A4 test page');
+  await app.goBack();
+  await app.openTab('Printers');
+  expect(pillOf(card())).toEqual(['Ready']);
+  expect(card().queryByText('Find it on the network')).toBeNull();
 });
