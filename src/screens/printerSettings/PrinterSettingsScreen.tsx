@@ -125,13 +125,15 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   };
   // Edits not saved ask first; so does a shared setup until it is saved, whatever was changed.
   usePreventRemove(tuning || hasEdits(draft), ({ data }) => {
+    // The page leaving on purpose goes, the assistant with it: a save from the assistant whose outcome is
+    // unknown leaves for the printer list as the editor's own does.
+    if (leaving.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
     // Back closes the assistant first, and stays on the editor.
     if (tune.isOpen()) {
       tune.close(null);
-      return;
-    }
-    if (leaving.current) {
-      navigation.dispatch(data.action);
       return;
     }
     runFromPress(async () => {
@@ -230,8 +232,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const saveFromTuning = async (printed: boolean): Promise<boolean> => {
     const stored = await store();
     if (stored === null || !mounted.current) return false;
+    // Closing the assistant now leaves the editor; until then Back closes the assistant, which leaves.
     tune.markSaved();
-    leaving.current = true;
     // Its test prints reached the printer: for the dashboard's readiness that is as good as a check.
     if (printed && stored.id !== '') state.notePrinted(stored.id);
     return true;

@@ -1,6 +1,6 @@
 // Tries one printer: a connection test and the print tests of its protocol, one at a time. The host
 // renders and sends every test job; this page only asks for one by its id and shows the last outcome.
-import { useIsFocused } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
@@ -149,11 +149,12 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const runningNote: RunningTest | null = running === null ? null : { title: running.title, overdue };
 
   // "No" leads to the editor: for a stored printer a new one on the host's record; from the editor's own
-  // working copy, back to that editor, which keeps its unsaved edits. A new `tune` opens its assistant.
+  // working copy, back to that editor, which keeps its unsaved edits. A new `tune` opens its assistant,
+  // merged into the editor's parameters: what it was opened with (a shared setup) stays as it was.
   const openEditor = (tune: boolean) => {
     const tuneParam = tune ? { tune: Date.now() } : {};
     if (!unsaved) navigation.push('PrinterSettings', { printer: printer.copyMap(), ...tuneParam });
-    else if (tune) navigation.popTo('PrinterSettings', { printer: printerMap, ...tuneParam });
+    else if (tune) navigation.dispatch(StackActions.popTo('PrinterSettings', tuneParam, { merge: true }));
     else navigation.goBack();
   };
   // A printer gone from the host has no editor to lead to.

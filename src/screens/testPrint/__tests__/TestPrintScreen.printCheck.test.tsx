@@ -202,11 +202,12 @@ describe('"No"', () => {
       return app;
     }
 
-    it('"Tune with test prints" closes the test page and gives the editor its working copy and a new tune', async () => {
+    it('"Tune with test prints" closes the test page and gives the editor a new tune, its own parameters kept', async () => {
       const app = await fromEditor();
       await press('Tune with test prints');
       expect(app.currentRoute()).toBe('PrinterSettings');
-      expect(app.currentParams()).toEqual({ printer: Printer.fromMap(inEditor).copyMap(), tune: now });
+      // The editor below kept its working copy all along; what it was opened with stays.
+      expect(app.currentParams()).toEqual({ printer: Printer.fromMap(receiptMap).copyMap(), tune: now });
       // The same editor, not a second one above it.
       await app.goBack();
       expect(app.currentRoute()).toBe('Home');

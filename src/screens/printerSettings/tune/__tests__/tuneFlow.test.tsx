@@ -140,6 +140,25 @@ describe('from the first print to a saved, proven printer', () => {
     expect(screen.queryAllByText(/to keep/)).toEqual([]);
   });
 
+  it('a new printer whose "Add printer" has an unknown outcome leaves for the printer list, as the editor\'s own does', async () => {
+    const printer = kitchen();
+    // An answer the app cannot read: the host may hold the printer now.
+    const host = new FakeHost().reply('testPrint', { message: 'Printed.' }).fail('savePrinter', 'connection reset');
+    const app = await openEditor(printer, host);
+    await openTuning();
+    await press('Start');
+    await press('Print test receipt');
+    await press('No, it all fits');
+    for (const answer of ['Too light', 'Too dark', 'Looks right']) await press(answer);
+    await press('Add printer');
+    expect(host.callsOf('savePrinter')).toHaveLength(1);
+    expect(app.currentRoute()).toBe('Home');
+    expect(screen.queryByTestId('tune-assistant')).toBeNull();
+    expect(screen.queryByTestId('printer-settings')).toBeNull();
+    expect(screen.getByTestId('tab-body-printers').props.accessibilityElementsHidden).toBe(false);
+    expect(screen.getByText(/It may have been stored\. Check the printer list before adding it again\.$/)).toBeTruthy();
+  });
+
   it('a stored printer offers Save; a failed save says why and keeps the assistant open to try again', async () => {
     const printer = storedKitchen();
     const host = new FakeHost().reply('testPrint', { message: 'Printed.' }).fail('savePrinter', { code: 'io', message: 'Storage is full' });
