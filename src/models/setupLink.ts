@@ -1,19 +1,12 @@
 // A printer's setup as a link another phone opens: the record's map form without what belongs to this
 // phone alone (its id, whether it is the default, the host's own address text, the capabilities it read),
 // every field still at a new record's default left out, as compact JSON in base64url. Reading a link
-// trusts nothing in it: only known keys are taken, of their own kinds, with known connection and
-// protocol names; anything else is no setup at all.
+// trusts nothing in it: only known keys are taken, each with a value the printer rules allow (of its
+// own kind, a known connection and protocol, within the editor's ranges and lists); anything else is no
+// setup at all.
 import { base64OfBytes } from './base64Bytes';
-import {
-  ConnectionType,
-  isWireMap,
-  Printer,
-  PrinterProtocol,
-  printerKeys,
-  RecordFormatError,
-  type PrinterFields,
-  type WireMap,
-} from './models';
+import { ConnectionType, isWireMap, Printer, printerKeys, RecordFormatError, type PrinterFields, type WireMap } from './models';
+import { firstBrokenRule, ruleText, type RuledField } from './printerRules';
 
 export const setupLinkScheme = 'tarvikprint';
 /** The link's path after the scheme, and (with a leading "/") its address in the web build. */
@@ -107,16 +100,22 @@ export function setupLinkOf(printer: Printer): string {
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-/** Why a link gives no setup; every one of them reads to the user as the same message. */
-export type SetupLinkFault = 'tooLong' | 'notOurs' | 'version' | 'undecodable' | 'notAPrinter' | 'unknownKind';
+/**
+ * Why a link gives no setup; every one of them reads to the user as the same message, and `outOfRule`
+ * names the field too.
+ */
+export type SetupLinkFault = 'tooLong' | 'notOurs' | 'version' | 'undecodable' | 'notAPrinter' | 'outOfRule';
 
-export type SetupLinkReading = { printer: Printer } | { fault: SetupLinkFault };
+export type SetupLinkReading =
+  { printer: Printer } | { fault: Exclude<SetupLinkFault, 'outOfRule'> } | { fault: 'outOfRule'; field: RuledField };
 
-const connectionWires = new Set(ConnectionType.values.map((c) => c.wire));
-const protocolWires = new Set(PrinterProtocol.values.map((p) => p.wire));
-
-/** The payload `p` of a link: a new record (empty id, not the default) with the shared settings, or why not. */
-export function readSetupPayload(payload: string): SetupLinkReading {
+/**
+ * The payload `p` of a link: a new record (empty id, not the default) with the shared settings, or why
+ * not. Every value it carries must be one the editor could have set (the printer rules): the record
+ * itself would take any number, and a kind it does not know as its fallback. `codePages`: the ids the
+ * print service lists, taken beside the app's own.
+ */
+export function readSetupPayload(payload: string, codePages: readonly string[] = []): SetupLinkReading {
   const json = textOfBase64Url(payload);
   if (json === null) return { fault: 'undecodable' };
   let parsed: unknown;
@@ -132,9 +131,8 @@ export function readSetupPayload(payload: string): SetupLinkReading {
     if (Object.prototype.hasOwnProperty.call(parsed, key) && parsed[key] !== null) map[key] = parsed[key];
   }
   if (Object.keys(map).length === 0) return { fault: 'notAPrinter' };
-  // The record itself takes a kind it does not know as its fallback; a setup naming one is not ours to guess.
-  if ('connection' in map && !(typeof map.connection === 'string' && connectionWires.has(map.connection))) return { fault: 'unknownKind' };
-  if ('protocol' in map && !(typeof map.protocol === 'string' && protocolWires.has(map.protocol))) return { fault: 'unknownKind' };
+  const broken = firstBrokenRule(map, codePages);
+  if (broken !== null) return { fault: 'outOfRule', field: broken };
   try {
     return { printer: Printer.fromMap(map) };
   } catch (error) {
@@ -168,7 +166,7 @@ function queryOf(rest: string): URLSearchParams | null {
  * A whole link, "tarvikprint://printer-setup?v=1&p=…": the setup it carries, or why it carries none. The
  * scheme and the path are read without regard to case, as links are; a trailing "/" is allowed.
  */
-export function readSetupLink(link: string): SetupLinkReading {
+export function readSetupLink(link: string, codePages: readonly string[] = []): SetupLinkReading {
   if (link.length > setupLinkMaxLength) return { fault: 'tooLong' };
   const prefix = `${setupLinkScheme}://${setupLinkPath}`;
   const start = link.slice(0, prefix.length).toLowerCase();
@@ -180,7 +178,12 @@ export function readSetupLink(link: string): SetupLinkReading {
   if (version.length !== 1 || version[0] !== String(setupLinkVersion)) return { fault: 'version' };
   const payload = query.getAll('p');
   if (payload.length !== 1) return { fault: 'undecodable' };
-  return readSetupPayload(payload[0]!);
+  return readSetupPayload(payload[0]!, codePages);
+}
+
+/** What a reading that found no setup says beside "could not be read": the field at fault, if one is. */
+export function faultDetail(reading: SetupLinkReading): string | null {
+  return 'fault' in reading && reading.fault === 'outOfRule' ? ruleText(reading.field) : null;
 }
 
 // ---------------------------------------------------------------------------------------------

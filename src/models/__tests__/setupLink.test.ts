@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ConnectionType, IppCaps, Printer, PrinterProtocol, printerKeys, type WireMap } from '../models';
+import { printerRules, ruledFields, type RangeRule, type RuledField } from '../printerRules';
 import {
   addressKey,
   base64UrlOf,
@@ -14,6 +15,7 @@ import {
   textOfBase64Url,
   withSharedOutput,
   type SetupLinkFault,
+  type SetupLinkReading,
 } from '../setupLink';
 
 const linkOf = (payload: string) => `tarvikprint://printer-setup?v=1&p=${payload}`;
@@ -29,50 +31,77 @@ function printerOf(link: string): Printer {
 // ---------------------------------------------------------------------------------------------
 // Generated records of every kind
 
-const text = fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.constantFrom('', '  padded  ', 'Küche Bon 🍜', '"quoted" \\ </b>'));
-const anyInteger = fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.constantFrom(0, 9100, 631, 58, 80, 576, 203, 165, 3, 8000));
+// Texts of every kind, within the rules' limits once trimmed (blanks around them come off on output).
+const text = (max: number) =>
+  fc.oneof(
+    fc.string({ maxLength: max }),
+    fc.string({ unit: 'binary', maxLength: max }),
+    fc.constantFrom('', '  padded  ', 'Küche Bon 🍜', '"quoted" \\ </b>'),
+  );
+const inRange = (rule: RangeRule) =>
+  fc.integer({ min: 0, max: (rule.max - rule.min) / rule.step }).map((steps) => rule.min + steps * rule.step);
+const oneOf = <T>(entries: readonly { value: T }[]) => fc.constantFrom(...entries.map((e) => e.value));
+const r = printerRules;
 
+/** Records whose every value is one the editor could have set: these travel whole. */
 const recordArb = fc
   .record({
     id: fc.string(),
-    name: text,
-    manufacturer: text,
-    model: text,
+    name: text(r.name.max),
+    manufacturer: text(r.manufacturer.max),
+    model: text(r.model.max),
     connection: fc.constantFrom(...ConnectionType.values),
     protocol: fc.constantFrom(...PrinterProtocol.values),
-    address: text,
-    port: anyInteger,
-    ippPath: text,
+    address: text(r.address.max),
+    port: inRange(r.port),
+    ippPath: text(r.ippPath.max),
     ippSecure: fc.boolean(),
     allowSelfSignedCert: fc.boolean(),
     ippCapabilities: fc.option(fc.constant(IppCaps.fromMap({ documentFormats: ['application/pdf'], colorSupported: true }))),
-    usbVendorId: anyInteger,
-    usbProductId: anyInteger,
-    bleServiceUuid: text,
-    bleWriteUuid: text,
+    usbVendorId: inRange(r.usbVendorId),
+    usbProductId: inRange(r.usbProductId),
+    bleServiceUuid: text(r.bleServiceUuid.max),
+    bleWriteUuid: text(r.bleWriteUuid.max),
     bleWriteWithoutResponse: fc.boolean(),
-    bleChunkSize: anyInteger,
-    paperWidthMm: anyInteger,
-    printableWidthDots: anyInteger,
-    dpi: anyInteger,
-    density: anyInteger,
-    codePage: text,
-    dither: text,
-    threshold: anyInteger,
-    cutMode: text,
-    feedLines: anyInteger,
+    bleChunkSize: inRange(r.bleChunkSize),
+    paperWidthMm: oneOf(r.paperWidthMm.entries),
+    printableWidthDots: inRange(r.printableWidthDots),
+    dpi: oneOf(r.dpi.entries),
+    density: inRange(r.density),
+    codePage: fc.constantFrom(...r.codePage.builtIn.map((c) => c.id)),
+    dither: oneOf(r.dither.entries),
+    threshold: inRange(r.threshold),
+    cutMode: oneOf(r.cutMode.entries),
+    feedLines: inRange(r.feedLines),
     openDrawer: fc.boolean(),
     trimBlankSpace: fc.boolean(),
     fitContent: fc.boolean(),
-    darknessMode: text,
-    darknessLevel: anyInteger,
-    boldness: anyInteger,
+    darknessMode: oneOf(r.darknessMode.entries),
+    darknessLevel: inRange(r.darknessLevel),
+    boldness: oneOf(r.boldness.entries),
     queryStatus: fc.boolean(),
-    connectTimeoutMs: anyInteger,
+    connectTimeoutMs: inRange(r.connectTimeoutMs),
     isDefault: fc.boolean(),
-    displayAddress: text,
+    displayAddress: text(300),
   })
   .map((fields) => Object.assign(new Printer(), fields));
+
+/** For each ruled field, values its rule refuses: past each end, off a step, of another kind, an unknown word. */
+function brokenValues(key: RuledField): unknown[] {
+  const rule = printerRules[key] as (typeof printerRules)[RuledField];
+  switch (rule.kind) {
+    case 'range':
+      return [rule.min - rule.step, rule.max + 1, 1e9, ...(rule.step > 1 ? [rule.min + 1] : [rule.min + 0.5]), String(rule.min)];
+    case 'choice':
+      return [typeof rule.entries[0]!.value === 'number' ? -1 : 'evil', `${rule.entries[0]!.value} `, true];
+    case 'text':
+      return ['x'.repeat(rule.max + 1), 5];
+    case 'codePage':
+      return ['NOT-A-CODEPAGE', 'cp437', 437];
+    case 'switch':
+      return ['yes', 1];
+  }
+}
 
 /** What a shared copy of `printer` must hold: its map form as a new record that is not the default, without capabilities. */
 function expectedShared(printer: Printer): WireMap {
@@ -183,7 +212,9 @@ describe('a link that carries no setup', () => {
   const good = setupLinkOf(Printer.fromMap({ name: 'Bar', address: '10.0.0.5' }));
   const goodPayload = good.split('&p=')[1]!;
 
-  it.each<[string, string, SetupLinkFault]>([
+  const outOfRule = (field: RuledField): SetupLinkReading => ({ fault: 'outOfRule', field });
+
+  it.each<[string, string, SetupLinkFault | SetupLinkReading]>([
     ['another scheme', `https://tarvik.example/printer-setup?v=1&p=${goodPayload}`, 'notOurs'],
     ['another path of the scheme', `tarvikprint://printer-settings?v=1&p=${goodPayload}`, 'notOurs'],
     ['a longer path', `tarvikprint://printer-setupx?v=1&p=${goodPayload}`, 'notOurs'],
@@ -206,18 +237,44 @@ describe('a link that carries no setup', () => {
     ['JSON null', linkOfJson('null'), 'notAPrinter'],
     ['an empty map', linkOfMap({}), 'notAPrinter'],
     ['a map of unknown keys only', linkOfMap({ printerName: 'Bar', ip: '10.0.0.5' }), 'notAPrinter'],
-    ['a name that is no text', linkOfMap({ name: 5 }), 'notAPrinter'],
-    ['a port that is text', linkOfMap({ name: 'Bar', port: '9100' }), 'notAPrinter'],
-    ['a port with a fraction', linkOfMap({ name: 'Bar', port: 91.5 }), 'notAPrinter'],
-    ['a port out of any number range', linkOfJson('{"name":"Bar","port":1e400}'), 'notAPrinter'],
-    ['an unknown connection', linkOfMap({ name: 'Bar', connection: 'wifi' }), 'unknownKind'],
-    ['a connection in capitals', linkOfMap({ name: 'Bar', connection: 'NETWORK' }), 'unknownKind'],
-    ['a connection that is no text', linkOfMap({ name: 'Bar', connection: 2 }), 'unknownKind'],
-    ['an unknown protocol', linkOfMap({ name: 'Bar', protocol: 'zpl' }), 'unknownKind'],
-    ['a protocol in capitals', linkOfMap({ name: 'Bar', protocol: 'IPP' }), 'unknownKind'],
+    ['a name that is no text', linkOfMap({ name: 5 }), outOfRule('name')],
+    ['a port that is text', linkOfMap({ name: 'Bar', port: '9100' }), outOfRule('port')],
+    ['a port with a fraction', linkOfMap({ name: 'Bar', port: 91.5 }), outOfRule('port')],
+    ['a port out of any number range', linkOfJson('{"name":"Bar","port":1e400}'), outOfRule('port')],
+    ['an unknown connection', linkOfMap({ name: 'Bar', connection: 'wifi' }), outOfRule('connection')],
+    ['a connection in capitals', linkOfMap({ name: 'Bar', connection: 'NETWORK' }), outOfRule('connection')],
+    ['a connection that is no text', linkOfMap({ name: 'Bar', connection: 2 }), outOfRule('connection')],
+    ['an unknown protocol', linkOfMap({ name: 'Bar', protocol: 'zpl' }), outOfRule('protocol')],
+    ['a protocol in capitals', linkOfMap({ name: 'Bar', protocol: 'IPP' }), outOfRule('protocol')],
+    // The first field out of its rule, in the order of the record, is the one named.
+    ['two fields out of range', linkOfMap({ name: 'Bar', feedLines: 100000, density: 1000000 }), outOfRule('density')],
     ['more than 8 KB', `${good}&pad=${'a'.repeat(setupLinkMaxLength)}`, 'tooLong'],
-  ])('%s', (_case, link, fault) => {
-    expect(readSetupLink(link)).toEqual({ fault });
+  ])('%s', (_case, link, expected) => {
+    expect(readSetupLink(link)).toEqual(typeof expected === 'string' ? { fault: expected } : expected);
+  });
+
+  it.each(ruledFields.flatMap((key) => brokenValues(key).map((value) => [key, value] as const)))(
+    'refuses %s holding %j, naming the field',
+    (key, value) => {
+      expect(readSetupLink(linkOfMap({ name: 'Bar', [key]: value }))).toEqual(outOfRule(key));
+    },
+  );
+
+  it('takes a code page the print service lists, beside the app’s own', () => {
+    const link = linkOfMap({ name: 'Bar', codePage: 'CP866' });
+    expect(readSetupLink(link)).toEqual(outOfRule('codePage'));
+    expect(readSetupLink(link, ['CP437', 'CP866'])).toEqual({ printer: Printer.fromMap({ name: 'Bar', codePage: 'CP866' }) });
+    expect(printerOf(linkOfMap({ name: 'Bar', codePage: 'CP858' })).codePage).toBe('CP858');
+  });
+
+  it('takes every value at the ends of each range', () => {
+    const ends = Object.fromEntries(
+      ruledFields.flatMap((key) => {
+        const rule = printerRules[key] as (typeof printerRules)[RuledField];
+        return rule.kind === 'range' ? [[key, rule.max]] : [];
+      }),
+    );
+    expect(printerOf(linkOfMap({ name: 'Bar', ...ends })).toMap()).toMatchObject(ends);
   });
 
   it('reads a link of exactly 8 KB', () => {

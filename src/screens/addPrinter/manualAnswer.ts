@@ -1,5 +1,6 @@
 // What the "Add by IP address" dialog answers, and the checks on it that the page applies after; kept
 // apart from the dialog so the code that reads an answer does not bring the dialog and its fields.
+import { printerRules, withinRange } from '../../models/printerRules';
 import { collectMessages, parseWhole } from '../printerSettings/collect';
 
 export type ManualKind = 'document' | 'receipt';
@@ -19,5 +20,5 @@ export const usualPort: Readonly<Record<ManualKind, number>> = { document: 631, 
  */
 export function manualPortProblem(text: string): string | null {
   const port = parseWhole(text);
-  return port !== null && (port < 1 || port > 65535) ? collectMessages.port : null;
+  return port !== null && !withinRange(printerRules.port, port) ? collectMessages.port : null;
 }

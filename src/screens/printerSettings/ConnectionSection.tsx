@@ -7,7 +7,9 @@ import { ConnectionType, PrinterProtocol, type Printer } from '../../models/mode
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';
+import { printerRules } from '../../models/printerRules';
 import { chunkSizeText, usbDeviceText } from './collect';
+import { sliderBounds } from './receiptRules';
 import type { DraftPrinter } from './draft';
 import { sectionStyles, type FormSectionProps } from './PrinterSection';
 import { AppButton } from '../../widgets/buttons';
@@ -160,9 +162,7 @@ function BleProfile({ p, texts, onText, edit, mark }: FormSectionProps) {
       <SliderRow
         label="Chunk size"
         valueText={chunkSizeText(p.bleChunkSize)}
-        divisions={32}
-        min={0}
-        max={512}
+        {...sliderBounds(printerRules.bleChunkSize)}
         value={p.bleChunkSize}
         onChange={(v) => edit({ bleChunkSize: Math.round(v) })}
       />

@@ -13,9 +13,9 @@ import { Dropdown, SegmentedChoice } from '../../widgets/Dropdown';
 import { FieldNote, SliderRow, SwitchRow } from '../../widgets/form';
 import { roundHalfAway } from './collect';
 import type { DraftChange, DraftPrinter } from './draft';
+import { printerRules } from '../../models/printerRules';
 import {
   boldnessLevels,
-  clamp,
   cutModes,
   densityText,
   ditherModes,
@@ -24,8 +24,9 @@ import {
   printableWidthFromSlider,
   printableWidthText,
   resolutions,
+  shownBoldness,
+  sliderBounds,
   withPaper,
-  shownCodePage,
 } from './receiptRules';
 
 export interface ReceiptSectionsProps {
@@ -71,9 +72,7 @@ function PaperCard({ p, edit }: SectionProps) {
         <SliderRow
           label="Printable width"
           valueText={printableWidthText(p.printableWidthDots, p.dpi)}
-          divisions={72}
-          min={256}
-          max={832}
+          {...sliderBounds(printerRules.printableWidthDots)}
           value={p.printableWidthDots}
           onChange={(v) => edit({ printableWidthDots: printableWidthFromSlider(v) })}
         />
@@ -92,28 +91,20 @@ function QualityCard({ p, edit, codePages, anchor }: SectionProps & { codePages:
       <SliderRow
         label="Threshold"
         valueText={String(p.threshold)}
-        divisions={43}
-        min={20}
-        max={235}
+        {...sliderBounds(printerRules.threshold)}
         value={p.threshold}
         onChange={(v) => edit({ threshold: roundHalfAway(v) })}
       />
       <SliderRow
         label="Print density"
         valueText={densityText(p.density)}
-        divisions={20}
-        min={-50}
-        max={50}
+        {...sliderBounds(printerRules.density)}
         value={p.density}
         onChange={(v) => edit({ density: roundHalfAway(v) })}
       />
       <View ref={anchor}>
-        <Dropdown
-          label="Character encoding"
-          value={shownCodePage(p.codePage, codePages)}
-          entries={encodings}
-          onSelect={(codePage) => edit({ codePage })}
-        />
+        {/* A stored encoding the list lacks is shown as it is, never as another. */}
+        <Dropdown label="Character encoding" value={p.codePage} entries={encodings} onSelect={(codePage) => edit({ codePage })} />
         <FieldNote>Used by native text tests; Chrome jobs print as images</FieldNote>
       </View>
     </AppCard>
@@ -126,7 +117,7 @@ function DarknessCard({ p, edit }: SectionProps) {
     <AppCard style={styles.card}>
       <View>
         <Heading>Text boldness</Heading>
-        <SegmentedChoice value={clamp(p.boldness, 0, 2)} entries={boldnessLevels} onSelect={(boldness) => edit({ boldness })} />
+        <SegmentedChoice value={shownBoldness(p.boldness)} entries={boldnessLevels} onSelect={(boldness) => edit({ boldness })} />
         <FieldNote>Thickens every stroke in the image. Works on every printer — try this first.</FieldNote>
       </View>
       <View>
@@ -141,10 +132,8 @@ function DarknessCard({ p, edit }: SectionProps) {
       {heatOn ? (
         <SliderRow
           label="Darkness level"
-          valueText={`${p.darknessLevel} of 5`}
-          divisions={4}
-          min={1}
-          max={5}
+          valueText={`${p.darknessLevel} of ${printerRules.darknessLevel.max}`}
+          {...sliderBounds(printerRules.darknessLevel)}
           value={p.darknessLevel}
           onChange={(v) => edit({ darknessLevel: roundHalfAway(v) })}
         />
@@ -160,9 +149,7 @@ function BehaviourCard({ p, edit }: SectionProps) {
       <SliderRow
         label="Feed after print"
         valueText={`${p.feedLines} lines`}
-        divisions={10}
-        min={0}
-        max={10}
+        {...sliderBounds(printerRules.feedLines)}
         value={p.feedLines}
         onChange={(v) => edit({ feedLines: roundHalfAway(v) })}
       />

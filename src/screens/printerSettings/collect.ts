@@ -1,6 +1,7 @@
 // The editor's form texts and the one place where they are read into the record.
 import type { ProbeResult } from '../../hostClient/nativeBridge';
 import { ConnectionType, type Printer, type PrinterFields } from '../../models/models';
+import { printerRules, withinRange } from '../../models/printerRules';
 import { textLimits, tooLongMessage, type LimitedText } from './fieldLimits';
 
 /** The editor's nine editable texts; every other control changes the draft record directly. */
@@ -26,6 +27,8 @@ export const collectMessages = {
 /** A port text that is no whole number: said apart from the range, so "91.5" is not told it is too big. */
 export const portNotWholeMessage = 'Port must be a whole number';
 
+const msPerSecond = 1000;
+
 /** The path the host uses when the user leaves it empty. */
 export const defaultIppPath = '/ipp/print';
 
@@ -49,7 +52,7 @@ export function textsOf(p: Readonly<Printer>): FormTexts {
     path: p.ippPath,
     bleService: p.bleServiceUuid,
     bleWrite: p.bleWriteUuid,
-    timeout: String(roundHalfAway(p.connectTimeoutMs / 1000)),
+    timeout: String(roundHalfAway(p.connectTimeoutMs / msPerSecond)),
   };
 }
 
@@ -143,15 +146,16 @@ const readSteps: readonly ((p: Readonly<Printer>, texts: FormTexts) => Reading)[
     // An empty text is no port either: the editor never guesses one the user did not give.
     const port = parseWhole(texts.port);
     if (port === null) return { problem: { field: 'port', message: portNotWholeMessage } };
-    if (port < 1 || port > 65535) return { problem: problem('port') };
+    if (!withinRange(printerRules.port, port)) return { problem: problem('port') };
     return { set: { port } };
   }),
   // Only a network printer has a path to read; the others' loaded path goes back as it came.
   networkOnly(readLimited('path', undefined, defaultIppPath)),
   (_p, texts) => {
     const seconds = parseWhole(texts.timeout);
-    if (seconds === null || seconds < 1 || seconds > 60) return { problem: problem('timeout') };
-    return { set: { connectTimeoutMs: seconds * 1000 } };
+    // Whole seconds, as the field shows them, within the rule's milliseconds.
+    if (seconds === null || !withinRange(printerRules.connectTimeoutMs, seconds * msPerSecond)) return { problem: problem('timeout') };
+    return { set: { connectTimeoutMs: seconds * msPerSecond } };
   },
 ];
 

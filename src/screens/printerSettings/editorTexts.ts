@@ -1,13 +1,9 @@
 // The editor's fixed words and lists, apart from the page that shows them.
 import type { CodePage } from '../../hostClient/nativeBridge';
+import { printerRules } from '../../models/printerRules';
 
 /** Offered until the host names its own, and kept when it names none. */
-export const builtInCodePages: readonly CodePage[] = [
-  { id: 'CP437', label: 'CP437' },
-  { id: 'CP850', label: 'CP850' },
-  { id: 'CP858', label: 'CP858 (Euro)' },
-  { id: 'CP1252', label: 'CP1252 (WPC1252)' },
-];
+export const builtInCodePages: readonly CodePage[] = printerRules.codePage.builtIn;
 
 export const discardTexts = {
   stored: { title: 'Discard changes?', message: 'Your edits to this printer have not been saved.' },

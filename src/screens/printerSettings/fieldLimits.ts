@@ -1,17 +1,9 @@
-// The most each of the editor's text fields takes: more than any real printer needs, and little enough
-// that a slip of the paste cannot fill the form, the host's store and every card with one name.
-// A limit is checked on the trimmed text when the form is read, never by cutting what is typed: a pasted
-// UUID with a space before it must still arrive whole.
-export const fieldMaxLength = {
-  name: 100,
-  manufacturer: 100,
-  model: 100,
-  /** The longest host name DNS allows. */
-  host: 253,
-  path: 1024,
-  /** A UUID in its written form, hyphens included. */
-  uuid: 36,
-} as const;
+// The most each of the editor's text fields takes, from the printer rules. A limit is checked on the
+// trimmed text when the form is read, never by cutting what is typed: a pasted UUID with a space before
+// it must still arrive whole.
+import { textMaxLength } from '../../models/printerRules';
+
+export const fieldMaxLength = textMaxLength;
 
 /** The editor's texts that have a limit, with the limit and the name the message gives the field. */
 export const textLimits = {

@@ -1,9 +1,14 @@
 // The rules behind the receipt sections of the printer editor, kept out of the views so they can be
 // tested on their own: the tuning assistant follows the same ones.
-import type { CodePage } from '../../hostClient/nativeBridge';
 import type { Printer } from '../../models/models';
+import { printerRules, type RangeRule } from '../../models/printerRules';
 import type { ChoiceEntry } from '../../widgets/Dropdown';
 import { roundHalfAway } from './collect';
+
+/** A range rule as a slider row takes it: its bounds, and as many divisions as it has steps. */
+export function sliderBounds(rule: RangeRule): { min: number; max: number; divisions: number } {
+  return { min: rule.min, max: rule.max, divisions: (rule.max - rule.min) / rule.step };
+}
 
 /** The printable width that goes with a roll width when nobody has set it by hand. */
 export function standardDots(paperWidthMm: number): number {
@@ -18,7 +23,8 @@ export function withPaper(p: Readonly<Printer>, mm: number): Printer {
 
 /** The printer only takes whole bytes of dots, so the width snaps to multiples of 8. */
 export function printableWidthFromSlider(position: number): number {
-  return roundHalfAway(position / 8) * 8;
+  const { step } = printerRules.printableWidthDots;
+  return roundHalfAway(position / step) * step;
 }
 
 /** "576 dots (72 mm)"; without a usable resolution there is no millimetre figure. */
@@ -34,39 +40,15 @@ export function densityText(density: number): string {
 
 export const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 
-/** The encoding the drop-down shows: the stored one when listed, otherwise the first listed. */
-export function shownCodePage(codePage: string, codePages: readonly CodePage[]): string {
-  return codePages.some((c) => c.id === codePage) ? codePage : (codePages[0]?.id ?? codePage);
-}
+// The editor's lists, as the printer rules hold them.
+export const paperWidths: readonly ChoiceEntry<number>[] = printerRules.paperWidthMm.entries;
+export const resolutions: readonly ChoiceEntry<number>[] = printerRules.dpi.entries;
+export const ditherModes: readonly ChoiceEntry<string>[] = printerRules.dither.entries;
+export const boldnessLevels: readonly ChoiceEntry<number>[] = printerRules.boldness.entries;
+export const heatCommands: readonly ChoiceEntry<string>[] = printerRules.darknessMode.entries;
+export const cutModes: readonly ChoiceEntry<string>[] = printerRules.cutMode.entries;
 
-export const paperWidths: readonly ChoiceEntry<number>[] = [
-  { value: 58, label: '58 mm' },
-  { value: 80, label: '80 mm' },
-];
-
-export const resolutions: readonly ChoiceEntry<number>[] = [180, 203, 300].map((dpi) => ({ value: dpi, label: `${dpi} dpi` }));
-
-export const ditherModes: readonly ChoiceEntry<string>[] = [
-  { value: 'threshold', label: 'Solid text — recommended for receipts' },
-  { value: 'floyd_steinberg', label: 'Floyd–Steinberg (photos, smooth)' },
-  { value: 'atkinson', label: 'Atkinson (crisp text and logos)' },
-  { value: 'ordered', label: 'Ordered (patterned)' },
-];
-
-export const boldnessLevels: readonly ChoiceEntry<number>[] = [
-  { value: 0, label: 'Normal' },
-  { value: 1, label: 'Bold' },
-  { value: 2, label: 'Extra bold' },
-];
-
-export const heatCommands: readonly ChoiceEntry<string>[] = [
-  { value: 'none', label: "Off — leave the printer's own setting" },
-  { value: 'esc7', label: 'Heat time (ESC 7)' },
-  { value: 'dc2', label: 'Density (DC2 #)' },
-];
-
-export const cutModes: readonly ChoiceEntry<string>[] = [
-  { value: 'partial', label: 'Partial cut' },
-  { value: 'full', label: 'Full cut' },
-  { value: 'none', label: "No cutter / don't cut" },
-];
+/** The boldness segment a stored value selects: one above the strongest selects the strongest. */
+export const shownBoldness = (boldness: number) => clamp(boldness, 0, boldnessLevels.length - 1);
+/** Where the heat level's slider stands for a stored level. */
+export const shownDarknessLevel = (level: number) => clamp(level, printerRules.darknessLevel.min, printerRules.darknessLevel.max);

@@ -17,7 +17,8 @@ import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 import { useSnack } from '../../widgets/snack/SnackHost';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import type { PageProps } from '../pageTypes';
-import { arrivalOf, receiveTexts, sharedPrinterOf, type Arrival } from './receiveRules';
+import { arrivalOf, readingOf, receiveTexts, type Arrival } from './receiveRules';
+import { useHostCodePages } from './useHostCodePages';
 
 export const receiveSetupTexts = {
   ...receiveTexts,
@@ -36,8 +37,9 @@ export function ReceiveSetupScreen({ navigation, route }: PageProps<'ReceiveSetu
   const state = useAppState();
   const theme = useAppTheme();
   const showSnack = useSnack();
-  const shared = useMemo(() => sharedPrinterOf(route.params.link), [route.params.link]);
-  const current = arrivalOf(shared, state);
+  const hostCodePages = useHostCodePages();
+  const reading = useMemo(() => readingOf(route.params.link, hostCodePages), [route.params.link, hostCodePages]);
+  const current = arrivalOf(reading, state);
   // Once the question is up it stays as asked: a refresh behind it must not change the printer it names.
   const [asked, setAsked] = useState<Extract<Arrival, { kind: 'added' }> | null>(null);
   if (asked === null && current.kind === 'added') setAsked(current);
@@ -52,7 +54,10 @@ export function ReceiveSetupScreen({ navigation, route }: PageProps<'ReceiveSetu
     switch (current.kind) {
       case 'unreadable':
         left.current = true;
-        showSnack(receiveSetupTexts.unreadable, true);
+        showSnack(current.message, true);
+        // This page goes first, then the rest down to the dashboard: a page below that asks before it is
+        // left (an editor with edits) is then on top if the user stays with it, not this empty page.
+        navigation.pop();
         navigation.popTo('Home', { tab: 'dashboard' });
         return;
       case 'new':

@@ -6,16 +6,20 @@ import { Image, PixelRatio, ScrollView, Share, StyleSheet, useWindowDimensions, 
 import { Text } from 'react-native-paper';
 
 import { Printer, type WireMap } from '../../models/models';
-import { setupLinkOf } from '../../models/setupLink';
+import { firstBrokenRule, ruleText } from '../../models/printerRules';
+import { faultDetail, setupLinkOf, setupMapOf, type SetupLinkReading } from '../../models/setupLink';
 import { useAppTheme } from '../../theme/theme';
 import { BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { AppButton } from '../../widgets/buttons';
 import { useMountedRef } from '../../widgets/hooks';
 import { formMaxWidth } from '../../widgets/readableWidth';
 import { runFromPress } from '../../widgets/runFromPress';
+import { LoadingMark } from '../../widgets/RefreshState';
 import { useSnack } from '../../widgets/snack/SnackHost';
 import type { PageProps } from '../pageTypes';
 import { qrPictureUri } from './qrPicture';
+import { readingOf } from './receiveRules';
+import { useHostCodePages } from './useHostCodePages';
 
 /** `printer`: the copy map of the printer whose setup is shared. */
 export type ShareSetupParams = { printer: WireMap };
@@ -27,7 +31,22 @@ export const shareSetupTexts = {
   tooLong: 'This setup is too long for a QR code. Share it as text instead.',
   shareAsText: 'Share as text',
   shareFailed: 'Sharing is not available on this device.',
+  checking: 'Checking the setup…',
+  refused: 'This setup cannot be shared: another phone would refuse its link.',
+  refusedTooLong: 'Its texts are too long for a link.',
+  refusedHint: "Change it in the printer's settings, then share it again.",
 } as const;
+
+/**
+ * Why the other phone would refuse the link of a setup: the field at fault, or "" when no one field is;
+ * none when it would read it. A link too long to be read at all is told by the field that made it so.
+ */
+export function refusalOf(reading: SetupLinkReading, printer: Printer, hostCodePages: readonly string[]): string | null {
+  if ('printer' in reading) return null;
+  if (reading.fault !== 'tooLong') return faultDetail(reading) ?? '';
+  const broken = firstBrokenRule(setupMapOf(printer), hostCodePages);
+  return broken !== null ? ruleText(broken) : shareSetupTexts.refusedTooLong;
+}
 
 // The most a QR code holds at its lowest error correction (version 40, bytes). A code shown on a screen
 // is not scratched or stained, so the lowest correction serves, and it keeps the squares largest.
@@ -39,10 +58,15 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
   const mounted = useMountedRef();
   const [printer] = useState(() => Printer.fromMap(route.params.printer));
   const link = useMemo(() => setupLinkOf(printer), [printer]);
+  // The link is read as the other phone will read it: a setup it would refuse is not offered at all.
+  const hostCodePages = useHostCodePages();
+  const reading = useMemo(() => readingOf(link, hostCodePages), [link, hostCodePages]);
+  const refusal = reading === null ? null : refusalOf(reading, printer, hostCodePages ?? []);
+  const offered = reading !== null && refusal === null;
   const { width } = useWindowDimensions();
   // The page's column, less its padding; the picture holds the code's own light margin.
   const codeSize = Math.max(192, Math.min(312, Math.min(width, formMaxWidth) - 2 * 16));
-  const fits = link.length <= qrCapacity;
+  const fits = offered && link.length <= qrCapacity;
   // Drawn at the screen's own pixels, so no square is blurred by scaling.
   const pixels = PixelRatio.getPixelSizeForLayoutSize(codeSize);
   const picture = useMemo(() => (fits ? qrPictureUri(link, pixels) : null), [fits, link, pixels]);
@@ -73,6 +97,8 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
         >
           {printer.name}
         </Text>
+        {reading === null ? <LoadingMark text={shareSetupTexts.checking} /> : null}
+        {refusal !== null ? <Refusal detail={refusal} /> : null}
         {picture !== null ? (
           // Dark squares on white in both themes: cameras read a light code on dark badly. One image to a
           // screen reader, named for what it holds.
@@ -91,20 +117,42 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
               testID="share-setup-picture"
             />
           </View>
-        ) : (
+        ) : offered ? (
           <Text variant="bodyMedium" style={[styles.center, { color: theme.colors.error }]} testID="share-setup-too-long">
             {shareSetupTexts.tooLong}
           </Text>
-        )}
+        ) : null}
         {fits ? (
           <Text variant="bodyMedium" style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>
             {shareSetupTexts.scanHint}
           </Text>
         ) : null}
-        <AppButton mode={fits ? 'outlined' : 'contained'} icon="send" onPress={() => runFromPress(shareAsText)} testID="share-setup-text">
-          {shareSetupTexts.shareAsText}
-        </AppButton>
+        {offered ? (
+          <AppButton mode={fits ? 'outlined' : 'contained'} icon="send" onPress={() => runFromPress(shareAsText)} testID="share-setup-text">
+            {shareSetupTexts.shareAsText}
+          </AppButton>
+        ) : null}
       </ScrollView>
+    </View>
+  );
+}
+
+/** No code and no link: what the other phone would refuse, and what to do about it. */
+function Refusal({ detail }: { detail: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.refused} testID="share-setup-refused">
+      <Text variant="bodyMedium" style={[styles.center, { color: theme.colors.error }]}>
+        {shareSetupTexts.refused}
+      </Text>
+      {detail !== '' ? (
+        <Text variant="bodyMedium" style={[styles.center, { color: theme.colors.onSurface }]}>
+          {detail}
+        </Text>
+      ) : null}
+      <Text variant="bodyMedium" style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>
+        {shareSetupTexts.refusedHint}
+      </Text>
     </View>
   );
 }
@@ -115,4 +163,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
   code: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   center: { textAlign: 'center', maxWidth: 360 },
+  refused: { alignItems: 'center', gap: 8 },
 });

@@ -1,8 +1,15 @@
 // What the receive page makes of a link: no setup (the user is told on the dashboard), a wait for the
 // printer list, a new printer, or a printer already on this phone. Pure, so each case is a table row.
-import { Printer } from '../../models/models';
-import { readSetupLink, storedMatch, setupLinkMaxLength, setupLinkPath, setupLinkScheme } from '../../models/setupLink';
-import { fieldMaxLength } from '../printerSettings/fieldLimits';
+import type { Printer } from '../../models/models';
+import {
+  faultDetail,
+  readSetupLink,
+  setupLinkMaxLength,
+  setupLinkPath,
+  setupLinkScheme,
+  storedMatch,
+  type SetupLinkReading,
+} from '../../models/setupLink';
 
 /** `link`: the link as it arrived, "tarvikprint://printer-setup?…" (the web's address is turned into one). */
 export type ReceiveSetupParams = { link: string };
@@ -11,29 +18,10 @@ export const receiveTexts = {
   unreadable: 'This setup link could not be read.',
 } as const;
 
-// The editor holds an unedited text to no limit, so a setup past the limits it sets on typing is refused
-// here: whatever a link brings is no more than a user could have typed.
-const textLimits: readonly [keyof Printer, number][] = [
-  ['name', fieldMaxLength.name],
-  ['manufacturer', fieldMaxLength.manufacturer],
-  ['model', fieldMaxLength.model],
-  ['address', fieldMaxLength.host],
-  ['ippPath', fieldMaxLength.path],
-  ['bleServiceUuid', fieldMaxLength.uuid],
-  ['bleWriteUuid', fieldMaxLength.uuid],
-  ['codePage', fieldMaxLength.name],
-  ['dither', fieldMaxLength.name],
-  ['cutMode', fieldMaxLength.name],
-  ['darknessMode', fieldMaxLength.name],
-];
-
-/** The setup a link carries, within the editor's limits; none when there is no such setup. */
-export function sharedPrinterOf(link: string): Printer | null {
-  const reading = readSetupLink(link);
-  if (!('printer' in reading)) return null;
-  const printer = reading.printer;
-  const fits = textLimits.every(([key, max]) => (printer[key] as string).trim().length <= max);
-  return fits ? printer : null;
+/** The message for a link that gives no setup: the field at fault named, when one is. */
+export function unreadableText(reading: SetupLinkReading): string {
+  const detail = faultDetail(reading);
+  return detail === null ? receiveTexts.unreadable : `${receiveTexts.unreadable} ${detail}`;
 }
 
 export interface KnownPrinters {
@@ -43,17 +31,33 @@ export interface KnownPrinters {
 }
 
 export type Arrival =
-  | { kind: 'unreadable' }
-  /** The printer list is not in yet: whether this printer is on the phone cannot be told. */
-  | { kind: 'waiting'; shared: Printer }
+  | { kind: 'unreadable'; message: string }
+  /**
+   * The printer list is not in yet, so whether this printer is on the phone cannot be told; or the
+   * print service's code pages, which the setup names one of, are not.
+   */
+  | { kind: 'waiting' }
   /** The first refresh failed: the list cannot be told, and the user chooses. */
   | { kind: 'unknown'; shared: Printer }
   | { kind: 'new'; shared: Printer }
   | { kind: 'added'; shared: Printer; stored: Printer };
 
-export function arrivalOf(shared: Printer | null, known: KnownPrinters): Arrival {
-  if (shared === null) return { kind: 'unreadable' };
-  if (!known.loaded) return known.loading ? { kind: 'waiting', shared } : { kind: 'unknown', shared };
+/**
+ * What a link brings, read against the code pages the print service lists: null while that list is not
+ * in. A link naming only the app's own encodings (or none) is read at once; only one that names another
+ * waits for the list.
+ */
+export function readingOf(link: string, hostCodePages: readonly string[] | null): SetupLinkReading | null {
+  const reading = readSetupLink(link, hostCodePages ?? []);
+  const waits = hostCodePages === null && 'fault' in reading && reading.fault === 'outOfRule' && reading.field === 'codePage';
+  return waits ? null : reading;
+}
+
+export function arrivalOf(reading: SetupLinkReading | null, known: KnownPrinters): Arrival {
+  if (reading !== null && !('printer' in reading)) return { kind: 'unreadable', message: unreadableText(reading) };
+  if (reading === null) return { kind: 'waiting' };
+  const shared = reading.printer;
+  if (!known.loaded) return known.loading ? { kind: 'waiting' } : { kind: 'unknown', shared };
   const stored = storedMatch(known.printers, shared);
   return stored === null ? { kind: 'new', shared } : { kind: 'added', shared, stored };
 }

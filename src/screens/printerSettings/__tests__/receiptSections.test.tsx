@@ -189,11 +189,12 @@ describe('ReceiptSections', () => {
       expect(within(dropdown('Character encoding')).getByText('CP858 (Euro)')).toBeTruthy();
     });
 
-    it('shows the first encoding for an unlisted one and keeps the record until one is chosen', async () => {
-      const draft = renderSections(printer({ codePage: 'CP999' }));
-      expect(within(dropdown('Character encoding')).getByText('CP437')).toBeTruthy();
+    it('shows an unlisted encoding as it is, never as another, and keeps the record until one is chosen', async () => {
+      const draft = renderSections(printer({ codePage: 'NOT-A-CODEPAGE' }));
+      expect(within(dropdown('Character encoding')).getByText('NOT-A-CODEPAGE')).toBeTruthy();
+      expect(within(dropdown('Character encoding')).queryByText('CP437')).toBeNull();
       moveSlider('Threshold', 100);
-      expect(draft().codePage).toBe('CP999');
+      expect(draft().codePage).toBe('NOT-A-CODEPAGE');
       await choose('Character encoding', 'CP1252 (WPC1252)');
       expect(draft().codePage).toBe('CP1252');
     });

@@ -4,7 +4,8 @@
 import type { CodePage } from '../../../hostClient/nativeBridge';
 import type { Printer } from '../../../models/models';
 import { roundHalfAway } from '../collect';
-import { boldnessLevels, clamp, densityText, ditherModes, heatCommands } from '../receiptRules';
+import { printerRules } from '../../../models/printerRules';
+import { boldnessLevels, clamp, densityText, ditherModes, heatCommands, shownBoldness, shownDarknessLevel } from '../receiptRules';
 
 export type TuneStepId = 'width' | 'darkness' | 'images' | 'text';
 
@@ -26,9 +27,9 @@ export function receiptKind(p: Readonly<Printer>): 'receipt80' | 'receipt58' {
 // ---------------------------------------------------------------------------------------------
 // Darkness: a search over the density slider's positions
 
-export const lightestDensity = -50;
-export const darkestDensity = 50;
-export const densityStep = 5;
+export const lightestDensity = printerRules.density.min;
+export const darkestDensity = printerRules.density.max;
+export const densityStep = printerRules.density.step;
 
 export type DarknessAnswer = 'tooLight' | 'right' | 'tooDark';
 
@@ -115,9 +116,9 @@ export function printedLine(draft: Printer, kind: string): string {
   const wide =
     draft.dpi > 0 ? `${roundHalfAway((draft.printableWidthDots / draft.dpi) * 25.4)} mm wide` : `${draft.printableWidthDots} dots wide`;
   const parts = [`Printed on ${draft.paperWidthMm} mm paper`, wide, `darkness ${signedDensity(draft.density)}`];
-  const boldness = clamp(draft.boldness, 0, 2);
+  const boldness = shownBoldness(draft.boldness);
   if (boldness > 0) parts.push(`${boldness === 2 ? 'extra bold' : 'bold'} strokes`);
-  if (draft.darknessMode !== 'none') parts.push(`heat level ${clamp(draft.darknessLevel, 1, 5)}`);
+  if (draft.darknessMode !== 'none') parts.push(`heat level ${shownDarknessLevel(draft.darknessLevel)}`);
   return parts.join(', ');
 }
 
@@ -185,7 +186,7 @@ export function changeSummary(before: TunedValues, after: TunedValues, codePages
   if (after.printableWidthDots !== before.printableWidthDots) parts.push(`printable width ${after.printableWidthDots} dots`);
   if (after.density !== before.density) parts.push(`density ${densityText(after.density).toLowerCase()}`);
   if (after.boldness !== before.boldness) {
-    const label = boldnessLevels.find((b) => b.value === clamp(after.boldness, 0, 2))?.label ?? String(after.boldness);
+    const label = boldnessLevels.find((b) => b.value === shownBoldness(after.boldness))?.label ?? String(after.boldness);
     parts.push(`text boldness ${label.toLowerCase()}`);
   }
   if (after.darknessMode !== before.darknessMode) {

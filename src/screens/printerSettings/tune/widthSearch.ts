@@ -1,12 +1,13 @@
 // The width step's search: after a cut-off edge, the widths printers of the roll really have come first,
 // and only when all of them are cut off does it halve what is left, so a usual printer is found in a print
 // or two and an unusual one in a few more.
+import { printerRules } from '../../../models/printerRules';
 import { standardDots } from '../receiptRules';
 
 /** The printable-width slider's lowest position. */
-export const narrowestDots = 256;
+export const narrowestDots = printerRules.printableWidthDots.min;
 /** The slider's step: no finer width can be stored from the editor. */
-export const widthStepDots = 8;
+export const widthStepDots = printerRules.printableWidthDots.step;
 
 /**
  * The printable widths printers of a roll commonly have, widest first. A roll of another width is taken

@@ -1,7 +1,7 @@
 // A setup link opening the app: at a cold start or while it runs, the receive page reads the link, waits
 // for the printer list, and opens the editor on the shared printer, asks first when the printer is on
 // this phone already, and sends a link it cannot read back to the dashboard with a message.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FakeHost } from '../../../../test/fakeHost';
@@ -163,6 +163,35 @@ describe('a link to a new printer', () => {
   });
 });
 
+describe('a shared setup on the road through a test print', () => {
+  // The editor's Test → a receipt test → "No" → "Tune with test prints": the editor below keeps the
+  // setup as shared, so the assistant opens on it and Back still asks before it is dropped.
+  it('stays shared after "Tune with test prints", and Back still asks', async () => {
+    const host = hostWith([]).reply('testPrint', { message: 'Printed' });
+    const app = await coldStart(setupLinkOf(barBluetooth), host);
+    fireEvent.press(screen.getByRole('button', { name: 'Test' }));
+    await idle();
+    expect(app.currentRoute()).toBe('TestPrint');
+    fireEvent.press(within(screen.getByTestId('test-print-screen')).getByText('Text only'));
+    await idle();
+    const dock = () => within(screen.getByTestId('test-print-dock'));
+    fireEvent.press(dock().getByRole('button', { name: 'No' }));
+    await idle();
+    fireEvent.press(dock().getByRole('button', { name: 'Tune with test prints' }));
+    await idle();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    expect(editorParams(app).shared).toBe(true);
+    expect(screen.getByTestId('tune-assistant')).toBeTruthy();
+    // Back closes the assistant, then asks about the shared setup.
+    await app.goBack();
+    expect(screen.queryByTestId('tune-assistant')).toBeNull();
+    expect(screen.getByText('From a shared setup. Check it, then Save.')).toBeTruthy();
+    await backFromShared(app);
+    expect(app.currentRoute()).toBe('Home');
+    expect(changes(host)).toEqual([]);
+  });
+});
+
 describe('a link to a printer already added', () => {
   // The same Bluetooth printer, its address written in other case, stored with its own name and settings.
   const stored = {
@@ -239,6 +268,94 @@ describe('a link to a printer already added', () => {
   });
 });
 
+// A link is read as the editor would have set the printer: a value it could not have set refuses the
+// whole link, which names the field, and nothing reaches the host, through a new printer or over one.
+describe('a hostile setup link', () => {
+  const b64 = (map: unknown) => Buffer.from(JSON.stringify(map), 'utf8').toString('base64url');
+  const linkOf = (map: WireMap) => `tarvikprint://printer-setup?v=1&p=${b64({ ...kitchen.toMap(), ...map })}`;
+  const rows: { field: string; value: WireMap; says: string }[] = [
+    { field: 'connection', value: { connection: 'wifi_direct' }, says: 'Connection must be' },
+    { field: 'protocol', value: { protocol: 'zpl' }, says: 'Printer language must be' },
+    { field: 'name', value: { name: 'N'.repeat(150) }, says: 'Name must be at most 100 characters.' },
+    { field: 'model', value: { model: 'M'.repeat(101) }, says: 'Model must be at most 100 characters.' },
+    { field: 'address', value: { address: 'a'.repeat(254) }, says: 'Address must be at most 253 characters.' },
+    { field: 'port', value: { port: 70000 }, says: 'Port must be 1 to 65535.' },
+    { field: 'ippPath', value: { ippPath: `/${'p'.repeat(5000)}` }, says: 'IPP path must be at most 1024 characters.' },
+    { field: 'ippSecure', value: { ippSecure: 'yes' }, says: 'Secure (IPPS / TLS) must be on or off.' },
+    { field: 'usbVendorId', value: { usbVendorId: 70000 }, says: 'USB vendor id must be 0 to 65535.' },
+    { field: 'usbProductId', value: { usbProductId: -1 }, says: 'USB product id must be 0 to 65535.' },
+    { field: 'bleServiceUuid', value: { bleServiceUuid: 'u'.repeat(37) }, says: 'Service UUID must be at most 36 characters.' },
+    { field: 'bleChunkSize', value: { bleChunkSize: 5000 }, says: 'Chunk size must be 0 to 512 bytes, in steps of 16.' },
+    { field: 'paperWidthMm', value: { paperWidthMm: 112 }, says: 'Paper width must be 58 mm or 80 mm.' },
+    { field: 'printableWidthDots', value: { printableWidthDots: 1e9 }, says: 'Printable width must be 256 to 832 dots, in steps of 8.' },
+    {
+      field: 'printableWidthDots off its step',
+      value: { printableWidthDots: 575 },
+      says: 'Printable width must be 256 to 832 dots, in steps of 8.',
+    },
+    { field: 'dpi', value: { dpi: -203 }, says: 'Print resolution must be 180 dpi, 203 dpi or 300 dpi.' },
+    { field: 'density', value: { density: 1000000 }, says: 'Print density must be -50 to 50, in steps of 5.' },
+    { field: 'codePage', value: { codePage: 'NOT-A-CODEPAGE' }, says: 'Character encoding must be one the print service offers.' },
+    { field: 'dither', value: { dither: '<script>' }, says: 'Image dithering must be' },
+    { field: 'threshold', value: { threshold: 300 }, says: 'Threshold must be 20 to 235, in steps of 5.' },
+    { field: 'cutMode', value: { cutMode: 'guillotine' }, says: "Paper cut must be Partial cut, Full cut or No cutter / don't cut." },
+    { field: 'feedLines', value: { feedLines: 100000 }, says: 'Feed after print must be 0 to 10 lines.' },
+    { field: 'openDrawer', value: { openDrawer: 1 }, says: 'Open cash drawer must be on or off.' },
+    { field: 'darknessMode', value: { darknessMode: 'max' }, says: 'Printer heat command must be' },
+    { field: 'darknessLevel', value: { darknessLevel: 9 }, says: 'Darkness level must be 1 to 5.' },
+    { field: 'boldness', value: { boldness: 7 }, says: 'Text boldness must be Normal, Bold or Extra bold.' },
+    { field: 'connectTimeoutMs', value: { connectTimeoutMs: 0 }, says: 'Connection timeout must be 1 to 60 seconds.' },
+  ];
+
+  /** Saves whatever editor the link opened, as a user would who trusts it. */
+  async function saveIfOpened(): Promise<void> {
+    const save = screen.queryByTestId('save-button');
+    if (save === null) return;
+    fireEvent.press(save);
+    await idle();
+  }
+
+  it.each(rows)('$field out of its rule is refused, the field named, and savePrinter never happens', async ({ value, says }) => {
+    const host = hostWith([]).reply('codePages', [{ id: 'CP437', label: 'CP437 (USA, standard Europe)' }]);
+    const app = await coldStart(linkOf(value), host);
+    await saveIfOpened();
+    expect(host.callsOf('savePrinter')).toEqual([]);
+    expect(app.currentRoute()).toBe('Home');
+    expect(screen.getByText(new RegExp(`^${unreadable.replace('.', '\\.')} ${escapeRegExp(says)}`))).toBeTruthy();
+  });
+
+  it.each(rows.filter((r) => 'feedLines' in r.value || 'codePage' in r.value || 'dither' in r.value))(
+    '$field out of its rule over a printer already added offers no update, and nothing is saved',
+    async ({ value }) => {
+      const host = hostWith([{ ...kitchen.toMap(), id: 'p3', name: 'Kitchen (mine)' }]);
+      const app = await coldStart(linkOf(value), host);
+      expect(screen.queryByRole('button', { name: 'Update its settings' })).toBeNull();
+      await saveIfOpened();
+      expect(changes(host)).toEqual([]);
+      expect(app.currentRoute()).toBe('Home');
+    },
+  );
+
+  it('takes a code page the print service lists, once the list is in', async () => {
+    const host = hostWith([]).hold('codePages');
+    const app = await coldStart(linkOf({ codePage: 'CP866' }), host);
+    expect(app.currentRoute()).toBe('ReceiveSetup');
+    await act(async () => host.pending('codePages')[0]!.resolve([{ id: 'CP866', label: 'CP866 (Cyrillic)' }]));
+    await idle();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    expect(Printer.fromMap(editorParams(app).printer).codePage).toBe('CP866');
+  });
+
+  it('refuses a code page nobody lists when the list cannot be had', async () => {
+    const host = hostWith([]).fail('codePages', { code: 'UNAVAILABLE', message: 'Print service stopped' });
+    const app = await coldStart(linkOf({ codePage: 'CP866' }), host);
+    expect(app.currentRoute()).toBe('Home');
+    expect(screen.getByText(`${unreadable} Character encoding must be one the print service offers.`)).toBeTruthy();
+  });
+});
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 describe('a link that carries no setup', () => {
   const good = setupLinkOf(kitchen);
   const b64 = (map: unknown) => Buffer.from(JSON.stringify(map), 'utf8').toString('base64url');
@@ -249,9 +366,6 @@ describe('a link that carries no setup', () => {
     ['a payload that does not decode', 'tarvikprint://printer-setup?v=1&p=%%%'],
     ['a list, not a printer', `tarvikprint://printer-setup?v=1&p=${b64([1, 2])}`],
     ['more than 8 KB', `${good}&pad=${'a'.repeat(8192)}`],
-    ['an unknown connection', `tarvikprint://printer-setup?v=1&p=${b64({ name: 'X', connection: 'wifi' })}`],
-    ['an unknown protocol', `tarvikprint://printer-setup?v=1&p=${b64({ name: 'X', protocol: 'zpl' })}`],
-    ['a name past the editor’s limit', `tarvikprint://printer-setup?v=1&p=${b64({ name: 'X'.repeat(101) })}`],
   ])('(%s) opens no editor; the dashboard says so', async (_case, link) => {
     const host = hostWith([]);
     const app = await coldStart(link, host);
@@ -259,6 +373,27 @@ describe('a link that carries no setup', () => {
     expect(screen.getByTestId('dashboard')).toBeTruthy();
     expect(screen.getByText(unreadable)).toBeTruthy();
     expect(screen.queryByTestId('printer-settings')).toBeNull();
+    expect(changes(host)).toEqual([]);
+  });
+
+  it('over an edited printer, "Keep editing" stays on that editor, and nothing is left of the link', async () => {
+    const host = hostWith([]);
+    const { app, open } = await whileRunning(host);
+    await app.navigate('PrinterSettings', { printer: kitchen.copyMap() });
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Kitchen (edited)');
+    await open('tarvikprint://printer-setup?v=9&p=abc');
+    expect(screen.getByText(unreadable)).toBeTruthy();
+    expect(screen.getByText('Discard this printer?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await idle();
+    expect(app.currentRoute()).toBe('PrinterSettings');
+    expect(screen.queryByTestId('receive-setup')).toBeNull();
+    expect(screen.getByLabelText('Name').props.value).toBe('Kitchen (edited)');
+    // Back is now the editor's own question, then the page below it.
+    await app.goBack();
+    fireEvent.press(screen.getByText('Discard'));
+    await idle();
+    expect(app.currentRoute()).toBe('Home');
     expect(changes(host)).toEqual([]);
   });
 

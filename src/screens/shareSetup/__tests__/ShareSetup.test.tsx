@@ -56,8 +56,10 @@ describe('Share setup', () => {
     expect(within(page).getByLabelText('QR code with the setup of Counter Receipt')).toBeTruthy();
     expect(within(page).getByText(scanHint)).toBeTruthy();
     expect(within(page).getByRole('button', { name: 'Share as text' })).toBeTruthy();
-    // Showing a setup asks nothing of the host.
-    expect(app.host.calls.filter((c) => !['getOverview', 'listPrinters', 'listJobs', 'checkPrinter'].includes(c.method))).toEqual([]);
+    // Showing a setup changes nothing on the host: it only reads the code pages the link is checked against.
+    expect(
+      app.host.calls.filter((c) => !['getOverview', 'listPrinters', 'listJobs', 'checkPrinter', 'codePages'].includes(c.method)),
+    ).toEqual([]);
   });
 
   it('"Share as text" hands the setup link to the share sheet, and the link reads back as the printer', async () => {
@@ -124,6 +126,46 @@ describe('Share setup', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share as text' }));
     await settle();
     expect(share.mock.calls).toEqual([[{ message: setupLinkOf(Printer.fromMap(long)) }]]);
+  });
+
+  // The page reads the link it makes as the other phone will: a setup that would be refused there is
+  // offered neither as a code nor as text, and the page says which field is the reason.
+  it.each<[string, WireMap, string]>([
+    ['a feed past the editor’s range', { feedLines: 100000 }, 'Feed after print must be 0 to 10 lines.'],
+    ['a name past the editor’s limit', { name: 'N'.repeat(150) }, 'Name must be at most 100 characters.'],
+    ['a path past the editor’s limit', { ippPath: `/${'p'.repeat(5000)}` }, 'IPP path must be at most 1024 characters.'],
+    ['a model of 100 KB', { model: 'M'.repeat(100_000) }, 'Model must be at most 100 characters.'],
+    ['a code page nobody lists', { codePage: 'NOT-A-CODEPAGE' }, 'Character encoding must be one the print service offers.'],
+  ])('a setup with %s is not offered as a link, and says why', async (_case, fields, says) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openFromCard({ ...counter, ...fields });
+    expect(readSetupLink(setupLinkOf(Printer.fromMap({ ...counter, ...fields })))).toHaveProperty('fault');
+    expect(screen.queryAllByLabelText(/^QR code with the setup of/)).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Share as text' })).toBeNull();
+    expect(screen.queryByText('This setup is too long for a QR code. Share it as text instead.')).toBeNull();
+    const refused = within(screen.getByTestId('share-setup-refused'));
+    expect(refused.getByText('This setup cannot be shared: another phone would refuse its link.')).toBeTruthy();
+    expect(refused.getByText(new RegExp(`^${says.replace(/[.()]/g, '\\$&')}`))).toBeTruthy();
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('offers a code page the print service lists, once the list is in', async () => {
+    const host = new FakeHost()
+      .reply('listPrinters', [{ ...counter, codePage: 'CP866' }])
+      .reply('listJobs', [])
+      .hold('codePages');
+    const app = await renderApp(host);
+    await app.openTab('Printers');
+    fireEvent.press(screen.getByTestId('printer-menu-p1'));
+    await act(() => jest.advanceTimersByTime(50));
+    fireEvent.press(screen.getByRole('menuitem', { name: /Share setup/ }));
+    await idle();
+    expect(screen.getByLabelText('Checking the setup…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share as text' })).toBeNull();
+    await act(async () => host.pending('codePages')[0]!.resolve([{ id: 'CP866', label: 'CP866 (Cyrillic)' }]));
+    await idle();
+    expect(screen.getByLabelText('QR code with the setup of Counter Receipt')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share as text' })).toBeTruthy();
   });
 
   it('Back returns to the printer list', async () => {

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 
 import type { DraftPrinter } from '../../draft';
 import { useAppTheme } from '../../../../theme/theme';
-import { clamp } from '../../receiptRules';
+import { shownBoldness, shownDarknessLevel } from '../../receiptRules';
 import { Explain, Primary, PrintState, Question, Secondary, Step } from '../blocks';
 import { texts } from '../texts';
 import {
@@ -36,9 +36,9 @@ interface Strokes {
 export const guidedHeat = { mode: 'esc7', level: 3 } as const;
 
 const strokesOf = (p: DraftPrinter): Strokes => ({
-  boldness: clamp(p.boldness, 0, 2),
+  boldness: shownBoldness(p.boldness),
   darknessMode: p.darknessMode,
-  darknessLevel: clamp(p.darknessLevel, 1, 5),
+  darknessLevel: shownDarknessLevel(p.darknessLevel),
 });
 
 const densityLabel = (density: number, strokes: Strokes) => {
