@@ -105,15 +105,36 @@ describe('a setup link in the browser', () => {
   );
 
   it.each([
-    ['another version', `/printer-setup${setupQuery(kitchen, '2')}`],
-    ['a payload that does not decode', '/printer-setup?v=1&p=not*base64'],
-    ['an unknown connection', `/printer-setup${setupQuery({ ...kitchen, connection: 'wifi' })}`],
-  ])('with %s opens no editor, and the dashboard says it could not be read', async (_case, address) => {
+    ['another version', `/printer-setup${setupQuery(kitchen, '2')}`, ''],
+    ['a payload that does not decode', '/printer-setup?v=1&p=not*base64', ''],
+    [
+      'an unknown connection',
+      `/printer-setup${setupQuery({ ...kitchen, connection: 'wifi' })}`,
+      ' Connection must be Bluetooth Classic, Bluetooth LE, Wi-Fi / Network, USB / OTG or Virtual (diagnostics).',
+    ],
+  ])('with %s opens no editor, and the dashboard says it could not be read', async (_case, address, detail) => {
     const opened = await session.open({ host: script([]) });
     await openAt(opened, address);
-    await opened.waitForText('This setup link could not be read.');
+    await opened.waitForText(`This setup link could not be read.${detail}`);
     await opened.page.getByTestId('dashboard').waitFor({ state: 'visible' });
     expect(await shown(opened.page, 'New printer')).toBe(0);
+    expect(methods(await opened.settle(), 'savePrinter')).toEqual([]);
+    expectClean(opened);
+  });
+
+  // A value the editor could not have set refuses the whole link, new printer or stored one: nothing of
+  // it reaches an editor, and nothing is saved.
+  it.each([
+    ['a new printer', [] as unknown[]],
+    ['a printer already added', [{ ...kitchen, id: 'p4', name: 'Kitchen (old)', connection: 'network', protocol: 'escpos', port: 9100 }]],
+  ])('with a value out of range, for %s, is refused with the field named, and nothing is saved', async (_case, printers) => {
+    const opened = await session.open({ host: script(printers) });
+    await openAt(opened, `/printer-setup${setupQuery({ ...kitchen, feedLines: 100000 })}`);
+    await opened.waitForText('This setup link could not be read. Feed after print must be 0 to 10 lines.');
+    await opened.page.getByTestId('dashboard').waitFor({ state: 'visible' });
+    expect(await shown(opened.page, 'New printer')).toBe(0);
+    expect(await shown(opened.page, 'This printer is already added')).toBe(0);
+    expect(await opened.page.getByTestId('save-button').count()).toBe(0);
     expect(methods(await opened.settle(), 'savePrinter')).toEqual([]);
     expectClean(opened);
   });
@@ -141,6 +162,23 @@ describe.each(schemes)('the share views (%s)', (colorScheme) => {
     await opened.waitForText("Scan this with the other phone's camera. The Tarvik Print app opens with this printer filled in.");
     await page.getByRole('button', { name: 'Share as text', exact: true }).waitFor({ state: 'visible' });
     await audit(opened, `${colorScheme} share setup`, findings);
+    expect(findings).toEqual([]);
+    expectClean(opened);
+  });
+
+  it('offers no link for a setup the other phone would refuse, says which field, and passes the audit', async () => {
+    const findings: Finding[] = [];
+    const opened = await session.open({ host: script([{ ...counterReceipt, feedLines: 100000 }]), colorScheme });
+    const { page } = opened;
+    await opened.waitForText('Counter Receipt');
+    await page.getByRole('tab', { name: 'Printers' }).click();
+    await page.getByTestId('printer-menu-p1').click();
+    await page.getByRole('menuitem', { name: /Share setup/ }).click();
+    await opened.waitForText('This setup cannot be shared: another phone would refuse its link.');
+    await opened.waitForText('Feed after print must be 0 to 10 lines.');
+    expect(await page.getByRole('img', { name: /^QR code with the setup of/ }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Share as text', exact: true }).count()).toBe(0);
+    await audit(opened, `${colorScheme} share setup refused`, findings);
     expect(findings).toEqual([]);
     expectClean(opened);
   });
