@@ -10,6 +10,7 @@ import {
   setupLinkMaxLength,
   setupLinkOf,
   setupMapOf,
+  sharedKeys,
   sharedOutputKeys,
   storedMatch,
   textOfBase64Url,
@@ -259,6 +260,10 @@ describe('a link that carries no setup', () => {
       expect(readSetupLink(linkOfMap({ name: 'Bar', [key]: value }))).toEqual(outOfRule(key));
     },
   );
+
+  it('holds every key a link carries to a rule, so none goes to a printer unchecked', () => {
+    expect(sharedKeys.filter((key) => !(ruledFields as string[]).includes(key))).toEqual([]);
+  });
 
   it('takes a code page the print service lists, beside the app’s own', () => {
     const link = linkOfMap({ name: 'Bar', codePage: 'CP866' });
