@@ -41,7 +41,7 @@ export interface CodePageRule {
 
 /** A switch: on or off, nothing else. */
 export interface SwitchRule {
-  kind: 'switch';
+  kind: 'onOff';
   label: string;
 }
 
@@ -57,7 +57,7 @@ const range = (label: string, min: number, max: number, step = 1, unit?: string,
   ...(per !== undefined ? { per } : {}),
 });
 const text = (label: string, max: number): TextRule => ({ kind: 'text', label, max });
-const toggle = (label: string): SwitchRule => ({ kind: 'switch', label });
+const toggle = (label: string): SwitchRule => ({ kind: 'onOff', label });
 /** An enumeration's members by their wire words, as the record's map form holds them. */
 const words = (label: string, values: readonly { wire: string; label: string }[]): ChoiceRule<string> => ({
   kind: 'choice',
@@ -210,7 +210,7 @@ export function followsRule(key: RuledField, value: unknown, codePages: readonly
       return typeof value === 'string' && value.trim().length <= rule.max;
     case 'codePage':
       return typeof value === 'string' && knownCodePages(codePages).has(value);
-    case 'switch':
+    case 'onOff':
       return typeof value === 'boolean';
   }
 }
@@ -242,7 +242,7 @@ export function ruleText(key: RuledField): string {
       return `${rule.label} must be at most ${rule.max} characters.`;
     case 'codePage':
       return `${rule.label} must be one the print service offers.`;
-    case 'switch':
+    case 'onOff':
       return `${rule.label} must be on or off.`;
   }
 }

@@ -99,7 +99,7 @@ function brokenValues(key: RuledField): unknown[] {
       return ['x'.repeat(rule.max + 1), 5];
     case 'codePage':
       return ['NOT-A-CODEPAGE', 'cp437', 437];
-    case 'switch':
+    case 'onOff':
       return ['yes', 1];
   }
 }

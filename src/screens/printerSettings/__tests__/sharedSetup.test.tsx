@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConnectionType, Printer } from '../../../models/models';
 import { FakeHost } from '../../../../test/fakeHost';
-import { renderApp } from '../../../../test/render';
+import { renderApp, settle } from '../../../../test/render';
 
 jest.useFakeTimers();
 
@@ -34,5 +34,7 @@ it("a stored printer's title bar shares its setup", async () => {
   const app = await renderApp(new FakeHost().reply('codePages', []));
   await app.navigate('PrinterSettings', { printer: stored.copyMap() });
   fireEvent.press(screen.getByLabelText('Share setup'));
+  // The page asks for the code pages its link is checked against; the answer lands before the test ends.
+  await settle();
   expect(app.currentRoute()).toBe('ShareSetup');
 });
