@@ -39,13 +39,13 @@ export interface CodePageRule {
   builtIn: readonly { id: string; label: string }[];
 }
 
-/** A switch: on or off, nothing else. */
-export interface SwitchRule {
+/** An on/off setting (a switch in the editor): the boolean true or false, nothing else. */
+export interface OnOffRule {
   kind: 'onOff';
   label: string;
 }
 
-export type FieldRule = RangeRule | ChoiceRule<string> | ChoiceRule<number> | TextRule | CodePageRule | SwitchRule;
+export type FieldRule = RangeRule | ChoiceRule<string> | ChoiceRule<number> | TextRule | CodePageRule | OnOffRule;
 
 const range = (label: string, min: number, max: number, step = 1, unit?: string, per?: number): RangeRule => ({
   kind: 'range',
@@ -57,7 +57,7 @@ const range = (label: string, min: number, max: number, step = 1, unit?: string,
   ...(per !== undefined ? { per } : {}),
 });
 const text = (label: string, max: number): TextRule => ({ kind: 'text', label, max });
-const toggle = (label: string): SwitchRule => ({ kind: 'onOff', label });
+const onOff = (label: string): OnOffRule => ({ kind: 'onOff', label });
 /** An enumeration's members by their wire words, as the record's map form holds them. */
 const words = (label: string, values: readonly { wire: string; label: string }[]): ChoiceRule<string> => ({
   kind: 'choice',
@@ -89,14 +89,14 @@ export const printerRules = {
   address: text('Address', textMaxLength.host),
   port: range('Port', 1, 65535),
   ippPath: text('IPP path', textMaxLength.path),
-  ippSecure: toggle('Secure (IPPS / TLS)'),
-  allowSelfSignedCert: toggle('Trust self-signed certificate'),
+  ippSecure: onOff('Secure (IPPS / TLS)'),
+  allowSelfSignedCert: onOff('Trust self-signed certificate'),
   // The host reports USB ids as the 16-bit numbers they are.
   usbVendorId: range('USB vendor id', 0, 0xffff),
   usbProductId: range('USB product id', 0, 0xffff),
   bleServiceUuid: text('Service UUID', textMaxLength.uuid),
   bleWriteUuid: text('Write characteristic UUID', textMaxLength.uuid),
-  bleWriteWithoutResponse: toggle('Write without response'),
+  bleWriteWithoutResponse: onOff('Write without response'),
   bleChunkSize: range('Chunk size', 0, 512, 16, 'bytes'),
   paperWidthMm: {
     kind: 'choice',
@@ -144,9 +144,9 @@ export const printerRules = {
     ],
   } satisfies ChoiceRule<string>,
   feedLines: range('Feed after print', 0, 10, 1, 'lines'),
-  openDrawer: toggle('Open cash drawer'),
-  trimBlankSpace: toggle('Trim blank space'),
-  fitContent: toggle('Fit content to paper width'),
+  openDrawer: onOff('Open cash drawer'),
+  trimBlankSpace: onOff('Trim blank space'),
+  fitContent: onOff('Fit content to paper width'),
   darknessMode: {
     kind: 'choice',
     label: 'Printer heat command',
@@ -166,7 +166,7 @@ export const printerRules = {
       { value: 2, label: 'Extra bold' },
     ],
   } satisfies ChoiceRule<number>,
-  queryStatus: toggle('Check printer status'),
+  queryStatus: onOff('Check printer status'),
   // The editor shows whole seconds; a record may hold any number of milliseconds in between.
   connectTimeoutMs: range('Connection timeout', 1000, 60000, 1, 'seconds', 1000),
 } as const satisfies Partial<Record<keyof PrinterFields, FieldRule>>;
