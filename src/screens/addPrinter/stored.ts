@@ -7,6 +7,7 @@
 // were of their kind, and its name. A device with the same address (the port or the USB ids left out
 // where they could not be read), or else the same name, may be that printer; it cannot be opened, so the
 // page asks before adding it a second time.
+import { hostKey } from '../../models/address';
 import { ConnectionType, type Printer, type UnreadableEntry } from '../../models/models';
 import type { DeviceInfo } from './deviceInfo';
 
@@ -19,8 +20,8 @@ function keyOf(connection: ConnectionType, address: string, port: number, usbIds
     case ConnectionType.ble:
       return `${connection.wire}|${plain(address)}`;
     case ConnectionType.network:
-      // IPP on 631 and a raw port on 9100 of one host are two printers.
-      return `${connection.wire}|${plain(address)}|${port}`;
+      // IPP on 631 and a raw port on 9100 of one host are two printers. A final dot names the same host.
+      return `${connection.wire}|${hostKey(address)}|${port}`;
     case ConnectionType.usb:
       // The device path names the socket and the ids what is plugged into it; both must agree. Paths
       // are file names, so their case counts.
@@ -33,6 +34,11 @@ function keyOf(connection: ConnectionType, address: string, port: number, usbIds
 
 export function printerMatchKey(p: Printer): string | null {
   return keyOf(p.connection, p.address, p.port, [p.usbVendorId, p.usbProductId]);
+}
+
+/** The key of a network printer at `host`:`port`, as a stored one's is made. */
+export function networkMatchKey(host: string, port: number): string {
+  return keyOf(ConnectionType.network, host, port, [0, 0])!;
 }
 
 /** The fields the selection step would put into the new record, read the same way. */
@@ -105,7 +111,7 @@ function entryHints(entry: UnreadableEntry): string[] {
   const hints: string[] = [];
   const connection = entry.connection !== null ? ConnectionType.from(entry.connection) : null;
   if (connection !== null && entry.address !== null && entry.address.trim() !== '') {
-    if (connection === ConnectionType.network && entry.port === null) hints.push(`${connection.wire}|${plain(entry.address)}|${anyPort}`);
+    if (connection === ConnectionType.network && entry.port === null) hints.push(`${connection.wire}|${hostKey(entry.address)}|${anyPort}`);
     else if (connection === ConnectionType.usb && (entry.usbVendorId === null || entry.usbProductId === null))
       hints.push(`${connection.wire}|${anyPort}|${anyPort}|${entry.address.trim()}`);
     else {
@@ -122,7 +128,7 @@ function deviceHints(info: DeviceInfo): string[] {
   const hints: string[] = [];
   const key = deviceMatchKey(info);
   if (key !== null) hints.push(key);
-  if (info.source === 'network') hints.push(`${ConnectionType.network.wire}|${plain(info.host)}|${anyPort}`);
+  if (info.source === 'network') hints.push(`${ConnectionType.network.wire}|${hostKey(info.host)}|${anyPort}`);
   if (info.source === 'usb') hints.push(`${ConnectionType.usb.wire}|${anyPort}|${anyPort}|${info.deviceName.trim()}`);
   if (plainName(info.name) !== '') hints.push(`name|${plainName(info.name)}`);
   return hints;

@@ -13,9 +13,8 @@ import { useAppTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/buttons';
 import { ModalDialog } from '../../widgets/dialog/ModalDialog';
 import { LongText, resultLines } from '../../widgets/LongText';
-import type { NetworkDeviceInfo } from '../addPrinter/deviceInfo';
 import { DeviceTile } from '../addPrinter/DeviceTile';
-import { mayHaveMoved } from './match';
+import { mayHaveMoved, type MoveCandidate } from './match';
 import { relocateTexts } from './texts';
 import { shownMatch, useRelocate, type Relocate } from './useRelocate';
 import { useNetworkSearch, type SearchOutcome } from './useNetworkSearch';
@@ -104,14 +103,26 @@ function FindDialog({ relocate, name }: { relocate: Relocate; name: string }) {
     actions = [cancel];
   } else if (match !== null) {
     body = <Match found={match} name={name} saveError={step.saveError} />;
-    actions = [
+    const not = (
       <AppButton key="not" onPress={() => relocate.notThisOne(match)} disabled={saving}>
         {relocateTexts.notThisOne}
-      </AppButton>,
-      <AppButton key="use" mode="contained" onPress={() => relocate.use(match)} loading={saving} disabled={saving}>
-        {relocateTexts.use}
-      </AppButton>,
-    ];
+      </AppButton>
+    );
+    // At another printer's address there is nowhere to move to: only turning it down, or leaving.
+    actions =
+      match.takenBy !== null
+        ? [
+            not,
+            <AppButton key="close" onPress={relocate.close}>
+              {relocateTexts.close}
+            </AppButton>,
+          ]
+        : [
+            not,
+            <AppButton key="use" mode="contained" onPress={() => relocate.use(match)} loading={saving} disabled={saving}>
+              {relocateTexts.use}
+            </AppButton>,
+          ];
   } else if (step.candidates.length > 1) {
     body = <Pick candidates={step.candidates} name={name} onPick={relocate.choose} />;
     actions = [cancel];
@@ -162,7 +173,7 @@ function Searching({ name }: { name: string }) {
   );
 }
 
-function Match({ found, name, saveError }: { found: NetworkDeviceInfo; name: string; saveError: string | null }) {
+function Match({ found, name, saveError }: { found: MoveCandidate; name: string; saveError: string | null }) {
   const theme = useAppTheme();
   const makeAndModel = `${found.manufacturer} ${found.model}`.trim();
   return (
@@ -171,6 +182,7 @@ function Match({ found, name, saveError }: { found: NetworkDeviceInfo; name: str
         {relocateTexts.found(found.name !== '' ? found.name : name, found.host, found.port)}
       </Text>
       {makeAndModel !== '' ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{makeAndModel}</Text> : null}
+      {found.takenBy !== null ? <TakenNote found={found} /> : null}
       {saveError !== null ? (
         <LongText
           text={saveError}
@@ -189,9 +201,9 @@ function Pick({
   name,
   onPick,
 }: {
-  candidates: readonly NetworkDeviceInfo[];
+  candidates: readonly MoveCandidate[];
   name: string;
-  onPick: (found: NetworkDeviceInfo) => void;
+  onPick: (found: MoveCandidate) => void;
 }) {
   const theme = useAppTheme();
   return (
@@ -200,15 +212,26 @@ function Pick({
         {relocateTexts.several(name)}
       </Text>
       {candidates.map((found) => (
-        <DeviceTile
-          key={found.device.key}
-          device={found.device}
-          onTap={(info) => {
-            if (info.source === 'network') onPick(info);
-          }}
-        />
+        <View key={found.device.key} style={styles.candidate}>
+          <DeviceTile device={found.device} onTap={() => onPick(found)} />
+          {found.takenBy !== null ? <TakenNote found={found} /> : null}
+        </View>
       ))}
     </View>
+  );
+}
+
+/** Whose address the device is at, so the user sees why it is not offered as the move. */
+function TakenNote({ found }: { found: MoveCandidate }) {
+  const theme = useAppTheme();
+  return (
+    <LongText
+      text={relocateTexts.taken(found.host, found.port, found.takenBy ?? '')}
+      lines={resultLines}
+      title={relocateTexts.title}
+      style={{ color: theme.colors.onSurfaceVariant }}
+      testID="find-on-network-taken"
+    />
   );
 }
 
@@ -236,4 +259,5 @@ const styles = StyleSheet.create({
   // Sized here: on the web the bar's own container is as tall as its parent.
   progress: { height: 4, marginBottom: 16, borderRadius: 2, overflow: 'hidden' },
   gap: { gap: 12 },
+  candidate: { gap: 4 },
 });

@@ -10,6 +10,10 @@ export const relocateTexts = {
   several: (name: string) => `More than one printer here may be ${name}. Pick the one that is:`,
   notFound: 'Not found on this network. Check that the printer is on and on the same Wi-Fi as this phone, then try again.',
   hostRemark: 'Search message',
+  /** On a device at another stored printer's address: moving there would make the two one printer. */
+  taken: (host: string, port: number, owner: string) =>
+    `${host}:${port} is the address of ${owner !== '' ? owner : 'another printer in the print service'}, so this printer cannot move there.`,
+  notAnAddress: 'This device did not report an address the printer can move to.',
   saveFailed: 'Not saved',
   tryAgain: 'Try again',
   close: 'Close',

@@ -8,8 +8,8 @@ import type { AppState } from '../../state/appState';
 import { useAppSelector } from '../../state/AppScope';
 import { useMountedRef } from '../../widgets/hooks';
 import { useSnack } from '../../widgets/snack/SnackHost';
-import type { NetworkDeviceInfo } from '../addPrinter/deviceInfo';
-import { findMatches, movedRecord } from './match';
+import { sameHost } from '../../models/address';
+import { addressOwner, findMatches, movedRecord, validMoveAddress, type MoveCandidate } from './match';
 import { relocateTexts } from './texts';
 import type { SearchOutcome } from './useNetworkSearch';
 
@@ -20,9 +20,9 @@ export type Step =
       kind: 'results';
       round: number;
       /** What may be the printer and has not been turned down, best first. */
-      candidates: readonly NetworkDeviceInfo[];
+      candidates: readonly MoveCandidate[];
       /** The candidate picked from several; null until one is. */
-      chosen: NetworkDeviceInfo | null;
+      chosen: MoveCandidate | null;
       /** What the host said at the end of the search, if anything. */
       message: string | null;
       /** Why the last "Use this address" did not go through; the match stays, to try again. */
@@ -38,13 +38,13 @@ export interface Relocate {
   /** Closes the dialog; the search, if one runs, stops with it. Nothing while a save is under way. */
   close(): void;
   ended(outcome: SearchOutcome): void;
-  choose(found: NetworkDeviceInfo): void;
-  notThisOne(found: NetworkDeviceInfo): void;
-  use(found: NetworkDeviceInfo): void;
+  choose(found: MoveCandidate): void;
+  notThisOne(found: MoveCandidate): void;
+  use(found: MoveCandidate): void;
 }
 
 /** The candidate shown with "Use this address": the only one, or the one picked from several. */
-export function shownMatch(step: Step): NetworkDeviceInfo | null {
+export function shownMatch(step: Step): MoveCandidate | null {
   if (step.kind !== 'results') return null;
   return step.chosen ?? (step.candidates.length === 1 ? step.candidates[0]! : null);
 }
@@ -80,30 +80,38 @@ export function useRelocate(printer: Printer, onMoved?: (stored: Printer) => voi
     ({ devices, message }: SearchOutcome) => {
       const current = stored();
       // Matched against the stored printers as they are now, not as they were when the search began.
-      const candidates = current !== null ? findMatches(current, devices, state.printers) : [];
+      const candidates = current !== null ? findMatches(current, devices, state.printers, state.unreadablePrinters) : [];
       setStep((s) => ({ kind: 'results', round: s.round, candidates, chosen: null, message, saveError: null }));
     },
     [state, stored],
   );
 
-  const choose = useCallback((found: NetworkDeviceInfo) => {
+  const choose = useCallback((found: MoveCandidate) => {
     setStep((s) => (s.kind === 'results' ? { ...s, chosen: found, saveError: null } : s));
   }, []);
 
-  const notThisOne = useCallback((found: NetworkDeviceInfo) => {
+  const notThisOne = useCallback((found: MoveCandidate) => {
     setStep((s) =>
       s.kind === 'results' ? { ...s, candidates: s.candidates.filter((c) => c !== found), chosen: null, saveError: null } : s,
     );
   }, []);
 
   const use = useCallback(
-    (found: NetworkDeviceInfo) => {
+    (found: MoveCandidate) => {
       if (saving) return;
       const current = stored();
       if (current === null) {
         // Removed meanwhile: saving it would add it back.
         setOpen(false);
         snack(relocateTexts.gone(name), true);
+        return;
+      }
+      // Checked again against the printers as they are now: a move onto another printer's address, or to
+      // an address nobody can connect to, is never sent.
+      const takenBy = found.takenBy ?? addressOwner(current, found.host, found.port, state.printers, state.unreadablePrinters);
+      if (takenBy !== null || !validMoveAddress(found)) {
+        const why = takenBy !== null ? relocateTexts.taken(found.host, found.port, takenBy) : relocateTexts.notAnAddress;
+        setStep((s) => (s.kind === 'results' ? { ...s, chosen: found, saveError: why } : s));
         return;
       }
       setSaving(true);
@@ -116,8 +124,7 @@ export function useRelocate(printer: Printer, onMoved?: (stored: Printer) => voi
           setSaving(false);
           setOpen(false);
           // Only the port changed: the address alone would say nothing new.
-          const address =
-            found.host.trim().toLowerCase() === current.address.trim().toLowerCase() ? `${found.host}:${found.port}` : found.host;
+          const address = sameHost(found.host, current.address) ? `${found.host}:${found.port}` : found.host;
           snack(relocateTexts.moved(current.name, address));
           onMoved?.(saved);
         } catch (error) {

@@ -272,6 +272,69 @@ describe('finding the printer at a new address', () => {
   });
 });
 
+describe('a report that is no place to move to', () => {
+  const bar: WireMap = { ...kitchen, id: 'p2', name: 'Bar', address: '10.0.0.21', displayAddress: '', isDefault: false };
+  it.each<{ name: string; device: WireMap; taken?: string }>([
+    { name: 'an empty host', device: raw('Kitchen Printer', '') },
+    { name: 'port 0', device: raw('Kitchen Printer', '10.0.0.42', { port: 0 }) },
+    { name: 'port -1', device: raw('Kitchen Printer', '10.0.0.42', { port: -1 }) },
+    { name: 'port 70000', device: raw('Kitchen Printer', '10.0.0.42', { port: 70000 }) },
+    { name: 'a 10,000-character host', device: raw('Kitchen Printer', `${'a'.repeat(9_990)}.local`) },
+    { name: 'a host with a blank in it', device: raw('Kitchen Printer', '10.0.0.42 evil') },
+    { name: 'its own address with a final dot', device: raw('Kitchen Printer', '10.0.0.9.') },
+    {
+      name: "another stored printer's address",
+      device: raw('Kitchen Printer', '10.0.0.21'),
+      taken: '10.0.0.21:9100 is the address of Bar, so this printer cannot move there.',
+    },
+    {
+      name: "another stored printer's address with a final dot",
+      device: raw('Kitchen Printer', '10.0.0.21.'),
+      taken: '10.0.0.21.:9100 is the address of Bar, so this printer cannot move there.',
+    },
+  ])('$name: no move is offered, nothing is saved', async ({ device, taken }) => {
+    const { host } = await printersTab(hostWith([kitchen, bar]));
+    await search();
+    report(host, device);
+    done(host);
+    await idle();
+    expect(screen.queryByRole('button', { name: 'Use this address' })).toBeNull();
+    if (taken === undefined) {
+      expect(inDialog().getByText(texts.notFound)).toBeTruthy();
+    } else {
+      // Shown, since its name says it is this printer, with whose address it is.
+      expect(inDialog().getByText(`Found Kitchen Printer at ${device.host as string}:9100.`)).toBeTruthy();
+      expect(inDialog().getByText(taken)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Not this one' }));
+      await idle();
+      expect(inDialog().getByText(texts.notFound)).toBeTruthy();
+    }
+    expect(host.callsOf('savePrinter')).toEqual([]);
+  });
+
+  it("among several, the one at another printer's address says so and cannot be used; the other can", async () => {
+    const { host } = await printersTab(hostWith([kitchen, bar]));
+    await search();
+    report(host, raw('Kitchen Printer', '10.0.0.21'));
+    report(host, raw('Kitchen Printer', '10.0.0.42'));
+    done(host);
+    await idle();
+    const note = '10.0.0.21:9100 is the address of Bar, so this printer cannot move there.';
+    expect(inDialog().getAllByText(note)).toHaveLength(1);
+    fireEvent.press(within(inDialog().getAllByTestId('device-tile')[0]!).getByRole('button'));
+    await idle();
+    expect(inDialog().getByText(note)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Use this address' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Not this one' }));
+    await idle();
+    expect(inDialog().getByText('Found Kitchen Printer at 10.0.0.42:9100.')).toBeTruthy();
+    host.reply('savePrinter', { ...kitchen, address: '10.0.0.42' });
+    fireEvent.press(screen.getByRole('button', { name: 'Use this address' }));
+    await idle();
+    expect(host.callsOf('savePrinter').map((c) => (c.args!.printer as WireMap).address)).toEqual(['10.0.0.42']);
+  });
+});
+
 describe('leaving the search', () => {
   it('"Cancel" stops the host search at once; later reports change nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

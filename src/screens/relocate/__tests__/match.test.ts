@@ -15,9 +15,13 @@ const kitchen = (extra: WireMap = {}) =>
   });
 
 const raw = (name: string, host: string, extra: WireMap = {}): WireMap => ({ name, host, port: 9100, kind: 'raw', ...extra });
+// 253 characters in labels of 62 and one: the longest name DNS allows.
+const longestHost = `${Array(4).fill('a'.repeat(62)).join('.')}.a`;
 const network = (data: WireMap) => new DiscoveredDevice('network', data);
 const found = (printer: Printer, reports: WireMap[], others: Printer[] = []) =>
-  findMatches(printer, reports.map(network), others).map((info) => `${info.name}@${info.host}:${info.port}`);
+  findMatches(printer, reports.map(network), others).map(
+    (info) => `${info.name}@${info.host}:${info.port}${info.takenBy !== null ? ` (address of ${info.takenBy})` : ''}`,
+  );
 
 describe('which devices may be the printer that moved', () => {
   it.each<{ name: string; printer?: Printer; reports: WireMap[]; others?: Printer[]; matches: string[] }>([
@@ -101,10 +105,46 @@ describe('which devices may be the printer that moved', () => {
       matches: [],
     },
     {
-      name: 'the same name where another stored printer is set up: the name says which it is',
+      name: 'the same name where another stored printer is set up: shown, marked with whose address it is',
       reports: [raw('Kitchen Printer', '10.0.0.21')],
       others: [kitchen({ id: 'p2', name: 'Bar', address: '10.0.0.21' })],
-      matches: ['Kitchen Printer@10.0.0.21:9100'],
+      matches: ['Kitchen Printer@10.0.0.21:9100 (address of Bar)'],
+    },
+    {
+      name: "the same name at another printer's address written with a final dot and capitals",
+      printer: kitchen({ address: '10.0.0.9' }),
+      reports: [raw('Kitchen Printer', 'BAR.local.')],
+      others: [kitchen({ id: 'p2', name: 'Bar', address: 'bar.LOCAL' })],
+      matches: ['Kitchen Printer@BAR.local.:9100 (address of Bar)'],
+    },
+    {
+      name: "the same name on another port of another printer's host: a free address",
+      reports: [raw('Kitchen Printer', '10.0.0.21', { port: 9101 })],
+      others: [kitchen({ id: 'p2', name: 'Bar', address: '10.0.0.21' })],
+      matches: ['Kitchen Printer@10.0.0.21:9101'],
+    },
+    {
+      name: 'its own address with a final dot',
+      reports: [raw('Kitchen Printer', '10.0.0.9.')],
+      matches: [],
+    },
+    {
+      name: 'hosts and ports nobody can connect to',
+      reports: [
+        raw('Kitchen Printer', ''),
+        raw('Kitchen Printer', ' 10.0.0.42'),
+        raw('Kitchen Printer', 'http://10.0.0.42/'),
+        raw('Kitchen Printer', `${longestHost}b`),
+        raw('Kitchen Printer', 'a'.repeat(64)),
+        raw('Kitchen Printer', '10.0.0.42', { port: 0 }),
+        raw('Kitchen Printer', '10.0.0.42', { port: 65536 }),
+      ],
+      matches: [],
+    },
+    {
+      name: 'the longest host name, a final dot not counted, and the highest port',
+      reports: [raw('Kitchen Printer', `${longestHost}.`, { port: 65535 })],
+      matches: [`Kitchen Printer@${longestHost}.:65535`],
     },
     {
       name: 'a blank name does not match a blank name',
