@@ -114,15 +114,35 @@ class FieldReader {
   }
 }
 
-/** A deep copy of a codec value, so records never share nested lists or maps with their source. */
+/**
+ * Sets `key` as an own data entry. Plain assignment would take an own "__proto__" key from the host as
+ * the copy's prototype instead of carrying it as data.
+ */
+function setEntry(target: WireMap | unknown[], key: string | number, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * A deep copy of a codec value, so records never share nested lists or maps with their source. Only
+ * own keys are copied, each as data. It walks with a stack of its own, not by recursion: a host may
+ * nest maps deeper than the call stack goes.
+ */
 function copyWireValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyWireValue);
-  if (isWireMap(value)) {
-    const out: WireMap = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copyWireValue(v);
-    return out;
+  const shell = (v: unknown): unknown => (Array.isArray(v) ? new Array<unknown>(v.length) : isWireMap(v) ? {} : v);
+  const root = shell(value);
+  const todo: [unknown, unknown][] = root !== value ? [[value, root]] : [];
+  while (todo.length > 0) {
+    const [from, to] = todo.pop()!;
+    const entries: [string | number, unknown][] = Array.isArray(from)
+      ? from.map((v, i) => [i, v])
+      : Object.keys(from as WireMap).map((k) => [k, (from as WireMap)[k]]);
+    for (const [key, v] of entries) {
+      const copy = shell(v);
+      setEntry(to as WireMap, key, copy);
+      if (copy !== v) todo.push([v, copy]);
+    }
   }
-  return value;
+  return root;
 }
 
 function copyWireMap(map: WireMap): WireMap {
@@ -231,6 +251,7 @@ function enumField<T extends WireEnum>(record: string, key: string, map: WireMap
 
 export class IppCaps {
   private checked: { mediaSizes?: string[]; documentFormats?: string[]; resolutionsDpi?: number[] } = {};
+  private listsReadable: boolean | undefined = undefined;
 
   private constructor(
     // The lists as received: a bad element fails only where it is read, so one odd entry does not keep
@@ -277,8 +298,22 @@ export class IppCaps {
     }
   }
 
+  /**
+   * Whether every field can be read: the map itself, and each entry of its lists. An entry of the wrong
+   * kind makes the whole set unreadable, so a view asks this once instead of failing halfway through.
+   */
   get readable(): boolean {
-    return this.failure === null;
+    if (this.failure !== null) return false;
+    if (this.listsReadable === undefined) {
+      try {
+        void [this.mediaSizes, this.documentFormats, this.resolutionsDpi];
+        this.listsReadable = true;
+      } catch (error) {
+        if (!(error instanceof RecordFormatError)) throw error;
+        this.listsReadable = false;
+      }
+    }
+    return this.listsReadable;
   }
 
   private read() {

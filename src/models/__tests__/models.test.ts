@@ -554,3 +554,56 @@ describe('DiscoveredDevice', () => {
     expect(device.key).toBe('network|10.0.0.5|9100|raw');
   });
 });
+
+describe('maps from the host, however they are made', () => {
+  /** A list nested `depth` deep around `inner`, built without recursion. */
+  function nested(depth: number, inner: unknown): unknown {
+    let v = inner;
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  }
+  function depthOf(value: unknown): number {
+    let depth = 0;
+    let v = value;
+    while (Array.isArray(v)) {
+      v = v[0];
+      depth++;
+    }
+    return depth;
+  }
+
+  it('reads a printer whose capabilities nest 20,000 deep, and sends them back as deep', () => {
+    const p = Printer.fromMap({
+      id: 'p1',
+      name: 'Office',
+      ippCapabilities: { mediaSizes: nested(20_000, 'a4'), vendor: nested(20_000, 1) },
+    });
+    expect(p.name).toBe('Office');
+    expect(p.ippCapabilities?.readable).toBe(false);
+    const sent = p.copy().toMap().ippCapabilities as WireMap;
+    expect(depthOf(sent.mediaSizes)).toBe(20_000);
+    expect(depthOf(sent.vendor)).toBe(20_000);
+  });
+
+  it('keeps capabilities readable when only an unknown key nests deep', () => {
+    const p = Printer.fromMap({ ippCapabilities: { maxCopies: 3, vendor: nested(20_000, 1) } });
+    expect(p.ippCapabilities?.readable).toBe(true);
+    expect(p.ippCapabilities?.maxCopies).toBe(3);
+  });
+
+  it('carries an own "__proto__" key as data, in capabilities and in device reports', () => {
+    const received = JSON.parse('{"maxCopies": 2, "__proto__": {"maxCopies": 7, "polluted": true}}') as WireMap;
+    const p = Printer.fromMap({ ippCapabilities: received });
+    const raw = p.ippCapabilities!.raw;
+    expect(Object.getPrototypeOf(raw)).toBe(Object.prototype);
+    expect(Object.keys(raw)).toEqual(['maxCopies', '__proto__']);
+    expect((raw as { polluted?: unknown }).polluted).toBeUndefined();
+    const sent = p.toMap().ippCapabilities as WireMap;
+    expect(JSON.stringify(sent)).toBe('{"maxCopies":2,"__proto__":{"maxCopies":7,"polluted":true}}');
+
+    const device = new DiscoveredDevice('network', JSON.parse('{"name": "Kitchen", "__proto__": {"host": "10.6.6.6"}}') as WireMap);
+    expect(Object.getPrototypeOf(device.data)).toBe(Object.prototype);
+    expect(device.key).toBe('network|||');
+    expect(Object.prototype.hasOwnProperty.call(device.data, '__proto__')).toBe(true);
+  });
+});

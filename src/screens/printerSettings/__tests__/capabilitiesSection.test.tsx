@@ -154,4 +154,21 @@ describe('CapabilitiesSection', () => {
     expect(card.getByTestId('chip-icon-PWG raster-close-circle-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(card.queryByText('')).toBeNull();
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a media size that is a number', { mediaSizes: ['iso_a4_210x297mm', 5], documentFormats: ['application/pdf'] }],
+    ['a format that is a map', { documentFormats: [{ type: 'application/pdf' }] }],
+    ['a resolution that is text', { resolutionsDpi: [300, '600'] }],
+  ])('%s: the section says the capabilities could not be read, and draws nothing else', (_name, map) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const card = renderSection(caps(map));
+    expect(
+      card.getByText(
+        'The capabilities stored for this printer could not be read. Tap "Refresh capabilities" above to read them from the printer again.',
+      ),
+    ).toBeTruthy();
+    expect(card.queryByText('PDF')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });
