@@ -164,6 +164,21 @@ class WireEnum {
   }
 }
 
+/**
+ * The member for a word the app does not know, made once per word: the word itself is kept, so it is
+ * shown as it is and goes back to the host unchanged.
+ */
+function foreignMember<T extends WireEnum>(made: Map<string, T>, word: string, make: () => T): T {
+  const member = made.get(word);
+  if (member !== undefined) return member;
+  const fresh = make();
+  // A few words are remembered; a host that makes up new ones at every refresh does not fill the memory.
+  if (made.size < maxForeignWords) made.set(word, fresh);
+  return fresh;
+}
+
+const maxForeignWords = 32;
+
 function lookup<T extends WireEnum>(members: readonly T[], fallback: T, record: string, value: unknown): T {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw wrongKind(record, 'wire', 'text', value);
@@ -188,9 +203,26 @@ export class ConnectionType extends WireEnum {
     super(wire, label, index);
   }
 
+  private static readonly foreign = new Map<string, ConnectionType>();
+
   /** The member with this exact wire value; `network` when none matches. */
   static from(text: string | null | undefined): ConnectionType {
     return lookup(ConnectionType.values, ConnectionType.network, 'ConnectionType', text);
+  }
+
+  /**
+   * As a stored printer holds it: a word the app does not know is not taken for `network` but kept as a
+   * member of its own ("Connection: wifi_direct"), which nothing here treats as a kind it knows.
+   */
+  static read(text: string | null | undefined): ConnectionType {
+    if (text === undefined || text === null || text === '') return ConnectionType.from(text);
+    const known = ConnectionType.values.find((m) => m.wire === text);
+    return known ?? foreignMember(ConnectionType.foreign, text, () => new ConnectionType(text, `Connection: ${text}`, -1));
+  }
+
+  /** A connection word from the host that names none of the app's members. */
+  get isForeign(): boolean {
+    return this.index < 0;
   }
 
   get isBluetooth(): boolean {
@@ -208,9 +240,22 @@ export class PrinterProtocol extends WireEnum {
     super(wire, label, index);
   }
 
+  private static readonly foreign = new Map<string, PrinterProtocol>();
+
   /** The member with this exact wire value; `escPos` when none matches. */
   static from(text: string | null | undefined): PrinterProtocol {
     return lookup(PrinterProtocol.values, PrinterProtocol.escPos, 'PrinterProtocol', text);
+  }
+
+  /** As `ConnectionType.read`: a word the app does not know stays the host's ("Protocol: zpl"). */
+  static read(text: string | null | undefined): PrinterProtocol {
+    if (text === undefined || text === null || text === '') return PrinterProtocol.from(text);
+    const known = PrinterProtocol.values.find((m) => m.wire === text);
+    return known ?? foreignMember(PrinterProtocol.foreign, text, () => new PrinterProtocol(text, `Protocol: ${text}`, -1));
+  }
+
+  get isForeign(): boolean {
+    return this.index < 0;
   }
 }
 
@@ -476,8 +521,8 @@ export class Printer implements PrinterFields {
     p.name = r.text('name', p.name);
     p.manufacturer = r.text('manufacturer', p.manufacturer);
     p.model = r.text('model', p.model);
-    p.connection = enumField('Printer', 'connection', map, ConnectionType.from);
-    p.protocol = enumField('Printer', 'protocol', map, PrinterProtocol.from);
+    p.connection = enumField('Printer', 'connection', map, ConnectionType.read);
+    p.protocol = enumField('Printer', 'protocol', map, PrinterProtocol.read);
     p.address = r.text('address', p.address);
     p.port = r.integer('port', p.port);
     p.ippPath = r.text('ippPath', p.ippPath);

@@ -607,3 +607,21 @@ describe('maps from the host, however they are made', () => {
     expect(Object.prototype.hasOwnProperty.call(device.data, '__proto__')).toBe(true);
   });
 });
+
+describe('connection and protocol words the app does not know', () => {
+  it('are kept by a printer read from the host and sent back as they came', () => {
+    const p = Printer.fromMap({ connection: 'wifi_direct', protocol: 'zpl' });
+    expect(p.connection).not.toBe(ConnectionType.network);
+    expect(p.protocol).not.toBe(PrinterProtocol.escPos);
+    expect([p.connection.label, p.protocol.label]).toEqual(['Connection: wifi_direct', 'Protocol: zpl']);
+    expect(p.connection.isForeign && p.protocol.isForeign).toBe(true);
+    expect(p.copy().toMap()).toEqual(expect.objectContaining({ connection: 'wifi_direct', protocol: 'zpl' }));
+    expect(Printer.fromMap({ connection: 'wifi_direct' }).connection).toBe(p.connection);
+  });
+
+  it("still fall back where a member must be one of the app's own", () => {
+    expect(ConnectionType.from('wifi_direct')).toBe(ConnectionType.network);
+    expect(PrinterProtocol.from('zpl')).toBe(PrinterProtocol.escPos);
+    expect(Printer.fromMap({ connection: 'network', protocol: 'ipp' }).protocol).toBe(PrinterProtocol.ipp);
+  });
+});

@@ -13,5 +13,6 @@ const icons = new Map<ConnectionType, IconName>([
 
 /** The icon of a way of connecting, wherever a connection type is shown. */
 export function connectionIcon(connection: ConnectionType): IconName {
-  return icons.get(connection) ?? 'wifi';
+  // A connection the app does not know is not drawn as one it does.
+  return icons.get(connection) ?? (connection.isForeign ? 'connection' : 'wifi');
 }

@@ -46,6 +46,8 @@ export function ConnectionSection(props: ConnectionSectionProps) {
         {p.connection.isBluetooth ? <ReadOnlyField label="Bluetooth address" value={p.address} /> : null}
         {p.connection === ConnectionType.ble ? <BleProfile {...props} /> : null}
         {p.connection === ConnectionType.usb ? <UsbFields p={p} /> : null}
+        {/* A kind the app does not know: its address is shown as the host has it, and kept. */}
+        {p.connection.isForeign && p.address.trim() !== '' ? <ReadOnlyField label="Address" value={p.address} /> : null}
         <AppTextField
           label="Connection timeout"
           value={texts.timeout}

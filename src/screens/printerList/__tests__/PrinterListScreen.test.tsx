@@ -566,3 +566,26 @@ describe('a check message of any length', () => {
     expect(within(dialog).getByText(message)).toBeTruthy();
   });
 });
+
+describe('a printer whose connection and protocol the app does not know', () => {
+  it("shows the host's words, and is not checked as a network printer", async () => {
+    const host = new FakeHost().reply('checkPrinter', { reachable: true, ready: true });
+    const odd = {
+      id: 'p9',
+      name: 'Labels',
+      connection: 'wifi_direct',
+      protocol: 'zpl',
+      address: '10.0.0.5',
+      displayAddress: '10.0.0.5:9100',
+    };
+    await openList([odd, { ...odd, id: 'p8', name: 'Net', connection: 'network', protocol: 'escpos' }], host);
+    await idle();
+    const labels = within(card('p9'));
+    expect(labels.getByText('Connection: wifi_direct · 10.0.0.5:9100')).toBeTruthy();
+    expect(labels.getByText('Protocol: zpl')).toBeTruthy();
+    expect(labels.queryByText(/Wi-Fi \/ Network|ESC\/POS/)).toBeNull();
+    expect(labels.getByTestId('connection-icon-connection', { includeHiddenElements: true })).toBeTruthy();
+    // The network printer beside it is checked by itself; this one is not.
+    expect(host.callsOf('checkPrinter')).toEqual([{ method: 'checkPrinter', args: { id: 'p8' } }]);
+  });
+});

@@ -1139,13 +1139,18 @@ describe('PrinterSettingsScreen', () => {
   });
 });
 
+const unreadableCaps =
+  'The capabilities stored for this printer could not be read. Tap "Refresh capabilities" above to read them from the printer again.';
+
 describe('capabilities the printer reported oddly', () => {
-  it('fail only their own card: the form stays and saves the record with the capabilities as received', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('are said to be unreadable in their own card: the form stays and saves the record with them as received', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const ippCapabilities = { mediaSizes: ['iso_a4_210x297mm', 5], documentFormats: ['application/pdf'] };
     const printer = Printer.fromMap({ ...kinds.networkIpp().toMap(), ippCapabilities });
     const app = await openEditor(printer);
-    expect(page().getByText('This screen could not be shown')).toBeTruthy();
+    expect(page().getByText(unreadableCaps)).toBeTruthy();
+    expect(page().queryByText('This screen could not be shown')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
     expect(valueOf('Name')).toBe(printer.name);
     await press('Save');
     expect(savedMaps(app.host)).toEqual([{ printer: expect.objectContaining({ ippCapabilities }) }]);
@@ -1153,18 +1158,32 @@ describe('capabilities the printer reported oddly', () => {
   });
 
   it('come back as a drawn card once Detect reads good ones', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const printer = Printer.fromMap({ ...kinds.networkIpp().toMap(), ippCapabilities: { mediaSizes: [5] } });
     const host = new FakeHost().reply('probeIpp', { path: '/ipp/print', port: 631, secure: false, capabilities: capsMap });
     await openEditor(printer, host);
     const card = () => within(page().getByTestId('capabilities-sections'));
-    expect(card().getByText('This screen could not be shown')).toBeTruthy();
+    expect(card().getByText(unreadableCaps)).toBeTruthy();
 
     await press('Refresh capabilities');
     expect(host.callsOf('probeIpp')).toHaveLength(1);
-    expect(card().queryByText('This screen could not be shown')).toBeNull();
+    expect(card().queryByText(unreadableCaps)).toBeNull();
     expect(card().getByText('Tarvik Laser 9')).toBeTruthy();
     expect(card().getByText('Paper: A4')).toBeTruthy();
-    jest.restoreAllMocks();
+  });
+});
+
+describe('a printer of a kind the app does not know', () => {
+  it("shows the host's words, and Save sends them back", async () => {
+    const printer = Printer.fromMap({ ...kinds.networkEscPos().toMap(), connection: 'wifi_direct', protocol: 'zpl' });
+    const app = await openEditor(printer);
+    expect(page().getByText('Connection: wifi_direct · Protocol: zpl')).toBeTruthy();
+    expect(shows('Wi-Fi / Network')).toBe(false);
+    expect(shows('Receipt printer (ESC/POS)')).toBe(false);
+    expect(within(page().getByLabelText('Address')).getByText('10.0.0.5')).toBeTruthy();
+    type('Name', 'Label maker');
+    await press('Save');
+    expect(savedMaps(app.host)).toEqual([
+      { printer: expect.objectContaining({ name: 'Label maker', connection: 'wifi_direct', protocol: 'zpl', address: '10.0.0.5' }) },
+    ]);
   });
 });
