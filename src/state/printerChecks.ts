@@ -1,6 +1,6 @@
 // What the app knows of each printer's reachability: the last check result, the checks under way and the
 // good test prints since. Part of the app's model; it asks the host only through `checkPrinter`.
-import { NativeBridge, NativeException, NoAnswerException, noAnswerMessage, outcomeUnknown } from '../hostClient/nativeBridge';
+import { failureMessage, NativeBridge, NoAnswerException, noAnswerMessage } from '../hostClient/nativeBridge';
 import { Printer, PrinterStatus } from '../models/models';
 
 /** Check results are applied together, at most once per frame, so thousands of them cost few redraws. */
@@ -92,16 +92,11 @@ export class PrinterChecks {
         // be on the call, so no automatic check asks again until that ends.
         this.holdAutomatic(id, error.ended);
         status = PrinterStatus.offline(error.message);
-      } else if (!(error instanceof NativeException) || outcomeUnknown(error)) {
-        // An answer that could not be read says nothing about the printer: no status is stored for it,
-        // and the spinner stops, which would be worse left running than no result.
-        if (!this.stale(id, round)) {
-          this.pendingChecking.set(id, false);
-          this.applySoon();
-        }
-        throw error;
       } else {
-        status = PrinterStatus.offline(error.message);
+        // A host error in its own words; an answer that could not be read, or a rejection of another
+        // kind, in the words it had or else that it could not be read. Either way the printer was not
+        // reached through the print service, and the card says why rather than "Not checked".
+        status = PrinterStatus.offline(failureMessage(error));
       }
     }
     // A model that has been disposed shows nothing any more, nor does a question since replaced; the

@@ -1,5 +1,5 @@
 import { NativeException, printerCallLimit } from '../../hostClient/nativeBridge';
-import { Printer, RecordFormatError, type WireMap } from '../../models/models';
+import { Printer, PrinterStatus, type WireMap } from '../../models/models';
 import { AppState, checkBatchMs, refreshDebounceMs } from '../appState';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
 
@@ -283,10 +283,10 @@ describe('an event stream that failed to start', () => {
 });
 
 describe('a failed refresh', () => {
-  it('keeps the old data, shows the host message, and still checks unchecked printers', async () => {
-    // A malformed first answer leaves the network printer without a status.
+  it('keeps the old data and their statuses, shows the host message, and checks nothing again', async () => {
+    // A malformed first answer is a status too, in the words that say so.
     const { host, state } = await setup([printerMaps.net, printerMaps.bt], (h) => h.reply('checkPrinter', ['bad']));
-    expect(state.statuses.size).toBe(0);
+    expect(state.statuses.get('net')?.message).toBe('The print service sent an answer the app could not read.');
     host.reply('checkPrinter', ok).reply('listPrinters', [printerMaps.usb]);
     host.fail('listJobs', { code: 'E_DB', message: 'Job log is busy.' });
     host.calls.length = 0;
@@ -294,9 +294,7 @@ describe('a failed refresh', () => {
     expect(state.error).toBe('Job log is busy.');
     expect(state.printers.map((p) => p.id)).toEqual(['net', 'bt']);
     expect(state.jobs.map((j) => j.id)).toEqual(['j2', 'j1']);
-    expect(host.callsOf('checkPrinter').map((c) => c.args)).toEqual([{ id: 'net' }]);
-    await flush();
-    expect(state.statuses.get('net')?.reachable).toBe(true);
+    expect(host.callsOf('checkPrinter')).toEqual([]);
 
     host.reply('listJobs', []);
     await state.refresh();
@@ -414,11 +412,26 @@ describe('reachability', () => {
     });
   });
 
-  it('a malformed answer ends the check without leaving it spinning', async () => {
-    const { state } = await setup([printerMaps.bt], (h) => h.reply('checkPrinter', ['not', 'a', 'map']));
-    await expect(state.check(state.printers[0]!)).rejects.toBeInstanceOf(RecordFormatError);
+  it.each<[string, unknown, string]>([
+    ['a malformed answer', ['not', 'a', 'map'], 'The print service sent an answer the app could not read.'],
+    ['a status of the wrong kind', { reachable: true, message: 5 }, 'The print service sent an answer the app could not read.'],
+  ])('%s ends the check in words, not spinning and not as "Not checked"', async (_name, answer, words) => {
+    const { state } = await setup([printerMaps.bt], (h) => h.reply('checkPrinter', answer));
+    const status = await state.check(state.printers[0]!);
     expect(state.checking.size).toBe(0);
-    expect(state.statuses.has('bt')).toBe(false);
+    expect(status).toEqual(PrinterStatus.offline(words));
+    expect(state.statuses.get('bt')).toEqual(PrinterStatus.offline(words));
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a plain text', 'Socket closed', 'Socket closed'],
+    ['an Error', new Error('Bridge torn down'), 'Bridge torn down'],
+    ['nothing at all', null, 'The print service sent an answer the app could not read.'],
+    ['a blank text', '  ', 'The print service sent an answer the app could not read.'],
+  ])('an automatic check rejected with %s, no host error, says so on the printer', async (_name, rejection, words) => {
+    const { state } = await setup([printerMaps.net], (h) => h.fail('checkPrinter', rejection));
+    expect(state.checking.size).toBe(0);
+    expect(state.statuses.get('net')).toEqual(PrinterStatus.offline(words));
   });
 
   it('drops the status of a printer deleted on the host side', async () => {

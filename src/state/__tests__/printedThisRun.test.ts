@@ -110,13 +110,14 @@ describe('a later check', () => {
     expect(state.statuses.get('bt1')?.reachable).toBe(false);
   });
 
-  it('whose answer could not be read says nothing, and leaves the mark', async () => {
+  it('whose answer could not be read is a check that did not reach it, in those words: the mark goes', async () => {
     const { host, state, printer } = await setup();
     state.notePrinted('bt1');
     host.reply('checkPrinter', ['not', 'a', 'map']);
-    await expect(state.check(printer('bt1'))).rejects.toThrow();
+    await state.check(printer('bt1'));
     await checksApplied();
-    expect(marks(state)).toEqual(['bt1']);
+    expect(marks(state)).toEqual([]);
+    expect(state.statuses.get('bt1')?.message).toBe('The print service sent an answer the app could not read.');
   });
 });
 
