@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
-import { failureMessage, NativeException, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
+import { failureMessage, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
 import { Printer, type WireMap } from '../../models/models';
 import type { PageProps } from '../pageTypes';
@@ -14,7 +14,7 @@ import { useAppSelector, useBridge } from '../../state/AppScope';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { printerIcon } from '../../widgets/recordMarks';
-import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
+import { useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef } from '../../widgets/hooks';
 import { useAnnounce } from '../../widgets/announcer';
@@ -58,7 +58,6 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   const bridge = useBridge();
   const model = useAppSelector(wholeModel);
   const mounted = useMountedRef();
-  const showSnack = useSnack();
   // Tells native screen readers through the app's live region; on the web the result area is one.
   const toldToAll = useAnnounce();
   const announce = (text: string) => {
@@ -123,10 +122,9 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       if (printed !== null) model.notePrinted(printed);
     } catch (error) {
       if (!mounted.current) return;
-      // A host failure is the test's outcome; an answer the app could not read says nothing about the
-      // printer, so it is told in a snack rather than as a result.
-      if (error instanceof NativeException) show({ message: error.message, ok: false }, test, tested);
-      else showSnack(failureMessage(error), true);
+      // The result place says what happened: the host's words for a host failure, and for an answer the
+      // app could not read (or a rejection of another kind) the words it had, or that it could not be read.
+      show({ message: failureMessage(error), ok: false }, test, tested);
     } finally {
       stopOverdueTimer();
       busy.current = false;

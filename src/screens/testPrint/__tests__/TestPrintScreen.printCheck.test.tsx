@@ -1,21 +1,31 @@
 // "Did it print right?" after a good receipt print: only the paper can tell, so the page asks, and "No"
 // leads to the editor, with its tuning assistant or without. A good print of a stored printer also tells
 // the app model, so the dashboard counts the printer ready.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { Printer, type WireMap } from '../../../models/models';
 import { AppState } from '../../../state/appState';
 import { announced } from '../../../../test/announcer';
-import { settle, type RenderedApp } from '../../../../test/render';
+import { renderApp, settle, type RenderedApp } from '../../../../test/render';
 import { hostWith, ippMap, openFromDashboard, openWith, page, receiptMap, shownResult, tap, virtualMap } from './testPage';
 
 jest.useFakeTimers();
 
 // The editor is another page: here it only shows that it opened, and with what.
+// Opened with `snackIn`, it raises a snack that long after it opened, as a page below may while another is on top.
 jest.mock('../../printerSettings/PrinterSettingsScreen', () => ({
-  PrinterSettingsScreen: () => {
+  PrinterSettingsScreen: ({ route }: { route: { params?: { snackIn?: number } } }) => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    const { useSnack } = jest.requireActual<typeof import('../../../widgets/snack/SnackHost')>('../../../widgets/snack/SnackHost');
+    const snack = useSnack();
+    const later = route.params?.snackIn;
+    useEffect(() => {
+      if (later === undefined) return;
+      const timer = setTimeout(() => snack('Saved elsewhere'), later);
+      return () => clearTimeout(timer);
+    }, [later, snack]);
     return <Text testID="editor-page">Editor</Text>;
   },
 }));
@@ -270,9 +280,12 @@ describe('a good print tells the app model', () => {
 
 it('keeps snack bars above the result dock while the page is on top, so its answers stay in reach', async () => {
   const { Snackbar } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-  // An answer the app cannot read is told in a snack.
-  await openWith(receiptMap, false, hostWith(receiptMap).reply('testPrint', { message: 42 }));
+  // The page below raises a snack while the test page is on top.
+  const app = await renderApp(hostWith(receiptMap));
+  await app.navigate('PrinterSettings', { printer: Printer.fromMap(receiptMap).copyMap(), snackIn: 500 } as never);
+  await app.navigate('TestPrint', { printer: Printer.fromMap(receiptMap).copyMap(), unsaved: true });
   fireEvent(page().getByTestId('test-print-dock'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 180 } } });
-  await tap('Text only');
+  await act(() => jest.advanceTimersByTime(500));
+  await settle();
   expect(StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle)).toEqual(expect.objectContaining({ bottom: 180 }));
 });

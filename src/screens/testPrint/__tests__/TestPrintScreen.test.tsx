@@ -397,20 +397,26 @@ describe('TestPrintScreen', () => {
       for (const t of tiles()) expect(t).toBeEnabled();
     });
 
+    const unreadable = 'The print service sent an answer the app could not read.';
     it.each([
-      { test: 'Text only', method: 'testPrint', reply: 'not a map' },
-      { test: 'Text only', method: 'testPrint', reply: { message: 7 } },
-      { test: 'Connection test', method: 'checkPrinter', reply: { latencyMs: 'fast' } },
-    ])('a malformed $method reply $reply ends the test with no result card', async ({ test, method, reply }) => {
-      const app = await openFromDashboard();
-      app.host.reply(method, reply);
-      await tap(test);
-      expect(shownResult()).toBeNull();
-      // The result's place stays, saying there is none.
-      expect(within(page().getByTestId('test-print-dock')).getByText('No result yet')).toBeTruthy();
-      expect(spinners()).toHaveLength(0);
-      for (const t of tiles()) expect(t).toBeEnabled();
-    });
+      { test: 'Text only', method: 'testPrint', reply: 'not a map', words: unreadable },
+      { test: 'Text only', method: 'testPrint', reply: { message: 5 }, words: unreadable },
+      { test: 'Connection test', method: 'checkPrinter', reply: { latencyMs: 'fast' }, words: unreadable },
+      { test: 'Text only', method: 'testPrint', rejection: 'Socket closed', words: 'Socket closed' },
+      { test: 'Connection test', method: 'checkPrinter', rejection: null, words: unreadable },
+    ])(
+      'a malformed $method answer ($reply$rejection) ends the test with a result in words',
+      async ({ test, method, reply, rejection, words }) => {
+        const app = await openFromDashboard();
+        if (reply !== undefined) app.host.reply(method, reply);
+        else app.host.fail(method, rejection);
+        await tap(test);
+        expect(shownResult()).toEqual({ message: words, ok: false });
+        expect(within(page().getByTestId('test-print-dock')).queryByText('No result yet')).toBeNull();
+        expect(spinners()).toHaveLength(0);
+        for (const t of tiles()) expect(t).toBeEnabled();
+      },
+    );
 
     it.each([
       { name: 'ok', reply: {}, icon: '#1e9e5a', tint: 'rgba(30, 158, 90, 0.12)' },
