@@ -2,7 +2,7 @@
 // to the editor; a device the service already has opens that printer instead. Every step that waits
 // asks `isShown` afterwards: a page that has closed meanwhile gets no state change, no message and no
 // navigation.
-import { NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
+import { failureMessage, NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
 import { ConnectionType, Printer, PrinterProtocol, type UnreadableEntry } from '../../models/models';
 import type { ConfirmOptions } from '../../widgets/dialog/DialogHost';
 import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';
@@ -100,17 +100,18 @@ function bluetoothRecord(info: BluetoothDeviceInfo, connection: ConnectionType):
 async function selectUsb(ctx: SelectionContext, info: UsbDeviceInfo): Promise<void> {
   if (!info.hasPermission) {
     ctx.setBusy(selectTexts.askingUsb);
-    let granted = false;
+    // A request that failed is told in the host's words (or that its answer could not be read); only a
+    // plain no is a denial.
+    let refusal: string | null = null;
     try {
-      granted = await ctx.bridge.requestUsbPermission(info.device);
-    } catch {
-      // Whatever went wrong, the app still has no access to the device.
-      granted = false;
+      if (!(await ctx.bridge.requestUsbPermission(info.device))) refusal = selectTexts.usbDenied;
+    } catch (error) {
+      refusal = failureMessage(error);
     }
     if (!ctx.isShown()) return;
     ctx.setBusy(null);
-    if (!granted) {
-      ctx.snack(selectTexts.usbDenied, true);
+    if (refusal !== null) {
+      ctx.snack(refusal, true);
       return;
     }
   }

@@ -130,16 +130,21 @@ describe('choosing a USB device', () => {
   });
 
   it.each([
-    ['refused', (h: FakeHost) => h.reply('requestUsbPermission', false)],
-    ['answered with none', (h: FakeHost) => h.reply('requestUsbPermission', null)],
-    ['failed on the host', (h: FakeHost) => h.fail('requestUsbPermission', { code: 'usb', message: 'Device detached' })],
-    ['answered with something unreadable', (h: FakeHost) => h.reply('requestUsbPermission', 'granted')],
-  ])('says "USB permission was denied." when the request was %s, and stays', async (_name, script) => {
+    ['refused', (h: FakeHost) => h.reply('requestUsbPermission', false), 'USB permission was denied.'],
+    ['answered with none', (h: FakeHost) => h.reply('requestUsbPermission', null), 'USB permission was denied.'],
+    ['failed on the host', (h: FakeHost) => h.fail('requestUsbPermission', { code: 'usb', message: 'Device detached' }), 'Device detached'],
+    ['failed on the host with a code alone', (h: FakeHost) => h.fail('requestUsbPermission', { code: 'usb_busy' }), 'usb_busy'],
+    [
+      'answered with something unreadable',
+      (h: FakeHost) => h.reply('requestUsbPermission', 'granted'),
+      'The print service sent an answer the app could not read.',
+    ],
+  ])('says why there is no access when the request was %s, and stays', async (_name, script, words) => {
     const app = await openDiscovery('usb');
     script(app.host);
     report(app.host, 'usb', usbDevice);
     await tap('Thermal');
-    expect(screen.getByText('USB permission was denied.')).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
     expect(app.currentRoute()).toBe('Discovery');
     expect(busyText()).toBeNull();
   });
