@@ -268,7 +268,10 @@ export const PrinterCard = memo(function PrinterCard({
         </View>
         <View style={styles.infoRow} pointerEvents="box-none">
           <View style={styles.info} pointerEvents="none">
-            <Text style={[styles.infoText, { color: muted }]}>{printerInfoLine(printer)}</Text>
+            {/* Maker and model are the host's free text, capped as the name is. */}
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.infoText, { color: muted }]} testID={`printer-info-${printer.id}`}>
+              {printerInfoLine(printer)}
+            </Text>
           </View>
           {checking ? (
             // No tap action while the check runs: a tap here is a tap on the card.

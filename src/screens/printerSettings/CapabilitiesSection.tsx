@@ -91,7 +91,7 @@ function CapsBody({ caps }: { caps: IppCaps }) {
   return (
     <>
       {caps.makeAndModel !== null && caps.makeAndModel !== '' ? (
-        <Text variant="bodyLarge" style={styles.bold}>
+        <Text variant="bodyLarge" style={styles.bold} numberOfLines={2} ellipsizeMode="tail">
           {caps.makeAndModel}
         </Text>
       ) : null}

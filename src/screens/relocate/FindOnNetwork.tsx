@@ -181,7 +181,11 @@ function Match({ found, name, saveError }: { found: MoveCandidate; name: string;
       <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }} accessibilityLiveRegion="polite">
         {relocateTexts.found(found.name !== '' ? found.name : name, found.host, found.port)}
       </Text>
-      {makeAndModel !== '' ? <Text style={{ color: theme.colors.onSurfaceVariant }}>{makeAndModel}</Text> : null}
+      {makeAndModel !== '' ? (
+        <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: theme.colors.onSurfaceVariant }}>
+          {makeAndModel}
+        </Text>
+      ) : null}
       {found.takenBy !== null ? <TakenNote found={found} /> : null}
       {saveError !== null ? (
         <LongText
