@@ -5,6 +5,7 @@ import type { Subscription } from '../hostClient/hostChannel';
 import { failureMessage, NativeBridge, NativeException, outcomeUnknown } from '../hostClient/nativeBridge';
 import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus, type UnreadableEntry } from '../models/models';
 import { PrinterChecks } from './printerChecks';
+import { sharedIds, SharedIdException } from './sharedIds';
 
 export { checkBatchMs } from './printerChecks';
 export const refreshDebounceMs = 300;
@@ -60,6 +61,8 @@ export class AppState {
   /** Worked out from the two lists on first ask after each refresh. */
   private defaultCache: ListEntry | null | undefined = undefined;
   private readonly checks: PrinterChecks;
+  /** Ids the host listed for more than one printer; worked out once per printer list. */
+  private sharedIdsCache: ReadonlySet<string> | null = null;
   private _loading = true;
   private _loaded = false;
   private _error: string | null = null;
@@ -170,6 +173,15 @@ export class AppState {
     return this.defaultCache;
   }
 
+  /**
+   * Ids under which the host lists more than one printer, readable or not. Both are shown, but a check or
+   * a removal by that id could reach either, so neither is asked for.
+   */
+  get sharedIds(): ReadonlySet<string> {
+    this.sharedIdsCache ??= sharedIds(this._printers, this._unreadablePrinters);
+    return this.sharedIdsCache;
+  }
+
   get lastJob(): JobRecord | null {
     return this._jobs[0] ?? null;
   }
@@ -229,6 +241,7 @@ export class AppState {
       this._printers = printers.value.records;
       this._unreadablePrinters = printers.value.unreadable;
       this.defaultCache = undefined;
+      this.sharedIdsCache = null;
       this._jobs = jobs.value.records;
       this._unreadableJobs = jobs.value.unreadable.length;
       // A newer refresh that failed is still the latest word on the host.
@@ -248,7 +261,7 @@ export class AppState {
 
     const statuses = this.checks.statuses;
     for (const printer of this._printers) {
-      if (!statuses.has(printer.id) && autoChecked.includes(printer.connection)) {
+      if (!statuses.has(printer.id) && autoChecked.includes(printer.connection) && !this.sharedIds.has(printer.id)) {
         // Nobody awaits an automatic check; a malformed reply only ends that check.
         this.checks.check(printer, false).catch(() => undefined);
       }
@@ -261,6 +274,7 @@ export class AppState {
    * went unanswered past its limit does not hold this one back: the user is asking now.
    */
   check(printer: Printer): Promise<PrinterStatus> {
+    if (this.sharedIds.has(printer.id)) return Promise.reject(new SharedIdException());
     return this.checks.check(printer, true);
   }
 
@@ -293,6 +307,7 @@ export class AppState {
   }
 
   async delete(printer: Printer): Promise<void> {
+    if (this.sharedIds.has(printer.id)) throw new SharedIdException();
     await this.change(() => this.bridge.deletePrinter(printer.id));
     if (this.disposed) return;
     this.checks.forget(printer.id);

@@ -26,6 +26,7 @@ import { cardLines, LongText } from '../../widgets/LongText';
 import { selectTexts } from '../addPrinter/select';
 import { highlightFadeMs, highlightMs } from './justAdded';
 import { needsUsbAccess } from './usbAccess';
+import { sharedIdMessage } from '../../state/sharedIds';
 import { FindOnNetwork } from '../relocate/FindOnNetwork';
 
 export const printerCardTexts = {
@@ -44,6 +45,7 @@ export const printerCardTexts = {
   // The words discovery uses for the same refusal.
   usbDenied: selectTexts.usbDenied,
   healthHint: "Shows this printer's jobs in Activity",
+  sharedId: 'Another printer in the print service has the same id: the app cannot tell the two apart, so it checks and removes neither.',
 } as const;
 
 /** The health line's two parts: what printed, and what failed (empty when nothing did). */
@@ -116,6 +118,8 @@ export interface PrinterCardProps {
   markedDefault?: boolean;
   /** Another stored printer has the same name, so the job log cannot tell their jobs apart. */
   nameShared?: boolean;
+  /** Another stored printer has the same id: nothing done by id could tell which one is meant. */
+  idShared?: boolean;
 }
 
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
@@ -129,6 +133,7 @@ export const PrinterCard = memo(function PrinterCard({
   health = null,
   markedDefault = false,
   nameShared = false,
+  idShared = false,
 }: PrinterCardProps) {
   const theme = useAppTheme();
   // A good print since the last check answered outdoes what that check found.
@@ -158,6 +163,11 @@ export const PrinterCard = memo(function PrinterCard({
             actions.openShareSetup(printer);
             return;
           case 'delete': {
+            // Said before the question: the answer could not be acted on.
+            if (idShared) {
+              showSnack(sharedIdMessage, true);
+              return;
+            }
             const yes = await confirm({
               title: printerCardTexts.removeTitle(printer.name),
               message: printerCardTexts.removeMessage,
@@ -178,7 +188,7 @@ export const PrinterCard = memo(function PrinterCard({
         if (mounted.current) showSnack(failureMessage(error), true);
       }
     },
-    [actions, printer, confirm, showSnack, mounted],
+    [actions, printer, confirm, showSnack, mounted, idShared],
   );
 
   // A menu entry that opens a page brings focus back to the card, as the menu is gone by then.
@@ -200,7 +210,8 @@ export const PrinterCard = memo(function PrinterCard({
   // While the check after a grant runs, the old status no longer stands.
   const offerAccess = needsUsbAccess(printer, status) && !checking;
 
-  const pillProps = printerStatusPill(status, checking, printerCardTexts.idleStatus, printedAt);
+  // A check cannot be asked for by a shared id: the pill does not invite one.
+  const pillProps = printerStatusPill(status, checking, idShared ? undefined : printerCardTexts.idleStatus, printedAt);
   const pill = <StatusPill {...pillProps} />;
   const showMessage = status !== null && !status.ready && status.message !== '';
   // Read as one phrase per line of the card; a screen reader would otherwise run the lines together.
@@ -212,6 +223,7 @@ export const PrinterCard = memo(function PrinterCard({
     pillProps.label,
     showMessage ? status.message : '',
     printedAt !== null ? printedStatusLine(printedAt) : '',
+    idShared ? printerCardTexts.sharedId : '',
   ]
     .filter((part) => part !== '')
     .join(', ');
@@ -305,6 +317,12 @@ export const PrinterCard = memo(function PrinterCard({
           <Text testID={`printer-printed-${printer.id}`} style={[styles.message, { color: muted }]} pointerEvents="none">
             {printedStatusLine(printedAt)}
           </Text>
+        ) : null}
+        {idShared ? (
+          <View style={[styles.healthRow, styles.sharedName]} pointerEvents="none" testID={`printer-shared-id-${printer.id}`}>
+            <Icon name="alert" size={14} color={theme.colors.onSurfaceVariant} style={styles.healthIcon} />
+            <Text style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>{printerCardTexts.sharedId}</Text>
+          </View>
         ) : null}
         {/* A network printer that did not answer may only have moved to another address. */}
         <FindOnNetwork printer={printer} style={styles.grantRow} />

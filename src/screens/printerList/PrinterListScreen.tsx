@@ -44,7 +44,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
   const theme = useAppTheme();
   const navigation = usePageNavigation();
   const refreshControl = usePullToRefresh(state);
-  const { printers, statuses, checking, printedThisRun: printed, jobs } = state;
+  const { printers, statuses, checking, printedThisRun: printed, jobs, sharedIds } = state;
   const keys = useMemo(() => recordKeys(printers), [printers]);
   // One pass over the log per change of it; each card is handed its own entry.
   const health = useMemo(() => healthByPrinter(jobs), [jobs]);
@@ -115,9 +115,10 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
         health={healthOf(health, item.name)}
         markedDefault={item === defaultPrinter && item.isDefault}
         nameShared={sharedNames.has(printerKey(item.name))}
+        idShared={sharedIds.has(item.id)}
       />
     ),
-    [statuses, checking, printed, actions, justAdded.highlighted, health, defaultPrinter, sharedNames],
+    [statuses, checking, printed, actions, justAdded.highlighted, health, defaultPrinter, sharedNames, sharedIds],
   );
 
   return (

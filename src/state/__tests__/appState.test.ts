@@ -1,6 +1,7 @@
 import { NativeException, printerCallLimit } from '../../hostClient/nativeBridge';
 import { Printer, PrinterStatus, type WireMap } from '../../models/models';
 import { AppState, checkBatchMs, refreshDebounceMs } from '../appState';
+import { sharedIdMessage } from '../sharedIds';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
 
 jest.useFakeTimers();
@@ -645,5 +646,23 @@ describe('a refresh with mixed failures', () => {
     expect(state.error).toBe('Job log is busy.');
     expect(state.printers.map((p) => p.id)).toEqual(['bt']);
     expect(host.callsOf('checkPrinter')).toEqual([]);
+  });
+});
+
+describe('printers the host lists under one id', () => {
+  it.each<[string, object[]]>([
+    ['two that read', [printerMaps.net, { ...printerMaps.usb, id: 'net' }]],
+    ['one that reads and one that does not', [printerMaps.net, { id: 'net', port: 'x' }]],
+  ])('%s: neither is checked, nor checked or removed on request; the others are', async (_name, twins) => {
+    const { host, state } = await setup([...twins, printerMaps.usb]);
+    expect([...state.sharedIds]).toEqual(['net']);
+    expect(host.callsOf('checkPrinter').map((c) => c.args)).toEqual([{ id: 'usb' }]);
+    host.calls.length = 0;
+    const twin = state.printers[0]!;
+    await expect(state.check(twin)).rejects.toThrow(sharedIdMessage);
+    await expect(state.delete(twin)).rejects.toThrow(sharedIdMessage);
+    expect(host.calls).toEqual([]);
+    await state.delete(state.printers.find((p) => p.id === 'usb')!);
+    expect(host.callsOf('deletePrinter')).toEqual([{ method: 'deletePrinter', args: { id: 'usb' } }]);
   });
 });

@@ -602,3 +602,44 @@ describe('a maker and model of any length', () => {
     expect(screen.getByTestId('printer-open-p1').props.accessibilityLabel).toContain(`Tarvik ${model}`);
   });
 });
+
+describe('two printers the host lists under one id', () => {
+  const sharedId =
+    'Another printer in the print service has the same id: the app cannot tell the two apart, so it checks and removes neither.';
+  const cannotTell = 'The print service lists more than one printer under this id, so the app cannot tell which one to act on.';
+  const twins = [
+    btPrinter('p1', 'Front Desk'),
+    { id: 'p1', name: 'Kitchen', connection: 'network', protocol: 'escpos', address: '10.0.0.9', displayAddress: '10.0.0.9:9100' },
+    btPrinter('p2', 'Back Office'),
+  ];
+  const cards = () => screen.getAllByTestId('printer-card-p1');
+
+  it('shows both, each marked, and checks neither by itself', async () => {
+    const host = new FakeHost().reply('checkPrinter', { reachable: true, ready: true });
+    await openList(twins, host);
+    await idle();
+    expect(cards().map((c) => within(c).getByText(/Front Desk|Kitchen/).props.children)).toEqual(['Front Desk', 'Kitchen']);
+    for (const c of cards()) expect(within(c).getByText(sharedId)).toBeTruthy();
+    expect(within(card('p2')).queryByText(sharedId)).toBeNull();
+    expect(host.callsOf('checkPrinter')).toEqual([]);
+    for (const c of cards()) expect(within(c).getByText('Not checked')).toBeTruthy();
+  });
+
+  it('a tap on Check or Remove says it cannot tell them apart, and asks the host nothing', async () => {
+    const host = new FakeHost();
+    await openList(twins, host);
+    await idle();
+    host.calls.length = 0;
+    fireEvent.press(screen.getAllByTestId('printer-status-p1')[1]!);
+    await idle();
+    expect(shownSnack()?.props.children.props.children).toBe(cannotTell);
+    await act(() => jest.advanceTimersByTime(10_000));
+    fireEvent.press(screen.getAllByTestId('printer-menu-p1')[0]!);
+    await act(() => jest.advanceTimersByTime(50));
+    fireEvent.press(screen.getByRole('menuitem', { name: /Remove/ }));
+    await idle();
+    expect(screen.queryByText('Remove Front Desk?')).toBeNull();
+    expect(shownSnack()?.props.children.props.children).toBe(cannotTell);
+    expect(host.calls.filter((c) => c.method !== 'getOverview' && c.method !== 'listPrinters' && c.method !== 'listJobs')).toEqual([]);
+  });
+});
