@@ -7,7 +7,7 @@ import { List, Text } from 'react-native-paper';
 import { makerName, webDisplay } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
 import type { JobRecord } from '../../models/models';
-import { printerKey, type JobFilter } from '../../state/jobLog';
+import type { JobFilter } from '../../state/jobLog';
 import { AppCard } from '../../widgets/cards';
 import { formatTime } from '../../widgets/formatTime';
 import { SectionHeader } from '../../widgets/headers';
@@ -41,11 +41,8 @@ export const LowerSections = memo(function LowerSections({
   return (
     <>
       <SectionHeader title="Last print" />
-      {known ? (
-        <LastJobCard job={jobs[0] ?? null} onOpen={(job) => onOpenActivity({ show: 'all', printer: printerKey(job.printerName) })} />
-      ) : (
-        <PendingCard loading={loading} />
-      )}
+      {/* The history as it is: the tab, with no filter of this job's printer laid over it unseen. */}
+      {known ? <LastJobCard job={jobs[0] ?? null} onOpen={() => onOpenActivity()} /> : <PendingCard loading={loading} />}
 
       <SectionHeader title="At a glance" />
       <StatRow printers={printerCount} jobs={jobs} known={known} onOpenPrinters={onOpenPrinters} onOpenActivity={onOpenActivity} />

@@ -354,6 +354,18 @@ describe('navigation', () => {
     expect(selectedTab()).toBe(tab);
   });
 
+  it('the last-job card shows the whole history, with no printer filter laid over it', async () => {
+    const jobs = [job('j2', 'completed'), job('j1', 'failed', { printerName: 'Back Office', message: 'Paper out' })];
+    await renderApp(loadedHost({}, [btPrinter('p1', 'Front Desk'), btPrinter('p2', 'Back Office')], jobs));
+    fireEvent.press(within(screen.getByTestId('last-job-card')).getByRole('button'));
+    await settle();
+    expect(selectedTab()).toBe('Activity');
+    const chips = within(screen.getByTestId('activity-filters'));
+    const selected = chips.getAllByRole('button').filter((chip) => chip.props.accessibilityState?.selected === true);
+    expect(selected.map((chip) => chip.props.accessibilityLabel ?? '')).toEqual([expect.stringMatching(/^All/)]);
+    expect(screen.getByText('Paper out')).toBeOnTheScreen();
+  });
+
   it.each<[string, () => FakeHost, string]>([
     ['"Test print" opens the test print page', () => loadedHost({}, [btPrinter('p1', 'Counter')]), 'Test print'],
     ['"Add printer" opens the add-printer page', () => loadedHost({}), 'Add printer'],
