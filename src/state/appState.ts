@@ -94,6 +94,10 @@ export class AppState {
   get unreadablePrinters(): readonly UnreadableEntry[] {
     return this._unreadablePrinters;
   }
+  /** How many entries of the last good job list could not be read: in no list, but still in the log. */
+  get unreadableJobs(): number {
+    return this._unreadableJobs;
+  }
   /** How many entries of the last good printer and job lists could not be read. */
   get unreadableEntries(): number {
     return this._unreadablePrinters.length + this._unreadableJobs;

@@ -145,7 +145,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   const onClear = useCallback(async () => {
     const yes = await confirm({
       title: clearTexts.title,
-      message: clearHistoryMessage(filter, jobs.length),
+      message: clearHistoryMessage(filter, jobs.length, state.unreadableJobs),
       confirmLabel: clearTexts.confirm,
       cancelLabel: clearTexts.cancel,
     });

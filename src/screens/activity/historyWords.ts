@@ -19,8 +19,10 @@ export function filterIsOn(filter: JobFilter): boolean {
  * What "Clear history" asks. The host clears its whole log whatever is shown, so under a filter the
  * question names the whole history and its size, not the jobs on screen.
  */
-export function clearHistoryMessage(filter: JobFilter, totalJobs: number): string {
-  if (!filterIsOn(filter)) return clearTexts.listOnly;
+export function clearHistoryMessage(filter: JobFilter, readJobs: number, unreadableJobs = 0): string {
+  // Entries the app could not read are in no list, but the host clears them with the rest.
+  if (!filterIsOn(filter) && unreadableJobs === 0) return clearTexts.listOnly;
+  const totalJobs = readJobs + unreadableJobs;
   const jobs = `${totalJobs} ${totalJobs === 1 ? 'job' : 'jobs'}`;
   return `This clears the whole history (${jobs}), not only the jobs shown. Nothing is deleted from your printers.`;
 }

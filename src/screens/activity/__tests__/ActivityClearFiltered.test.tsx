@@ -73,6 +73,17 @@ describe('Clear history under a filter', () => {
     expect(screen.queryByText(text === listOnly ? whole('6 jobs') : listOnly)).toBeNull();
   });
 
+  it.each<[string, string[], string]>([
+    ['All', [], whole('8 jobs')],
+    ['Failed', ['Failed 3'], whole('8 jobs')],
+  ])('with entries the app could not read, under %s: counts them too, as the host clears them', async (_name, taps, text) => {
+    await openActivity([...log(), { id: 'job-0', pages: 'two' }, { id: 7 }]);
+    for (const tap of taps) await tapChip(tap);
+    await openDialog();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(listOnly)).toBeNull();
+  });
+
   it('counts one job as "1 job"', async () => {
     await openActivity([job('job-1', 'Kitchen', 'failed', 'Offline')]);
     await tapChip('Failed 1');
