@@ -1,5 +1,6 @@
 // Every action the user starts ends in something they can see: an answer the app could not read, a
-// rejection that is no host error, or no answer at all is told in a snack, the control is usable again,
+// rejection that is no host error, or no answer at all is told (in a snack, or where a check's status or
+// a test's result is shown), the control is usable again,
 // and where the host may have changed something the app asks it again. Checks never run twice for one
 // printer, and their results reach the screen in batches.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -65,13 +66,16 @@ interface Action {
   usable: (app: RenderedApp) => void;
   /** What the message goes on to say, once the reloaded data tells what came of the action. */
   thenTold?: (told: string) => string;
+  /** Where the message is told when it is not a snack: the place the action's outcome is shown. */
+  toldAt?: (told: string) => void;
 }
 
 const testTilesUsable = () => {
   const tiles = screen.getAllByTestId(/^test-tile-/);
   expect(tiles.filter((t) => t.props.accessibilityState?.disabled === true)).toEqual([]);
-  expect(screen.queryByTestId('test-print-result')).toBeNull();
 };
+/** The test's result says it. */
+const toldAsResult = (told: string) => expect(within(screen.getByTestId('test-print-result')).getByText(told)).toBeTruthy();
 
 const actions: Action[] = [
   {
@@ -169,6 +173,8 @@ const actions: Action[] = [
     run: () => press('Check'),
     badReply: { reachable: true, message: 404 },
     changesData: false,
+    // As the printer's status, where a host error's words go too.
+    toldAt: (told) => expect(within(screen.getByTestId('default-printer-card')).getByText(told)).toBeTruthy(),
     usable: () => {
       expect(screen.queryByText('Checking')).toBeNull();
       expect(enabled('Check')).toBe(true);
@@ -181,6 +187,7 @@ const actions: Action[] = [
     run: () => press('Text only'),
     badReply: { message: 5 },
     changesData: false,
+    toldAt: toldAsResult,
     usable: testTilesUsable,
   },
   {
@@ -190,6 +197,7 @@ const actions: Action[] = [
     run: () => press('Connection test'),
     badReply: [true, true],
     changesData: false,
+    toldAt: toldAsResult,
     usable: testTilesUsable,
   },
 ];
@@ -222,7 +230,12 @@ describe('an action that ends oddly is told, ends its busy state, and reloads wh
     await row.run();
 
     expect(app.host.callsOf(row.method).length).toBeGreaterThan(0);
-    expect(snackTexts()).toEqual([row.thenTold?.(row.told) ?? row.told]);
+    if (row.toldAt !== undefined) {
+      expect(snackTexts()).toEqual([]);
+      row.toldAt(row.told);
+    } else {
+      expect(snackTexts()).toEqual([row.thenTold?.(row.told) ?? row.told]);
+    }
     expect(refreshes(app.host) > before).toBe(row.changesData);
     row.usable(app);
   });

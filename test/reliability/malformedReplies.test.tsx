@@ -89,7 +89,10 @@ function testPageUsable(app: RenderedApp): void {
   expect(tiles.length).toBeGreaterThan(1);
   expect(tiles.filter((tile) => tile.props.accessibilityState?.disabled === true)).toEqual([]);
   expect(screen.queryByTestId('test-running-spinner', { includeHiddenElements: true })).toBeNull();
-  expect(screen.queryByTestId('test-print-result')).toBeNull();
+  // The result place says the answer could not be read, rather than showing no result.
+  expect(
+    within(screen.getByTestId('test-print-result')).getByText('The print service sent an answer the app could not read.'),
+  ).toBeTruthy();
 }
 
 function editorUsable(app: RenderedApp, ...buttons: string[]): void {

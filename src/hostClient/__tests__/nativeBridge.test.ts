@@ -189,7 +189,7 @@ describe('replies', () => {
     expect(jobs.unreadable).toHaveLength(2);
   });
 
-  it('sets aside an entry nested too deep to read, and reads the others', async () => {
+  it('reads an entry whose capabilities nest deeper than the call stack goes, and the others', async () => {
     const { host, bridge } = fakeBridge();
     let caps: Record<string, unknown> = {};
     // Deep enough to run out of stack wherever it is read recursively.
@@ -199,8 +199,18 @@ describe('replies', () => {
       { id: 'p2', name: 'Front Counter', connection: 'network', address: '10.0.0.5' },
     ]);
     const printers = await bridge.printers();
-    expect(printers.records.map((p) => p.id)).toEqual(['p2']);
-    expect(printers.unreadable).toEqual([expect.objectContaining({ index: 0, id: 'p1', name: 'Office' })]);
+    expect(printers.records.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(printers.unreadable).toEqual([]);
+    // Unknown keys are the host's business: the capabilities read, and go back as deep as they came.
+    const office = printers.records[0]!;
+    expect(office.ippCapabilities?.readable).toBe(true);
+    let sent = office.toMap().ippCapabilities as Record<string, unknown>;
+    let depth = 0;
+    while (sent.inner !== undefined) {
+      sent = sent.inner as Record<string, unknown>;
+      depth++;
+    }
+    expect(depth).toBe(200_000);
   });
 
   it('testPrint shows the host message', async () => {
