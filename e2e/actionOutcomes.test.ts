@@ -1,6 +1,6 @@
 // What the user is told, in a real browser, when an action's answer cannot be read: a new printer's
 // save that may have gone through sends them to the printer list, which shows what the host holds, and
-// a check says so in a snack instead of ending in silence.
+// a check says so as the printer's status instead of ending in silence.
 import type { Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
@@ -57,13 +57,13 @@ describe.each(schemes)('an answer the app cannot read (%s)', (colorScheme) => {
     expectClean(opened);
   });
 
-  it('after a check: a snack says so, and "Check" can be pressed again', async () => {
+  it('after a check: the printer\'s status says so, and "Check" can be pressed again', async () => {
     const opened = await session.open({ host: { ...script, checkPrinter: [true, true] }, colorScheme });
     const { page, waitForText } = opened;
     const findings: Finding[] = [];
     await waitForText('Counter Receipt');
     await button(page, 'Check').click();
-    await waitForText(unreadable);
+    await page.getByTestId('default-printer-card').getByText(unreadable, { exact: true }).waitFor();
     expect(await button(page, 'Check').isEnabled()).toBe(true);
     expect(await page.getByText('Checking', { exact: true }).filter({ visible: true }).count()).toBe(0);
     await audit(opened, `check unreadable ${colorScheme}`, findings);

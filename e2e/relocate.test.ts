@@ -121,3 +121,36 @@ describe('a network printer that moved', () => {
     expect(opened.pageErrors).toEqual([]);
   });
 });
+
+describe('a report that is no place to move to', () => {
+  const bar = { ...frontCounterNetwork, id: 'bar', name: 'Bar', address: '10.0.0.21', displayAddress: '10.0.0.21:9100', isDefault: false };
+
+  it.each(['light', 'dark'] as const)(
+    "at another printer's address: says whose it is and offers no move; bad addresses are left out (%s)",
+    async (colorScheme) => {
+      const opened = await session.open({ host: { ...script, listPrinters: [...(script.listPrinters as unknown[]), bar] }, colorScheme });
+      const { page, waitForText, waitForCalls } = opened;
+      const findings: Finding[] = [];
+      // Bar did not answer either: the offer on Front Counter's card is the one tapped.
+      await waitForText('Front Counter');
+      await page.getByRole('tab', { name: 'Printers' }).click();
+      await page.getByTestId('find-on-network-p1').click();
+      await waitForCalls('startDiscovery', 1);
+      await waitForText('Looking for Front Counter on this network…');
+      await report(
+        opened,
+        raw('Front Counter', ''),
+        raw('Front Counter', '10.0.0.42', { port: 70000 }),
+        raw('Front Counter', '10.0.0.21.'),
+      );
+      await waitForText('Found Front Counter at 10.0.0.21.:9100.');
+      await waitForText('10.0.0.21.:9100 is the address of Bar, so this printer cannot move there.');
+      expect(await button(page, 'Use this address').count()).toBe(0);
+      await audit(opened, `${colorScheme} match at another printer's address`, findings);
+      await button(page, 'Close').click();
+      expect(callsOf(await opened.hostCalls(), 'savePrinter')).toEqual([]);
+      expect(findings).toEqual([]);
+      expect(opened.pageErrors).toEqual([]);
+    },
+  );
+});
