@@ -12,6 +12,7 @@ import { useAppTheme } from '../../theme/theme';
 import { Printer, PrinterProtocol, type WireMap } from '../../models/models';
 import type { PageProps } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
+import { sharedIdMessage } from '../../state/sharedIds';
 import { useConfirm } from '../../widgets/dialog/DialogHost';
 import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
@@ -241,6 +242,11 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
 
   const remove = async () => {
     const name = current().printer.name;
+    // Said before the question: the answer could not be acted on.
+    if (state.sharedIds.has(printer.id)) {
+      showSnack(sharedIdMessage, true);
+      return;
+    }
     const yes = await confirm({
       title: `Remove ${name}?`,
       message: "It will disappear from Android's print dialog.",

@@ -10,6 +10,7 @@ import { useAppTheme } from '../../theme/theme';
 import { Printer, type WireMap } from '../../models/models';
 import type { PageProps } from '../pageTypes';
 import type { AppState } from '../../state/appState';
+import { SharedIdException } from '../../state/sharedIds';
 import { useAppSelector, useBridge } from '../../state/AppScope';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
@@ -38,8 +39,10 @@ import {
 } from './printerTests';
 import { ResultDock, type RunningTest } from './ResultDock';
 
-function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testId: string): Promise<Outcome> {
+function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testId: string, shared: ReadonlySet<string>): Promise<Outcome> {
   const { id, draft } = identify(printer, unsaved);
+  // Named by an id the host lists for another printer too, the test could reach either one.
+  if (id !== null && shared.has(id)) return Promise.reject(new SharedIdException());
   // The page holds the record either way, so a stored printer's own time-out sets the wait too.
   if (testId === connectionTest.id) return bridge.check(id, draft, printer.connectTimeoutMs).then(connectionResult);
   return bridge.testPrint(id, draft, testId).then((message) => ({ message, ok: true }));
@@ -113,7 +116,7 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       }, printerCallLimit(printer.connectTimeoutMs));
     }
     try {
-      const outcome = await runTest(bridge, tested, unsaved, test.id);
+      const outcome = await runTest(bridge, tested, unsaved, test.id, model.sharedIds);
       // Like every late answer, one after the page closed changes nothing.
       if (!mounted.current) return;
       show(outcome, test, tested);

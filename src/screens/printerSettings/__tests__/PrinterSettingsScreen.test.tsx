@@ -1187,3 +1187,19 @@ describe('a printer of a kind the app does not know', () => {
     ]);
   });
 });
+
+describe('a printer the host lists twice under its id', () => {
+  it('Remove says the app cannot tell which one, before any question, and removes nothing', async () => {
+    const printer = kinds.networkEscPos();
+    const host = new FakeHost().reply('listPrinters', [printer.toMap(), { ...printer.toMap(), name: 'Twin' }]);
+    const app = await openEditor(printer, host);
+    fireEvent.press(page().getByLabelText('Remove'));
+    await settle();
+    expect(screen.queryByText('Remove Front Counter?')).toBeNull();
+    expect(
+      screen.getByText('The print service lists more than one printer under this id, so the app cannot tell which one to act on.'),
+    ).toBeTruthy();
+    expect(app.host.callsOf('deletePrinter')).toEqual([]);
+    expect(app.currentRoute()).toBe('PrinterSettings');
+  });
+});

@@ -8,6 +8,7 @@ import { announced as announcedNow } from '../../../../test/announcer';
 import { settle, titleOf, type RenderedApp } from '../../../../test/render';
 import {
   callsSince,
+  hostWith,
   ippMap,
   openFromDashboard,
   openWith,
@@ -470,5 +471,27 @@ describe('a refresh of the app model', () => {
     expect(app.host.callsOf('listPrinters')).toHaveLength(refreshes + 1);
     expect(drawn()).toBe(before);
     headers.mockRestore();
+  });
+});
+
+describe('a printer the host lists twice under its id', () => {
+  const cannotTell = 'The print service lists more than one printer under this id, so the app cannot tell which one to act on.';
+  it.each(['Connection test', 'Text only'])('"%s" says it cannot tell which one, and asks the host nothing', async (test) => {
+    const host = hostWith(receiptMap).reply('listPrinters', [receiptMap, { ...receiptMap, name: 'Twin', isDefault: false }]);
+    const app = await openWith(receiptMap, false, host);
+    await tap(test);
+    expect(shownResult()).toEqual({ message: cannotTell, ok: false });
+    expect(app.host.callsOf('checkPrinter')).toEqual([]);
+    expect(app.host.callsOf('testPrint')).toEqual([]);
+  });
+
+  it('a working copy from the editor goes whole, so it is tested', async () => {
+    const host = hostWith(receiptMap)
+      .reply('listPrinters', [receiptMap, { ...receiptMap, name: 'Twin', isDefault: false }])
+      .reply('testPrint', { message: 'Printed' });
+    const app = await openWith(receiptMap, true, host);
+    await tap('Text only');
+    expect(shownResult()).toEqual({ message: 'Printed', ok: true });
+    expect(app.host.callsOf('testPrint')).toHaveLength(1);
   });
 });
