@@ -160,13 +160,18 @@ export interface SegmentedChoiceProps<T extends string | number> {
   onSelect: (value: T) => void;
 }
 
+/** A page's card holds full-width controls this much narrower than the window. */
+const cardInset = 4 * 16;
+
 /** Full-width segmented buttons; exactly the entry equal to `value` is selected, if any. */
 export function SegmentedChoice<T extends string | number>({ value, entries, onSelect }: SegmentedChoiceProps<T>) {
+  const windowWidth = useWindowDimensions().width;
   // Segments are keyed by position, so any entry value (numbers included) maps to a distinct string
   // and an unlisted value ("-1") can select none.
   const selected = entries.findIndex((e) => e.value === value);
   return (
     <AppSegmentedButtons
+      expectedWidth={windowWidth - cardInset}
       value={String(selected)}
       onValueChange={(key) => {
         // The buttons report a tap on the segment already selected too; that is no choice.

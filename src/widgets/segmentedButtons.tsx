@@ -1,15 +1,22 @@
-// Paper's segmented buttons in the app's shape. Apart from the buttons, so the first screen, which has
-// none, does not start the library's segments.
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+// Paper's segmented buttons in the app's shape, and the vertical choice they become where their labels
+// cannot fit. Apart from the buttons, so the first screen, which has none, does not start the library's
+// segments.
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { RadioButton, SegmentedButtons } from 'react-native-paper';
 
 import { useAppTheme, type AppTheme } from '../theme/theme';
 
 /** Paper's segments draw their corners at this many times the theme's roundness. */
 const segmentRoundnessFactor = 5;
 
-export type AppSegmentedButtonsProps = ComponentProps<typeof SegmentedButtons>;
+export type AppSegmentedButtonsProps = ComponentProps<typeof SegmentedButtons> & {
+  /**
+   * The width the segments are laid out in before they are measured: a few full-width segments stand
+   * in a page's card, or in a dialog. The segments measure their own width once laid out.
+   */
+  expectedWidth?: number;
+};
 
 /**
  * The chosen segment's fill and content. On a dark page Paper's container tone sits too close to the
@@ -19,8 +26,43 @@ export function chosenSegmentColors(theme: AppTheme): { fill: string; content: s
   return theme.dark ? { fill: theme.colors.primary, content: theme.colors.onPrimary } : null;
 }
 
-/** Segmented buttons whose outer corners have the app's button radius; the chosen one shows its check. */
-export function AppSegmentedButtons(props: AppSegmentedButtonsProps) {
+// A segment's frame: its padding on both sides, its border, and the chosen one's check (or an icon)
+// with the space after it. A label's letters, at the label's size (Material's label large), take about
+// this many ems each; capitals and wide letters are counted generously, so a word that fits is not
+// broken.
+const segmentFrame = 2 * 16 + 2 + 18 + 5;
+const labelFontSize = 14;
+const letterEm = 0.62;
+
+/**
+ * Whether every label's longest word fits on a line of its segment: `count` segments share `width`, at
+ * `fontScale`. Labels may wrap between words; a word broken in the middle no longer reads.
+ */
+export function segmentsFit(labels: readonly string[], width: number, fontScale: number): boolean {
+  const share = width / Math.max(1, labels.length);
+  const longest = Math.max(0, ...labels.flatMap((label) => label.split(/\s+/).map((word) => word.length)));
+  return segmentFrame + longest * letterEm * labelFontSize * fontScale <= share;
+}
+
+/**
+ * Segmented buttons whose outer corners have the app's button radius; the chosen one shows its check.
+ * Where a label's word would not fit its segment (a large font, a narrow dialog), the same choice
+ * stands as a vertical list of radio buttons, each label whole on its own line.
+ */
+export function AppSegmentedButtons({ expectedWidth, ...props }: AppSegmentedButtonsProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? expectedWidth ?? window.width;
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  const labels = props.buttons.map((button) => button.label ?? '');
+  return (
+    <View onLayout={onLayout}>
+      {segmentsFit(labels, width, window.fontScale) ? <Segments {...props} /> : <VerticalChoice {...props} />}
+    </View>
+  );
+}
+
+function Segments(props: ComponentProps<typeof SegmentedButtons>) {
   const theme = useAppTheme();
   const chosen = chosenSegmentColors(theme);
   // Segments take no radius of their own, and the first and last square off their inner corners from the
@@ -40,8 +82,42 @@ export function AppSegmentedButtons(props: AppSegmentedButtonsProps) {
   return <SegmentedButtons {...props} buttons={buttons} theme={segmentTheme} />;
 }
 
+/** The segments' choice as radio buttons, one a line: a single choice only, as every caller here makes. */
+function VerticalChoice({ value, onValueChange, buttons }: ComponentProps<typeof SegmentedButtons>) {
+  const theme = useAppTheme();
+  const chosen = typeof value === 'string' ? value : '';
+  return (
+    <View
+      role="radiogroup"
+      style={[styles.vertical, { borderColor: theme.colors.outline, borderRadius: theme.app.buttonRadius }]}
+      testID="segments-vertical"
+    >
+      {/* The group's change is the segments' change: a tap on the chosen one reports it too, as they do. */}
+      <RadioButton.Group value={chosen} onValueChange={(next) => (onValueChange as (v: string) => void)(next)}>
+        {buttons.map((button) => (
+          <RadioButton.Item
+            key={button.value}
+            value={button.value}
+            label={button.label ?? ''}
+            accessibilityLabel={button.accessibilityLabel ?? button.label}
+            disabled={button.disabled}
+            testID={button.testID}
+            mode="android"
+            position="leading"
+            labelVariant="labelLarge"
+            labelStyle={styles.choiceLabel}
+          />
+        ))}
+      </RadioButton.Group>
+    </View>
+  );
+}
+
 // Material's 48-high touch target: Paper draws a segment 9 + 20 + 9 high, so the label's line grows to 30.
 const styles = StyleSheet.create({
-  // A label may shrink below its longest word, which then breaks, in the browser as on Android.
+  // Labels wrap between words; the choice turns vertical before a word would have to break (and a
+  // label may still shrink below a word, so nothing runs out of its segment).
   segmentLabel: { lineHeight: 30, flexShrink: 1, minWidth: 0 },
+  vertical: { borderWidth: 1, overflow: 'hidden' },
+  choiceLabel: { textAlign: 'left' },
 });

@@ -4,7 +4,16 @@
 // filter, the job whose details are open and the refresh mark. Until the host has answered once, it
 // shows the loading or the failure, never an empty history.
 import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { FlatList, PixelRatio, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  PixelRatio,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../hostClient/nativeBridge';
@@ -37,13 +46,14 @@ import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { useMountedRef, usePullToRefresh } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
+import { keepUnitsTogether } from '../../widgets/keepUnits';
 import { AppBarAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
 import { clearHistoryMessage, clearTexts, filterWords, testRunDetail, testRunTitle } from './historyWords';
 import { TestRunDialog } from './TestRunDialog';
-import { cardPadding, listTopPadding, rowGap, rowLayout, rowMetrics } from './activityRows';
+import { cardPadding, detailMaxLines, listSidePadding, listTopPadding, pillGap, rowGap, rowLayout, titleMaxLines } from './activityRows';
 
 const activityTexts = {
   title: 'Activity',
@@ -160,19 +170,27 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
     }
   }, [confirm, state, showSnack, mounted, filter, jobs.length]);
 
-  // The detail line is worked out at each list render, so "Today" becomes a date once the day has passed.
-  const renderItem = useCallback<ListRenderItem<HistoryRow>>(
-    ({ item }) =>
-      isTestRun(item) ? (
-        <TestRunCard run={item} title={testRunTitle(item)} detail={testRunDetail(item)} onOpen={setOpenedRun} />
-      ) : (
-        <JobCard job={item} detail={jobDetailLine(item)} onOpen={openJob} />
-      ),
-    [openJob],
-  );
-  // Every row's place is known before it is drawn, so the list can go straight to any offset.
+  // Every row's place is known before it is drawn, so the list can go straight to any offset. Its texts
+  // wrap in the list's width, the window's until the list has been laid out.
   const fontScale = PixelRatio.getFontScale();
-  const layout = useMemo(() => rowLayout(rows, fontScale), [rows, fontScale]);
+  const windowWidth = useWindowDimensions().width;
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const width = listWidth ?? windowWidth;
+  const onListLayout = useCallback((e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width), []);
+  const layout = useMemo(() => rowLayout(rows, fontScale, width), [rows, fontScale, width]);
+  // The detail line is worked out at each list render, so "Today" becomes a date once the day has passed.
+  // A row is at least as tall as the layout says, so the rows below stand where it says.
+  const renderItem = useCallback<ListRenderItem<HistoryRow>>(
+    ({ item, index }) => {
+      const minHeight = (layout.lengths[index] ?? rowGap) - rowGap;
+      return isTestRun(item) ? (
+        <TestRunCard run={item} title={testRunTitle(item)} detail={testRunDetail(item)} minHeight={minHeight} onOpen={setOpenedRun} />
+      ) : (
+        <JobCard job={item} detail={jobDetailLine(item)} minHeight={minHeight} onOpen={openJob} />
+      );
+    },
+    [openJob, layout],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<HistoryRow> | null | undefined, index: number) => ({
       length: layout.lengths[index] ?? 0,
@@ -240,6 +258,7 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
             keyExtractor={(_job, index) => keys[index]!}
             renderItem={renderItem}
             getItemLayout={getItemLayout}
+            onLayout={onListLayout}
             ListEmptyComponent={noMatch}
             contentContainerStyle={[styles.listContent, rows.length === 0 ? styles.grow : null]}
             refreshControl={refreshControl}
@@ -272,6 +291,8 @@ interface JobCardProps {
   job: JobRecord;
   /** The time and page count, as `jobDetailLine` writes them now. */
   detail: string;
+  /** The row's height in the list's layout. */
+  minHeight: number;
   onOpen: (job: JobRecord) => void;
 }
 
@@ -282,6 +303,7 @@ interface JobCardProps {
 function sameRow(a: JobCardProps, b: JobCardProps): boolean {
   return (
     a.detail === b.detail &&
+    a.minHeight === b.minHeight &&
     a.onOpen === b.onOpen &&
     a.job.id === b.job.id &&
     a.job.printerName === b.job.printerName &&
@@ -290,16 +312,18 @@ function sameRow(a: JobCardProps, b: JobCardProps): boolean {
   );
 }
 
-/** One job; a tap opens its details. Named by its texts, so a screen reader says what is written. */
-const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
+/**
+ * One job; a tap opens its details. Named by its texts, so a screen reader says what is written. The
+ * printer's name has the row's width beside the icon; the state's pill stands by the line under it.
+ */
+const JobCard = memo(function JobCard({ job, detail, minHeight, onOpen }: JobCardProps) {
   const theme = useAppTheme();
   const icon = job.isTest ? 'flask-outline' : 'file-document-outline';
-  const metrics = rowMetrics(PixelRatio.getFontScale());
   return (
-    <AppCard testID="job-card" style={{ height: job.message !== '' ? metrics.withMessage : metrics.plain, marginBottom: rowGap }}>
+    <AppCard testID="job-card" style={{ minHeight, marginBottom: rowGap }}>
       <TouchableRipple onPress={() => onOpen(job)} accessibilityRole="button" style={styles.card}>
         <View>
-          <View style={[styles.row, { height: metrics.title }]}>
+          <View style={styles.titleRow}>
             <Icon
               name={icon}
               size={20}
@@ -307,25 +331,19 @@ const JobCard = memo(function JobCard({ job, detail, onOpen }: JobCardProps) {
               testID={`job-icon-${icon}`}
               accessibilityLabel={job.isTest ? 'Test print' : 'Document'}
             />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            <Text numberOfLines={titleMaxLines} ellipsizeMode="tail" style={styles.title}>
               {job.printerName !== '' ? job.printerName : activityTexts.untitledJob}
             </Text>
-            <StatusPill {...jobStatePill(job.state)} />
           </View>
-          <Text numberOfLines={1} style={[styles.detail, { height: metrics.detail, color: theme.colors.onSurfaceVariant }]}>
-            {detail}
-          </Text>
+          <DetailRow detail={detail} state={job.state} />
           {job.message !== '' ? (
             <Text
               testID="job-message"
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[
-                styles.message,
-                { height: metrics.message, color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface },
-              ]}
+              style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
             >
-              {job.message}
+              {keepUnitsTogether(job.message)}
             </Text>
           ) : null}
         </View>
@@ -340,6 +358,8 @@ interface TestRunCardProps {
   title: string;
   /** The day and the failures, as `testRunDetail` writes them now. */
   detail: string;
+  /** The row's height in the list's layout. */
+  minHeight: number;
   onOpen: (run: TestRun) => void;
 }
 
@@ -348,6 +368,7 @@ function sameRun(a: TestRunCardProps, b: TestRunCardProps): boolean {
   return (
     a.title === b.title &&
     a.detail === b.detail &&
+    a.minHeight === b.minHeight &&
     a.onOpen === b.onOpen &&
     a.run.id === b.run.id &&
     a.run.jobs[0]!.state === b.run.jobs[0]!.state
@@ -355,40 +376,51 @@ function sameRun(a: TestRunCardProps, b: TestRunCardProps): boolean {
 }
 
 /** A run of test prints on one printer, with its newest job's state; a tap opens its jobs. */
-const TestRunCard = memo(function TestRunCard({ run, title, detail, onOpen }: TestRunCardProps) {
+const TestRunCard = memo(function TestRunCard({ run, title, detail, minHeight, onOpen }: TestRunCardProps) {
   const theme = useAppTheme();
-  const metrics = rowMetrics(PixelRatio.getFontScale());
   return (
-    <AppCard testID="test-run-card" style={{ height: metrics.plain, marginBottom: rowGap }}>
+    <AppCard testID="test-run-card" style={{ minHeight, marginBottom: rowGap }}>
       <TouchableRipple onPress={() => onOpen(run)} accessibilityRole="button" style={styles.card}>
         <View>
-          <View style={[styles.row, { height: metrics.title }]}>
+          <View style={styles.titleRow}>
             {/* Decorative: the title says these are test prints. */}
             <Icon name="flask-outline" size={20} color={theme.colors.primary} testID="test-run-icon" />
-            {/* Cut in the middle, so the count and the times stay readable beside a long printer name. */}
-            <Text numberOfLines={1} ellipsizeMode="middle" style={styles.title}>
+            {/* It wraps: the count, the printer and the times all show. */}
+            <Text numberOfLines={titleMaxLines} ellipsizeMode="tail" style={styles.title}>
               {title}
             </Text>
-            <StatusPill {...jobStatePill(run.jobs[0]!.state)} />
           </View>
-          <Text numberOfLines={1} style={[styles.detail, { height: metrics.detail, color: theme.colors.onSurfaceVariant }]}>
-            {detail}
-          </Text>
+          <DetailRow detail={detail} state={run.jobs[0]!.state} />
         </View>
       </TouchableRipple>
     </AppCard>
   );
 }, sameRun);
 
+/** The line under a row's title, and the state's pill at its end. */
+function DetailRow({ detail, state }: { detail: string; state: JobState }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detailRow}>
+      <Text numberOfLines={detailMaxLines} ellipsizeMode="tail" style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>
+        {keepUnitsTogether(detail)}
+      </Text>
+      <StatusPill {...jobStatePill(state)} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyBody: { flex: 1, justifyContent: 'center' },
   pendingBody: { flexGrow: 1, justifyContent: 'center' },
-  listContent: { paddingHorizontal: 16, paddingTop: listTopPadding, paddingBottom: 16 - rowGap },
+  listContent: { paddingHorizontal: listSidePadding, paddingTop: listTopPadding, paddingBottom: 16 - rowGap },
   grow: { flexGrow: 1 },
   card: { padding: cardPadding, flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: '700', lineHeight: 20, marginHorizontal: 10 },
-  detail: { fontSize: 12.5, lineHeight: 17, marginTop: 6 },
+  // The icon stays by the title's first line when the title wraps.
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  title: { flex: 1, fontWeight: '700', lineHeight: 20, marginLeft: 10 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: pillGap, marginTop: 6 },
+  detail: { flex: 1, fontSize: 12.5, lineHeight: 17 },
   message: { fontSize: 13, lineHeight: 18, marginTop: 6 },
 });

@@ -1,7 +1,7 @@
 // The "Add by IP address" dialog: what kind of printer, its address and port. It only collects text;
 // the page reads and checks it once the user has chosen Continue.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
@@ -101,8 +101,12 @@ interface DialogProps {
   onContinue: () => void;
 }
 
+/** A dialog's content is this much narrower than the window: the dialog's margins and its padding. */
+const dialogInset = 2 * 26 + 2 * 24;
+
 function ManualEntryDialog({ visible, fields, portError, addressError, onChange, onCancel, onContinue }: DialogProps) {
   const theme = useAppTheme();
+  const windowWidth = useWindowDimensions().width;
   // Choosing a kind puts its usual port in the field, whatever was typed there.
   const setKind = (kind: string) => {
     const k: ManualKind = kind === 'receipt' ? 'receipt' : 'document';
@@ -126,6 +130,7 @@ function ManualEntryDialog({ visible, fields, portError, addressError, onChange,
     >
       <Dialog.Content>
         <AppSegmentedButtons
+          expectedWidth={windowWidth - dialogInset}
           value={fields.kind}
           onValueChange={setKind}
           buttons={[

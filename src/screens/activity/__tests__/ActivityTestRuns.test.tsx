@@ -5,7 +5,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle } from '../../../../test/render';
-import { rowMetrics } from '../activityRows';
+import { rowMetrics, titleMaxLines } from '../activityRows';
 
 jest.useFakeTimers();
 
@@ -51,7 +51,7 @@ async function openActivity(jobs: unknown[], host = new FakeHost()) {
   return app;
 }
 
-/** Each row of the list by its title, the first of its one-line texts. */
+/** Each row of the list by its title, the first of its texts. */
 function rows(): string[] {
   return within(screen.getByTestId('activity-list', { includeHiddenElements: true }))
     .getAllByTestId(/^(job|test-run)-card$/, { includeHiddenElements: true })
@@ -59,7 +59,7 @@ function rows(): string[] {
       (card) =>
         within(card)
           .getAllByText(/\S/, { includeHiddenElements: true })
-          .find((t) => t.props.numberOfLines === 1)!.props.children as string,
+          .find((t) => t.props.numberOfLines === titleMaxLines)!.props.children as string,
     );
 }
 
@@ -92,8 +92,11 @@ describe('test runs in the history', () => {
     expect(card.getByLabelText('Failed')).toBeOnTheScreen();
     // The run's icon repeats what its title says.
     expect(card.getByTestId('test-run-icon', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
-    // A row of the list's fixed height, so the list still knows every row's place before drawing it.
-    expect(StyleSheet.flatten(screen.getByTestId('test-run-card').props.style).height).toBe(rowMetrics(PixelRatio.getFontScale()).plain);
+    // A row of the height the list's layout gives it, so the list still knows every row's place before
+    // drawing it; at this font scale the run's title takes two lines, and wraps rather than being cut.
+    const m = rowMetrics(PixelRatio.getFontScale());
+    expect(StyleSheet.flatten(screen.getByTestId('test-run-card').props.style).minHeight).toBeGreaterThanOrEqual(m.plain + m.titleLine);
+    expect(card.getByText(runTitle).props.numberOfLines).toBe(titleMaxLines);
   });
 
   it('leave the chips counting every job', async () => {

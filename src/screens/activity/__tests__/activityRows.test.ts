@@ -1,27 +1,49 @@
 import { JobRecord, JobState } from '../../../models/models';
-import { rowLayout, rowMetrics } from '../activityRows';
+import { rowLayout, rowLines, rowMetrics, titleMaxLines } from '../activityRows';
 import { bulkTimeoutMs } from '../../../../test/limits';
 
-const job = (message: string) => new JobRecord('j', new Date(0), 'Counter', 1, JobState.completed, message);
+const job = (message: string, printerName = 'Counter') => new JobRecord('j', new Date(0), printerName, 1, JobState.completed, message);
+const run = (printerName: string, count: number) => ({
+  kind: 'testRun' as const,
+  id: 'run:test-1',
+  jobs: Array.from({ length: count }, (_, i) => new JobRecord(`test-${i}`, new Date(0), printerName, 1, JobState.completed, '')),
+});
+/** A small phone's list. */
+const small = 360;
 
 describe('history rows of known height', () => {
   it('places each row after the one before, a row with a message taller by its two lines', () => {
     const m = rowMetrics(1);
-    const { lengths, offsets } = rowLayout([job(''), job('Paper out'), job('')], 1);
+    const { lengths, offsets } = rowLayout([job(''), job('Paper out'), job('')], 1, small);
     expect(m.withMessage - m.plain).toBe(6 + m.message);
     expect(Array.from(lengths)).toEqual([m.plain + 10, m.withMessage + 10, m.plain + 10]);
     expect(Array.from(offsets)).toEqual([4, 4 + m.plain + 10, 4 + m.plain + 10 + m.withMessage + 10]);
   });
 
-  it('gives a run of test prints the height of a job without a message', () => {
+  it('gives a short run of test prints the height of a job without a message', () => {
     const m = rowMetrics(1);
-    const tests = [
-      new JobRecord('test-2', new Date(0), 'Counter', 1, JobState.failed, 'Cover open'),
-      new JobRecord('test-1', new Date(0), 'Counter', 1, JobState.completed, 'Done'),
-    ];
-    const { lengths, offsets } = rowLayout([job('Paper out'), { kind: 'testRun', id: 'run:test-2', jobs: tests }, job('')], 1);
+    const { lengths } = rowLayout([job('Paper out'), run('Bar', 2), job('')], 1, small);
     expect(Array.from(lengths)).toEqual([m.withMessage + 10, m.plain + 10, m.plain + 10]);
-    expect(Array.from(offsets)).toEqual([4, 4 + m.withMessage + 10, 4 + m.withMessage + 10 + m.plain + 10]);
+  });
+
+  // The title wraps rather than being cut: a run's count, printer and times take more lines on a small
+  // phone and at a larger font, and the row grows by them.
+  it.each([
+    ['a short name', job('', 'Bar'), 1, small, 1],
+    ['a run of test prints at 360 wide', run('TR-58 Kitchen', 3), 1, small, 2],
+    ['the same run on a wide window', run('TR-58 Kitchen', 3), 1, 800, 1],
+    ['the same run at font scale 1.3', run('TR-58 Kitchen', 3), 1.3, small, 2],
+    ['the same run at font scale 2', run('TR-58 Kitchen', 3), 2, small, 3],
+    ['a name of hundreds of characters', job('', 'Kitchen '.repeat(40)), 1, small, titleMaxLines],
+  ] as const)('%s takes its lines of title', (_name, row, scale, width, lines) => {
+    expect(rowLines(row, scale, width).title).toBe(lines);
+    const m = rowMetrics(scale);
+    expect(rowLayout([row], scale, width).lengths[0]).toBeGreaterThanOrEqual(m.plain + (lines - 1) * m.titleLine + 10);
+  });
+
+  it('gives the line under the title two lines beside the pill at a large font on a small phone', () => {
+    expect(rowLines(job(''), 1, small).detail).toBe(1);
+    expect(rowLines(job(''), 2, small).detail).toBe(2);
   });
 
   it.each([1, 1.3, 2])('keeps whole pixels at a font scale of %s, and grows with it', (scale) => {
@@ -36,6 +58,7 @@ describe('history rows of known height', () => {
       const { offsets } = rowLayout(
         Array.from({ length: 10_000 }, (_, i) => job(i % 3 === 0 ? 'Done' : '')),
         1,
+        small,
       );
       expect(offsets).toHaveLength(10_000);
       expect(offsets[9_999]).toBeGreaterThan(offsets[9_998]!);

@@ -39,6 +39,12 @@ async function tap(name: string) {
   await idle();
 }
 
+/** Chooses the manual entry's kind: at the tests' font scale a vertical choice, its labels whole. */
+async function pickKind(name: 'Document' | 'Receipt') {
+  fireEvent.press(screen.getByRole('radio', { name }));
+  await idle();
+}
+
 /** Presses a control the busy layer hides from accessibility (it is modal), as a stray touch would. */
 async function tapUnderneath(name: string) {
   fireEvent.press(screen.getByText(name, { includeHiddenElements: true }));
@@ -600,13 +606,13 @@ describe('manual entry', () => {
     ).toBeTruthy();
     type('Port', '8631');
     // Tapping the kind already chosen keeps the port typed by hand.
-    await tap('Document');
+    await pickKind('Document');
     expect(portText()).toBe('8631');
-    await tap('Receipt');
+    await pickKind('Receipt');
     expect(portText()).toBe('9100');
     expect(screen.getByText('Receipt printers usually listen on port 9100.')).toBeTruthy();
     type('Port', '9101');
-    await tap('Document');
+    await pickKind('Document');
     expect(portText()).toBe('631');
   });
 
@@ -624,7 +630,7 @@ describe('manual entry', () => {
   ])('$name probes the address', async ({ receipt, address, port, probe }) => {
     const app = await openManual();
     app.host.reply('probeIpp', { capabilities: {}, port: probe.port, secure: probe.secure });
-    if (receipt) await tap('Receipt');
+    if (receipt) await pickKind('Receipt');
     type('IP address or host name', address);
     type('Port', port);
     await tap('Continue');
@@ -652,7 +658,7 @@ describe('manual entry', () => {
     { name: 'Receipt on another port', port: ' 4000 ', expected: 4000 },
   ])('$name opens the editor without probing', async ({ port, expected }) => {
     const app = await openManual();
-    await tap('Receipt');
+    await pickKind('Receipt');
     type('IP address or host name', 'kitchen.local');
     type('Port', port);
     await tap('Continue');
@@ -674,7 +680,7 @@ describe('manual entry', () => {
   it('does nothing on Cancel, and opens fresh the next time', async () => {
     const app = await openManual();
     type('IP address or host name', '10.0.0.3');
-    await tap('Receipt');
+    await pickKind('Receipt');
     await tap('Cancel');
     expect(screen.queryByText('Add by IP address')).toBeNull();
     expect(app.currentRoute()).toBe('Discovery');

@@ -117,7 +117,10 @@ async function choose(dropdownLabel: string, entry: string) {
 }
 
 const moveSlider = (label: string, position: number) => fireEvent(screen.getByTestId(`slider-${label}`), 'valueChange', position);
-const segmentChecked = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.checked as boolean;
+// At the tests' font scale short labels stay segments (buttons) and longer ones stand as radio buttons.
+const segmentChecked = (label: string) =>
+  (screen.queryByRole('button', { name: label }) ?? screen.getByRole('radio', { name: label })).props.accessibilityState
+    ?.checked as boolean;
 
 describe('ReceiptSections', () => {
   it('shows the four sections in order', () => {
@@ -237,10 +240,11 @@ describe('ReceiptSections', () => {
       const draft = renderSections(printer({ boldness: 5 }));
       expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, false, true]);
       expect(draft().boldness).toBe(5);
-      // Tapping the segment already shown is no choice.
-      fireEvent.press(screen.getByRole('button', { name: 'Extra bold' }));
+      // Tapping the choice already shown is no choice. At twice the font size the three labels stand as a
+      // vertical choice.
+      fireEvent.press(screen.getByRole('radio', { name: 'Extra bold' }));
       expect(draft().boldness).toBe(5);
-      fireEvent.press(screen.getByRole('button', { name: 'Bold' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Bold' }));
       expect(draft().boldness).toBe(1);
       expect(['Normal', 'Bold', 'Extra bold'].map(segmentChecked)).toEqual([false, true, false]);
     });
