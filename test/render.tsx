@@ -59,11 +59,15 @@ export function settle(): Promise<void> {
 type Queries = Pick<typeof screen, 'queryAllByRole'>;
 type Element = ReturnType<typeof screen.getByRole>;
 
-/** The first text a control shows (for a card, its title); icons are hidden and do not count. */
+/**
+ * The first text a control shows (for a card, its title); icons are hidden and do not count. A no-break
+ * space (kept between a number and its unit) reads as the space it shows.
+ */
 export function titleOf(control: Element): string | undefined {
   const first = within(control).queryAllByText(/\S/)[0];
   const children: unknown = first?.props.children;
-  return typeof children === 'string' ? children : Array.isArray(children) ? children.join('') : undefined;
+  const text = typeof children === 'string' ? children : Array.isArray(children) ? children.join('') : undefined;
+  return text?.replace(/\u00a0/g, ' ');
 }
 
 /**

@@ -8,6 +8,7 @@ import { useAppTheme } from '../theme/theme';
 import { useBackCloses } from './backCloses';
 import { useEscapeKey } from './escapeKey';
 import { Icon } from './Icon';
+import { keepUnitsTogether } from './keepUnits';
 import { AppSegmentedButtons } from './segmentedButtons';
 
 export interface ChoiceEntry<T extends string | number> {
@@ -103,7 +104,7 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
           <Text variant="bodySmall" style={{ color: menu.open ? theme.colors.primary : theme.colors.onSurfaceVariant }}>
             {label}
           </Text>
-          <Text variant="bodyLarge">{shown}</Text>
+          <Text variant="bodyLarge">{keepUnitsTogether(shown)}</Text>
         </View>
         <Icon name={menu.open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
       </View>
@@ -142,7 +143,7 @@ export function Dropdown<T extends string | number>({ label, value, entries, onS
           keyboardShouldPersistTaps="handled"
           renderItem={({ item: entry }) => (
             <Menu.Item
-              title={entry.label}
+              title={keepUnitsTogether(entry.label)}
               onPress={() => choose(entry)}
               style={[itemWidth, entry === selected ? { backgroundColor: theme.colors.secondaryContainer } : null]}
               contentStyle={itemWidth === null ? null : styles.itemContent}

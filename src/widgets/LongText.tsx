@@ -6,6 +6,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppButton } from './buttons';
+import { keepUnitsTogether } from './keepUnits';
 import { ModalDialog, openedDialog } from './dialog/ModalDialog';
 
 /** Lines a text takes on a card, and in a place that shows a result. */
@@ -49,7 +50,7 @@ export function LongText({ text, lines, title, variant = 'bodyMedium', style, te
     <View pointerEvents="box-none">
       <View pointerEvents={passThrough ? 'none' : 'auto'}>
         <Text variant={variant} numberOfLines={lines} ellipsizeMode="tail" style={style} testID={testID} accessibilityLabel={text}>
-          {text}
+          {keepUnitsTogether(text)}
         </Text>
       </View>
       {mayBeCut(text, lines) ? (

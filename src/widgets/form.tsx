@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
+import { keepUnitsTogether } from './keepUnits';
 
 /** What `ref` reaches: focus, blur and the like. */
 export type AppTextFieldHandle = ComponentRef<typeof TextInput>;
@@ -43,7 +44,7 @@ export function AppTextField({ style, contentStyle, outlineStyle, errorText, fra
       {field}
       {wrong ? (
         <HelperText type="error" nativeID={errorId} padding="none" style={styles.errorText}>
-          {errorText}
+          {keepUnitsTogether(errorText)}
         </HelperText>
       ) : null}
     </View>
@@ -107,7 +108,7 @@ export function FieldNote({ children }: { children: string }) {
   const theme = useAppTheme();
   return (
     <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
-      {children}
+      {keepUnitsTogether(children)}
     </Text>
   );
 }

@@ -3,7 +3,7 @@
 // segments.
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { RadioButton, SegmentedButtons } from 'react-native-paper';
+import { RadioButton, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, type AppTheme } from '../theme/theme';
 
@@ -82,33 +82,48 @@ function Segments(props: ComponentProps<typeof SegmentedButtons>) {
   return <SegmentedButtons {...props} buttons={buttons} theme={segmentTheme} />;
 }
 
-/** The segments' choice as radio buttons, one a line: a single choice only, as every caller here makes. */
+/**
+ * The segments' choice as radio buttons, one a line: a single choice only, as every caller here makes.
+ * Each line is one control, the radio with its label; the drawn circle inside it is no control of its own.
+ */
 function VerticalChoice({ value, onValueChange, buttons }: ComponentProps<typeof SegmentedButtons>) {
   const theme = useAppTheme();
-  const chosen = typeof value === 'string' ? value : '';
+  // The segments report a tap on the chosen one too; so does this.
+  const choose = onValueChange as (next: string) => void;
   return (
     <View
       role="radiogroup"
       style={[styles.vertical, { borderColor: theme.colors.outline, borderRadius: theme.app.buttonRadius }]}
       testID="segments-vertical"
     >
-      {/* The group's change is the segments' change: a tap on the chosen one reports it too, as they do. */}
-      <RadioButton.Group value={chosen} onValueChange={(next) => (onValueChange as (v: string) => void)(next)}>
-        {buttons.map((button) => (
-          <RadioButton.Item
+      {buttons.map((button) => {
+        const checked = button.value === value;
+        const label = button.label ?? '';
+        return (
+          <TouchableRipple
             key={button.value}
-            value={button.value}
-            label={button.label ?? ''}
-            accessibilityLabel={button.accessibilityLabel ?? button.label}
+            onPress={() => choose(button.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked, disabled: button.disabled === true }}
+            accessibilityLabel={button.accessibilityLabel ?? label}
             disabled={button.disabled}
             testID={button.testID}
-            mode="android"
-            position="leading"
-            labelVariant="labelLarge"
-            labelStyle={styles.choiceLabel}
-          />
-        ))}
-      </RadioButton.Group>
+            style={checked ? { backgroundColor: theme.colors.secondaryContainer } : null}
+          >
+            <View style={styles.choiceRow}>
+              <View importantForAccessibility="no-hide-descendants" aria-hidden pointerEvents="none">
+                <RadioButton.Android value={button.value} status={checked ? 'checked' : 'unchecked'} disabled={button.disabled} />
+              </View>
+              <Text
+                variant="labelLarge"
+                style={[styles.choiceLabel, { color: checked ? theme.colors.onSecondaryContainer : theme.colors.onSurface }]}
+              >
+                {label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
     </View>
   );
 }
@@ -119,5 +134,6 @@ const styles = StyleSheet.create({
   // label may still shrink below a word, so nothing runs out of its segment).
   segmentLabel: { lineHeight: 30, flexShrink: 1, minWidth: 0 },
   vertical: { borderWidth: 1, overflow: 'hidden' },
-  choiceLabel: { textAlign: 'left' },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4, paddingRight: 16, paddingLeft: 6 },
+  choiceLabel: { flex: 1, marginLeft: 4 },
 });

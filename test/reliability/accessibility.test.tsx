@@ -212,9 +212,10 @@ describe('chips and segments say their state', () => {
     await search('network', []);
     fireEvent.press(screen.getByText('Enter IP address manually'));
     await idle();
-    const checked = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.checked as unknown;
+    // At the tests' font scale the two kinds stand as radio buttons, one a line.
+    const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked as unknown;
     expect([checked('Document'), checked('Receipt')]).toEqual([true, false]);
-    fireEvent.press(screen.getByRole('button', { name: 'Receipt' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Receipt' }));
     await idle();
     expect([checked('Document'), checked('Receipt')]).toEqual([false, true]);
   });

@@ -134,10 +134,11 @@ function whatCutsText(text: Element, root: Element): string[] {
   return cuts;
 }
 
+/** What a text shows; a no-break space (between a number and its unit) reads as a space. */
 function textOf(text: Element): string {
   const walk = (c: unknown): string =>
     typeof c === 'string' || typeof c === 'number' ? String(c) : Array.isArray(c) ? c.map(walk).join('') : '';
-  return walk(text.props.children);
+  return walk(text.props.children).replace(/\u00a0/g, ' ');
 }
 
 /** Texts inside `root`, nested parts of one text aside. */

@@ -21,6 +21,7 @@ import { CardMenu, type CardMenuEntry } from './CardMenu';
 import { useMountedRef } from '../../widgets/hooks';
 import { usePageOpener } from '../../widgets/focusReturn';
 import { Icon } from '../../widgets/Icon';
+import { keepUnitsTogether } from '../../widgets/keepUnits';
 import { AppButton } from '../../widgets/buttons';
 import { cardLines, LongText } from '../../widgets/LongText';
 import { selectTexts } from '../addPrinter/select';
@@ -64,6 +65,10 @@ export function failureTextColor(theme: AppTheme): string {
 }
 
 const defaultPillColor = 0xff0e8f83;
+
+/** Lines a printer's name and its connection may take: a long name wraps rather than being cut. */
+const nameLines = 3;
+const connectionLines = 3;
 
 export type PrinterMenuValue = 'default' | 'test' | 'settings' | 'shareSetup' | 'delete';
 
@@ -249,15 +254,13 @@ export const PrinterCard = memo(function PrinterCard({
             <Icon name={printerIcon(printer)} size={24} color={theme.colors.primary} />
           </View>
           <View style={styles.identity} pointerEvents="none">
+            {/* The pill follows the name on its line where both fit, and goes under it where they do not:
+                the name keeps the card's width. */}
             <View style={styles.nameRow}>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
+              <Text numberOfLines={nameLines} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.onSurface }]}>
                 {printer.name}
               </Text>
-              {markedDefault ? (
-                <View style={styles.defaultPill}>
-                  <StatusPill label={printerCardTexts.defaultPill} color={defaultPillColor} icon="star" />
-                </View>
-              ) : null}
+              {markedDefault ? <StatusPill label={printerCardTexts.defaultPill} color={defaultPillColor} icon="star" /> : null}
             </View>
             <View style={styles.connectionRow}>
               <Icon
@@ -266,7 +269,7 @@ export const PrinterCard = memo(function PrinterCard({
                 color={muted}
                 testID={`connection-icon-${connectionIcon(printer.connection)}`}
               />
-              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.connection, { color: muted }]}>
+              <Text numberOfLines={connectionLines} ellipsizeMode="tail" style={[styles.connection, { color: muted }]}>
                 {`${printer.connection.label} · ${printer.displayAddress}`}
               </Text>
             </View>
@@ -281,8 +284,13 @@ export const PrinterCard = memo(function PrinterCard({
         <View style={styles.infoRow} pointerEvents="box-none">
           <View style={styles.info} pointerEvents="none">
             {/* Maker and model are the host's free text, capped as the name is. */}
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.infoText, { color: muted }]} testID={`printer-info-${printer.id}`}>
-              {printerInfoLine(printer)}
+            <Text
+              numberOfLines={nameLines}
+              ellipsizeMode="tail"
+              style={[styles.infoText, { color: muted }]}
+              testID={`printer-info-${printer.id}`}
+            >
+              {keepUnitsTogether(printerInfoLine(printer))}
             </Text>
           </View>
           {checking ? (
@@ -368,10 +376,11 @@ function HealthLine({ printer, health, onPress }: { printer: Printer; health: Pr
     >
       <View style={styles.healthRow}>
         <Icon name="history" size={14} color={theme.colors.onSurfaceVariant} style={styles.healthIcon} />
-        {/* Two lines at most keep the list even; the label carries the whole line. */}
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>
-          {printed}
-          {failed !== '' ? <Text style={{ color: failureTextColor(theme) }}>{failed}</Text> : null}
+        {/* A card's few lines: the last failure's words are the host's, which may run long; the label
+            carries the whole line, and the printer's jobs show all of it. */}
+        <Text numberOfLines={cardLines} ellipsizeMode="tail" style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>
+          {keepUnitsTogether(printed)}
+          {failed !== '' ? <Text style={{ color: failureTextColor(theme) }}>{keepUnitsTogether(failed)}</Text> : null}
         </Text>
       </View>
     </TouchableRipple>
@@ -427,9 +436,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   identity: { flex: 1, marginLeft: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
-  defaultPill: { marginLeft: 8 },
   connectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   connection: { flex: 1, fontSize: 13, marginLeft: 4 },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

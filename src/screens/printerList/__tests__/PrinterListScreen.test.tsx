@@ -591,14 +591,15 @@ describe('a printer whose connection and protocol the app does not know', () => 
 });
 
 describe('a maker and model of any length', () => {
-  it('takes two lines on the card, as the name does; a screen reader still hears the whole', async () => {
+  it('takes three lines on the card, as the name does; a screen reader still hears the whole', async () => {
     const model = 'M'.repeat(100_000);
     await openList([btPrinter('p1', 'Front Desk', { manufacturer: 'Tarvik', model })]);
     await idle();
     const info = screen.getByTestId('printer-info-p1');
-    expect(info.props.numberOfLines).toBe(2);
-    expect(info.props.children).toBe(`Receipt printer (ESC/POS) · 80 mm · Tarvik ${model}`);
-    expect(within(card('p1')).getByText('Front Desk').props.numberOfLines).toBe(2);
+    expect(info.props.numberOfLines).toBe(3);
+    // "80 mm" is held together by a no-break space.
+    expect(info.props.children).toBe(`Receipt printer (ESC/POS) · 80\u00a0mm · Tarvik ${model}`);
+    expect(within(card('p1')).getByText('Front Desk').props.numberOfLines).toBe(3);
     expect(screen.getByTestId('printer-open-p1').props.accessibilityLabel).toContain(`Tarvik ${model}`);
   });
 });

@@ -16,6 +16,7 @@ import { AnswerGroup, PrintNumber, useAnswerPress } from './answerGate';
 import { texts } from './texts';
 import { tuneSteps } from './tuning';
 import type { PrintRun } from './usePrintRun';
+import { keepUnitsTogether } from '../../../widgets/keepUnits';
 
 /**
  * A ref for the text that takes focus when its view appears: the button that led here is gone. A plain
@@ -148,7 +149,7 @@ export function PrintState({ run }: { run: PrintRun }) {
         <Icon name="check-circle" size={20} color={cssColor(statusColors.green)} />
         <View style={[styles.grow, styles.gap4]}>
           <Text variant="bodyLarge" testID="tune-printed-line" style={[styles.semiBold, { color: theme.colors.onSurface }]}>
-            {phase.line}
+            {keepUnitsTogether(phase.line)}
           </Text>
           <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {texts.answer}

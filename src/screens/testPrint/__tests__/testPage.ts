@@ -62,12 +62,13 @@ export async function tap(title: string): Promise<void> {
   await settle();
 }
 
-/** What the result card says, or null when there is none. */
+/** What the result card says (a no-break space between a number and its unit read as a space), or null when there is none. */
 export function shownResult(): { message: string; ok: boolean } | null {
   const card = page().queryByTestId('test-print-result');
   if (card === null) return null;
   const ok = within(card).queryByTestId('test-print-result-ok', { includeHiddenElements: true }) !== null;
-  return { message: within(card).getByTestId('test-print-result-message').props.children as string, ok };
+  const message = within(card).getByTestId('test-print-result-message').props.children as string;
+  return { message: message.replace(/\u00a0/g, ' '), ok };
 }
 
 /** The heading of the result card, or null when there is none. */
