@@ -1,7 +1,7 @@
 // Form controls shared by the printer editor and the dialogs that make new printers.
 import Slider from '@react-native-community/slider';
-import { useId, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useId, useState, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
@@ -20,27 +20,66 @@ export type AppTextFieldProps = ComponentProps<typeof TextInput> & {
   frameRef?: Ref<View>;
 };
 
-/** A filled, outlined text field with the app's radius and padding. */
+// A field's label inside its outline is one line (Paper's), at the field's text size while the field is
+// empty. Its letters take about this many ems each; a label that may not fit stands above the field.
+const labelFontSize = 16;
+const labelEm = 0.5;
+
+/**
+ * Whether a field's label fits on its one line inside a field `width` wide, at `fontScale`, with the
+ * field's padding on both sides.
+ */
+export function labelFitsInField(label: string, width: number, fontScale: number, padding: number): boolean {
+  return label.length * labelEm * labelFontSize * fontScale <= width - 2 * padding - 8;
+}
+
+/** Full-width fields stand in a page's card, or in a dialog: this much narrower than the window at most. */
+const fieldInset = 4 * 16;
+
+/**
+ * A filled, outlined text field with the app's radius and padding. Its label sits in the outline, as
+ * Material draws it, where it fits on one line; where it would be cut (a large font, a half-width field)
+ * it stands above the field, whole, and still names the field for screen readers.
+ */
 export function AppTextField({ style, contentStyle, outlineStyle, errorText, frameRef, ...rest }: AppTextFieldProps) {
-  const { app } = useAppTheme();
+  const theme = useAppTheme();
+  const { app } = theme;
   const errorId = useId();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const wrong = errorText !== undefined && errorText !== null;
+  const label = typeof rest.label === 'string' ? rest.label : null;
+  const outside = label !== null && !labelFitsInField(label, width ?? window.width - fieldInset, window.fontScale, app.fieldPadding);
   const field = (
     <TextInput
       mode="outlined"
-      accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
+      accessibilityLabel={label ?? undefined}
       aria-invalid={wrong || undefined}
       aria-describedby={wrong ? errorId : undefined}
       {...rest}
+      label={outside ? undefined : rest.label}
       error={rest.error === true || wrong}
       style={[{ backgroundColor: app.fieldFill }, style]}
       contentStyle={[styles.fieldContent, { paddingHorizontal: app.fieldPadding }, contentStyle]}
       outlineStyle={[{ borderRadius: app.fieldRadius }, outlineStyle]}
     />
   );
-  if (errorText === undefined) return field;
+  const color = wrong || rest.error === true ? theme.colors.error : theme.colors.onSurfaceVariant;
   return (
-    <View ref={frameRef}>
+    <View ref={frameRef} onLayout={onLayout} testID="field-frame">
+      {outside ? (
+        // The field carries the name; this is what the eye reads.
+        <Text
+          variant="bodyMedium"
+          importantForAccessibility="no"
+          aria-hidden
+          testID="field-label-above"
+          style={[styles.outsideLabel, { color }]}
+        >
+          {label}
+        </Text>
+      ) : null}
       {field}
       {wrong ? (
         <HelperText type="error" nativeID={errorId} padding="none" style={styles.errorText}>
@@ -211,6 +250,7 @@ export function SliderRow({ label, valueText, divisions, onChange, value, min, m
 const styles = StyleSheet.create({
   fieldContent: { paddingVertical: 14 },
   errorText: { paddingHorizontal: 4 },
+  outsideLabel: { marginBottom: 4, paddingHorizontal: 4 },
   readOnly: { borderWidth: 1, marginTop: 6 },
   readOnlyLabel: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 4 },
   note: { marginTop: 4 },

@@ -26,28 +26,37 @@ export function chosenSegmentColors(theme: AppTheme): { fill: string; content: s
   return theme.dark ? { fill: theme.colors.primary, content: theme.colors.onPrimary } : null;
 }
 
-// A segment's frame: its padding on both sides, its border, and the chosen one's check (or an icon)
+// A segment's frame: its padding on both sides and its border; and the chosen one's check (or an icon)
 // with the space after it. A label's letters, at the label's size (Material's label large), take about
 // this many ems each; capitals and wide letters are counted generously, so a word that fits is not
 // broken.
-const segmentFrame = 2 * 16 + 2 + 18 + 5;
+const segmentFrame = 2 * 16 + 2;
+const segmentMark = 18 + 5;
 const labelFontSize = 14;
 const letterEm = 0.62;
 
 /**
- * Whether every label's longest word fits on a line of its segment: `count` segments share `width`, at
- * `fontScale`. Labels may wrap between words; a word broken in the middle no longer reads.
+ * Whether every label's longest word fits on a line of its segment: the labels' segments share `width`,
+ * at `fontScale`, each with its check or icon or without. Labels may wrap between words; a word broken
+ * in the middle no longer reads.
  */
-export function segmentsFit(labels: readonly string[], width: number, fontScale: number): boolean {
+export function segmentsFit(labels: readonly string[], width: number, fontScale: number, withMarks = true): boolean {
   const share = width / Math.max(1, labels.length);
   const longest = Math.max(0, ...labels.flatMap((label) => label.split(/\s+/).map((word) => word.length)));
-  return segmentFrame + longest * letterEm * labelFontSize * fontScale <= share;
+  return segmentFrame + (withMarks ? segmentMark : 0) + longest * letterEm * labelFontSize * fontScale <= share;
+}
+
+/** How a choice stands in `width`: segments with their marks, segments without, or one choice a line. */
+export function segmentsLayout(labels: readonly string[], width: number, fontScale: number): 'marked' | 'plain' | 'vertical' {
+  if (segmentsFit(labels, width, fontScale)) return 'marked';
+  return segmentsFit(labels, width, fontScale, false) ? 'plain' : 'vertical';
 }
 
 /**
  * Segmented buttons whose outer corners have the app's button radius; the chosen one shows its check.
- * Where a label's word would not fit its segment (a large font, a narrow dialog), the same choice
- * stands as a vertical list of radio buttons, each label whole on its own line.
+ * Where a label's word would not fit its segment beside the check (a large font, a narrow dialog), the
+ * segments go without checks and icons, the chosen one told by its fill; where it would not fit even
+ * so, the same choice stands as a vertical list of radio buttons, each label whole on its own line.
  */
 export function AppSegmentedButtons({ expectedWidth, ...props }: AppSegmentedButtonsProps) {
   const window = useWindowDimensions();
@@ -55,14 +64,15 @@ export function AppSegmentedButtons({ expectedWidth, ...props }: AppSegmentedBut
   const width = measured ?? expectedWidth ?? window.width;
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   const labels = props.buttons.map((button) => button.label ?? '');
+  const layout = segmentsLayout(labels, width, window.fontScale);
   return (
     <View onLayout={onLayout}>
-      {segmentsFit(labels, width, window.fontScale) ? <Segments {...props} /> : <VerticalChoice {...props} />}
+      {layout === 'vertical' ? <VerticalChoice {...props} /> : <Segments {...props} marks={layout === 'marked'} />}
     </View>
   );
 }
 
-function Segments(props: ComponentProps<typeof SegmentedButtons>) {
+function Segments({ marks, ...props }: ComponentProps<typeof SegmentedButtons> & { marks: boolean }) {
   const theme = useAppTheme();
   const chosen = chosenSegmentColors(theme);
   // Segments take no radius of their own, and the first and last square off their inner corners from the
@@ -70,9 +80,10 @@ function Segments(props: ComponentProps<typeof SegmentedButtons>) {
   // A segment's height is its label's lines plus fixed padding, so the line is what grows. Paper holds a
   // label to one line; patches/ lets it wrap at large font sizes instead of cutting it.
   const buttons = props.buttons.map((button) => ({
-    showSelectedCheck: true,
+    showSelectedCheck: marks,
     ...(chosen !== null ? { checkedColor: chosen.content } : null),
     ...button,
+    ...(marks ? null : { icon: undefined }),
     labelStyle: [styles.segmentLabel, button.labelStyle],
   }));
   const segmentTheme = {
