@@ -53,7 +53,17 @@ import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
 import { clearHistoryMessage, clearTexts, filterWords, testRunDetail, testRunTitle } from './historyWords';
 import { TestRunDialog } from './TestRunDialog';
-import { cardPadding, detailMaxLines, listSidePadding, listTopPadding, pillGap, rowGap, rowLayout, titleMaxLines } from './activityRows';
+import {
+  cardPadding,
+  detailMaxLines,
+  listSidePadding,
+  listTopPadding,
+  pillGap,
+  pillRowGap,
+  rowGap,
+  rowLayout,
+  titleMaxLines,
+} from './activityRows';
 
 const activityTexts = {
   title: 'Activity',
@@ -397,7 +407,7 @@ const TestRunCard = memo(function TestRunCard({ run, title, detail, minHeight, o
   );
 }, sameRun);
 
-/** The line under a row's title, and the state's pill at its end. */
+/** The line under a row's title, and the state's pill at its end, or below it where both do not fit. */
 function DetailRow({ detail, state }: { detail: string; state: JobState }) {
   const theme = useAppTheme();
   return (
@@ -420,7 +430,8 @@ const styles = StyleSheet.create({
   // The icon stays by the title's first line when the title wraps.
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
   title: { flex: 1, fontWeight: '700', lineHeight: 20, marginLeft: 10 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: pillGap, marginTop: 6 },
-  detail: { flex: 1, fontSize: 12.5, lineHeight: 17 },
+  detailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: pillGap, rowGap: pillRowGap, marginTop: 6 },
+  // As wide as its words, and the rest of the line; the pill follows where it fits.
+  detail: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', fontSize: 12.5, lineHeight: 17 },
   message: { fontSize: 13, lineHeight: 18, marginTop: 6 },
 });

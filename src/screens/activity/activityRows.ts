@@ -15,6 +15,8 @@ export const listSidePadding = 16;
 export const titleMaxLines = 3;
 /** Lines the time and page count under it may take. */
 export const detailMaxLines = 2;
+/** The space between the line under the title and the pill on a line of its own below it. */
+export const pillRowGap = 4;
 
 /** The row's icon and the space after it, beside the title. */
 export const titleIconSpace = 20 + 10;
@@ -67,21 +69,25 @@ export function estimatedLines(textWidth: number, width: number, max: number): n
   return Math.min(max, Math.max(1, Math.ceil(textWidth / width)));
 }
 
-/** The lines a row's title and the line under it take in a list `listWidth` wide. */
-export function rowLines(row: HistoryRow, fontScale: number, listWidth: number): { title: number; detail: number } {
+/**
+ * The lines a row's title and the line under it take in a list `listWidth` wide, and whether the state's
+ * pill stands beside that line or, where both do not fit, on a line of its own below it.
+ */
+export function rowLines(row: HistoryRow, fontScale: number, listWidth: number): { title: number; detail: number; pillBelow: boolean } {
   const content = listWidth - 2 * listSidePadding - 2 - 2 * cardPadding;
   const name = isTestRun(row) ? row.jobs[0]!.printerName.trim() : row.printerName;
   const ems = titleEms(name) + (isTestRun(row) ? titleEms(runTitleAround(row.jobs.length)) : 0);
   const title = estimatedLines(ems * titleFontSize * fontScale, content - titleIconSpace, titleMaxLines);
   const pill = pillFrame + pillLabel * fontScale;
-  const detail = estimatedLines(detailChars * detailEm * detailFontSize * fontScale, content - pill - pillGap, detailMaxLines);
-  return { title, detail };
+  const detailWidth = detailChars * detailEm * detailFontSize * fontScale;
+  if (detailWidth <= content - pill - pillGap) return { title, detail: 1, pillBelow: false };
+  return { title, detail: estimatedLines(detailWidth, content, detailMaxLines), pillBelow: true };
 }
 
 /** A row's card height: a job with a message is taller by it; a run of tests has no message line. */
-export function rowHeight(row: HistoryRow, metrics: ReturnType<typeof rowMetrics>, lines: { title: number; detail: number }): number {
+export function rowHeight(row: HistoryRow, metrics: ReturnType<typeof rowMetrics>, lines: ReturnType<typeof rowLines>): number {
   const base = !isTestRun(row) && row.message !== '' ? metrics.withMessage : metrics.plain;
-  const detail = Math.max(metrics.detail, lines.detail * metrics.detailLine);
+  const detail = lines.pillBelow ? lines.detail * metrics.detailLine + pillRowGap + metrics.detail : metrics.detail;
   return base + (lines.title - 1) * metrics.titleLine + (detail - metrics.detail);
 }
 

@@ -41,9 +41,12 @@ describe('history rows of known height', () => {
     expect(rowLayout([row], scale, width).lengths[0]).toBeGreaterThanOrEqual(m.plain + (lines - 1) * m.titleLine + 10);
   });
 
-  it('gives the line under the title two lines beside the pill at a large font on a small phone', () => {
-    expect(rowLines(job(''), 1, small).detail).toBe(1);
-    expect(rowLines(job(''), 2, small).detail).toBe(2);
+  it('puts the pill below the line under the title where both do not fit, and the row grows by it', () => {
+    expect(rowLines(job(''), 1, small)).toMatchObject({ detail: 1, pillBelow: false });
+    // At twice the size a date's line ("04/01/2027 23:49 · 1 page") takes the card's width and more.
+    expect(rowLines(job(''), 2, small)).toEqual({ title: 1, detail: 2, pillBelow: true });
+    const m = rowMetrics(2);
+    expect(rowLayout([job('')], 2, small).lengths[0]).toBe(m.plain + 2 * m.detailLine + 4 + 10);
   });
 
   it.each([1, 1.3, 2])('keeps whole pixels at a font scale of %s, and grows with it', (scale) => {
