@@ -21,6 +21,9 @@ export const laterCode = {
     (require('../screens/shareSetup/ShareSetupScreen') as typeof import('../screens/shareSetup/ShareSetupScreen')).ShareSetupScreen,
   receiveSetup: () =>
     (require('../screens/shareSetup/ReceiveSetupScreen') as typeof import('../screens/shareSetup/ReceiveSetupScreen')).ReceiveSetupScreen,
+  // The camera's library comes with this page alone.
+  scanSetup: () =>
+    (require('../screens/scanSetup/ScanSetupScreen') as typeof import('../screens/scanSetup/ScanSetupScreen')).ScanSetupScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

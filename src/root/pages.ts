@@ -44,6 +44,7 @@ export const pages = {
   TestPrint: page<TestPrintParams>('/test-print', { later: 'testPrint' }),
   ShareSetup: page<ShareSetupParams>('/share-setup', { later: 'shareSetup' }),
   ReceiveSetup: page<ReceiveSetupParams>('/printer-setup', { later: 'receiveSetup' }),
+  ScanSetup: page<undefined>('/scan-setup', { later: 'scanSetup' }),
 };
 
 export type PageName = keyof typeof pages;

@@ -14,6 +14,7 @@ import { usePageOpener } from '../../widgets/focusReturn';
 import { connectionIcon } from './connectionIcon';
 import { Icon } from '../../widgets/Icon';
 import { BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
+import { scanTexts } from '../scanSetup/scanRules';
 
 export const addPrinterTexts = {
   title: 'Add printer',
@@ -74,6 +75,15 @@ export function AddPrinterScreen({ navigation }: PageProps<'AddPrinter'>) {
             />
           </View>
         ))}
+        {/* A printer already set up on another phone: its settings come whole, nothing to search for. */}
+        <View style={styles.cardGap}>
+          <ChoiceCard
+            icon="qrcode"
+            title={scanTexts.entryTitle}
+            subtitle={scanTexts.entrySubtitle}
+            onPress={() => navigation.push('ScanSetup')}
+          />
+        </View>
         <SectionHeader title={addPrinterTexts.diagnostics} />
         <ChoiceCard
           icon={connectionIcon(ConnectionType.virtual)}

@@ -13,8 +13,11 @@ export const appSettingsTexts = {
     'Could not open the app settings. Open Android Settings → Apps → Tarvik Print Service → Permissions, allow Nearby devices, then scan again.',
 } as const;
 
-/** Opens the app's settings page; one tap at a time, so the page is not opened twice. */
-export function useOpenAppSettings(): () => void {
+/**
+ * Opens the app's settings page; one tap at a time, so the page is not opened twice. `failed`: what to
+ * do by hand when it cannot be opened (by default, for the Bluetooth permission).
+ */
+export function useOpenAppSettings(failed: string = appSettingsTexts.failed): () => void {
   const snack = useSnack();
   const mounted = useMountedRef();
   const once = useOneAtATime();
@@ -23,8 +26,8 @@ export function useOpenAppSettings(): () => void {
       try {
         await Linking.openSettings();
       } catch {
-        if (mounted.current) snack(appSettingsTexts.failed, true);
+        if (mounted.current) snack(failed, true);
       }
     });
-  }, [once, mounted, snack]);
+  }, [once, mounted, snack, failed]);
 }

@@ -36,14 +36,16 @@ import { useMountedRef } from '../../widgets/hooks';
 import { AppButton } from '../../widgets/buttons';
 import { AppBarAction, BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { SharedSetupBanner } from '../shareSetup/SharedSetupBanner';
+import { isPageAnswer, type PageAnswer } from '../chromePrint/pageOutcome';
 import { ShareSetupAction } from '../shareSetup/ShareSetupAction';
 
 /**
  * `printer`: the record's copy map; an empty id marks a new printer. `tune`: opens the tuning assistant
  * (a new value opens it again on an editor already shown). `shared`: the record came from a shared setup
- * link, and the editor says so.
+ * link, and the editor says so. `chrome`: with `tune`, how a page printed as Chrome does came out, answered on
+ * the test page; the assistant opens on it.
  */
-export type PrinterSettingsParams = { printer: WireMap; tune?: number; shared?: boolean };
+export type PrinterSettingsParams = { printer: WireMap; tune?: number; shared?: boolean; chrome?: PageAnswer };
 
 export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
   const state = useAppState();
@@ -57,6 +59,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const [printer] = useState(() => Printer.fromMap(route.params.printer));
   // Read once: the list reloaded after this printer's own save must not turn the switch back.
   const shared = route.params.shared === true;
+  // Taken by the assistant's first opening only; opened again, it starts on its list.
+  const [chromeStart, setChromeStart] = useState<PageAnswer | null>(() => (isPageAnswer(route.params.chrome) ? route.params.chrome : null));
   // The draft remembers the form as it opened, the first printer's default included: what the app put
   // in is no edit to lose.
   const { draft, dispatch, current, readTexts } = usePrinterDraft(() => openDraft(printer, state, shared));
@@ -116,6 +120,12 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     contentRef,
   });
   const tuning = tune.open;
+  // The assistant takes it as it opens; once closed, it opens again on its list.
+  const [wasTuning, setWasTuning] = useState(tuning);
+  if (wasTuning !== tuning) {
+    setWasTuning(tuning);
+    if (!tuning) setChromeStart(null);
+  }
 
   // Back, the system back and swipe-back all come through here. Save and Remove leave on purpose: what
   // they navigate passes unasked.
@@ -387,6 +397,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
           edit={edit}
           onSave={saveFromTuning}
           onClose={tune.close}
+          start={chromeStart}
         />
       ) : null}
     </View>

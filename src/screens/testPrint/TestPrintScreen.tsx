@@ -7,7 +7,7 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { failureMessage, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
-import { Printer, type WireMap } from '../../models/models';
+import { Printer, PrinterProtocol, type WireMap } from '../../models/models';
 import type { PageProps } from '../pageTypes';
 import type { AppState } from '../../state/appState';
 import { SharedIdException } from '../../state/sharedIds';
@@ -38,6 +38,7 @@ import {
   type TestResult,
 } from './printerTests';
 import { ResultDock, type RunningTest } from './ResultDock';
+import { ChromePageCard } from '../chromePrint/ChromePageCard';
 
 function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testId: string, shared: ReadonlySet<string>): Promise<Outcome> {
   const { id, draft } = identify(printer, unsaved);
@@ -185,6 +186,13 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
             {tile(test)}
           </View>
         ))}
+        {/* Android's print dialog lists only stored printers. */}
+        {!unsaved && printer.id !== '' && printer.protocol === PrinterProtocol.escPos && !gone ? (
+          <ChromePageCard
+            printer={printer}
+            onFix={(answer) => navigation.push('PrinterSettings', { printer: printer.copyMap(), tune: Date.now(), chrome: answer })}
+          />
+        ) : null}
       </ScrollView>
       {/* Below the tests, outside their scrolling, and in place from the start: always in sight, and no
           tile moves, or slips under it, when a result comes or goes. */}

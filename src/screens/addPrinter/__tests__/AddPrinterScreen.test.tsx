@@ -30,6 +30,7 @@ describe('the connection chooser', () => {
       'Bluetooth Classic',
       'Bluetooth LE',
       'USB / OTG',
+      'Scan a setup from another phone',
       'Virtual test printer',
     ]);
     expect(screen.getByText('A4 office printers (IPP) and LAN/Wi-Fi receipt printers (port 9100)')).toBeTruthy();

@@ -12,7 +12,7 @@ import type { DraftPrinter } from '../draft';
 import { paperWidths, printableWidthText } from '../receiptRules';
 import { Page, Tile, useFocusOnShow } from './blocks';
 import { texts } from './texts';
-import { tuneSteps, type TuneStepId } from './tuning';
+import { offeredSteps, type TuneStepId } from './tuning';
 import type { StepEnd } from './types';
 
 /** Where the assistant stands with storing what it found. */
@@ -61,7 +61,8 @@ function Saved({ verdict, onDone }: { verdict: string; onDone: () => void }) {
 
 function Steps({ p, ends, finish, saveLabel, onRoll, onOpen, onSave, onDone }: OverviewProps) {
   const theme = useAppTheme();
-  const next = tuneSteps.find((s) => !ends.has(s.id));
+  const steps = offeredSteps(p);
+  const next = steps.find((s) => !ends.has(s.id));
   const intro = useFocusOnShow();
   const footer =
     finish.name === 'canSave' ? (
@@ -102,7 +103,7 @@ function Steps({ p, ends, finish, saveLabel, onRoll, onOpen, onSave, onDone }: O
       </View>
       <SectionHeader title={texts.steps} />
       <View style={styles.gap8}>
-        {tuneSteps.map((step, i) => {
+        {steps.map((step, i) => {
           const how = ends.get(step.id);
           return (
             <Tile

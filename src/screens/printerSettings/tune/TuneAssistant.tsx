@@ -15,13 +15,16 @@ import { useEscapeKey } from '../../../widgets/escapeKey';
 import { useMountedRef } from '../../../widgets/hooks';
 import type { DraftChange, DraftPrinter } from '../draft';
 import { standardDots } from '../receiptRules';
+import { OfferedStepCount } from './blocks';
 import { Overview, type Finish } from './Overview';
+import { ChromeStep } from './steps/ChromeStep';
 import { DarknessStep } from './steps/DarknessStep';
 import { ImagesStep } from './steps/ImagesStep';
 import { TextStep } from './steps/TextStep';
 import { WidthStep } from './steps/WidthStep';
 import { texts } from './texts';
-import { densityPosition, requiredSteps, sameTuning, tunedValues, tuneSteps, type TuneStepId } from './tuning';
+import { densityPosition, offeredSteps, requiredSteps, sameTuning, tunedValues, type TuneStepId } from './tuning';
+import type { PageAnswer } from '../../chromePrint/pageOutcome';
 import type { PrintDone, Send, StepEnd, StepProps, TuneControls } from './types';
 
 // The editor takes the controls type from here, with the assistant.
@@ -44,21 +47,31 @@ export interface TuneAssistantProps {
   onSave: (printed: boolean) => Promise<boolean>;
   /** Leaves the assistant, optionally to a group of the editor's controls. */
   onClose: (controls: TuneControls | null) => void;
+  /** How a page printed as Chrome does came out, answered on the test page: the assistant opens on it. */
+  start?: PageAnswer | null;
 }
 
-export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, onClose }: TuneAssistantProps) {
+export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, onClose, start = null }: TuneAssistantProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bridge = useBridge();
   const mounted = useMountedRef();
-  const [view, setView] = useState<TuneStepId | 'overview'>('overview');
+  const offered = offeredSteps(p);
+  // A page cut off at the side is the width's to find again; any other answer is the Chrome step's.
+  const [{ startAt, given }] = useState(() => ({
+    startAt: (start === null || p.id === '' ? 'overview' : start === 'cutOff' ? 'width' : 'chrome') as TuneStepId | 'overview',
+    given: start,
+  }));
+  // The answer brought from the test page belongs to the first view only.
+  const [atStart, setAtStart] = useState(true);
+  const [view, setView] = useState<TuneStepId | 'overview'>(startAt);
   const [ends, setEnds] = useState<ReadonlyMap<TuneStepId, StepEnd>>(new Map());
   const [saving, setSaving] = useState(false);
   const [verdict, setVerdict] = useState<string | null>(null);
   // The width step's last print, when the darkness step can ask about it instead of printing again.
   const [carried, setCarried] = useState<PrintDone | null>(null);
   // What is on screen now, for taps that arrive before the redraw.
-  const shown = useRef<TuneStepId | 'overview'>('overview');
+  const shown = useRef<TuneStepId | 'overview'>(startAt);
   const closed = useRef(false);
   const lastPrint = useRef<PrintDone | null>(null);
   const lastGood = useRef<PrintDone | null>(null);
@@ -75,6 +88,7 @@ export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, 
 
   const show = (next: TuneStepId | 'overview', carry: PrintDone | null = null) => {
     shown.current = next;
+    setAtStart(false);
     setCarried(carry);
     setView(next);
   };
@@ -88,8 +102,8 @@ export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, 
       show('overview');
       return;
     }
-    const at = tuneSteps.findIndex((s) => s.id === step);
-    const next = tuneSteps.slice(at + 1).find((s) => !updated.has(s.id));
+    const at = offered.findIndex((s) => s.id === step);
+    const next = offered.slice(at + 1).find((s) => !updated.has(s.id));
     // The width's last print, when it fit, was on the settings the darkness search starts from: those of
     // the draft with the answer just confirmed.
     const last = lastPrint.current;
@@ -132,20 +146,33 @@ export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, 
     }
   };
 
-  const save = async () => {
-    if (saving) return;
+  /** `stay`: a step saves before it goes on (the Chrome step, whose dialog prints what is stored). */
+  const save = async (stay = false): Promise<boolean> => {
+    if (saving) return false;
     setSaving(true);
     const stored = await onSave(lastPrint.current !== null);
-    if (!mounted.current || closed.current) return;
+    if (!mounted.current || closed.current) return false;
     setSaving(false);
-    if (!stored) return;
+    if (!stored) return false;
     // The print that looked right proves the printer only if nothing changed after it.
     const good = lastGood.current;
     const saved = current();
     setVerdict(
       good !== null && sameTuning(tunedValues(good.draft), tunedValues(saved)) ? texts.provenReady(saved.name) : texts.saved(saved.name),
     );
-    show('overview');
+    if (!stay) show('overview');
+    return true;
+  };
+
+  /** Opens a step again, its earlier end set aside: its answer is to be found anew. */
+  const reopen = (step: TuneStepId) => {
+    if (closed.current) return;
+    if (ends.has(step)) {
+      const updated = new Map(ends);
+      updated.delete(step);
+      setEnds(updated);
+    }
+    show(step);
   };
 
   const canSave = requiredSteps.every((id) => ends.get(id) === 'done');
@@ -177,6 +204,10 @@ export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, 
         onList={() => toList(view)}
         onOpenControls={(controls) => close(controls)}
         carried={carried}
+        saveLabel={saveLabel}
+        onSaveHere={() => save(true)}
+        onOpenStep={reopen}
+        given={atStart ? given : null}
       />
     );
 
@@ -192,12 +223,23 @@ export function TuneAssistant({ p, current, codePages, saveLabel, edit, onSave, 
           <PageBarTitle title={texts.title} />
         </PageTitleTarget.Provider>
       </PageBar>
-      {body}
+      <OfferedStepCount.Provider value={offered.length}>{body}</OfferedStepCount.Provider>
     </View>
   );
 }
 
-function StepView({ step, ...props }: StepProps & { step: TuneStepId; codePages: readonly CodePage[] }) {
+type StepViewProps = StepProps & {
+  step: TuneStepId;
+  codePages: readonly CodePage[];
+  saveLabel: string;
+  onSaveHere: () => Promise<boolean>;
+  onOpenStep: (step: TuneStepId) => void;
+  given: PageAnswer | null;
+};
+
+function StepView({ step, saveLabel, onSaveHere, onOpenStep, given, ...props }: StepViewProps) {
+  if (step === 'chrome')
+    return <ChromeStep {...props} saveLabel={saveLabel} onSaveHere={onSaveHere} onOpenStep={onOpenStep} given={given} />;
   if (step === 'width') return <WidthStep {...props} />;
   if (step === 'darkness') return <DarknessStep {...props} />;
   if (step === 'images') return <ImagesStep {...props} />;

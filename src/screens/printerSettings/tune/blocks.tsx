@@ -1,6 +1,6 @@
 // The building blocks the assistant's views share: a page with its footer, a step's frame, and the
 // small views a step is made of.
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
@@ -44,6 +44,9 @@ export function Page({ children, footer }: { children: ReactNode; footer: ReactN
   );
 }
 
+/** How many steps the assistant offers this printer (a new printer has no Chrome step). */
+export const OfferedStepCount = createContext(tuneSteps.length);
+
 export function Step({
   index,
   run,
@@ -52,7 +55,8 @@ export function Step({
   children,
 }: {
   index: number;
-  run: PrintRun;
+  /** The step's test prints; a step that prints through Android's dialog has none. */
+  run?: PrintRun;
   skip: () => void;
   toList: () => void;
   children: ReactNode;
@@ -61,6 +65,7 @@ export function Step({
   const step = tuneSteps[index]!;
   const optional = step.optional;
   const heading = useFocusOnShow();
+  const count = useContext(OfferedStepCount);
   return (
     <Page
       footer={
@@ -75,7 +80,7 @@ export function Step({
       }
     >
       <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
-        {`Step ${index + 1} of ${tuneSteps.length}${optional ? ` · ${texts.optional}` : ''}`}
+        {`Step ${index + 1} of ${count}${optional ? ` · ${texts.optional}` : ''}`}
       </Text>
       <NativeText
         ref={heading}
@@ -86,10 +91,10 @@ export function Step({
       >
         {step.title}
       </NativeText>
-      <PrintNumber.Provider value={run.print}>
+      <PrintNumber.Provider value={run?.print ?? 0}>
         {children}
         {/* An answer to the failure: a double tap on it sends the print once. */}
-        {run.phase.name === 'failed' ? (
+        {run !== undefined && run.phase.name === 'failed' ? (
           <AnswerGroup>
             <Primary icon="refresh" label={texts.tryAgain} onPress={run.retry} />
           </AnswerGroup>

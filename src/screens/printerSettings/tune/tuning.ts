@@ -7,14 +7,25 @@ import { roundHalfAway } from '../collect';
 import { printerRules } from '../../../models/printerRules';
 import { boldnessLevels, clamp, densityText, ditherModes, heatCommands, shownBoldness, shownDarknessLevel } from '../receiptRules';
 
-export type TuneStepId = 'width' | 'darkness' | 'images' | 'text';
+export type TuneStepId = 'width' | 'darkness' | 'images' | 'text' | 'chrome';
 
 export const tuneSteps: readonly { id: TuneStepId; title: string; subtitle: string; optional: boolean }[] = [
   { id: 'width', title: 'Width', subtitle: 'Nothing cut off at the edges', optional: false },
   { id: 'darkness', title: 'Darkness', subtitle: 'Black and sharp, neither grey nor smudged', optional: false },
   { id: 'images', title: 'Images', subtitle: 'Optional: the best dithering for pictures and logos', optional: true },
   { id: 'text', title: 'Native text', subtitle: "Optional: used only by the app's own text tests", optional: true },
+  {
+    id: 'chrome',
+    title: 'Pages from Chrome',
+    subtitle: "Optional: a page through Android's print dialog, as Chrome prints",
+    optional: true,
+  },
 ];
+
+/** The steps offered for a printer: Android's print dialog lists only stored printers, so a new one has no Chrome step. */
+export function offeredSteps(p: Readonly<Printer>): readonly (typeof tuneSteps)[number][] {
+  return p.id === '' ? tuneSteps.filter((s) => s.id !== 'chrome') : tuneSteps;
+}
 
 /** The steps without which the settings are not tuned: once both are done, the assistant can save. */
 export const requiredSteps: readonly TuneStepId[] = tuneSteps.filter((s) => !s.optional).map((s) => s.id);
@@ -156,6 +167,8 @@ export interface TunedValues {
   darknessLevel: number;
   dither: string;
   codePage: string;
+  fitContent: boolean;
+  trimBlankSpace: boolean;
 }
 
 export function tunedValues(p: Readonly<Printer>): TunedValues {
@@ -168,6 +181,8 @@ export function tunedValues(p: Readonly<Printer>): TunedValues {
     darknessLevel: p.darknessLevel,
     dither: p.dither,
     codePage: p.codePage,
+    fitContent: p.fitContent,
+    trimBlankSpace: p.trimBlankSpace,
   };
 }
 
@@ -199,6 +214,8 @@ export function changeSummary(before: TunedValues, after: TunedValues, codePages
   if (after.dither !== before.dither) parts.push(`image dithering ${ditherName(after.dither)}`);
   if (after.codePage !== before.codePage)
     parts.push(`character encoding ${codePages.find((c) => c.id === after.codePage)?.label ?? after.codePage}`);
+  if (after.fitContent !== before.fitContent) parts.push(`fit content to paper width ${after.fitContent ? 'on' : 'off'}`);
+  if (after.trimBlankSpace !== before.trimBlankSpace) parts.push(`trim blank space ${after.trimBlankSpace ? 'on' : 'off'}`);
   if (parts.length === 0) return null;
   const list = parts.join(', ');
   const keep = saveLabel === 'Save' ? 'Save' : `Tap ${saveLabel}`;
