@@ -124,7 +124,7 @@ describe('tuning assistant', () => {
     await button(page, 'Start').click();
 
     // Width: one edge cut off, so one step narrower; the question waits for that print's answer.
-    await waitForText('Step 1 of 4');
+    await waitForText('Step 1 of 5');
     await button(page, 'Print test receipt').click();
     await asked(opened, widthQuestion);
     await waitForText(printedMessage);
@@ -137,7 +137,7 @@ describe('tuning assistant', () => {
     await button(page, 'No, it all fits').click();
 
     // Darkness: the receipt that fit is its first print, too light at 0; too dark at +25 and +15, right at +10.
-    await waitForText('Step 2 of 4');
+    await waitForText('Step 2 of 5');
     await asked(opened, darknessQuestion, 'Just printed: 0.');
     await button(page, 'Too light').click();
     await asked(opened, darknessQuestion, 'Tried: 0 too light. Just printed: +25.');
@@ -151,14 +151,14 @@ describe('tuning assistant', () => {
     await page.getByTestId('tune-save').waitFor();
     // Images: all four methods one after another, then the third chosen.
     await page.getByTestId('tune-step-images').click();
-    await waitForText('Step 3 of 4 · Optional');
+    await waitForText('Step 3 of 5 · Optional');
     await button(page, 'Print all 4').click();
     await asked(opened, imagesQuestion);
     await buttonStarting(page, '3. Atkinson').click();
 
     // Native text: the encoding in use first, then the next in the host's list, which is kept.
     await page.getByTestId('tune-step-text').click();
-    await waitForText('Step 4 of 4 · Optional');
+    await waitForText('Step 4 of 5 · Optional');
     await button(page, 'Print with CP437').click();
     await asked(opened, textQuestion, 'CP437 (1 of 3)');
     await button(page, 'No, try the next').click();
@@ -252,7 +252,7 @@ describe('tuning assistant', () => {
       await audit(opened, `tune width ${colorScheme}`, findings);
       await button(page, 'No, it all fits').click();
 
-      await waitForText('Step 2 of 4');
+      await waitForText('Step 2 of 5');
       await asked(opened, darknessQuestion, 'Just printed: 0.');
       await audit(opened, `tune darkness ${colorScheme}`, findings);
       await button(page, 'Looks right').click();
@@ -260,14 +260,14 @@ describe('tuning assistant', () => {
       await page.getByTestId('tune-save').waitFor();
       await audit(opened, `tune ready to save ${colorScheme}`, findings);
       await page.getByTestId('tune-step-images').click();
-      await waitForText('Step 3 of 4 · Optional');
+      await waitForText('Step 3 of 5 · Optional');
       await button(page, 'Print all 4').click();
       await asked(opened, imagesQuestion);
       await audit(opened, `tune images ${colorScheme}`, findings);
       await buttonStarting(page, '1. Solid text').click();
 
       await page.getByTestId('tune-step-text').click();
-      await waitForText('Step 4 of 4 · Optional');
+      await waitForText('Step 4 of 5 · Optional');
       await button(page, 'Print with CP437').click();
       await asked(opened, textQuestion, 'CP437 (1 of 3)');
       await audit(opened, `tune text ${colorScheme}`, findings);

@@ -2,6 +2,7 @@
 // same app, so the manifest declares what the host asks the system for, not only what the screens use.
 //
 // Set in app.json, not here: the plain permissions (BLUETOOTH_CONNECT, CHANGE_WIFI_MULTICAST_STATE), the
+// camera (expo-camera's plugin: CAMERA, for scanning a shared setup's QR code; no microphone), the
 // blocked ones, the window colour (expo-system-ui), the icons, and cleartext HTTP (expo-build-properties'
 // `usesCleartextTraffic`). Cleartext is allowed for every host: IPP printers on a local network speak plain
 // HTTP on port 631 and have no certificate, and Android's network security config can name hosts but not
@@ -23,6 +24,15 @@ const PERMISSIONS = [
 
 /** USB printers on an OTG cable; not required, so the store still offers the app to phones without USB host. */
 const USB_HOST = { 'android:name': 'android.hardware.usb.host', 'android:required': 'false' };
+
+/**
+ * The CAMERA permission makes Android take a camera with autofocus as required, unless the manifest says
+ * otherwise; scanning a setup is one way among others to add a printer, so phones without one keep the app.
+ */
+const CAMERA = [
+  { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+  { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' },
+];
 
 /** The window colour's name, as expo-system-ui writes it into values/colors.xml from `android.backgroundColor`. */
 const WINDOW_COLOUR = 'activityBackground';
@@ -54,7 +64,7 @@ function withPhoneBuild(config, { darkBackground }) {
   config = withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     manifest['uses-permission'] = withEntries(manifest['uses-permission'], PERMISSIONS);
-    manifest['uses-feature'] = withEntries(manifest['uses-feature'], [USB_HOST]);
+    manifest['uses-feature'] = withEntries(manifest['uses-feature'], [USB_HOST, ...CAMERA]);
     return mod;
   });
 

@@ -1,5 +1,5 @@
 // What the Android build declares, read from the native project prebuild writes: the permissions the host
-// asks for at run time (a permission the manifest does not declare can never be granted), cleartext HTTP
+// asks for at run time and the camera the scan page asks for (a permission the manifest does not declare can never be granted), cleartext HTTP
 // for IPP printers, the link scheme, the version code, the icons and the window's colours.
 import { AndroidConfig } from 'expo/config-plugins';
 import fs from 'fs';
@@ -24,8 +24,11 @@ const DECLARED: [string, Record<string, string>][] = [
   ['ACCESS_FINE_LOCATION', { 'android:maxSdkVersion': '30' }],
   ['CHANGE_WIFI_MULTICAST_STATE', {}],
   ['INTERNET', {}],
+  // Scanning a shared setup's QR code on Add printer.
+  ['CAMERA', {}],
 ];
-const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'];
+// The camera's library would add the microphone for video, which the app never records.
+const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE', 'RECORD_AUDIO'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 let prebuilt: Prebuilt;
@@ -62,9 +65,11 @@ describe('the permissions in the Android manifest', () => {
     expect(asked.sort()).toEqual(DECLARED.map(([name]) => `android.permission.${name}`).sort());
   });
 
-  it('uses the USB host where the phone has one, without requiring it', () => {
+  it('uses the USB host and the camera where the phone has them, without requiring either', () => {
     expect((manifest.manifest['uses-feature'] ?? []).map((entry) => entry.$)).toEqual([
       { 'android:name': 'android.hardware.usb.host', 'android:required': 'false' },
+      { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+      { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' },
     ]);
   });
 });

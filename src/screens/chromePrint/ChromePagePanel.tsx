@@ -122,12 +122,7 @@ export function ChromePagePanel({ storedName, toPrint, saveFirst, onAnswer, give
       </View>
       {asking ? (
         <View style={styles.gap8} testID="chrome-question">
-          <Text
-            variant="titleMedium"
-            accessibilityRole="header"
-            aria-level={3}
-            style={[styles.semiBold, { color: theme.colors.onSurface }]}
-          >
+          <Text variant="titleMedium" style={[styles.semiBold, { color: theme.colors.onSurface }]}>
             {texts.question}
           </Text>
           {pageAnswers.map((a) => (

@@ -123,6 +123,7 @@ export function ScanSetupScreen({ navigation }: PageProps<'ScanSetup'>) {
               <Text
                 variant="titleMedium"
                 accessibilityRole="header"
+                aria-level={2}
                 style={[styles.grow, styles.semiBold, { color: theme.colors.onSurface }]}
               >
                 {scanTexts.refusedTitle}
