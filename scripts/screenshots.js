@@ -90,6 +90,58 @@ async function tuneToDarkness(app) {
   await app.waitForText('How dark is the print?');
 }
 
+/**
+ * A camera for the scan page in a browser without one: a grey picture with a light square for a code,
+ * allowed already; `reports` is what the browser's code reader sees in it.
+ * @param {string[]} reports
+ */
+function cameraScript(reports) {
+  return `(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 640;
+    const paint = canvas.getContext('2d');
+    const draw = () => {
+      paint.fillStyle = '#5b6370';
+      paint.fillRect(0, 0, 640, 640);
+      paint.fillStyle = '#f4f4f4';
+      paint.fillRect(200, 200, 240, 240);
+      requestAnimationFrame(draw);
+    };
+    navigator.mediaDevices.getUserMedia = async () => { draw(); return canvas.captureStream(10); };
+    navigator.mediaDevices.enumerateDevices = async () => [{ kind: 'videoinput', deviceId: 'back', label: 'Back camera', groupId: 'g' }];
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (what) => (what && what.name === 'camera' ? Promise.resolve({ state: 'granted' }) : query(what));
+    const reports = ${JSON.stringify(reports)};
+    window.BarcodeDetector = class {
+      static async getSupportedFormats() { return ['qr_code']; }
+      async detect() {
+        return reports.map((rawValue) => ({ rawValue, format: 'qr_code', boundingBox: { x: 200, y: 200, width: 240, height: 240 },
+          cornerPoints: [{ x: 200, y: 200 }, { x: 440, y: 200 }, { x: 440, y: 440 }, { x: 200, y: 440 }] }));
+      }
+    };
+  })();`;
+}
+
+/** The browser's print dialog, closed at once: the page goes on to its question. */
+const printStub = 'window.print = () => undefined;';
+
+/** Opens the Chrome step of the assistant on the receipt printer. @param {Opened} app */
+async function openChromeStep(app) {
+  await openTuning(app);
+  await app.page.waitForTimeout(ANSWER_SETTLE_MS);
+  await app.page.getByTestId('tune-step-chrome').click();
+  await app.waitForText('Pages from Chrome');
+}
+
+/** The test page of the receipt printer, scrolled to its Chrome card. @param {Opened} app */
+async function openChromeCard(app) {
+  await openTab(app, 'Printers');
+  await app.page.getByTestId('printer-menu-p-2').click();
+  await app.page.getByRole('menuitem', { name: /Test print/ }).click();
+  await app.page.getByTestId('chrome-page').scrollIntoViewIfNeeded();
+}
+
 /** Each screen from a fresh page, so one that fails to come up cannot spoil the next. */
 const screens = [
   { name: 'dashboard', show: (/** @type {Opened} */ app) => app.waitForText('Office Laser') },
@@ -137,6 +189,51 @@ const screens = [
       await answer(app, 'Looks right');
       await app.page.getByTestId('tune-save').click();
       await app.page.getByTestId('tune-verdict').waitFor();
+    },
+  },
+  {
+    name: 'scan-refused',
+    show: (/** @type {Opened} */ app) => openChooser(app, 'Scan a setup').then(() => app.waitForText('The camera is off for this app')),
+  },
+  {
+    name: 'scan-camera',
+    init: cameraScript([]),
+    show: (/** @type {Opened} */ app) => openChooser(app, 'Scan a setup').then(() => app.page.locator('video').waitFor()),
+  },
+  {
+    name: 'scan-foreign',
+    init: cameraScript(['https://example.com/menu']),
+    show: (/** @type {Opened} */ app) =>
+      openChooser(app, 'Scan a setup').then(() => app.waitForText('This QR code is not a printer setup.')),
+  },
+  { name: 'tune-chrome', show: openChromeStep },
+  {
+    name: 'tune-chrome-question',
+    init: printStub,
+    show: async (/** @type {Opened} */ app) => {
+      await openChromeStep(app);
+      await button(app.page, 'Print the page').click();
+      await app.waitForText('How did the page come out?');
+    },
+  },
+  {
+    name: 'tune-chrome-tiny',
+    init: printStub,
+    show: async (/** @type {Opened} */ app) => {
+      await openChromeStep(app);
+      await button(app.page, 'Print the page').click();
+      await button(app.page, 'Tiny, with wide margins').click();
+      await app.page.getByTestId('chrome-note').waitFor();
+    },
+  },
+  {
+    name: 'test-print-chrome',
+    init: printStub,
+    show: async (/** @type {Opened} */ app) => {
+      await openChromeCard(app);
+      await button(app.page.getByTestId('chrome-page'), 'Print the page').click();
+      await button(app.page, 'Nothing came out').click();
+      await app.page.getByTestId('chrome-newest-job').scrollIntoViewIfNeeded();
     },
   },
   {
@@ -226,10 +323,15 @@ async function shoot(harness, scheme, window) {
   const dir = path.join(OUT, scheme, window.name);
   const viewport = { width: window.width, height: window.height };
   /** @param {import('playwright-core').BrowserContext} context */
-  const beforeLoad = (context) =>
+  const textScale = (context) =>
     window.fontScale === 1 ? Promise.resolve() : context.addInitScript({ content: textScaleScript(window.fontScale) });
   fs.mkdirSync(dir, { recursive: true });
   for (const [i, screen] of screens.entries()) {
+    /** @param {import('playwright-core').BrowserContext} context */
+    const beforeLoad = async (context) => {
+      await textScale(context);
+      if ('init' in screen && screen.init) await context.addInitScript({ content: screen.init });
+    };
     // No host option: the export's own simulated print service installs itself.
     const app = await openApp(harness, { colorScheme: scheme, viewport, beforeLoad });
     try {

@@ -35,6 +35,7 @@ export function ChromePageCard({ printer, onFix }: ChromePageCardProps) {
           storedName={printer.name}
           toPrint={() => printer}
           saveFirst={null}
+          inCard
           onAnswer={(answer) => {
             if (answer === 'right') return { text: chromePageTexts.right(printer.name) };
             if (answer === 'nothing') return null;

@@ -36,6 +36,8 @@ export interface ChromePagePanelProps {
   saveFirst: { label: string; save: () => Promise<boolean> } | null;
   /** Acts on an answer; null when the page has nothing to add (the job log answers "Nothing came out"). */
   onAnswer: (answer: PageAnswer) => AnswerNote | null;
+  /** Inside a card under its own title (the test page), the words are those of a card. */
+  inCard?: boolean;
   /** An answer given elsewhere (on the test page) about a page printed there: taken at once. */
   given?: PageAnswer | null;
   testID?: string;
@@ -43,7 +45,7 @@ export interface ChromePagePanelProps {
 
 type Phase = { name: 'ready' } | { name: 'opening' } | { name: 'sent'; at: number } | { name: 'failed'; message: string };
 
-export function ChromePagePanel({ storedName, toPrint, saveFirst, onAnswer, given = null, testID }: ChromePagePanelProps) {
+export function ChromePagePanel({ storedName, toPrint, saveFirst, onAnswer, inCard = false, given = null, testID }: ChromePagePanelProps) {
   const theme = useAppTheme();
   const mounted = useMountedRef();
   // A page printed elsewhere was sent before this view came; its time is not known here.
@@ -102,7 +104,7 @@ export function ChromePagePanel({ storedName, toPrint, saveFirst, onAnswer, give
 
   return (
     <View testID={testID} style={styles.gap12}>
-      <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
+      <Text variant={inCard ? 'bodyMedium' : 'bodyLarge'} style={{ color: theme.colors.onSurface }}>
         {dialogSteps(storedName)}
       </Text>
       {saveFirst !== null ? (
@@ -134,11 +136,9 @@ export function ChromePagePanel({ storedName, toPrint, saveFirst, onAnswer, give
       ) : null}
       {answer !== null ? (
         <View style={styles.gap8}>
-          <NativeText
-            ref={after}
-            {...focusableFromCode}
-            style={[theme.fonts.labelLarge, { color: theme.colors.onSurfaceVariant }]}
-          >{`${texts.question} ${pageAnswers.find((a) => a.answer === answer.answer)?.label ?? ''}`}</NativeText>
+          <NativeText ref={after} {...focusableFromCode} style={[theme.fonts.labelLarge, { color: theme.colors.onSurfaceVariant }]}>
+            {texts.answered(pageAnswers.find((a) => a.answer === answer.answer)?.label ?? '')}
+          </NativeText>
           {answer.answer === 'nothing' && phase.name === 'sent' ? <NewestJob name={storedName} sentAt={phase.at} /> : null}
           {answer.note !== null ? (
             <AppCard testID="chrome-note" style={styles.note}>

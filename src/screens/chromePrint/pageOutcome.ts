@@ -3,13 +3,13 @@
 import type { JobRecord, Printer, PrinterFields } from '../../models/models';
 import { printerKey } from '../../state/jobLog';
 
-export type PageAnswer = 'right' | 'tiny' | 'cutOff' | 'blank' | 'nothing';
+export type PageAnswer = 'right' | 'tiny' | 'cutOff' | 'blankPaper' | 'nothing';
 
 export const pageAnswers: readonly { answer: PageAnswer; label: string }[] = [
   { answer: 'right', label: 'Right' },
   { answer: 'tiny', label: 'Tiny, with wide margins' },
   { answer: 'cutOff', label: 'Cut off at the side' },
-  { answer: 'blank', label: 'Long blank paper after it' },
+  { answer: 'blankPaper', label: 'Long blank paper after it' },
   { answer: 'nothing', label: 'Nothing came out' },
 ];
 
@@ -26,6 +26,7 @@ export const chromePageTexts = {
   saveAndPrint: (saveLabel: string) => `${saveLabel} and print`,
   opening: "Opening Android's print dialog…",
   question: 'How did the page come out?',
+  answered: (answer: string) => `Your answer: ${answer}`,
   failed: "Android's print dialog could not be opened.",
   newestJob: 'Newest job',
   noJobs: (name: string) => `The job log has no job of ${name}.`,
@@ -53,7 +54,7 @@ export function dialogSteps(name: string): string {
 /** The setting an answer turns on, or null when the answer changes none (or it is on already). */
 export function answerChange(answer: PageAnswer, p: Readonly<Printer>): Partial<PrinterFields> | null {
   if (answer === 'tiny' && !p.fitContent) return { fitContent: true };
-  if (answer === 'blank' && !p.trimBlankSpace) return { trimBlankSpace: true };
+  if (answer === 'blankPaper' && !p.trimBlankSpace) return { trimBlankSpace: true };
   return null;
 }
 

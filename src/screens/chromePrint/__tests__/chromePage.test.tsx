@@ -126,7 +126,7 @@ describe('"How did the page come out?" on the test page', () => {
   it.each([
     ['Tiny, with wide margins', 'tiny'],
     ['Cut off at the side', 'cutOff'],
-    ['Long blank paper after it', 'blank'],
+    ['Long blank paper after it', 'blankPaper'],
   ])('"%s" opens the printer in the editor, with the tuning assistant on the answer', async (label, chrome) => {
     const app = await openTestPage(stored());
     await printFromTestPage();

@@ -50,7 +50,7 @@ export function ChromeStep({
         return change !== null
           ? { text: chromePageTexts.fitOn }
           : { text: chromePageTexts.fitAlreadyOn, action: { label: chromePageTexts.checkWidth, onPress: () => onOpenStep('width') } };
-      case 'blank':
+      case 'blankPaper':
         if (change !== null) edit(change);
         return { text: change !== null ? chromePageTexts.trimOn : chromePageTexts.trimAlreadyOn };
       case 'nothing':
