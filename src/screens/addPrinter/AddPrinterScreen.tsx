@@ -76,14 +76,13 @@ export function AddPrinterScreen({ navigation }: PageProps<'AddPrinter'>) {
           </View>
         ))}
         {/* A printer already set up on another phone: its settings come whole, nothing to search for. */}
-        <View style={styles.cardGap}>
-          <ChoiceCard
-            icon="qrcode"
-            title={scanTexts.entryTitle}
-            subtitle={scanTexts.entrySubtitle}
-            onPress={() => navigation.push('ScanSetup')}
-          />
-        </View>
+        <SectionHeader title={scanTexts.entrySection} />
+        <ChoiceCard
+          icon="qrcode"
+          title={scanTexts.entryTitle}
+          subtitle={scanTexts.entrySubtitle}
+          onPress={() => navigation.push('ScanSetup')}
+        />
         <SectionHeader title={addPrinterTexts.diagnostics} />
         <ChoiceCard
           icon={connectionIcon(ConnectionType.virtual)}

@@ -4,6 +4,7 @@
 import { sharedPrinterOf } from '../shareSetup/receiveRules';
 
 export const scanTexts = {
+  entrySection: 'Set up on another phone',
   entryTitle: 'Scan a setup from another phone',
   entrySubtitle: "Its Share setup page shows a QR code: the printer's settings, without typing them in",
   title: 'Scan a setup',
