@@ -1,7 +1,7 @@
 // What a scanned QR code is to the scan page: a setup link, which takes the road of a received link, or
-// anything else, which is told and scanned past. A setup link that cannot be read counts as anything
-// else: the camera may have caught a blurred frame, and the next one may read.
-import { sharedPrinterOf } from '../shareSetup/receiveRules';
+// anything else, which is told and scanned past. A QR code corrects its own misreads, so a setup link
+// that reads wrong is wrong on the other phone too: the received link's road says what is wrong with it.
+import { readSetupLink } from '../../models/setupLink';
 
 export const scanTexts = {
   entrySection: 'Set up on another phone',
@@ -20,8 +20,9 @@ export const scanTexts = {
   viewfinder: 'Camera view',
 } as const;
 
-/** The link to open, or null for a code that is no printer setup. */
+/** The link to open, or null for a code that is no printer setup link. */
 export function setupLinkOfScan(data: string): string | null {
   const text = data.trim();
-  return sharedPrinterOf(text) !== null ? text : null;
+  const reading = readSetupLink(text);
+  return 'fault' in reading && reading.fault === 'notOurs' ? null : text;
 }

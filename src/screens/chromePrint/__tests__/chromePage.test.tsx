@@ -207,9 +207,10 @@ describe('"Nothing came out": the newest job of this printer, from the job log',
 
 describe('"Pages from Chrome" in the tuning assistant', () => {
   it('is the last, optional step for a stored printer, and not offered for a new one', async () => {
-    await openChromeStep(stored());
+    const first = await openChromeStep(stored());
     expect(shows('Step 5 of 5 · Optional')).toBe(true);
     expect(shows('Pages from Chrome')).toBe(true);
+    first.unmount();
 
     const app = await renderApp(hostWith(stored()));
     await app.navigate('PrinterSettings', { printer: stored({ id: '' }).copyMap(), tune: 1 });

@@ -129,7 +129,7 @@ describe('scanning a setup from another phone', () => {
   it.each([
     ['a web address', 'https://example.com/menu'],
     ['plain text', 'Table 12'],
-    ['a link of our scheme that is no setup', 'tarvikprint://printer-setup?v=1&p=!!!'],
+    ['a link of our scheme that is no setup', 'tarvikprint://printers'],
   ])('%s says it is not a printer setup and scanning goes on', async (_, data) => {
     const app = await openScan();
     await scan(data);
@@ -139,6 +139,14 @@ describe('scanning a setup from another phone', () => {
     // The next code, a setup, still opens.
     await scan(setupLinkOf(kitchen));
     expect(app.currentRoute()).toBe('PrinterSettings');
+  });
+
+  it("a damaged setup link takes the received link's road, which says it cannot be read", async () => {
+    const app = await openScan();
+    await scan('tarvikprint://printer-setup?v=1&p=!!!');
+    expect(app.currentRoute()).toBe('Home');
+    expect(screen.getByText(/^This setup link could not be read\./)).toBeTruthy();
+    expect(camera()).toBeNull();
   });
 
   it('the camera stops when the page closes', async () => {
