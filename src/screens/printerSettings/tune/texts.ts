@@ -19,8 +19,7 @@ export const texts = {
   stillWaiting: 'Still waiting for the print service. The printer may still be printing.',
   optional: 'Optional',
   rollQuestion: 'Which paper roll is in the printer?',
-  readyToSave: (saveLabel: string) =>
-    `The width and darkness are set. ${saveLabel} stores them; the images and native text steps below are optional.`,
+  readyToSave: (saveLabel: string) => `The width and darkness are set. ${saveLabel} stores them; the steps below are optional.`,
   /** After the assistant's save, when its last test print that looked right was on the settings saved. */
   provenReady: (name: string) => `${name} is ready: its last test print looked right.`,
   /** After the assistant's save, when a later change (an image setting, say) has not been printed. */
