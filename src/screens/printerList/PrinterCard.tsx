@@ -9,6 +9,7 @@ import { highlightTintAlpha, withAlpha } from '../../theme/brand';
 import { paletteOf, useAppTheme, type AppTheme } from '../../theme/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import type { PrinterHealth } from '../../state/jobLog';
+import type { PauseFailures } from '../../state/pauseFailures';
 import { AppCard } from '../../widgets/cards';
 import { useConfirm } from '../../widgets/dialog/DialogHost';
 import { formatTime } from '../../widgets/formatTime';
@@ -29,6 +30,7 @@ import { highlightFadeMs, highlightMs } from './justAdded';
 import { needsUsbAccess } from './usbAccess';
 import { sharedIdMessage } from '../../state/sharedIds';
 import { FindOnNetwork } from '../relocate/FindOnNetwork';
+import { PauseHint } from './PauseHint';
 
 export const printerCardTexts = {
   defaultPill: 'Default',
@@ -125,6 +127,8 @@ export interface PrinterCardProps {
   nameShared?: boolean;
   /** Another stored printer has the same id: nothing done by id could tell which one is meant. */
   idShared?: boolean;
+  /** Set when the log shows the printer failing mostly on the first job after a quiet time. */
+  pauseFailures?: PauseFailures | null;
 }
 
 /** Memoised: a check of one printer re-renders the list, and the other cards' inputs stay the same. */
@@ -139,6 +143,7 @@ export const PrinterCard = memo(function PrinterCard({
   markedDefault = false,
   nameShared = false,
   idShared = false,
+  pauseFailures = null,
 }: PrinterCardProps) {
   const theme = useAppTheme();
   // A good print since the last check answered outdoes what that check found.
@@ -354,6 +359,9 @@ export const PrinterCard = memo(function PrinterCard({
           ) : (
             <HealthLine printer={printer} health={health} onPress={actions.openJobs} />
           )
+        ) : null}
+        {pauseFailures !== null && !nameShared ? (
+          <PauseHint printer={printer} counts={pauseFailures} onTestPrint={actions.openTestPrint} />
         ) : null}
       </View>
     </AppCard>

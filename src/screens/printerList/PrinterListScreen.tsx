@@ -22,6 +22,8 @@ import { usePullToRefresh } from '../../widgets/hooks';
 import { AppButton } from '../../widgets/buttons';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 import { healthByPrinter, healthOf, printerKey, sharedPrinterNames, type JobFilter } from '../../state/jobLog';
+import { pauseFailingPrinters } from '../../state/pauseFailures';
+import { CheckAllBar } from './CheckAllBar';
 
 const printerListTexts = {
   title: 'Printers',
@@ -54,6 +56,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
     () => sharedPrinterNames([...printers.map((p) => p.name), ...unreadableNames.flatMap((u) => (u.name !== null ? [u.name] : []))]),
     [printers, unreadableNames],
   );
+  const pauseFailing = useMemo(() => pauseFailingPrinters(jobs, printers, sharedNames), [jobs, printers, sharedNames]);
   // Only the printer the app treats as the default is marked so, however many the host marked.
   const defaultPrinter = state.defaultPrinter;
   // The shell hands a new function at each of its renders; read through a ref, it leaves the cards' actions as they are.
@@ -116,9 +119,10 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
         markedDefault={item === defaultPrinter && item.isDefault}
         nameShared={sharedNames.has(printerKey(item.name))}
         idShared={sharedIds.has(item.id)}
+        pauseFailures={pauseFailing.get(printerKey(item.name)) ?? null}
       />
     ),
-    [statuses, checking, printed, actions, justAdded.highlighted, health, defaultPrinter, sharedNames, sharedIds],
+    [statuses, checking, printed, actions, justAdded.highlighted, health, defaultPrinter, sharedNames, sharedIds, pauseFailing],
   );
 
   return (
@@ -158,6 +162,7 @@ export function PrinterListScreen({ shown = true, onOpenActivity }: PrinterListS
           // Statuses change without the list changing; this makes the rows look again.
           extraData={renderItem}
           ItemSeparatorComponent={Gap}
+          ListHeaderComponent={printers.length > 0 ? <CheckAllBar onOpen={actions.openSettings} /> : null}
           ListFooterComponent={unreadableCards}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
