@@ -1,4 +1,5 @@
-// The store a development run starts with: one printer of each kind and a short, mixed job history.
+// The store a development run starts with: one printer of each kind and a short, mixed job history, in
+// which the Bluetooth kitchen printer fails on its first job after each night.
 import { copyMap } from './codec';
 import { makePrinter, type StoredPrinter } from './printerRecord';
 import { networkNodes } from './simulatedWorld';
@@ -91,6 +92,13 @@ export function seedPrinters(): StoredPrinter[] {
 }
 
 const minute = 60_000;
+const hour = 60 * minute;
+
+/** The Bluetooth printer's first job after a quiet night, timing out while the printer wakes. */
+function kitchenAsleep(id: string, timestamp: number): StoredJob {
+  const message = 'Bluetooth connection to 02:1A:7B:10:00:01 timed out.';
+  return { id, timestamp, printerName: 'Kitchen', pages: 1, state: 'failed', message };
+}
 
 /** Newest first, as the host keeps its history. */
 export function seedJobs(now: number): StoredJob[] {
@@ -112,6 +120,7 @@ export function seedJobs(now: number): StoredJob[] {
       state: 'failed',
       message: 'No answer from 192.168.1.41:9100 within 5 s.',
     },
+    kitchenAsleep('job-10', now - 2 * hour),
     {
       id: 'job-4',
       timestamp: now - 3 * 60 * minute,
@@ -128,6 +137,7 @@ export function seedJobs(now: number): StoredJob[] {
       state: 'completed',
       message: 'Test receipt (58 mm) printed.',
     },
+    kitchenAsleep('job-9', now - 26 * hour - 2 * minute),
     {
       id: 'job-3',
       timestamp: now - 27 * 60 * minute,
@@ -136,8 +146,10 @@ export function seedJobs(now: number): StoredJob[] {
       state: 'cancelled',
       message: 'Cancelled from the notification.',
     },
+    kitchenAsleep('job-8', now - 50 * hour),
+    { id: 'job-7', timestamp: now - 75 * hour, printerName: 'Kitchen', pages: 1, state: 'completed', message: 'Printed 1 page.' },
   ];
 }
 
 /** The counters continue after the seed ids, so new ids never collide with seeded ones. */
-export const seedCounters = { printer: 6, job: 6, test: 2 };
+export const seedCounters = { printer: 6, job: 10, test: 2 };

@@ -2,7 +2,7 @@
 // sums it up. A tap on that line opens the first printer it names as not ready.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Printer } from '../../models/models';
 import { useAppState } from '../../state/AppScope';
@@ -69,7 +69,6 @@ export function CheckAllBar({ onOpen }: { onOpen: (printer: Printer) => void }) 
       <AppButton
         mode="contained-tonal"
         icon="clipboard-check-outline"
-        loading={running}
         disabled={running}
         onPress={start}
         style={styles.button}
@@ -78,9 +77,12 @@ export function CheckAllBar({ onOpen }: { onOpen: (printer: Printer) => void }) 
         {checkAllTexts.button}
       </AppButton>
       {run !== null && running ? (
-        <Text style={[styles.progress, { color: muted }]} testID="check-all-progress">
-          {checkAllTexts.progress(run.done, run.ids.size)}
-        </Text>
+        // The spinner goes beside the words rather than in the button: there it would be a progress bar
+        // without a name to a screen reader, which reads the words instead.
+        <View style={styles.progressRow} testID="check-all-progress">
+          <ActivityIndicator size={14} color={muted} aria-hidden />
+          <Text style={[styles.progress, { color: muted }]}>{checkAllTexts.progress(run.done, run.ids.size)}</Text>
+        </View>
       ) : null}
       {summary !== null ? (
         summary.firstAmiss === null ? (
@@ -135,7 +137,8 @@ function SummaryButton({
 const styles = StyleSheet.create({
   bar: { paddingBottom: 12 },
   button: { alignSelf: 'flex-start' },
-  progress: { fontSize: 13, marginTop: 8, minHeight: 20 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 48 },
+  progress: { flex: 1, fontSize: 13, marginLeft: 8 },
   summary: { marginTop: 8 },
   summaryPlain: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   // The whole line is the touch target, 48 high at least, reaching a little past the text's ends.
