@@ -270,6 +270,31 @@ const screens = [
     },
   },
   {
+    name: 'printers-check-all',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Printers');
+      await button(app.page, 'Check all printers').click();
+      await app.page.getByTestId('check-all-summary').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'printers-pause-hint',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Printers');
+      await app.page.getByTestId('printer-pause-hint-p-3').waitFor();
+      // The whole card in sight, clear of the floating button.
+      await app.page.getByTestId('printer-card-p-3').evaluate((card) => card.scrollIntoView({ block: 'center' }));
+    },
+  },
+  {
+    name: 'dialog-pause-hint',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Printers');
+      await app.page.getByTestId('printer-pause-hint-p-3').click();
+      await app.waitForText('Fails after a pause');
+    },
+  },
+  {
     name: 'editor-drop-down',
     show: async (/** @type {Opened} */ app) => {
       await openSettings(app, 'Front Counter');

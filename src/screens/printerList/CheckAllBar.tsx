@@ -124,7 +124,7 @@ function SummaryButton({
       testID="check-all-summary"
     >
       <View style={styles.summaryRow}>
-        <Icon name="alert-circle-outline" size={20} color={paletteOf(theme).failureText} />
+        <Icon name="alert-circle-outline" size={20} color={paletteOf(theme).failureText} style={styles.lead} />
         <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.summaryText, { color: theme.colors.onSurface }]}>
           {text}
         </Text>
@@ -144,5 +144,7 @@ const styles = StyleSheet.create({
   // The whole line is the touch target, 48 high at least, reaching a little past the text's ends.
   summaryTouch: { minHeight: 48, justifyContent: 'center', marginHorizontal: -8, paddingHorizontal: 8, paddingVertical: 6 },
   summaryRow: { flexDirection: 'row', alignItems: 'center' },
+  // By the first line when the line wraps.
+  lead: { alignSelf: 'flex-start' },
   summaryText: { flex: 1, fontSize: 14, lineHeight: 20, marginHorizontal: 8 },
 });

@@ -59,7 +59,9 @@ export function shiftSummary(
   const byGroup = new Map<Group | 'ready', Printer[]>();
   for (const printer of printers) {
     const group = groupOf(statuses.get(printer.id), checking.has(printer.id));
-    byGroup.set(group, [...(byGroup.get(group) ?? []), printer]);
+    const members = byGroup.get(group);
+    if (members === undefined) byGroup.set(group, [printer]);
+    else members.push(printer);
   }
   const ready = `${byGroup.get('ready')?.length ?? 0} ready`;
   const shown = [ready];

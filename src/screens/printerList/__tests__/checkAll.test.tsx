@@ -83,6 +83,8 @@ describe('Check all printers', () => {
     // The others all at once; of the Bluetooth ones only the first.
     expect(checked(host, before).map((c) => c.args)).toEqual([{ id: 'p3' }, { id: 'p4' }, { id: 'p1' }]);
     expect(bar().getByText('Checking printers… 0 of 4 done')).toBeTruthy();
+    // One run at a time.
+    expect(screen.getByRole('button', { name: 'Check all printers' })).toBeDisabled();
     expect(within(screen.getByTestId('printer-card-p1')).getByText('Checking')).toBeTruthy();
 
     await answer('p3', ready);
