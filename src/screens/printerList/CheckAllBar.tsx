@@ -65,7 +65,7 @@ export function CheckAllBar({ onOpen }: { onOpen: (printer: Printer) => void }) 
   const muted = theme.colors.onSurfaceVariant;
 
   return (
-    <View style={styles.bar} testID="check-all">
+    <View style={styles.bar} testID="check-all-bar">
       <AppButton
         mode="contained-tonal"
         icon="clipboard-check-outline"

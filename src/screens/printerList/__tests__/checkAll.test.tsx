@@ -61,7 +61,7 @@ async function openList(printers: unknown[]): Promise<Opened> {
 
 const summary = () => screen.queryByTestId('check-all-summary');
 /** Within the bar above the list (the announcer's region holds the same words). */
-const bar = () => within(screen.getByTestId('check-all'));
+const bar = () => within(screen.getByTestId('check-all-bar'));
 const announced = () =>
   within(screen.getByTestId('announcer'))
     .queryAllByText(/./)
