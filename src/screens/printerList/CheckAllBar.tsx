@@ -125,9 +125,8 @@ function SummaryButton({
     >
       <View style={styles.summaryRow}>
         <Icon name="alert-circle-outline" size={20} color={paletteOf(theme).failureText} style={styles.lead} />
-        <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.summaryText, { color: theme.colors.onSurface }]}>
-          {text}
-        </Text>
+        {/* Not cut by lines: the names are few (see namesShown), and at large text the line is the news. */}
+        <Text style={[styles.summaryText, { color: theme.colors.onSurface }]}>{text}</Text>
         <Icon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
       </View>
     </TouchableRipple>
