@@ -14,15 +14,14 @@ export interface CheckAllOptions {
 
 /**
  * Checks each of `printers` through the model, so every card shows its check as it runs. Resolves once
- * every check it started has ended; an answer that cannot be read ends that printer's check with no
- * status and the run goes on. Before each Bluetooth check it waits for any other Bluetooth printer's
+ * every check it started has ended; a check that fails ends that printer's part and the run goes on. Before each Bluetooth check it waits for any other Bluetooth printer's
  * check (a tap on its pill) to end, so no two run at the same time.
  */
 export async function checkAllPrinters(state: AppState, printers: readonly Printer[], options: CheckAllOptions = {}): Promise<void> {
   const { onProgress, stopped = () => false } = options;
   let done = 0;
   const one = async (printer: Printer): Promise<void> => {
-    // Failures that are no answer about the printer leave it without a status; the summary says so.
+    // A check refused before it asks (two printers under one id) leaves no status; the summary says so.
     await state.check(printer).catch(() => undefined);
     done += 1;
     onProgress?.(done);

@@ -18,7 +18,7 @@ type Group = 'offline' | 'attention' | 'checking' | 'unknown';
 const groups: readonly { group: Group; words: (count: number) => string }[] = [
   { group: 'offline', words: () => 'offline' },
   { group: 'attention', words: (count) => (count === 1 ? 'needs attention' : 'need attention') },
-  // No readable answer came: the printer's state is not known.
+  // No status: the check could not be made (two printers under one id), or the printer's address changed since.
   { group: 'unknown', words: () => 'not checked' },
   // Checked again since the run, and not answered yet.
   { group: 'checking', words: () => 'being checked' },

@@ -137,11 +137,18 @@ describe('Check all printers', () => {
   it.each<[string, unknown[], Record<string, unknown>, string, string | null]>([
     ['all ready: a plain line, no button', [frontBar, laser], { p1: ready, p3: ready }, '2 ready', null],
     [
-      'every kind of trouble, named in the order offline, attention, no readable answer',
+      'trouble of each kind, offline first; an answer that cannot be read counts as offline',
       [frontBar, kitchen, laser, till],
       { p1: paperOut, p2: 'unreadable', p3: offline, p4: ready },
-      '1 ready · 1 offline: Office Laser · 1 needs attention: Front Bar · 1 not checked: Kitchen',
-      'Opens Office Laser',
+      '1 ready · 2 offline: Kitchen, Office Laser · 1 needs attention: Front Bar',
+      'Opens Kitchen',
+    ],
+    [
+      'two printers under one id, which no check can tell apart',
+      [frontBar, { ...kitchen, id: 'p1' }, laser],
+      { p1: ready, p3: ready },
+      '1 ready · 2 not checked: Front Bar, Kitchen',
+      'Opens Front Bar',
     ],
     [
       'a host error counts as offline',
