@@ -8,6 +8,7 @@ import { quietTimeMs, type PauseFailures } from '../../state/pauseFailures';
 import { useAppTheme } from '../../theme/theme';
 import { useConfirm } from '../../widgets/dialog/DialogHost';
 import { Icon } from '../../widgets/Icon';
+import { keepUnitsTogether } from '../../widgets/keepUnits';
 import { runFromPress } from '../../widgets/runFromPress';
 
 const quietMinutes = Math.round(quietTimeMs / 60_000);
@@ -43,7 +44,7 @@ export function PauseHint({
     runFromPress(async () => {
       const print = await confirm({
         title: pauseHintTexts.title,
-        message: pauseHintTexts.message(printer.name, counts),
+        message: keepUnitsTogether(pauseHintTexts.message(printer.name, counts)),
         confirmLabel: pauseHintTexts.testPrint,
         cancelLabel: pauseHintTexts.close,
       });

@@ -77,6 +77,8 @@ describe('the pause hint on a printer card', () => {
     expect(screen.getByText('Fails after a pause')).toBeTruthy();
     const message = screen.getByText(/^Front Bar: 3 of its 3 failures came on the first job after 30 minutes or more without printing\./);
     const text = String(message.props.children);
+    // The number and its unit stay on one line.
+    expect(text).toContain('30\u00a0minutes');
     expect(text).toContain("The printer's power saving");
     expect(text).toContain('Bluetooth sleep');
     expect(text).toContain('Make a test print before the first customer');
