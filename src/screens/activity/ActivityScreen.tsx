@@ -53,6 +53,8 @@ import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
 import { clearHistoryMessage, clearTexts, filterWords, testRunDetail, testRunTitle } from './historyWords';
 import { TestRunDialog } from './TestRunDialog';
+import { FindOnNetworkNow } from '../relocate/FindOnNetwork';
+import { mayHaveMoved } from '../relocate/match';
 import {
   cardPadding,
   detailMaxLines,
@@ -161,6 +163,22 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
     },
     [navigation],
   );
+
+  // "Find it on the network" from a failed job: the details close and the search opens, one per request.
+  const [find, setFind] = useState<{ printer: Printer; serial: number } | null>(null);
+  const openFind = useCallback((printer: Printer) => {
+    setOpenedRun(null);
+    setOpened(null);
+    setFind((last) => ({ printer, serial: (last?.serial ?? 0) + 1 }));
+  }, []);
+  // As the card's offer: a good print since the check that missed it shows the printer is where it was.
+  const movable =
+    openedPrinter !== null &&
+    mayHaveMoved(
+      openedPrinter,
+      state.printedThisRun.has(openedPrinter.id) ? null : (state.statuses.get(openedPrinter.id) ?? null),
+      state.checking.has(openedPrinter.id),
+    );
 
   const onClear = useCallback(async () => {
     const yes = await confirm({
@@ -282,7 +300,16 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
         onOpenJob={setOpened}
         onClose={closeRun}
       />
-      <JobDetailsDialog job={openedJob} printer={openedPrinter} onClose={closeDetails} onTest={openTest} onSettings={openSettings} />
+      <JobDetailsDialog
+        job={openedJob}
+        printer={openedPrinter}
+        movable={movable}
+        onClose={closeDetails}
+        onTest={openTest}
+        onSettings={openSettings}
+        onFind={openFind}
+      />
+      {find !== null ? <FindOnNetworkNow key={find.serial} printer={find.printer} /> : null}
     </View>
   );
 }

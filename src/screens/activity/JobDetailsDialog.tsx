@@ -11,7 +11,7 @@ import { AppButton } from '../../widgets/buttons';
 import { cssColor } from '../../theme/brand';
 import { formatTime } from '../../widgets/formatTime';
 import { jobStatePill } from '../../widgets/recordMarks';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { ModalDialog } from '../../widgets/dialog/ModalDialog';
 
 export const detailsTexts = {
@@ -29,6 +29,7 @@ export const detailsTexts = {
   close: 'Close',
   test: 'Test this printer',
   settings: 'Printer settings',
+  find: 'Find it on the network',
 } as const;
 
 /** The stored printer a job printed on, matched by name as the log names it; null when none is stored. */
@@ -37,8 +38,15 @@ export function storedPrinterOf(job: JobRecord, printers: readonly Printer[]): P
   return printers.find((p) => printerKey(p.name) === key) ?? null;
 }
 
-/** The window width from which the dialog's three actions fit in one row. */
+/** The window width from which the dialog's three actions fit in one row; four never do. */
 const stackBelowWidth = 600;
+
+/** A failed job's ways to fix it, the likeliest first: a network printer that did not answer has moved. */
+export type JobFix = 'find' | 'test' | 'settings';
+
+export function jobFixes(movable: boolean): readonly JobFix[] {
+  return movable ? ['find', 'test', 'settings'] : ['test', 'settings'];
+}
 
 export interface JobDetailsDialogProps {
   /** The job shown; null while the dialog is closed. */
@@ -46,8 +54,11 @@ export interface JobDetailsDialogProps {
   /** The stored printer of that job, for a failed job's actions. */
   printer: Printer | null;
   onClose: () => void;
+  /** The stored printer is on the network and did not answer its last check: it may have moved. */
+  movable?: boolean;
   onTest: (printer: Printer) => void;
   onSettings: (printer: Printer) => void;
+  onFind?: (printer: Printer) => void;
 }
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
@@ -79,31 +90,46 @@ function Outcome({ state }: { state: JobState }) {
   );
 }
 
-export function JobDetailsDialog({ job, printer, onClose, onTest, onSettings }: JobDetailsDialogProps) {
+export function JobDetailsDialog({ job, printer, movable = false, onClose, onTest, onSettings, onFind }: JobDetailsDialogProps) {
   const theme = useAppTheme();
   const failed = job?.state === JobState.failed;
   const reachable = failed && printer !== null ? printer : null;
-  // Three actions do not fit one row of a phone's dialog: they stand one above the other there.
+  const fixes = reachable === null ? [] : jobFixes(movable && onFind !== undefined);
+  // Three actions do not fit one row of a phone's dialog, four not even a tablet's: they stand one
+  // above the other there.
   const { width } = useWindowDimensions();
-  const stacked = reachable !== null && width < stackBelowWidth;
+  const stacked = fixes.length > 2 || (fixes.length > 0 && width < stackBelowWidth);
+  const place = stacked ? styles.stackedButton : null;
+  const fixLabel: Record<JobFix, string> = { find: detailsTexts.find, test: detailsTexts.test, settings: detailsTexts.settings };
+  const fixIcon: Record<JobFix, IconName> = { find: 'magnify', test: 'flask-outline', settings: 'printer-settings' };
+  const runFix = (fix: JobFix, on: Printer) => {
+    if (fix === 'find') onFind?.(on);
+    else if (fix === 'test') onTest(on);
+    else onSettings(on);
+  };
   return (
     <ModalDialog
       visible={job !== null}
       title={job === null ? '' : job.printerName !== '' ? job.printerName : detailsTexts.untitledJob}
       onDismiss={onClose}
       actions={
+        // The likeliest fix first and filled, the others after it, and closing last.
         <Dialog.Actions style={stacked ? styles.stacked : null}>
-          {reachable !== null ? (
-            <AppButton onPress={() => onSettings(reachable)} style={stacked ? styles.stackedButton : null}>
-              {detailsTexts.settings}
-            </AppButton>
-          ) : null}
-          {reachable !== null ? (
-            <AppButton onPress={() => onTest(reachable)} style={stacked ? styles.stackedButton : null}>
-              {detailsTexts.test}
-            </AppButton>
-          ) : null}
-          <AppButton mode="contained" onPress={onClose} style={stacked ? styles.stackedButton : null}>
+          {reachable !== null
+            ? fixes.map((fix, i) => (
+                <AppButton
+                  key={fix}
+                  mode={i === 0 ? 'contained' : 'text'}
+                  icon={i === 0 ? fixIcon[fix] : undefined}
+                  onPress={() => runFix(fix, reachable)}
+                  style={place}
+                  testID={`job-details-${fix}`}
+                >
+                  {fixLabel[fix]}
+                </AppButton>
+              ))
+            : null}
+          <AppButton mode={fixes.length > 0 ? 'text' : 'contained'} onPress={onClose} style={place}>
             {detailsTexts.close}
           </AppButton>
         </Dialog.Actions>
@@ -149,6 +175,6 @@ const styles = StyleSheet.create({
   id: { fontFamily: 'monospace' },
   outcome: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bold: { fontWeight: '700' },
-  stacked: { flexDirection: 'column', alignItems: 'flex-end', gap: 4 },
-  stackedButton: { marginRight: 0 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
+  stackedButton: { marginRight: 0, marginLeft: 0 },
 });

@@ -23,6 +23,7 @@ import { useDiscovery } from './useDiscovery';
 import { AppButton } from '../../widgets/buttons';
 import { AppBarAction, BackAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { appSettingsTexts, useOpenAppSettings } from './appSettings';
+import { BluetoothSettingsButton } from '../../widgets/BluetoothSettings';
 
 export const discoveryPageTexts = {
   scanAgain: 'Scan again',
@@ -122,7 +123,10 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
         />
       ) : null}
       {connection === ConnectionType.btClassic ? (
-        <Text style={[styles.tip, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.pairingTip}</Text>
+        <View style={styles.tip} testID="discovery-pairing-tip">
+          <Text style={[styles.tipText, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.pairingTip}</Text>
+          <BluetoothSettingsButton />
+        </View>
       ) : null}
       {connection === ConnectionType.usb && empty && !scanning ? (
         <Text style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>{discoveryPageTexts.otgHint}</Text>
@@ -176,7 +180,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   progress: { height: 4, marginBottom: 12, borderRadius: 2, overflow: 'hidden' },
-  tip: { fontSize: 13, marginBottom: 12 },
+  tip: { marginBottom: 12, gap: 8 },
+  tipText: { fontSize: 13 },
   hint: { marginBottom: 12 },
   manual: { alignSelf: 'stretch', marginBottom: 4 },
   nothing: { textAlign: 'center', paddingVertical: 24 },

@@ -8,7 +8,7 @@ import { useAppState } from '../../state/AppScope';
 import type { JobFilter } from '../../state/jobLog';
 import { SectionHeader } from '../../widgets/headers';
 import { useRunAction } from '../../widgets/useRunAction';
-import { DefaultPrinterCard, EnableServiceCard, ErrorCard, NoPrinterCard, PendingCard } from './cards';
+import { DefaultPrinterCard, EnableServiceCard, ErrorCard, NoPrinterCard, PendingCard, ServiceOnLine } from './cards';
 import { Hero } from './Hero';
 import { ReadinessCard } from './ReadinessCard';
 import { readinessChecks } from './readiness';
@@ -53,6 +53,7 @@ export function DashboardScreen({ onOpenPrinters, onOpenActivity }: DashboardScr
     <ScrollView testID="dashboard" contentContainerStyle={styles.content} refreshControl={refreshControl}>
       <Hero version={state.overview.version} />
       {showServiceCard ? <EnableServiceCard onOpenSettings={() => state.bridge.openPrintSettings()} /> : null}
+      {known && state.overview.serviceEnabled ? <ServiceOnLine /> : null}
       {/* A later failure keeps the last good data below it; entries that could not be read are counted. */}
       {known && (state.error !== null || state.unreadableEntries > 0) ? <ErrorCard state={state} /> : null}
       {/* Shows itself only while the default printer is not set up, tested and proven. */}

@@ -23,6 +23,7 @@ export const dashboardTexts = {
   serviceTitle: 'Turn on Tarvik Print Service',
   serviceMessage: 'Android needs the service enabled before Chrome and other apps can see your printers.',
   openSettings: 'Open print settings',
+  serviceOn: 'The print service is on',
   check: 'Check',
   testPrint: 'Test print',
   checkResult: 'Check result',
@@ -68,6 +69,22 @@ export function EnableServiceCard({ onOpenSettings }: { onOpenSettings: () => Pr
         </AppButton>
       </View>
     </AppCard>
+  );
+}
+
+/**
+ * In the service card's place once the host reports the service on: a quiet line, so the card going away
+ * says something. A screen reader hears it when it replaces the card.
+ */
+export function ServiceOnLine() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.row, styles.serviceOn]} testID="service-on" accessible accessibilityLiveRegion="polite">
+      <Icon name="check-circle-outline" size={18} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyMedium" style={[styles.serviceOnText, { color: theme.colors.onSurfaceVariant }]}>
+        {dashboardTexts.serviceOn}
+      </Text>
+    </View>
   );
 }
 
@@ -204,6 +221,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   serviceTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700', marginLeft: 10, flexShrink: 1 },
   serviceMessage: { marginTop: 8 },
+  serviceOn: { marginTop: 12, paddingHorizontal: 4, minHeight: 24 },
+  serviceOnText: { marginLeft: 8, flexShrink: 1 },
   startButton: { alignSelf: 'flex-start', marginTop: 14 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   identity: { flex: 1, marginHorizontal: 12 },

@@ -29,6 +29,8 @@ export interface ConnectionSectionProps extends FormSectionProps {
    * check did not reach it, and this hears of the record as saved at the new address.
    */
   onMoved?: (stored: Printer) => void;
+  /** "Edit address" of a search that did not find the printer: the address field, focused. */
+  onEditAddress?: () => void;
 }
 
 /** Nothing for the virtual test printer, which has no connection to set. */
@@ -41,7 +43,7 @@ export function ConnectionSection(props: ConnectionSectionProps) {
       <AppCard style={sectionStyles.card} testID="connection-card">
         {p.connection === ConnectionType.network ? <NetworkFields {...props} /> : null}
         {props.onMoved !== undefined && p.connection === ConnectionType.network ? (
-          <FindOnNetwork printer={p} onMoved={props.onMoved} />
+          <FindOnNetwork printer={p} onMoved={props.onMoved} onEditAddress={props.onEditAddress} />
         ) : null}
         {p.connection.isBluetooth ? <ReadOnlyField label="Bluetooth address" value={p.address} /> : null}
         {p.connection === ConnectionType.ble ? <BleProfile {...props} /> : null}

@@ -23,7 +23,7 @@ import { hasEdits, openDraft, type DraftChange } from './draft';
 import { usePrinterDraft } from './usePrinterDraft';
 import { useDetect } from './useDetect';
 import { useFieldMarks } from './fieldMarks';
-import { lateSaveFailureText, removalSeen, removalTexts } from './outcomes';
+import { landingTabOf, lateSaveFailureText, removalSeen, removalTexts, savedTexts } from './outcomes';
 import { sameNameWarning, takesAnotherName } from './sameName';
 import { ConnectionSection } from './ConnectionSection';
 import { PrinterSection } from './PrinterSection';
@@ -43,9 +43,10 @@ import { ShareSetupAction } from '../shareSetup/ShareSetupAction';
  * `printer`: the record's copy map; an empty id marks a new printer. `tune`: opens the tuning assistant
  * (a new value opens it again on an editor already shown). `shared`: the record came from a shared setup
  * link, and the editor says so. `chrome`: with `tune`, how a page printed as Chrome does came out, answered on
- * the test page; the assistant opens on it.
+ * the test page; the assistant opens on it. `editAddress`: brings the address field into view, focused (a
+ * new value does it again).
  */
-export type PrinterSettingsParams = { printer: WireMap; tune?: number; shared?: boolean; chrome?: PageAnswer };
+export type PrinterSettingsParams = { printer: WireMap; tune?: number; shared?: boolean; chrome?: PageAnswer; editAddress?: number };
 
 export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterSettings'>) {
   const state = useAppState();
@@ -61,6 +62,9 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const shared = route.params.shared === true;
   // Taken by the assistant's first opening only; opened again, it starts on its list.
   const [chromeStart, setChromeStart] = useState<PageAnswer | null>(() => (isPageAnswer(route.params.chrome) ? route.params.chrome : null));
+  // A shared setup over a stored printer: that printer as it was, to say what Save changes. Taken once,
+  // since after Save the stored printer is the draft.
+  const [sharedOver] = useState(() => (shared && printer.id !== '' ? (state.printers.find((s) => s.id === printer.id) ?? null) : null));
   // The draft remembers the form as it opened, the first printer's default included: what the app put
   // in is no edit to lose.
   const { draft, dispatch, current, readTexts } = usePrinterDraft(() => openDraft(printer, state, shared));
@@ -85,7 +89,22 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     );
   }, [state, mounted]);
 
-  const { mark, show: showProblems, edited: fieldEdited, clear: clearMarks, scrollRef, onScroll, onLayout, contentRef } = useFieldMarks();
+  const {
+    mark,
+    show: showProblems,
+    focus: focusField,
+    edited: fieldEdited,
+    clear: clearMarks,
+    scrollRef,
+    onScroll,
+    onLayout,
+    contentRef,
+  } = useFieldMarks();
+  // A printer that was not found where it was: the way to its address, from another page or this one.
+  const editAddress = route.params.editAddress;
+  useEffect(() => {
+    if (editAddress !== undefined) focusField('host');
+  }, [editAddress, focusField]);
   const onText = useCallback(
     (key: keyof FormTexts, text: string) => {
       dispatch({ type: 'text', key, text });
@@ -115,7 +134,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     request: route.params.tune,
     readForm: () => readForm() !== null,
     say: showSnack,
-    leaveAfterSave: () => leave(() => navigation.popToTop()),
+    leaveAfterSave: () => leaveSaved(),
     scrollRef,
     contentRef,
   });
@@ -186,6 +205,15 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   const { detecting, detectError, detect } = useDetect({ bridge: state.bridge, readForm, current, dispatch, say: showSnack });
 
   const saveInFlight = useRef(false);
+  // The printer this page added, if it did: the page leaves to where it can be seen.
+  const added = useRef<Printer | null>(null);
+  // Down to the shell, so an add-printer flow below this page closes too.
+  const leaveSaved = () =>
+    leave(() => {
+      const tab = added.current === null ? null : landingTabOf(added.current, state.defaultPrinter);
+      if (tab === null) navigation.popToTop();
+      else navigation.popTo('Home', { tab });
+    });
 
   /**
    * Stores the draft: the bar's Save and the assistant's both come here. Answers the stored record, or
@@ -208,7 +236,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       const stored = await state.save(sent);
       if (mounted.current) {
         dispatch({ type: 'saved', sent });
-        showSnack(`${name} saved`);
+        if (isNew) added.current = stored;
+        showSnack(isNew ? savedTexts.added(name) : savedTexts.saved(name));
       }
       return stored;
     } catch (error) {
@@ -235,8 +264,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
 
   const save = async () => {
     const stored = await store();
-    // Down to the shell, so an add-printer flow below this page closes too.
-    if (stored !== null && mounted.current) leave(() => navigation.popToTop());
+    if (stored !== null && mounted.current) leaveSaved();
   };
 
   /** The assistant's save: the page stays, under the assistant's verdict, until the assistant closes. */
@@ -322,7 +350,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
             testID="printer-settings-body"
           >
             <View ref={contentRef}>
-              {shared ? <SharedSetupBanner printer={p} /> : null}
+              {shared ? <SharedSetupBanner printer={p} before={sharedOver} codePages={codePages} /> : null}
               <PrinterSection p={p} texts={texts} onText={onText} edit={edit} mark={mark} nameWarning={nameWarning} />
               <ConnectionSection
                 p={p}
@@ -335,6 +363,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
                 detectError={detectError}
                 onDetect={() => runFromPress(detect)}
                 onMoved={isNew ? undefined : onMoved}
+                onEditAddress={() => focusField('host')}
               />
               {p.protocol === PrinterProtocol.ipp ? (
                 <View testID="capabilities-sections">

@@ -24,6 +24,8 @@ export interface FieldMarks {
   mark: (field: CheckedField) => FieldMark;
   /** Marks every field of a failed check, brings the first into view and focuses it. */
   show: (problems: readonly FormProblem[]) => void;
+  /** Brings one field into view and focuses it, marking nothing. */
+  focus: (field: CheckedField) => void;
   /** Clears the mark of a field that was edited (any other key is ignored). */
   edited: (field: string) => void;
   clear: () => void;
@@ -77,6 +79,10 @@ export function useFieldMarks(): FieldMarks {
     setProblems(found);
     setRequest((n) => n + 1);
   }, []);
+  const focus = useCallback((field: CheckedField) => {
+    pending.current = field;
+    setRequest((n) => n + 1);
+  }, []);
   const edited = useCallback(
     (field: string) =>
       setProblems((current) =>
@@ -119,5 +125,5 @@ export function useFieldMarks(): FieldMarks {
     viewport.current.height = e.nativeEvent.layout.height;
   }, []);
 
-  return { mark, show, edited, clear, scrollRef, onScroll, onLayout, contentRef };
+  return { mark, show, focus, edited, clear, scrollRef, onScroll, onLayout, contentRef };
 }

@@ -1,6 +1,20 @@
 // What the editor says when a save or a removal did not end as asked.
 import { failureMessage, outcomeUnknown } from '../../hostClient/nativeBridge';
+import type { Printer } from '../../models/models';
 import type { AppState } from '../../state/appState';
+
+export const savedTexts = {
+  saved: (name: string) => `${name} saved`,
+  added: (name: string) => `${name} added`,
+} as const;
+
+/**
+ * Where a printer just added is in sight: the dashboard when it became the default printer (the
+ * dashboard shows that one first), else the printer list, which scrolls to it and marks it.
+ */
+export function landingTabOf(added: Printer, defaultPrinter: Printer | null): 'dashboard' | 'printers' {
+  return defaultPrinter !== null && defaultPrinter.id === added.id ? 'dashboard' : 'printers';
+}
 
 /** A host message as the first sentence of a longer text: a full stop is added unless it ends in one. */
 export function asSentence(message: string): string {

@@ -1,8 +1,8 @@
 // "Find it on the network" on a stored network printer that did not answer its last check: a dialog that
 // searches the network for it, shows where it turned up, and moves the stored printer there.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, ProgressBar, Text } from 'react-native-paper';
 
 import type { NativeBridge } from '../../hostClient/nativeBridge';
@@ -29,6 +29,11 @@ export interface FindOnNetworkProps {
   onMoved?: (stored: Printer) => void;
   /** The row that holds the offer, when there is one. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * "Edit address" when the printer was not found: an editor brings its own address field into view;
+   * elsewhere the printer's editor opens with that field focused.
+   */
+  onEditAddress?: () => void;
 }
 
 const selectPrinters = (state: AppState) => state.printers;
@@ -49,7 +54,7 @@ function storedById(printers: readonly Printer[], id: string): Printer | null {
 }
 
 /** The offer, and its dialog; draws nothing for a printer that answered, or that is no network printer. */
-export function FindOnNetwork({ printer, onMoved, style }: FindOnNetworkProps) {
+export function FindOnNetwork({ printer, onMoved, style, onEditAddress }: FindOnNetworkProps) {
   const stored = storedById(useAppSelector(selectPrinters), printer.id);
   const statuses = useAppSelector(selectStatuses);
   const checking = useAppSelector(selectChecking);
@@ -57,6 +62,7 @@ export function FindOnNetwork({ printer, onMoved, style }: FindOnNetworkProps) {
   const printed = useAppSelector(selectPrinted);
   const relocate = useRelocate(stored ?? printer, onMoved);
   useClosedOnLeaving(relocate.close);
+  const editAddress = useEditAddress(stored ?? printer, relocate.close, onEditAddress);
   const offered =
     stored !== null && mayHaveMoved(stored, printed.has(stored.id) ? null : (statuses.get(stored.id) ?? null), checking.has(stored.id));
   return (
@@ -74,9 +80,42 @@ export function FindOnNetwork({ printer, onMoved, style }: FindOnNetworkProps) {
           </AppButton>
         </View>
       ) : null}
-      <FindDialog relocate={relocate} name={(stored ?? printer).name} />
+      <FindDialog relocate={relocate} name={(stored ?? printer).name} onEditAddress={editAddress} />
     </>
   );
+}
+
+/**
+ * The search started at once, for a view that offers it among other ways out (a failed job, a failed
+ * connection test). Mount it with a new key for each request; it stays mounted after closing, so the
+ * dialog's closing animation plays.
+ */
+export function FindOnNetworkNow({ printer }: { printer: Printer }) {
+  const relocate = useRelocate(printer);
+  useClosedOnLeaving(relocate.close);
+  const editAddress = useEditAddress(printer, relocate.close);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    relocate.start();
+  }, [relocate]);
+  return <FindDialog relocate={relocate} name={printer.name} onEditAddress={editAddress} />;
+}
+
+/** What "Edit address" does: the caller's own, else the stored printer's editor with its address focused. */
+function useEditAddress(printer: Printer, close: () => void, own?: () => void): (() => void) | null {
+  const navigation = useContext(NavigationContext);
+  if (own !== undefined)
+    return () => {
+      close();
+      own();
+    };
+  if (navigation === undefined || printer.id === '') return null;
+  return () => {
+    close();
+    navigation.dispatch(StackActions.push('PrinterSettings', { printer: printer.copyMap(), editAddress: Date.now() }));
+  };
 }
 
 /** Another page over this one (or this one closing) ends the search: nobody is left to answer it. */
@@ -86,9 +125,14 @@ function useClosedOnLeaving(close: () => void): void {
   useEffect(() => navigation?.addListener('blur', close), [navigation, close]);
 }
 
-function FindDialog({ relocate, name }: { relocate: Relocate; name: string }) {
+/** From this window width the not-found step's three actions fit one row. */
+const stackBelowWidth = 600;
+
+function FindDialog({ relocate, name, onEditAddress }: { relocate: Relocate; name: string; onEditAddress: (() => void) | null }) {
   const bridge = useBridge();
+  const { width } = useWindowDimensions();
   const { open, step, saving } = relocate;
+  let stacked = false;
   const match = shownMatch(step);
   let body: ReactNode;
   // A list, not a fragment: the dialog's action row hands each button its own props.
@@ -128,14 +172,22 @@ function FindDialog({ relocate, name }: { relocate: Relocate; name: string }) {
     actions = [cancel];
   } else {
     body = <NotFound message={step.message} />;
+    // The ways to fix it first, the one most likely to first and filled; closing last.
+    stacked = onEditAddress !== null && width < stackBelowWidth;
+    const place = stacked ? styles.stackedButton : null;
     actions = [
-      <AppButton key="close" onPress={relocate.close}>
-        {relocateTexts.close}
-      </AppButton>,
-      <AppButton key="again" mode="contained" onPress={relocate.start}>
+      <AppButton key="again" mode="contained" onPress={relocate.start} style={place}>
         {relocateTexts.tryAgain}
       </AppButton>,
-    ];
+      onEditAddress !== null ? (
+        <AppButton key="edit" mode="outlined" onPress={onEditAddress} style={place}>
+          {relocateTexts.editAddress}
+        </AppButton>
+      ) : null,
+      <AppButton key="close" onPress={relocate.close} style={place}>
+        {relocateTexts.close}
+      </AppButton>,
+    ].filter((button) => button !== null);
   }
   return (
     <>
@@ -145,7 +197,7 @@ function FindDialog({ relocate, name }: { relocate: Relocate; name: string }) {
         visible={open}
         title={relocateTexts.title}
         onDismiss={relocate.close}
-        actions={<Dialog.Actions>{actions}</Dialog.Actions>}
+        actions={<Dialog.Actions style={stacked ? styles.stacked : null}>{actions}</Dialog.Actions>}
       >
         <Dialog.Content testID="find-on-network">{body}</Dialog.Content>
       </ModalDialog>
@@ -264,4 +316,6 @@ const styles = StyleSheet.create({
   progress: { height: 4, marginBottom: 16, borderRadius: 2, overflow: 'hidden' },
   gap: { gap: 12 },
   candidate: { gap: 4 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  stackedButton: { marginLeft: 0 },
 });

@@ -16,6 +16,7 @@ export const relocateTexts = {
   notAnAddress: 'This device did not report an address the printer can move to.',
   saveFailed: 'Not saved',
   tryAgain: 'Try again',
+  editAddress: 'Edit address',
   close: 'Close',
   moved: (name: string, address: string) =>
     `${name} now uses ${address}. Tip: give the printer a fixed address in your router, so it keeps it.`,

@@ -47,7 +47,8 @@ export function ReceiveSetupScreen({ navigation, route }: PageProps<'ReceiveSetu
   // The page leaves once; a redraw before it has gone must not leave again.
   const left = useRef(false);
 
-  const openEditor = (printer: Printer) => navigation.replace('PrinterSettings', { printer: printer.copyMap(), shared: true });
+  // Above this page, so that Back and "Discard" come back to the choice rather than leave the setup.
+  const openEditor = (printer: Printer) => navigation.push('PrinterSettings', { printer: printer.copyMap(), shared: true });
 
   useEffect(() => {
     if (asked !== null || left.current) return;

@@ -4,6 +4,7 @@
 import { useMemo, useState } from 'react';
 import { Image, PixelRatio, ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { setStringAsync } from 'expo-clipboard';
 
 import { Printer, type WireMap } from '../../models/models';
 import { firstBrokenRule, ruleText } from '../../models/printerRules';
@@ -35,6 +36,10 @@ export const shareSetupTexts = {
   refused: 'This setup cannot be shared: another phone would refuse its link.',
   refusedTooLong: 'Its texts are too long for a link.',
   refusedHint: "Change it in the printer's settings, then share it again.",
+  copyLink: 'Copy link',
+  copied: 'Link copied. Paste it into a message to the other phone.',
+  copyFailed: 'The link could not be copied. Select it below and copy it.',
+  linkLabel: 'Setup link',
 } as const;
 
 /**
@@ -71,11 +76,30 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
   const pixels = PixelRatio.getPixelSizeForLayoutSize(codeSize);
   const picture = useMemo(() => (fits ? qrPictureUri(link, pixels) : null), [fits, link, pixels]);
 
+  // Where the link cannot be handed on (no share sheet, no clipboard) it is shown, to be selected by hand.
+  const [linkShown, setLinkShown] = useState(false);
+
   const shareAsText = async () => {
     try {
       await Share.share({ message: link });
+    } catch (error) {
+      // A browser's share sheet closed without sharing: the user chose not to.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      if (!mounted.current) return;
+      setLinkShown(true);
+      showSnack(shareSetupTexts.shareFailed, true);
+    }
+  };
+
+  const copyLink = async () => {
+    try {
+      const copied = await setStringAsync(link);
+      if (!copied) throw new Error('not copied');
+      if (mounted.current) showSnack(shareSetupTexts.copied);
     } catch {
-      if (mounted.current) showSnack(shareSetupTexts.shareFailed, true);
+      if (!mounted.current) return;
+      setLinkShown(true);
+      showSnack(shareSetupTexts.copyFailed, true);
     }
   };
 
@@ -128,9 +152,39 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
           </Text>
         ) : null}
         {offered ? (
-          <AppButton mode={fits ? 'outlined' : 'contained'} icon="send" onPress={() => runFromPress(shareAsText)} testID="share-setup-text">
-            {shareSetupTexts.shareAsText}
-          </AppButton>
+          <>
+            <View style={styles.actions}>
+              <AppButton
+                mode={fits ? 'outlined' : 'contained'}
+                icon="send"
+                onPress={() => runFromPress(shareAsText)}
+                testID="share-setup-text"
+              >
+                {shareSetupTexts.shareAsText}
+              </AppButton>
+              <AppButton mode="outlined" icon="link" onPress={() => runFromPress(copyLink)} testID="share-setup-copy">
+                {shareSetupTexts.copyLink}
+              </AppButton>
+            </View>
+            {linkShown ? (
+              <View
+                style={[styles.link, { borderColor: theme.colors.outlineVariant, borderRadius: theme.app.cardRadius }]}
+                testID="share-setup-link"
+              >
+                <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {shareSetupTexts.linkLabel}
+                </Text>
+                <Text
+                  variant="bodyMedium"
+                  selectable
+                  style={[styles.linkText, { color: theme.colors.onSurface }]}
+                  testID="share-setup-link-text"
+                >
+                  {link}
+                </Text>
+              </View>
+            ) : null}
+          </>
         ) : null}
       </ScrollView>
     </View>
@@ -164,4 +218,8 @@ const styles = StyleSheet.create({
   code: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   center: { textAlign: 'center', maxWidth: 360 },
   refused: { alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  link: { alignSelf: 'stretch', borderWidth: 1, padding: 12, gap: 4 },
+  // A link has no blanks to break at: it breaks anywhere rather than run off the screen.
+  linkText: { fontFamily: 'monospace' },
 });

@@ -1,5 +1,5 @@
 // The place of the last test's outcome at the foot of the test page, and what it says before there is one.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from 'react-native-paper';
@@ -24,6 +24,8 @@ interface ResultDockProps {
   running: RunningTest | null;
   /** "Did it print right?" and its answer, under the result it asks about; null where it does not ask. */
   printCheck?: PrintCheckProps | null;
+  /** The ways on after a failure, under its message; null where there are none. */
+  next?: ReactNode;
   /** Hears the dock's height at each layout, so the page can keep snack bars above it. */
   onHeight?: (height: number) => void;
 }
@@ -32,7 +34,7 @@ interface ResultDockProps {
  * The place of the result at the foot of the page. It never shrinks once drawn: a shorter view would
  * give the list more room, and a list scrolled to its end would then slide down under the finger.
  */
-export function ResultDock({ result, running, printCheck = null, onHeight }: ResultDockProps) {
+export function ResultDock({ result, running, printCheck = null, next = null, onHeight }: ResultDockProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [minHeight, setMinHeight] = useState(0);
@@ -58,7 +60,7 @@ export function ResultDock({ result, running, printCheck = null, onHeight }: Res
       ]}
     >
       {result !== null ? (
-        <ResultCard result={result} printCheck={printCheck} />
+        <ResultCard result={result} printCheck={printCheck} next={next} />
       ) : running !== null ? (
         <RunningNote running={running} />
       ) : (
@@ -83,7 +85,7 @@ function ResultHeading({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-function ResultCard({ result, printCheck }: { result: TestResult; printCheck: PrintCheckProps | null }) {
+function ResultCard({ result, printCheck, next }: { result: TestResult; printCheck: PrintCheckProps | null; next: ReactNode }) {
   const theme = useAppTheme();
   const tint = result.ok ? withAlpha(statusColors.green, 0.12) : withAlpha(theme.colors.errorContainer, 0.6);
   const outcome = result.ok ? testPrintTexts.succeeded : testPrintTexts.failed;
@@ -116,6 +118,7 @@ function ResultCard({ result, printCheck }: { result: TestResult; printCheck: Pr
           <PrintCheck {...printCheck} />
         </View>
       ) : null}
+      {next !== null ? <View style={styles.check}>{next}</View> : null}
     </AppCard>
   );
 }

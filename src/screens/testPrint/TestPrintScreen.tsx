@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
-import { failureMessage, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
+import { failureMessage, NativeException, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
 import { Printer, PrinterProtocol, type WireMap } from '../../models/models';
 import type { PageProps } from '../pageTypes';
@@ -29,16 +29,22 @@ import {
   connectionResult,
   connectionTest,
   identify,
+  nextSteps,
+  nextStepTexts,
   printedStoredPrinter,
   printTestsFor,
   stillWaitingAnnouncement,
   testPrintTexts,
+  type NextStep,
   type Outcome,
   type PrinterTest,
   type TestResult,
 } from './printerTests';
 import { ResultDock, type RunningTest } from './ResultDock';
 import { ChromePageCard } from '../chromePrint/ChromePageCard';
+import { AppButton } from '../../widgets/buttons';
+import { BluetoothSettingsButton } from '../../widgets/BluetoothSettings';
+import { FindOnNetworkNow } from '../relocate/FindOnNetwork';
 
 function runTest(bridge: NativeBridge, printer: Printer, unsaved: boolean, testId: string, shared: ReadonlySet<string>): Promise<Outcome> {
   const { id, draft } = identify(printer, unsaved);
@@ -91,7 +97,12 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
   useEffect(() => stopOverdueTimer, []);
 
   const show = (outcome: Outcome, test: PrinterTest, tested: Printer) => {
-    const shown = { ...outcome, title: test.title, asks: asksHowItPrinted(tested.protocol, test.id, outcome.ok) };
+    const shown = {
+      ...outcome,
+      title: test.title,
+      asks: asksHowItPrinted(tested.protocol, test.id, outcome.ok),
+      next: nextSteps(tested, unsaved, test.id, outcome),
+    };
     setResult(shown);
     setAnswer(null);
     announce(announcement(shown));
@@ -128,7 +139,9 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       if (!mounted.current) return;
       // The result place says what happened: the host's words for a host failure, and for an answer the
       // app could not read (or a rejection of another kind) the words it had, or that it could not be read.
-      show({ message: failureMessage(error), ok: false }, test, tested);
+      // Only a host failure says the link to the printer was not made (an id it cannot tell apart says nothing of it).
+      const unreached = error instanceof NativeException && !(error instanceof SharedIdException);
+      show({ message: failureMessage(error), ok: false, unreached }, test, tested);
     } finally {
       stopOverdueTimer();
       busy.current = false;
@@ -159,6 +172,18 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
     else if (tune) navigation.dispatch(StackActions.popTo('PrinterSettings', tuneParam, { merge: true }));
     else navigation.goBack();
   };
+  // A failed connection test's ways on. The address is edited in the editor: a new one for a stored
+  // printer, the one below for a working copy, which keeps its other edits.
+  const editAddress = () => {
+    if (!unsaved) navigation.push('PrinterSettings', { printer: printer.copyMap(), editAddress: Date.now() });
+    else navigation.dispatch(StackActions.popTo('PrinterSettings', { editAddress: Date.now() }, { merge: true }));
+  };
+  // One search per tap of "Find it on the network"; its dialog stays mounted to close as it should.
+  const [findRequest, setFindRequest] = useState(0);
+  const next =
+    result?.next !== undefined && result.next.length > 0 && !gone ? (
+      <NextSteps steps={result.next} onFind={() => setFindRequest((n) => n + 1)} onEditAddress={editAddress} editorOpens={!unsaved} />
+    ) : null;
   // A printer gone from the host has no editor to lead to.
   const printCheck: PrintCheckProps | null =
     result?.asks === true && !gone
@@ -196,7 +221,8 @@ export function TestPrintScreen({ navigation, route }: PageProps<'TestPrint'>) {
       </ScrollView>
       {/* Below the tests, outside their scrolling, and in place from the start: always in sight, and no
           tile moves, or slips under it, when a result comes or goes. */}
-      <ResultDock result={result} running={runningNote} printCheck={printCheck} onHeight={setDockHeight} />
+      <ResultDock result={result} running={runningNote} printCheck={printCheck} next={next} onHeight={setDockHeight} />
+      {findRequest > 0 ? <FindOnNetworkNow key={findRequest} printer={printer} /> : null}
     </View>
   );
 }
@@ -229,6 +255,34 @@ function PrinterCard({ printer, gone }: { printer: Printer; gone: boolean }) {
         </View>
       ) : null}
     </AppCard>
+  );
+}
+
+interface NextStepsProps {
+  steps: readonly NextStep[];
+  onFind: () => void;
+  onEditAddress: () => void;
+  /** "Edit address" opens a new editor (a stored printer), rather than going back to the one below. */
+  editorOpens: boolean;
+}
+
+function NextSteps({ steps, onFind, onEditAddress, editorOpens }: NextStepsProps) {
+  return (
+    <View style={styles.nextSteps} testID="test-print-next-steps">
+      {steps.map((step, i) => {
+        const mode = i === 0 ? 'contained' : 'outlined';
+        if (step === 'bluetooth') return <BluetoothSettingsButton key={step} mode={mode} style={styles.nextStep} />;
+        return step === 'find' ? (
+          <AppButton key={step} mode={mode} icon="magnify" onPress={onFind} style={styles.nextStep}>
+            {nextStepTexts.find}
+          </AppButton>
+        ) : (
+          <AppButton key={step} mode={mode} icon="printer-settings" opensPage={editorOpens} onPress={onEditAddress} style={styles.nextStep}>
+            {nextStepTexts.editAddress}
+          </AppButton>
+        );
+      })}
+    </View>
   );
 }
 
@@ -292,4 +346,6 @@ const styles = StyleSheet.create({
   tileGap: { marginBottom: 8 },
   tileTitle: { fontWeight: '600' },
   spinner: { width: 22, height: 22, alignSelf: 'center' },
+  nextSteps: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  nextStep: { alignSelf: 'auto' },
 });

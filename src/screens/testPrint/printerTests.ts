@@ -1,5 +1,5 @@
 // The tests the page offers, how they name the printer to the host, and how their outcomes read.
-import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
+import { ConnectionType, PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import type { IconName } from '../../widgets/Icon';
 
 export interface PrinterTest {
@@ -97,6 +97,8 @@ export const printCheckTexts = {
 export interface Outcome {
   message: string;
   ok: boolean;
+  /** A connection test that did not reach the printer at all. */
+  unreached?: boolean;
 }
 
 export interface TestResult extends Outcome {
@@ -104,6 +106,8 @@ export interface TestResult extends Outcome {
   title: string;
   /** The card asks whether the paper came out right. */
   asks: boolean;
+  /** The ways on after a failed connection test, the first the likeliest. */
+  next?: readonly NextStep[];
 }
 
 /** What a screen reader says when a result arrives: the card's texts in reading order, its question last. */
@@ -148,5 +152,29 @@ export function identify(printer: Printer, unsaved: boolean): { id: string | nul
 /** The connection test's outcome: the host's message with the latency when it was measured. */
 export function connectionResult(status: PrinterStatus): Outcome {
   const latency = status.latencyMs >= 0 ? ` (${status.latencyMs} ms)` : '';
-  return { message: `${status.message}${latency}`, ok: status.reachable && status.ready };
+  return { message: `${status.message}${latency}`, ok: status.reachable && status.ready, unreached: !status.reachable };
 }
+
+/** What a failed connection test offers next. */
+export type NextStep = 'find' | 'editAddress' | 'bluetooth';
+
+/**
+ * The next steps after a connection test that did not reach the printer, by its kind: a network printer
+ * may have moved (searched for only as the stored printer, which is what a move saves) or have been
+ * given a wrong address; a Bluetooth printer may not be paired, or Bluetooth be off. A printer that
+ * answered but is not ready (out of paper, say) needs none of these.
+ */
+export function nextSteps(printer: Printer, unsaved: boolean, testId: string, outcome: Outcome): NextStep[] {
+  if (testId !== connectionTest.id || outcome.ok || outcome.unreached !== true) return [];
+  if (printer.connection.isBluetooth) return ['bluetooth'];
+  const movable =
+    printer.connection === ConnectionType.network &&
+    (printer.protocol === PrinterProtocol.escPos || printer.protocol === PrinterProtocol.ipp);
+  if (!movable) return [];
+  return identify(printer, unsaved).id !== null ? ['find', 'editAddress'] : ['editAddress'];
+}
+
+export const nextStepTexts = {
+  find: 'Find it on the network',
+  editAddress: 'Edit address',
+} as const;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { lightTheme } from '../../../theme/theme';
 import { Printer, type WireMap } from '../../../models/models';
 import * as cardViews from '../../../widgets/cards';
+import { AppButton } from '../../../widgets/buttons';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
 import { bulkTimeoutMs } from '../../../../test/limits';
@@ -480,7 +481,49 @@ describe('ActivityScreen', () => {
         expect(details.getByText(text)).toBeOnTheScreen();
       }
       expect(details.getByTestId('job-details-icon-alert-circle-outline', { includeHiddenElements: true })).toBeOnTheScreen();
-      expect(actions('Front Counter')).toEqual(['Printer settings', 'Test this printer', 'Close']);
+      // The printer did not answer its check (the host was given no answer for it): it may have moved.
+      expect(actions('Front Counter')).toEqual(['Find it on the network', 'Test this printer', 'Printer settings', 'Close']);
+    });
+
+    it.each<[string, WireMap, string[]]>([
+      [
+        'a network printer that did not answer: the search for it',
+        {},
+        ['Find it on the network', 'Test this printer', 'Printer settings', 'Close'],
+      ],
+      [
+        'a printer that answered: a test of it',
+        { reachable: true, ready: true, message: 'Ready', latencyMs: 4 },
+        ['Test this printer', 'Printer settings', 'Close'],
+      ],
+    ])("a failed job's first action, the only filled one, is the fix for %s; Close comes last", async (_case, status, offered) => {
+      const host = new FakeHost().reply('listPrinters', [frontCounter]);
+      if (Object.keys(status).length > 0) host.reply('checkPrinter', status);
+      await openActivity(smallLog(), host);
+      fireEvent.press(buttonNamed('Paper out', within(screen.getByTestId('activity-list'))));
+      await idle();
+      const shown = dialog('Front Counter');
+      expect(shown.getAllByRole('button').map(titleOf)).toEqual(offered);
+      const filled = shown.UNSAFE_getAllByType(AppButton).filter((b) => b.props.mode === 'contained');
+      expect(filled.map((b) => b.props.children)).toEqual([offered[0]]);
+    });
+
+    it('"Find it on the network" closes the details and searches the network for the printer', async () => {
+      const app = await openDetails('Paper out');
+      const before = app.host.calls.length;
+      fireEvent.press(dialog('Front Counter').getByRole('button', { name: 'Find it on the network' }));
+      // Far short of the search's own limit.
+      await settle();
+      await act(() => jest.advanceTimersByTime(400));
+      await settle();
+      expect(screen.queryByTestId('job-details')).toBeNull();
+      const search = screen.getAllByLabelText('Find it on the network').find((e) => e.props.role === 'dialog');
+      expect(search).toBeDefined();
+      expect(within(search!).getByText('Looking for Front counter on this network…')).toBeOnTheScreen();
+      expect(app.host.calls.slice(before).filter((c) => c.method !== 'checkPrinter')).toEqual([
+        { method: 'startDiscovery', args: { source: 'network' } },
+      ]);
+      expect(app.currentRoute()).toBe('Home');
     });
 
     it.each<[string, string, WireMap[], string, string[]]>([
@@ -489,7 +532,7 @@ describe('ActivityScreen', () => {
         'Cover open',
         [frontCounter],
         'Front Counter',
-        ['Printer settings', 'Test this printer', 'Close'],
+        ['Find it on the network', 'Test this printer', 'Printer settings', 'Close'],
       ],
       ['a failed job of a printer not stored', 'Offline', [frontCounter], 'Kitchen', ['Close']],
       ['a completed job of a stored printer', 'Receipt 4', [frontCounter], ' front  counter ', ['Close']],

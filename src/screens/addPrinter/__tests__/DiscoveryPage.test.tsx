@@ -360,11 +360,35 @@ describe('what the page shows', () => {
     const { host } = await openDiscovery(source);
     emit(host, source, 'done');
     expect(screen.queryByText(tip) !== null).toBe(hasTip);
+    expect(screen.queryByRole('button', { name: 'Open Bluetooth settings' }) !== null).toBe(hasTip);
     expect(screen.queryByText(otgHint) !== null).toBe(otg);
     expect(screen.queryByRole('button', { name: manualButton }) !== null).toBe(manual);
     expect(screen.getByText('DEVICES')).toBeTruthy();
     expect(screen.getByText('Nothing found yet.')).toBeTruthy();
     expect(screen.queryByText('Searching…')).toBeNull();
+  });
+
+  it('"Open Bluetooth settings" beside the pairing tip opens Android\'s Bluetooth settings, the search going on', async () => {
+    const send = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+    const { host } = await openDiscovery('bt_classic');
+    const from = host.calls.length;
+    fireEvent.press(within(screen.getByTestId('discovery-pairing-tip')).getByRole('button', { name: 'Open Bluetooth settings' }));
+    await settle();
+    expect(send.mock.calls).toEqual([['android.settings.BLUETOOTH_SETTINGS']]);
+    // Nothing crosses the host channel: the search is not stopped or started again.
+    expect(host.calls.slice(from)).toEqual([]);
+    send.mockRestore();
+  });
+
+  it('where the Bluetooth settings would not open, the tip says where to go instead', async () => {
+    const send = jest.spyOn(Linking, 'sendIntent').mockRejectedValue(new Error('No activity found'));
+    await openDiscovery('bt_classic');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Bluetooth settings' }));
+    await settle();
+    const shown = within(screen.getByTestId('discovery-pairing-tip'));
+    expect(shown.queryByRole('button', { name: 'Open Bluetooth settings' })).toBeNull();
+    expect(shown.getByText("To pair the printer or turn Bluetooth on, open Bluetooth in your phone's settings.")).toBeTruthy();
+    send.mockRestore();
   });
 
   it('hides the empty-list texts while searching and once something is found', async () => {

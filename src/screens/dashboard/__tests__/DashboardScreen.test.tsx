@@ -10,6 +10,7 @@ import { renderApp, settle } from '../../../../test/render';
 
 const noHost = 'Native service unavailable (run on an Android device).';
 const serviceTitle = 'Turn on Tarvik Print Service';
+const serviceOn = 'The print service is on';
 
 // Bluetooth printers are never checked automatically, so their pill stays put unless a test checks them.
 function btPrinter(id: string, name: string, extra: Record<string, unknown> = {}) {
@@ -75,7 +76,7 @@ describe('what the dashboard shows for each state', () => {
       host: () => new FakeHost().hold('getOverview').hold('listPrinters').hold('listJobs'),
       // Nothing is known yet: loading marks, no "no printer" or "nothing printed", counts unknown.
       shown: ['tarvik.example'],
-      absent: [serviceTitle, 'No printers yet', 'Nothing printed yet', 'Add printer'],
+      absent: [serviceTitle, serviceOn, 'No printers yet', 'Nothing printed yet', 'Add printer'],
       counts: ['–', '–', '–'],
     },
     {
@@ -86,7 +87,7 @@ describe('what the dashboard shows for each state', () => {
         'Android needs the service enabled before Chrome and other apps can see your printers.',
         'v2.4.1 · tarvik.example',
       ],
-      absent: [noHost],
+      absent: [noHost, serviceOn],
     },
     {
       name: 'loaded, service on, nothing stored',
@@ -96,6 +97,7 @@ describe('what the dashboard shows for each state', () => {
         'Add a printer to start printing from Chrome and other apps.',
         'Nothing printed yet',
         'Jobs will appear here',
+        serviceOn,
       ],
       absent: [serviceTitle],
       counts: [0, 0, 0],
@@ -105,7 +107,7 @@ describe('what the dashboard shows for each state', () => {
       host: () => new FakeHost().fail('getOverview', { code: 'busy', message: 'Printer store locked' }),
       // The failure stands where the default printer would be; whether the service is on is unknown.
       shown: ['Printer store locked', 'Try again', 'tarvik.example', 'Not loaded yet.'],
-      absent: [serviceTitle, 'No printers yet', 'Nothing printed yet'],
+      absent: [serviceTitle, serviceOn, 'No printers yet', 'Nothing printed yet'],
       counts: ['–', '–', '–'],
     },
     {
@@ -395,6 +397,24 @@ describe('print service card', () => {
     fireEvent.press(button('Open print settings'));
     await settle();
     expect(screen.getByText('No settings screen on this device')).toBeOnTheScreen();
+  });
+
+  it('once the service is reported on, a quiet line takes its place and says so', async () => {
+    const host = loadedHost({ serviceEnabled: false });
+    await renderApp(host);
+    expect(screen.queryByText(serviceOn)).toBeNull();
+    fireEvent.press(button('Open print settings'));
+    await settle();
+    // Back from Android's settings, the app refreshes: the host now says the service is on.
+    host.reply('getOverview', { serviceEnabled: true });
+    await pullToRefresh();
+    expect(screen.queryByText(serviceTitle)).toBeNull();
+    const line = screen.getByTestId('service-on');
+    expect(within(line).getByText(serviceOn)).toBeOnTheScreen();
+    // Told, not asked: no button, and TalkBack hears the change.
+    expect(within(line).queryAllByRole('button')).toEqual([]);
+    expect(line.props.accessibilityLiveRegion).toBe('polite');
+    expect(host.calls.filter((c) => c.method === 'openPrintSettings')).toEqual([{ method: 'openPrintSettings', args: undefined }]);
   });
 
   it('a failure that arrives after the service was enabled shows nothing', async () => {

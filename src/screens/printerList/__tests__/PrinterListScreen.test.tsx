@@ -379,10 +379,44 @@ describe('PrinterListScreen', () => {
       expect(scrolls).toHaveBeenCalledTimes(aims);
     });
 
-    it('waits, while another tab is on display, until the list is shown', async () => {
+    const shownTab = () =>
+      ['dashboard', 'printers', 'activity', 'about'].find(
+        (key) => StyleSheet.flatten(screen.getByTestId(`tab-body-${key}`, { includeHiddenElements: true }).props.style).display !== 'none',
+      );
+
+    it('from any tab, the editor lands on the Printers tab with "<name> added"', async () => {
       const host = new FakeHost().reply('listPrinters', [frontDesk, backOffice]);
       const app = await renderApp(host);
+      await app.openTab('Activity');
       await addThroughEditor(app);
+      expect(shownTab()).toBe('printers');
+      expect(screen.getByText('New Till added')).toBeTruthy();
+      expect(scrolls.mock.calls[0]).toEqual([{ index: 2, viewPosition: 0.5 }]);
+      expect(ring('p9')).not.toBeNull();
+      // What crossed the channel: the new record, without an id, and nothing else that changes anything.
+      const { id: _id, ...draft } = added;
+      expect(host.calls.filter((c) => c.method === 'savePrinter')).toEqual([
+        { method: 'savePrinter', args: { printer: Printer.fromMap({ ...draft, id: '' }).toMap() } },
+      ]);
+    });
+
+    it('one that became the default lands on the dashboard, which shows it; the list marks it when next shown', async () => {
+      const host = new FakeHost().reply('listPrinters', [frontDesk, backOffice]);
+      const app = await renderApp(host);
+      await app.openTab('Printers');
+      const becameDefault = { ...added, isDefault: true };
+      host.reply('savePrinter', () => {
+        host.reply('listPrinters', [{ ...frontDesk, isDefault: false }, backOffice, becameDefault]);
+        return becameDefault;
+      });
+      const { id: _stored, ...draft } = becameDefault;
+      await app.navigate('PrinterSettings', { printer: Printer.fromMap({ ...draft, id: '' }).copyMap() });
+      fireEvent.press(screen.getByTestId('save-button'));
+      await settle();
+      expect(app.currentRoute()).toBe('Home');
+      expect(shownTab()).toBe('dashboard');
+      expect(screen.getByText('New Till added')).toBeTruthy();
+      expect(within(screen.getByTestId('dashboard')).getByText('New Till')).toBeTruthy();
       await idle();
       await act(() => jest.advanceTimersByTime(3000));
       expect(scrolls).not.toHaveBeenCalled();

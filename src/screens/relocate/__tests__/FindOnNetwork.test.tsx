@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { Printer, type WireMap } from '../../../models/models';
@@ -244,6 +245,71 @@ describe('finding the printer at a new address', () => {
     await idle();
     expect(inDialog().getByText(texts.notFound)).toBeTruthy();
     expect(inDialog().queryByText('Multicast is blocked on this Wi-Fi.')).toBeNull();
+  });
+
+  describe('"Edit address" when nothing matches', () => {
+    async function notFound() {
+      const app = await printersTab();
+      await search();
+      done(app.host);
+      await idle();
+      return app;
+    }
+    const actions = () =>
+      inDialog()
+        .getAllByRole('button')
+        .map((b) => within(b).queryAllByText(/\S/)[0]?.props.children);
+
+    it('comes after "Try again", the filled one, and before "Close"', async () => {
+      await notFound();
+      expect(actions()).toEqual(['Try again', 'Edit address', 'Close']);
+    });
+
+    const focusedFields = (focus: jest.SpyInstance) =>
+      focus.mock.contexts.map((input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
+    // The test renderer lays nothing out: a field measures as already in view.
+    const measured = () =>
+      jest
+        .spyOn(View.prototype, 'measureLayout')
+        .mockImplementation((_to: unknown, onSuccess: (...layout: number[]) => void) => onSuccess(0, 0, 300, 84));
+
+    it("on a card, closes the search and opens the printer's editor, its address focused; nothing is saved", async () => {
+      const app = await notFound();
+      const focus = jest.spyOn(TextInput.prototype, 'focus').mockClear();
+      const measure = measured();
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1234);
+      fireEvent.press(inDialog().getByRole('button', { name: 'Edit address' }));
+      await idle();
+      now.mockRestore();
+      expect(dialog()).toBeNull();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      expect(app.currentParams()).toEqual({ printer: Printer.fromMap(kitchen).copyMap(), editAddress: 1234 });
+      expect(callsOf(app.host, 'startDiscovery', 'stopDiscovery').map((c) => c.method)).toEqual(['startDiscovery', 'stopDiscovery']);
+      expect(app.host.callsOf('savePrinter')).toEqual([]);
+      expect(focusedFields(focus)).toEqual(['IP address or host name']);
+      focus.mockRestore();
+      measure.mockRestore();
+    });
+
+    it('in the editor, closes the search and focuses the address field there', async () => {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      const measure = measured();
+      const app = await printersTab();
+      await app.navigate('PrinterSettings', { printer: Printer.fromMap(kitchen).copyMap() });
+      await idle();
+      fireEvent.press(within(screen.getByTestId('connection-card')).getByRole('button', { name: texts.offer }));
+      await idle();
+      done(app.host);
+      await idle();
+      focus.mockClear();
+      fireEvent.press(inDialog().getByRole('button', { name: 'Edit address' }));
+      await idle();
+      expect(dialog()).toBeNull();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      expect(focusedFields(focus)).toEqual(['IP address or host name']);
+      focus.mockRestore();
+      measure.mockRestore();
+    });
   });
 
   it('"Not this one" on the only match leaves nothing found, and saves nothing', async () => {

@@ -246,6 +246,88 @@ describe('a link to a printer already added', () => {
     expect(app.currentRoute()).toBe('Home');
   });
 
+  describe('"Update its settings" says what Save will change', () => {
+    // A stored receipt printer set up for photos, and a shared setup of the same device with the usual settings.
+    const office = {
+      id: 'p9',
+      name: 'Office Receipt',
+      connection: 'network',
+      protocol: 'escpos',
+      address: '10.0.0.42',
+      port: 9100,
+      displayAddress: '10.0.0.42:9100',
+      dither: 'floyd_steinberg',
+      darknessMode: 'esc7',
+      darknessLevel: 4,
+      openDrawer: true,
+    };
+    const sharedUsual = Printer.fromMap({ name: 'Kitchen', connection: 'network', protocol: 'escpos', address: '10.0.0.42', port: 9100 });
+
+    async function openUpdate() {
+      const host = hostWith([office]);
+      const app = await coldStart(setupLinkOf(sharedUsual), host);
+      fireEvent.press(screen.getByRole('button', { name: 'Update its settings' }));
+      await idle();
+      return { host, app };
+    }
+
+    it("one line for each setting the shared setup changes, in the editor's words", async () => {
+      const { host, app } = await openUpdate();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      const lines = within(screen.getByTestId('shared-setup-changes'));
+      expect(lines.getByText('Save changes these settings:')).toBeTruthy();
+      expect(lines.getAllByText(/^• /).map((t) => t.props.children)).toEqual([
+        '• Image dithering: Floyd–Steinberg → Solid text',
+        '• Printer heat command: Heat time → Off',
+        '• Darkness level: 4 of 5 → 3 of 5',
+        '• Open cash drawer: On → Off',
+      ]);
+      expect(changes(host)).toEqual([]);
+      // Save sends the stored printer with exactly those settings changed.
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await idle();
+      expect(changes(host)).toEqual([
+        {
+          method: 'savePrinter',
+          args: {
+            printer: {
+              ...Printer.fromMap(office).toMap(),
+              dither: 'threshold',
+              darknessMode: 'none',
+              darknessLevel: 3,
+              openDrawer: false,
+            },
+          },
+        },
+      ]);
+    });
+
+    it('a shared setup that matches changes nothing, and says so', async () => {
+      const host = hostWith([{ ...office, dither: 'threshold', darknessMode: 'none', darknessLevel: 3, openDrawer: false }]);
+      await coldStart(setupLinkOf(sharedUsual), host);
+      fireEvent.press(screen.getByRole('button', { name: 'Update its settings' }));
+      await idle();
+      const lines = within(screen.getByTestId('shared-setup-changes'));
+      expect(lines.getByText('Its settings already match the shared setup.')).toBeTruthy();
+      expect(lines.queryAllByText(/^• /)).toEqual([]);
+    });
+
+    it('"Discard" comes back to the choice, which still offers both ways', async () => {
+      const { host, app } = await openUpdate();
+      await backFromShared(app);
+      await idle();
+      expect(app.currentRoute()).toBe('ReceiveSetup');
+      expect(screen.getByText('This printer is already added')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Add as a new printer' }));
+      await idle();
+      expect(app.currentRoute()).toBe('PrinterSettings');
+      expect(screen.getByText('New printer')).toBeTruthy();
+      // A new printer from a link lists no changes: there is nothing to compare it with.
+      expect(screen.queryByTestId('shared-setup-changes')).toBeNull();
+      expect(changes(host)).toEqual([]);
+    });
+  });
+
   it('"Add as a new printer" opens the shared printer as a new one', async () => {
     const host = hostWith([stored]);
     const app = await coldStart(setupLinkOf(barBluetooth), host);

@@ -1,6 +1,7 @@
 // "Share setup": opened from a stored printer's card menu, it shows the printer's name, the QR code of its
 // setup link and how to use it, and hands the link as text to the system's share sheet.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { FakeHost } from '../../../../test/fakeHost';
@@ -74,12 +75,41 @@ describe('Share setup', () => {
     expect(screen.queryByText('Sharing is not available on this device.')).toBeNull();
   });
 
-  it('when the share sheet cannot open, says so', async () => {
+  it('when the share sheet cannot open, says so and shows the link to copy by hand', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity'));
     await openFromCard();
+    expect(screen.queryByTestId('share-setup-link')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Share as text' }));
     await settle();
     expect(screen.getByText('Sharing is not available on this device.')).toBeTruthy();
+    expect(screen.getByTestId('share-setup-link-text')).toHaveTextContent(setupLinkOf(Printer.fromMap(counter)));
+    expect(screen.getByTestId('share-setup-link-text').props.selectable).toBe(true);
+  });
+
+  describe('"Copy link"', () => {
+    it('puts the setup link on the clipboard and says so; the host is asked nothing', async () => {
+      const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+      const app = await openFromCard();
+      const before = app.host.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+      await settle();
+      expect(copy.mock.calls).toEqual([[setupLinkOf(Printer.fromMap(counter))]]);
+      expect(screen.getByText('Link copied. Paste it into a message to the other phone.')).toBeTruthy();
+      expect(screen.queryByTestId('share-setup-link')).toBeNull();
+      expect(app.host.calls.slice(before).filter((c) => c.method !== 'checkPrinter')).toEqual([]);
+    });
+
+    it.each([
+      ['refuses', () => Promise.resolve(false)],
+      ['fails', () => Promise.reject(new Error('no clipboard'))],
+    ])('when the clipboard %s, the link is shown to copy by hand', async (_case, answer) => {
+      jest.spyOn(Clipboard, 'setStringAsync').mockImplementation(answer);
+      await openFromCard();
+      fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+      await settle();
+      expect(screen.getByText('The link could not be copied. Select it below and copy it.')).toBeTruthy();
+      expect(screen.getByTestId('share-setup-link-text')).toHaveTextContent(setupLinkOf(Printer.fromMap(counter)));
+    });
   });
 
   it('a setup too long for a QR code offers it as text only', async () => {
