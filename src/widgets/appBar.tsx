@@ -1,9 +1,9 @@
-// Title-bar buttons with Material's 48 × 48 touch target (Paper's actions are 40 × 40), a back button
-// whose arrow, like every other icon, is hidden from screen readers behind the button's name, and a
-// page's title.
+// Title-bar buttons with Material's 48 × 48 touch target (Paper's actions are 40 × 40) and their name as
+// a tooltip on long press and hover (they show only an icon), a back button whose arrow, like every
+// other icon, is hidden from screen readers behind the button's name, and a page's title.
 import type { ComponentProps } from 'react';
 import { I18nManager, Text as NativeText, Platform, StyleSheet, type View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/theme';
 import { usePageOpener } from './focusReturn';
@@ -18,12 +18,14 @@ export type AppBarActionProps = ComponentProps<typeof Appbar.Action> & {
 export function AppBarAction({ style, opensPage = false, onPress, ...rest }: AppBarActionProps) {
   const [touchable, opening] = usePageOpener<View>();
   return (
-    <Appbar.Action
-      {...rest}
-      onPress={opensPage && onPress !== undefined ? opening(onPress) : onPress}
-      touchableRef={touchable}
-      style={[styles.target, style]}
-    />
+    <Tooltip title={rest.accessibilityLabel}>
+      <Appbar.Action
+        {...rest}
+        onPress={opensPage && onPress !== undefined ? opening(onPress) : onPress}
+        touchableRef={touchable}
+        style={[styles.target, style]}
+      />
+    </Tooltip>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
@@ -248,14 +248,12 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
       <PageBar statusBarHeight={0} style={{ backgroundColor: theme.colors.background }}>
         <PageBarTitle title={activityTexts.title} />
         {jobs.length > 0 ? (
-          <Tooltip title={activityTexts.clearTooltip}>
-            <AppBarAction
-              icon="delete-sweep-outline"
-              accessibilityLabel={activityTexts.clearTooltip}
-              testID="activity-clear"
-              onPress={() => runFromPress(onClear)}
-            />
-          </Tooltip>
+          <AppBarAction
+            icon="delete-sweep-outline"
+            accessibilityLabel={activityTexts.clearTooltip}
+            testID="activity-clear"
+            onPress={() => runFromPress(onClear)}
+          />
         ) : null}
       </PageBar>
       {!state.loaded ? (

@@ -3,7 +3,7 @@
 // the service already has are tagged "Added" and open their stored printer above the search.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
@@ -145,14 +145,12 @@ export function DiscoveryPage({ navigation, route }: PageProps<'Discovery'>) {
       <PageBar style={{ backgroundColor: theme.colors.background }}>
         <BackAction onPress={() => navigation.goBack()} />
         <PageBarTitle title={route.params.title} />
-        <Tooltip title={discoveryPageTexts.scanAgain}>
-          <AppBarAction
-            icon="refresh"
-            accessibilityLabel={discoveryPageTexts.scanAgain}
-            disabled={scanning || busy !== null}
-            onPress={() => void scan()}
-          />
-        </Tooltip>
+        <AppBarAction
+          icon="refresh"
+          accessibilityLabel={discoveryPageTexts.scanAgain}
+          disabled={scanning || busy !== null}
+          onPress={() => void scan()}
+        />
       </PageBar>
       <View style={styles.fill}>
         <FlatList

@@ -1,7 +1,7 @@
 // The three-dot menu of a card: a button that opens a short list of actions next to itself.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton, Menu, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
 import type { IconName } from '../../widgets/Icon';
@@ -42,16 +42,19 @@ export function CardMenu<T extends string>({ entries, onSelect, accessibilityLab
     onSelect(value);
   };
 
+  // An icon alone: its name shows on long press and hover.
   const anchor = (
-    <IconButton
-      icon="dots-vertical"
-      size={22}
-      onPress={open}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      iconColor={theme.colors.onSurfaceVariant}
-      style={styles.button}
-    />
+    <Tooltip title={accessibilityLabel}>
+      <IconButton
+        icon="dots-vertical"
+        size={22}
+        onPress={open}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        iconColor={theme.colors.onSurfaceVariant}
+        style={styles.button}
+      />
+    </Tooltip>
   );
 
   // A menu mounted closed runs a closing animation and then focuses its anchor (on the web that scrolls

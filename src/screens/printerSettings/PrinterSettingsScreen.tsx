@@ -4,7 +4,6 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage, outcomeUnknown, type CodePage } from '../../hostClient/nativeBridge';
@@ -330,11 +329,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
           <BackAction onPress={() => navigation.goBack()} />
           <PageBarTitle title={isNew ? 'New printer' : 'Printer settings'} />
           {!isNew ? <ShareSetupAction printer={printer} /> : null}
-          {!isNew ? (
-            <Tooltip title="Remove">
-              <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} />
-            </Tooltip>
-          ) : null}
+          {!isNew ? <AppBarAction icon="trash-can-outline" accessibilityLabel="Remove" onPress={() => runFromPress(remove)} /> : null}
         </PageBar>
         {/* Android draws the app edge to edge, so the window no longer shrinks for the keyboard: the form
             makes room itself, or the keyboard covers its lower fields. */}

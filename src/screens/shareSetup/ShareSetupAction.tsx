@@ -1,6 +1,4 @@
 // The editor's title-bar button that opens "Share setup" for the printer it shows.
-import { Tooltip } from 'react-native-paper';
-
 import type { Printer } from '../../models/models';
 import { AppBarAction } from '../../widgets/appBar';
 import { usePageNavigation } from '../pageTypes';
@@ -10,14 +8,12 @@ export const shareSetupActionLabel = 'Share setup';
 export function ShareSetupAction({ printer }: { printer: Printer }) {
   const navigation = usePageNavigation();
   return (
-    <Tooltip title={shareSetupActionLabel}>
-      <AppBarAction
-        icon="qrcode"
-        accessibilityLabel={shareSetupActionLabel}
-        opensPage
-        onPress={() => navigation.push('ShareSetup', { printer: printer.copyMap() })}
-        testID="share-setup-action"
-      />
-    </Tooltip>
+    <AppBarAction
+      icon="qrcode"
+      accessibilityLabel={shareSetupActionLabel}
+      opensPage
+      onPress={() => navigation.push('ShareSetup', { printer: printer.copyMap() })}
+      testID="share-setup-action"
+    />
   );
 }
