@@ -131,8 +131,8 @@ async function addPrinter(opened: AppPage, stored: WireMap): Promise<WireMap> {
   expect(record).not.toHaveProperty('displayAddress');
   expect(record.id).toBe('');
 
-  // popToTop: the shell, on the tab the road started from, listing the printer the host now has.
-  await waitForText(`${String(stored.name)} saved`);
+  // Down to the shell, on the Printers tab, listing the printer the host now has.
+  await waitForText(`${String(stored.name)} added`);
   await page.getByTestId('printer-list').getByText(String(stored.name), { exact: true }).waitFor();
   expect(await page.getByText('How is the printer connected?').filter({ visible: true }).count()).toBe(0);
   return record;

@@ -3,7 +3,7 @@
 // menu over the other one, where "Remove" still acted on a printer no longer shown.
 import type { Page } from 'playwright-core';
 
-import { browserSession, type AppPage, type HostScript } from './harness';
+import { browserSession, pressBack, type AppPage, type HostScript } from './harness';
 import { browserOverview } from './fixtures';
 
 const session = browserSession();
@@ -30,22 +30,6 @@ const script: HostScript = {
   ],
   deletePrinter: null,
 };
-
-/**
- * The browser's own Back, as its button gives it: a step through the session history that the page did
- * not ask for. (Playwright's goBack would wait for a navigation that the page holds back.)
- */
-async function pressBack(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-    const previous = entries[currentIndex - 1];
-    if (previous === undefined) throw new Error('Nothing to go back to');
-    await cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 const selectedTab = async (page: Page) => {
   for (const name of ['Dashboard', 'Printers', 'Activity', 'About']) {

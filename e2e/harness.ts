@@ -474,3 +474,20 @@ export function browserSession(): BrowserSession {
     },
   };
 }
+
+/**
+ * The browser's own Back, as its button gives it: a step through the session history the page did not
+ * ask for. Playwright's goBack would wait for a navigation, which the app holds back while a menu or
+ * dialog is open (it closes that instead).
+ */
+export async function pressBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    const previous = entries[currentIndex - 1];
+    if (previous === undefined) throw new Error('Nothing to go back to');
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -72,7 +72,7 @@ describe('a setup link in the browser', () => {
       // The first printer on this phone becomes its default.
       isDefault: true,
     });
-    await opened.waitForText('Kitchen Receipt saved');
+    await opened.waitForText('Kitchen Receipt added');
     expectClean(opened);
   });
 

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { audit, type Finding } from './axe';
-import { browserSession, buttonStarting, type AppPage, type HostCall, type HostScript } from './harness';
+import { browserSession, buttonStarting, pressBack, type AppPage, type HostCall, type HostScript } from './harness';
 import { browserOverview } from './fixtures';
 import { answerSettleMs } from '../src/screens/printerSettings/tune/answerGate';
 
@@ -207,8 +207,8 @@ describe('tuning assistant', () => {
     await button(page, 'Yes, it is cut off').click();
     await asked(opened, widthQuestion, '512 dots (64 mm)');
 
-    // 512 is on paper but not answered: it is not kept.
-    await page.goBack({ waitUntil: 'commit' });
+    // 512 is on paper but not answered: it is not kept. The assistant takes the Back itself.
+    await pressBack(page);
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
     await waitForText('Printer settings');
     expect(await pathname(page)).toBe('/printer-settings');
