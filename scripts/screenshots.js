@@ -4,7 +4,7 @@
 //
 // Output (git-ignored): screenshots/dist (the export) and screenshots/<light|dark>/<window>/NN-<screen>.png.
 // SCREENSHOTS_SKIP_BUILD=1 reuses an existing screenshots/dist. `-- 360-font2` (any of the windows' names,
-// comma-separated) takes only those windows.
+// comma-separated) takes only those windows; SCREENSHOTS_ONLY=dashboard,tooltip only those screens.
 //
 // "360-font2" is the small phone at Android's largest font size, twice the normal. The web has no font
 // scale of its own, and the browser's page zoom doubles every length, not only the text (at 200 % a
@@ -140,6 +140,15 @@ async function openChromeCard(app) {
   await app.page.getByTestId('printer-menu-p-2').click();
   await app.page.getByRole('menuitem', { name: /Test print/ }).click();
   await app.page.getByTestId('chrome-page').scrollIntoViewIfNeeded();
+}
+
+/** The failed job of the printer that no longer answers, once its check has said so. @param {Opened} app */
+async function openFailedJob(app) {
+  await openTab(app, 'Printers');
+  await app.page.getByTestId('find-on-network-p-5').waitFor({ state: 'visible' });
+  await app.page.getByRole('tab', { name: 'Activity' }).click();
+  await app.page.getByTestId('activity-list').getByText('No answer from 192.168.1.41:9100 within 5 s.').click();
+  await button(app.page, 'Find it on the network').waitFor({ state: 'visible' });
 }
 
 /** Each screen from a fresh page, so one that fails to come up cannot spoil the next. */
@@ -302,6 +311,73 @@ const screens = [
       await app.page.getByRole('menuitem').first().waitFor({ state: 'visible' });
     },
   },
+  {
+    name: 'dashboard-service-on',
+    show: async (/** @type {Opened} */ app) => {
+      await app.waitForText('Office Laser');
+      await button(app.page, 'Open print settings').click();
+      await app.waitForText('The print service is on');
+    },
+  },
+  {
+    name: 'discovery-bluetooth',
+    show: async (/** @type {Opened} */ app) => {
+      await openChooser(app, 'Bluetooth Classic');
+      await app.page.getByTestId('discovery-pairing-tip').waitFor({ state: 'visible' });
+    },
+  },
+  { name: 'job-failed', show: openFailedJob },
+  {
+    name: 'find-not-found',
+    show: async (/** @type {Opened} */ app) => {
+      await openFailedJob(app);
+      await button(app.page, 'Find it on the network').click();
+      await app.waitForText('Not found on this network. Check that the printer is on and on the same Wi-Fi as this phone, then try again.');
+    },
+  },
+  {
+    name: 'test-print-unreached',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Printers');
+      await app.page.getByTestId('printer-menu-p-5').click();
+      await app.page.getByRole('menuitem', { name: 'Test print' }).click();
+      await buttonStarting(app.page, 'Connection test').click();
+      await app.page.getByTestId('test-print-next-steps').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'share-setup-link',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Printers');
+      await app.page.getByTestId('printer-menu-p-2').click();
+      await app.page.getByRole('menuitem', { name: /Share setup/ }).click();
+      // A headless browser has no share sheet: the link is shown instead.
+      await button(app.page, 'Share as text').click();
+      await app.page.getByTestId('share-setup-link').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'shared-update',
+    show: async (/** @type {Opened} */ app) => {
+      await app.waitForText('Office Laser');
+      // Kitchen as another phone has it: the usual receipt settings, not the photo ones stored here.
+      const { Printer } = require('../src/models/models.ts');
+      const { setupLinkOf } = require('../src/models/setupLink.ts');
+      const shared = Printer.fromMap({ name: 'Kitchen', connection: 'bt_classic', protocol: 'escpos', address: '02:1A:7B:10:00:01' });
+      const link = setupLinkOf(shared).replace(/^tarvikprint:\/\//, '/');
+      await app.page.goto(new URL(link, app.page.url()).toString());
+      await button(app.page, 'Update its settings').click();
+      await app.page.getByTestId('shared-setup-changes').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'tooltip',
+    show: async (/** @type {Opened} */ app) => {
+      await openTab(app, 'Activity');
+      await app.page.getByRole('button', { name: 'Clear history' }).hover();
+      await app.page.getByTestId('tooltip-container').getByText('Clear history').waitFor({ state: 'visible' });
+    },
+  },
 ];
 
 /** @typedef {{ name: string; width: number; height: number; fontScale: number }} Window */
@@ -328,6 +404,9 @@ function textScaleScript(scale) {
   });`;
 }
 
+/** SCREENSHOTS_ONLY=name,name takes only those screens (their numbers stay as in the full run). */
+const only = process.env.SCREENSHOTS_ONLY ? process.env.SCREENSHOTS_ONLY.split(',') : null;
+
 /** The windows named on the command line, or all of them. */
 function chosenWindows() {
   const names = process.argv
@@ -352,6 +431,7 @@ async function shoot(harness, scheme, window) {
     window.fontScale === 1 ? Promise.resolve() : context.addInitScript({ content: textScaleScript(window.fontScale) });
   fs.mkdirSync(dir, { recursive: true });
   for (const [i, screen] of screens.entries()) {
+    if (only !== null && !only.includes(screen.name)) continue;
     /** @param {import('playwright-core').BrowserContext} context */
     const beforeLoad = async (context) => {
       await textScale(context);

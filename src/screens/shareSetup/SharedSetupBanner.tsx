@@ -20,6 +20,9 @@ export function sharedSetupBannerLines(printer: Readonly<Printer>): string[] {
   return printer.connection.isBluetooth ? [sharedSetupBannerTexts.check, sharedSetupBannerTexts.pair] : [sharedSetupBannerTexts.check];
 }
 
+/** A number and the word after it ("384 dots", "48 mm") never split over two lines. */
+const withUnitsKept = (line: string) => line.replace(/(\d) (?=[a-z])/g, '$1\u00a0');
+
 export interface SharedSetupBannerProps {
   /** The editor's draft. */
   printer: Readonly<Printer>;
@@ -54,7 +57,7 @@ export function SharedSetupBanner({ printer, before = null, codePages = [] }: Sh
             </Text>
             {changes.map((line) => (
               <Text key={line} variant="bodyMedium" style={{ color: theme.colors.onSecondaryContainer }}>
-                {`• ${line}`}
+                {`• ${withUnitsKept(line)}`}
               </Text>
             ))}
           </View>

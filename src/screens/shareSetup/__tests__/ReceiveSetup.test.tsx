@@ -276,12 +276,14 @@ describe('a link to a printer already added', () => {
       expect(app.currentRoute()).toBe('PrinterSettings');
       const lines = within(screen.getByTestId('shared-setup-changes'));
       expect(lines.getByText('Save changes these settings:')).toBeTruthy();
-      expect(lines.getAllByText(/^• /).map((t) => t.props.children)).toEqual([
+      // A number keeps to its unit: the blank between them does not break.
+      expect(lines.getAllByText(/^• /).map((t) => String(t.props.children).replace(/\u00a0/g, ' '))).toEqual([
         '• Image dithering: Floyd–Steinberg → Solid text',
         '• Printer heat command: Heat time → Off',
         '• Darkness level: 4 of 5 → 3 of 5',
         '• Open cash drawer: On → Off',
       ]);
+      expect(lines.getByText('• Darkness level: 4\u00a0of 5 → 3\u00a0of 5')).toBeTruthy();
       expect(changes(host)).toEqual([]);
       // Save sends the stored printer with exactly those settings changed.
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
