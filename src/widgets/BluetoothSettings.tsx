@@ -50,7 +50,7 @@ export function BluetoothSettingsButton({ mode = 'outlined', style }: BluetoothS
       }
     });
   return (
-    <AppButton mode={mode} icon="bluetooth" onPress={open} style={[styles.button, style]} testID="bluetooth-settings">
+    <AppButton mode={mode} icon="bluetooth" onPress={open} style={[styles.button, style]} testID="open-bluetooth-settings">
       {bluetoothSettingsTexts.open}
     </AppButton>
   );
