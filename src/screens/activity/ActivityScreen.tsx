@@ -53,8 +53,7 @@ import { FilterChips, printerChipLabel } from './FilterChips';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
 import { clearHistoryMessage, clearTexts, filterWords, testRunDetail, testRunTitle } from './historyWords';
 import { TestRunDialog } from './TestRunDialog';
-import { FindOnNetworkNow } from '../relocate/FindOnNetwork';
-import { mayHaveMoved } from '../relocate/match';
+import { useJobFind } from './jobFind';
 import {
   cardPadding,
   detailMaxLines,
@@ -164,21 +163,11 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
     [navigation],
   );
 
-  // "Find it on the network" from a failed job: the details close and the search opens, one per request.
-  const [find, setFind] = useState<{ printer: Printer; serial: number } | null>(null);
-  const openFind = useCallback((printer: Printer) => {
+  const closeAll = useCallback(() => {
     setOpenedRun(null);
     setOpened(null);
-    setFind((last) => ({ printer, serial: (last?.serial ?? 0) + 1 }));
   }, []);
-  // As the card's offer: a good print since the check that missed it shows the printer is where it was.
-  const movable =
-    openedPrinter !== null &&
-    mayHaveMoved(
-      openedPrinter,
-      state.printedThisRun.has(openedPrinter.id) ? null : (state.statuses.get(openedPrinter.id) ?? null),
-      state.checking.has(openedPrinter.id),
-    );
+  const find = useJobFind(state, openedPrinter, closeAll);
 
   const onClear = useCallback(async () => {
     const yes = await confirm({
@@ -301,13 +290,13 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
       <JobDetailsDialog
         job={openedJob}
         printer={openedPrinter}
-        movable={movable}
+        movable={find.movable}
         onClose={closeDetails}
         onTest={openTest}
         onSettings={openSettings}
-        onFind={openFind}
+        onFind={find.open}
       />
-      {find !== null ? <FindOnNetworkNow key={find.serial} printer={find.printer} /> : null}
+      {find.dialog}
     </View>
   );
 }
