@@ -442,13 +442,88 @@ describe('tuning assistant', () => {
     });
   });
 
+  describe('while a question settles its answers are drawn unavailable, so a tap too soon is seen to do nothing', () => {
+    const toDarkness = async () => {
+      fireEvent.press(within(screen.getByTestId('tune-step-darkness')).getByText('2. Darkness'));
+      await settle();
+    };
+    it.each<{ name: string; script: (host: FakeHost) => void; reach: () => Promise<void>; answers: string[] }>([
+      {
+        name: 'the width question',
+        script: (h) => h.reply('testPrint', { message: 'Printed.' }),
+        reach: () => press('Start'),
+        answers: ['No, it all fits', 'Yes, it is cut off', 'Print again'],
+      },
+      {
+        name: 'the darkness question',
+        script: (h) => h.reply('testPrint', { message: 'Printed.' }),
+        reach: toDarkness,
+        answers: ['Too light', 'Too dark', 'Looks right', 'Print again'],
+      },
+      {
+        name: 'a failed print',
+        script: (h) => h.fail('testPrint', { code: 'x', message: 'Paper out' }),
+        reach: () => press('Start'),
+        answers: ['Try again'],
+      },
+    ])('$name', async ({ script, reach, answers }) => {
+      const host = new FakeHost();
+      script(host);
+      await openEditor(counter(), host);
+      await openTuning();
+      await reach();
+      await press('Print test receipt');
+      // The print's answer has just come: nothing of the question takes a tap yet, and it shows.
+      for (const name of answers) expect(buttonNamed(name, assistant())).toBeDisabled();
+      fireEvent.press(buttonNamed(answers[0]!, assistant()));
+      await settle();
+      expect(host.callsOf('testPrint')).toHaveLength(1);
+
+      wait(answerSettleMs);
+      for (const name of answers) expect(buttonNamed(name, assistant())).toBeEnabled();
+    });
+  });
+
+  describe('after a print', () => {
+    it("says what was printed first and keeps the host's words folded, open on a tap and for the prints after", async () => {
+      const host = new FakeHost().reply('testPrint', { message: 'Printed on Counter.' });
+      await openEditor(counter(), host);
+      await openTuning();
+      await press('Start');
+      await press('Print test receipt');
+      const fold = () => buttonNamed("The printer's answer", assistant());
+      expect(shows('Printed on 80 mm paper, 72 mm wide, darkness 0')).toBe(true);
+      expect(shows('Printed on Counter.')).toBe(false);
+      expect(fold()).toBeCollapsed();
+
+      await press("The printer's answer");
+      expect(shows('Printed on Counter.')).toBe(true);
+      expect(fold()).toBeExpanded();
+
+      host.reply('testPrint', { message: 'Printed again on Counter.' });
+      await press('Yes, it is cut off');
+      expect(shows('Printed on 80 mm paper, 64 mm wide, darkness 0')).toBe(true);
+      expect(shows('Printed again on Counter.')).toBe(true);
+    });
+
+    it('shows the words of a failure whole, with nothing to open', async () => {
+      const host = new FakeHost().fail('testPrint', { code: 'x', message: 'Paper out' });
+      await openEditor(counter(), host);
+      await openTuning();
+      await press('Start');
+      await press('Print test receipt');
+      expect(shows('Paper out')).toBe(true);
+      expect(assistant().queryAllByRole('button', { name: "The printer's answer" })).toEqual([]);
+    });
+  });
+
   describe('a print the host is slow to answer', () => {
     it.each<{ name: string; timeout: number; late: (host: FakeHost) => void; shown: string; then: string }>([
       {
         name: 'the default time-out, answered late',
         timeout: 8_000,
         late: (h) => h.pending('testPrint')[0]!.resolve({ message: 'Printed at last' }),
-        shown: 'Printed at last',
+        shown: 'Printed on 80 mm paper, 72 mm wide, darkness 0',
         then: 'Is anything cut off at the left or right edge?',
       },
       {
@@ -541,6 +616,8 @@ describe('tuning assistant', () => {
       await openTuning();
       await press('Start');
       await press('Print test receipt');
+      // A print's words are folded under the plain line; a failure's show at once.
+      if (title === "The printer's answer") await press(title);
       const message = assistant().getByTestId('tune-message');
       expect(message.props.numberOfLines).toBe(8);
       // Screen readers get the whole.

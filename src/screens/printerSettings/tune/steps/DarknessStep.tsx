@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import type { DraftPrinter } from '../../draft';
 import { useAppTheme } from '../../../../theme/theme';
 import { shownBoldness, shownDarknessLevel } from '../../receiptRules';
-import { Explain, Primary, PrintState, Question, Secondary, Step } from '../blocks';
+import { Again, AnswerRow, Explain, Primary, PrintState, Question, Secondary, Step } from '../blocks';
 import { texts } from '../texts';
 import {
   answerDarkness,
@@ -174,7 +174,8 @@ export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: don
         <Question
           text={`${signedDensity(pair.tooLight)} is too light and ${signedDensity(pair.tooDark)} too dark, with no position between them. Keep the one that reads better.`}
         >
-          <Primary label={`Keep ${signedDensity(pair.tooLight)}`} onPress={run.answer(() => keep(pair.tooLight))} />
+          {/* Neither is the better one until the user has compared them. */}
+          <Secondary label={`Keep ${signedDensity(pair.tooLight)}`} onPress={run.answer(() => keep(pair.tooLight))} />
           <Secondary label={`Keep ${signedDensity(pair.tooDark)}`} onPress={run.answer(() => keep(pair.tooDark))} />
         </Question>
       );
@@ -195,11 +196,14 @@ export function DarknessStep({ p, edit, onPrint: send, onGood: good, onDone: don
       ) : null}
       {run.phase.name === 'printed' && search.next !== null ? (
         <Question text="How dark is the print?">
-          <Secondary label="Too light" onPress={run.answer(() => reply('tooLight'))} />
-          <Primary icon="check" label="Looks right" onPress={run.answer(() => reply('right'))} />
-          <Secondary label="Too dark" onPress={run.answer(() => reply('tooDark'))} />
+          {/* Side by side as the scale's ends are, lighter on the left. */}
+          <AnswerRow>
+            <Secondary label="Too light" onPress={run.answer(() => reply('tooLight'))} />
+            <Secondary label="Too dark" onPress={run.answer(() => reply('tooDark'))} />
+          </AnswerRow>
+          <Secondary label="Looks right" onPress={run.answer(() => reply('right'))} />
           {heatTried ? <Secondary label="It printed stray characters" onPress={run.answer(refuseHeat)} /> : null}
-          <Secondary label={texts.printAgain} onPress={run.answer(() => print(search.next!))} />
+          <Again label={texts.printAgain} onPress={run.answer(() => print(search.next!))} />
         </Question>
       ) : null}
       {endView}

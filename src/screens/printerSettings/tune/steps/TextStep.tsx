@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import type { CodePage } from '../../../../hostClient/nativeBridge';
-import { Explain, Primary, PrintState, Question, Secondary, Step, Value } from '../blocks';
+import { Again, Explain, Primary, PrintState, Question, Secondary, Step, Value } from '../blocks';
 import { texts } from '../texts';
 import { codePageOrder } from '../tuning';
 import type { StepProps } from '../types';
@@ -54,9 +54,9 @@ export function TextStep({
       ) : null}
       {run.phase.name === 'printed' && !noneRight ? (
         <Question text="Do the accented letters and symbols look right?">
-          <Primary icon="check" label="Yes, use this one" onPress={run.answer(use)} />
+          <Secondary label="Yes, use this one" onPress={run.answer(use)} />
           <Secondary label="No, try the next" onPress={run.answer(wrong)} />
-          <Secondary label={texts.printAgain} onPress={run.answer(() => print(index))} />
+          <Again label={texts.printAgain} onPress={run.answer(() => print(index))} />
         </Question>
       ) : null}
       {noneRight ? (

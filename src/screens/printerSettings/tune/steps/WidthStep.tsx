@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { printableWidthText } from '../../receiptRules';
-import { Explain, Primary, PrintState, Question, Secondary, Step, Value } from '../blocks';
+import { Again, Explain, Primary, PrintState, Question, Secondary, Step, Value } from '../blocks';
 import { texts } from '../texts';
 import { receiptKind } from '../tuning';
 import type { StepProps } from '../types';
@@ -51,9 +51,9 @@ export function WidthStep({ p, edit, onPrint: send, onGood: good, onDone: done, 
       {run.phase.name === 'ready' ? <Primary icon="printer-outline" onPress={() => print(trying)} label="Print test receipt" /> : null}
       {run.phase.name === 'printed' && !narrowest ? (
         <Question text="Is anything cut off at the left or right edge?">
-          <Primary icon="check" label="No, it all fits" onPress={run.answer(() => reply('fits'))} />
+          <Secondary label="No, it all fits" onPress={run.answer(() => reply('fits'))} />
           <Secondary label="Yes, it is cut off" onPress={run.answer(() => reply('cutOff'))} />
-          <Secondary label={texts.printAgain} onPress={run.answer(() => print(trying))} />
+          <Again label={texts.printAgain} onPress={run.answer(() => print(trying))} />
         </Question>
       ) : null}
       {narrowest ? (
