@@ -22,6 +22,7 @@ import { hasEdits, openDraft, type DraftChange } from './draft';
 import { usePrinterDraft } from './usePrinterDraft';
 import { useDetect } from './useDetect';
 import { useFieldMarks } from './fieldMarks';
+import { inMoreSettings, useMoreSettings } from './moreSettings';
 import { landingTabOf, lateSaveFailureText, removalSeen, removalTexts, savedTexts } from './outcomes';
 import { sameNameWarning, takesAnotherName } from './sameName';
 import { ConnectionSection } from './ConnectionSection';
@@ -104,6 +105,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   useEffect(() => {
     if (editAddress !== undefined) focusField('host');
   }, [editAddress, focusField]);
+  const more = useMoreSettings(p);
   const onText = useCallback(
     (key: keyof FormTexts, text: string) => {
       dispatch({ type: 'text', key, text });
@@ -120,6 +122,8 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
       return readIn;
     }
     showSnack(problemsSummary(problems), true);
+    // A marked field under the fold must be in sight to be mended.
+    if (problems.some((found) => inMoreSettings(found.field))) more.reveal();
     showProblems(problems);
     return null;
   };
@@ -136,6 +140,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
     leaveAfterSave: () => leaveSaved(),
     scrollRef,
     contentRef,
+    revealControls: more.reveal,
   });
   const tuning = tune.open;
   // The assistant takes it as it opens; once closed, it opens again on its list.
@@ -371,7 +376,7 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
               ) : null}
               {p.protocol === PrinterProtocol.escPos ? (
                 <View testID="receipt-sections">
-                  <ReceiptSections p={p} codePages={codePages} edit={edit} onTune={tune.openTuning} anchors={tune.anchors} />
+                  <ReceiptSections p={p} codePages={codePages} edit={edit} onTune={tune.openTuning} anchors={tune.anchors} more={more} />
                 </View>
               ) : null}
               {/* The log names printers by name: the jobs are those under the name it was opened with. */}

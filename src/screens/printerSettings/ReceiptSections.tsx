@@ -1,6 +1,7 @@
-// The receipt printer's output settings in the printer editor: paper, print quality, darker printing
-// and receipt behaviour. Every control changes the editor's draft at once; nothing reaches the host
-// before the editor saves the record.
+// The receipt printer's output settings in the printer editor: the roll and the darkness in view, and
+// under "More settings" the paper, print quality, darker printing and receipt behaviour sections with
+// the rest. Every control changes the editor's draft at once; nothing reaches the host before the
+// editor saves the record.
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +11,7 @@ import { AppButton } from '../../widgets/buttons';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { Dropdown, SegmentedChoice } from '../../widgets/Dropdown';
+import { Fold } from '../../widgets/Fold';
 import { FieldNote, SliderRow, SwitchRow } from '../../widgets/form';
 import { roundHalfAway } from './collect';
 import type { DraftChange, DraftPrinter } from './draft';
@@ -38,6 +40,8 @@ export interface ReceiptSectionsProps {
   onTune?: () => void;
   /** Views the editor brings focus back to: the tuning button and the character encoding. */
   anchors?: { tune?: Ref<View>; encoding?: Ref<View> };
+  /** Whether "More settings" is open, and the user's tap on it. */
+  more: { open: boolean; toggle: (open: boolean) => void };
 }
 
 const heatOffNote =
@@ -61,13 +65,28 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-function PaperCard({ p, edit }: SectionProps) {
+/** What most people set first: the roll in the printer, and how dark it prints. */
+function RollAndDarknessCard({ p, edit }: SectionProps) {
   return (
-    <AppCard style={styles.card}>
+    <AppCard style={styles.card} testID="roll-and-darkness">
       <View>
         <Heading>Paper width</Heading>
         <SegmentedChoice value={p.paperWidthMm} entries={paperWidths} onSelect={(mm) => edit((draft) => withPaper(draft, mm))} />
       </View>
+      <SliderRow
+        label="Print density"
+        valueText={densityText(p.density)}
+        {...sliderBounds(printerRules.density)}
+        value={p.density}
+        onChange={(v) => edit({ density: roundHalfAway(v) })}
+      />
+    </AppCard>
+  );
+}
+
+function PaperCard({ p, edit }: SectionProps) {
+  return (
+    <AppCard style={styles.card}>
       <View>
         <SliderRow
           label="Printable width"
@@ -94,13 +113,6 @@ function QualityCard({ p, edit, codePages, anchor }: SectionProps & { codePages:
         {...sliderBounds(printerRules.threshold)}
         value={p.threshold}
         onChange={(v) => edit({ threshold: roundHalfAway(v) })}
-      />
-      <SliderRow
-        label="Print density"
-        valueText={densityText(p.density)}
-        {...sliderBounds(printerRules.density)}
-        value={p.density}
-        onChange={(v) => edit({ density: roundHalfAway(v) })}
       />
       <View ref={anchor}>
         {/* A stored encoding the list lacks is shown as it is, never as another. */}
@@ -181,8 +193,8 @@ function BehaviourCard({ p, edit }: SectionProps) {
   );
 }
 
-/** The four receipt sections, in the editor's order. */
-export function ReceiptSections({ p, codePages, edit, onTune, anchors }: ReceiptSectionsProps) {
+/** The roll and the darkness, then the four receipt sections in the editor's order under one fold. */
+export function ReceiptSections({ p, codePages, edit, onTune, anchors, more }: ReceiptSectionsProps) {
   return (
     <>
       {onTune !== undefined ? (
@@ -192,14 +204,18 @@ export function ReceiptSections({ p, codePages, edit, onTune, anchors }: Receipt
           </AppButton>
         </View>
       ) : null}
-      <SectionHeader title="Paper" />
-      <PaperCard p={p} edit={edit} />
-      <SectionHeader title="Print quality" />
-      <QualityCard p={p} edit={edit} codePages={codePages} anchor={anchors?.encoding} />
-      <SectionHeader title="Darker printing" />
-      <DarknessCard p={p} edit={edit} />
-      <SectionHeader title="Receipt behaviour" />
-      <BehaviourCard p={p} edit={edit} />
+      <SectionHeader title="Paper roll and darkness" />
+      <RollAndDarknessCard p={p} edit={edit} />
+      <Fold title="More settings" look="section" open={more.open} onToggle={more.toggle} testID="more-settings">
+        <SectionHeader title="Paper" />
+        <PaperCard p={p} edit={edit} />
+        <SectionHeader title="Print quality" />
+        <QualityCard p={p} edit={edit} codePages={codePages} anchor={anchors?.encoding} />
+        <SectionHeader title="Darker printing" />
+        <DarknessCard p={p} edit={edit} />
+        <SectionHeader title="Receipt behaviour" />
+        <BehaviourCard p={p} edit={edit} />
+      </Fold>
     </>
   );
 }

@@ -8,6 +8,7 @@ import { Printer } from '../../../models/models';
 import type { DraftChange } from '../draft';
 import { densityText, printableWidthFromSlider, printableWidthText, withPaper } from '../receiptRules';
 import { ReceiptSections } from '../ReceiptSections';
+import { useMoreSettings } from '../moreSettings';
 
 jest.useFakeTimers();
 
@@ -88,19 +89,25 @@ function Harness({ p, onDraft }: { p: Printer; onDraft: (p: Printer) => void }) 
     onDraft(next);
     setDraft(next);
   };
-  return <ReceiptSections p={draft} codePages={codePages} edit={edit} />;
+  const more = useMoreSettings(draft);
+  return <ReceiptSections p={draft} codePages={codePages} edit={edit} more={more} />;
 }
 
-/** Draws the sections on `p`; answers the record as the controls have left it. */
-function renderSections(p: Printer): () => Printer {
+/** Draws the sections on `p`, with "More settings" opened unless it is to stay as it opens; answers the record as the controls have left it. */
+function renderSections(p: Printer, { asOpened = false } = {}): () => Printer {
   let latest = p;
   render(
     <PaperProvider theme={lightTheme}>
       <Harness p={p} onDraft={(next) => (latest = next)} />
     </PaperProvider>,
   );
+  if (!asOpened && !moreOpen()) fireEvent.press(moreToggle());
   return () => latest;
 }
+
+const moreToggle = () => screen.getByRole('button', { name: 'More settings' });
+const moreOpen = () => moreToggle().props.accessibilityState?.expanded === true;
+const headers = () => screen.getAllByRole('header').map((h) => h.props.children as string);
 
 const wait = (ms: number) =>
   act(async () => {
@@ -123,14 +130,65 @@ const segmentChecked = (label: string) =>
     ?.checked as boolean;
 
 describe('ReceiptSections', () => {
-  it('shows the four sections in order', () => {
-    renderSections(printer());
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
-      'PAPER',
-      'PRINT QUALITY',
-      'DARKER PRINTING',
-      'RECEIPT BEHAVIOUR',
-    ]);
+  it('shows the roll and the darkness, and the four sections in order under "More settings"', () => {
+    renderSections(printer(), { asOpened: true });
+    expect(headers()).toEqual(['PAPER ROLL AND DARKNESS']);
+    expect(screen.getByRole('button', { name: '58 mm' })).toBeTruthy();
+    expect(screen.getByTestId('slider-Print density')).toBeTruthy();
+    expect(screen.queryByTestId('slider-Printable width')).toBeNull();
+
+    fireEvent.press(moreToggle());
+    expect(moreOpen()).toBe(true);
+    expect(headers()).toEqual(['PAPER ROLL AND DARKNESS', 'PAPER', 'PRINT QUALITY', 'DARKER PRINTING', 'RECEIPT BEHAVIOUR']);
+    fireEvent.press(moreToggle());
+    expect(headers()).toEqual(['PAPER ROLL AND DARKNESS']);
+  });
+
+  describe('"More settings" opens by itself', () => {
+    it.each<[string, Partial<Printer>, boolean]>([
+      ['a new printer on an 80 mm roll', {}, false],
+      ['a 58 mm roll at its own width, and a darker density', { paperWidthMm: 58, printableWidthDots: 384, density: 20 }, false],
+      ['a darkness level kept while no heat command is sent', { darknessLevel: 5 }, false],
+      ['a hand-set printable width', { printableWidthDots: 560 }, true],
+      ['a 58 mm roll still at the 80 mm width', { paperWidthMm: 58 }, true],
+      ['another encoding', { codePage: 'CP858' }, true],
+      ['bold strokes', { boldness: 1 }, true],
+      ['a darkness level with a heat command', { darknessMode: 'esc7', darknessLevel: 4 }, true],
+      ['another cut', { cutMode: 'full' }, true],
+      ['no status checks', { queryStatus: false }, true],
+      ['the cash drawer', { openDrawer: true }, true],
+    ])('for %s', (_, fields, open) => {
+      renderSections(printer(fields), { asOpened: true });
+      expect(moreOpen()).toBe(open);
+    });
+
+    it('when a setting under it goes off its default while it is closed, and stays closed when the user closes it', async () => {
+      function Outside({ p }: { p: Printer }) {
+        const more = useMoreSettings(p);
+        return <ReceiptSections p={p} codePages={codePages} edit={() => undefined} more={more} />;
+      }
+      const { rerender } = render(
+        <PaperProvider theme={lightTheme}>
+          <Outside p={printer()} />
+        </PaperProvider>,
+      );
+      expect(moreOpen()).toBe(false);
+      // An answer of the tuning assistant, say: the draft changes without a tap here.
+      const bolder = printer({ boldness: 1 });
+      rerender(
+        <PaperProvider theme={lightTheme}>
+          <Outside p={bolder} />
+        </PaperProvider>,
+      );
+      expect(moreOpen()).toBe(true);
+      fireEvent.press(moreToggle());
+      rerender(
+        <PaperProvider theme={lightTheme}>
+          <Outside p={printer({ boldness: 1, density: 10 })} />
+        </PaperProvider>,
+      );
+      expect(moreOpen()).toBe(false);
+    });
   });
 
   describe('Paper', () => {

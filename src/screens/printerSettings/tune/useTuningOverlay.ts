@@ -24,6 +24,8 @@ export interface TuningOverlayInput {
   leaveAfterSave: () => void;
   scrollRef: RefObject<ScrollView | null>;
   contentRef: RefObject<View | null>;
+  /** Draws the controls the assistant sends the user to, when a fold hides them. */
+  revealControls: (controls: TuneControls) => void;
 }
 
 export interface TuningOverlay {
@@ -48,6 +50,7 @@ export function useTuningOverlay({
   leaveAfterSave,
   scrollRef,
   contentRef,
+  revealControls,
 }: TuningOverlayInput): TuningOverlay {
   const [open, setOpen] = useState(false);
   // The tuned values as the assistant opened, or null while it is closed.
@@ -72,7 +75,11 @@ export function useTuningOverlay({
     }
     const summary = changeSummary(before, tunedValues(current()), codePages, saveLabel);
     if (summary !== null) say(summary);
-    if (controls !== null) setSendTo({ controls });
+    if (controls !== null) {
+      // Drawn in the same redraw as the editor's return, so focus finds them.
+      revealControls(controls);
+      setSendTo({ controls });
+    }
   };
 
   useEffect(() => {

@@ -6,7 +6,20 @@ import { FakeHost } from '../../../../../test/fakeHost';
 import { announced as announcedNow } from '../../../../../test/announcer';
 import { buttonNamed, settle, type RenderedApp } from '../../../../../test/render';
 import { answerSettleMs } from '../answerGate';
-import { assistant, counter, doubleTap, editor, make, openEditor, openTuning, press, prints, shows, wait } from './assistantDriver';
+import {
+  assistant,
+  codePages,
+  counter,
+  doubleTap,
+  editor,
+  make,
+  openEditor,
+  openTuning,
+  press,
+  prints,
+  shows,
+  wait,
+} from './assistantDriver';
 
 // An answer takes taps only once its question has been shown a moment: time is what these tests drive.
 jest.useFakeTimers();
@@ -279,6 +292,21 @@ describe('tuning assistant', () => {
     expect(shows('Start')).toBe(false);
     await press('Close');
     expect(screen.getByText('Character encoding CP437. Save to keep it.')).toBeTruthy();
+  });
+
+  it('native text: "Choose in the editor" opens "More settings" on the encoding, wherever the fold was', async () => {
+    // Every setting at its default: the fold is closed when the assistant opens.
+    await openEditor(counter(), new FakeHost().reply('testPrint', { message: 'Printed.' }));
+    expect(buttonNamed('More settings', editor())).toBeCollapsed();
+    await openTuning();
+    fireEvent.press(within(screen.getByTestId('tune-step-text')).getByText('4. Native text'));
+    await settle();
+    await press('Print with CP437');
+    for (let i = 0; i < codePages.length; i++) await press('No, try the next');
+    await press('Choose in the editor');
+    expect(screen.queryByTestId('tune-assistant')).toBeNull();
+    expect(buttonNamed('More settings', editor())).toBeExpanded();
+    expect(editor().getByRole('button', { name: /Character encoding/ })).toBeTruthy();
   });
 
   describe('failures and leaving', () => {

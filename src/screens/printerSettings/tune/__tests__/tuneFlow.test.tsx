@@ -60,6 +60,8 @@ describe('only what the user confirmed is kept', () => {
     await press('Close');
     if (snack === null) {
       expect(screen.queryAllByText(/to keep/)).toEqual([]);
+      // Nothing off its default: the width is under the closed "More settings".
+      await press('More settings', 'editor');
       expect(editor().getByText('576 dots (72 mm)')).toBeTruthy();
     } else {
       expect(screen.getByText(snack)).toBeTruthy();
