@@ -127,6 +127,8 @@ describe('tuning assistant', () => {
     await waitForText('Step 1 of 5');
     await button(page, 'Print test receipt').click();
     await asked(opened, widthQuestion);
+    // The host's words, folded under the plain line.
+    await button(page, "The printer's answer").click();
     await waitForText(printedMessage);
     await holdNextPrint(page);
     await button(page, 'Yes, it is cut off').click();
@@ -235,6 +237,77 @@ describe('tuning assistant', () => {
     await page.getByTestId('tune-assistant').waitFor({ state: 'detached' });
     expect(await page.evaluate<string | null>('document.activeElement && document.activeElement.getAttribute("data-testid")')).toBe(
       'tune-button',
+    );
+  });
+
+  describe('on a 360 × 800 phone', () => {
+    const darknessAnswers = ['Too light', 'Too dark', 'Looks right', 'Print again'];
+
+    /** Every answer's box lies whole inside the part of the page that shows, none is drawn filled, and the page has not been scrolled by hand. */
+    async function answersInSight(page: Page): Promise<void> {
+      const body = (await page.getByTestId('tune-body').boundingBox())!;
+      const window = page.viewportSize()!;
+      const bottom = Math.min(body.y + body.height, window.height);
+      for (const name of darknessAnswers) {
+        const box = (await button(page, name).boundingBox())!;
+        expect({
+          name,
+          top: box.y >= body.y,
+          bottom: box.y + box.height <= bottom,
+          left: box.x >= 0,
+          right: box.x + box.width <= window.width,
+        }).toEqual({
+          name,
+          top: true,
+          bottom: true,
+          left: true,
+          right: true,
+        });
+        // Outlined or plain, never the filled look of a chosen answer.
+        const fill = await button(page, name).evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor);
+        expect({ name, fill }).toEqual({ name, fill: 'rgba(0, 0, 0, 0)' });
+      }
+      // The question and what was printed are in sight together.
+      const line = (await page.getByTestId('tune-printed-line').boundingBox())!;
+      expect(line.y).toBeGreaterThanOrEqual(body.y);
+    }
+
+    it.each(schemes)(
+      '%s: the darkness question and all its answers are in sight after each print, the first and a reprint',
+      async (colorScheme) => {
+        const opened = await session.open({ host: script, colorScheme, viewport: { width: 360, height: 800 } });
+        const { page, waitForText } = opened;
+        await openAssistant(opened);
+        await button(page, 'Start').click();
+        await button(page, 'Print test receipt').click();
+        await asked(opened, widthQuestion);
+        await button(page, 'No, it all fits').click();
+
+        // The width's receipt is the darkness step's first print.
+        await waitForText('Step 2 of 4');
+        await asked(opened, darknessQuestion, 'Just printed: 0.');
+        await answersInSight(page);
+        // Nothing to scroll to: all of it fits.
+        expect(await page.getByTestId('tune-body').evaluate((element) => element.scrollTop)).toBe(0);
+
+        // The host's words are folded under the plain line, there on a tap.
+        expect(await page.getByText(printedMessage, { exact: true }).count()).toBe(0);
+        await button(page, "The printer's answer").click();
+        await waitForText(printedMessage);
+
+        // A reprint: the view stays on the question, the host's words open as the user left them.
+        await button(page, 'Too light').click();
+        await asked(opened, darknessQuestion, 'Tried: 0 too light. Just printed: +25.');
+        await answersInSight(page);
+        await holdNextPrint(page);
+        await button(page, 'Print again').click();
+        await waitForText('Printing with density +25…');
+        expect(await button(page, 'Looks right').count()).toBe(0);
+        await releasePrint(page);
+        await asked(opened, darknessQuestion);
+        await answersInSight(page);
+        expect(opened.pageErrors).toEqual([]);
+      },
     );
   });
 

@@ -62,6 +62,7 @@ export function Page({ children, footer }: { children: ReactNode; footer: ReactN
     <>
       <ScrollView
         ref={scroll}
+        testID="tune-body"
         style={styles.grow}
         contentContainerStyle={styles.readable}
         focusable={Platform.OS === 'web'}
