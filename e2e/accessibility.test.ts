@@ -213,6 +213,9 @@ async function walk(scheme: 'light' | 'dark', findings: Finding[]): Promise<void
   await page.getByTestId('printer-open-p4').click();
   await waitForText('Printer settings');
   await at('editor escpos');
+  // Every setting of this printer under "More settings" is a new printer's: the fold is closed.
+  await page.getByTestId('more-settings-toggle').click();
+  await at('editor more settings');
   await buttonStarting(page, 'Character encoding').click();
   await page.getByRole('menuitem').first().waitFor();
   await at('editor drop-down');

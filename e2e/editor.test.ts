@@ -108,6 +108,8 @@ describe.each(schemes)('printer editor (%s)', (colorScheme) => {
     const name = textbox(page, 'Name');
     const body = page.getByTestId('printer-settings-body');
     await name.fill('');
+    // The foot of the form is under "More settings", which opens on a tap.
+    await page.getByTestId('more-settings-toggle').click();
     await page.evaluate(
       '(function (el) { el.scrollTop = el.scrollHeight; })(document.querySelector(\'[data-testid="printer-settings-body"]\'))',
     );

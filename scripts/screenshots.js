@@ -173,6 +173,22 @@ const screens = [
   },
   { name: 'editor-escpos', show: (/** @type {Opened} */ app) => openSettings(app, 'Front Counter').then(() => app.waitForText('PAPER')) },
   {
+    // Open by itself: this printer's encoding and cut are not a new printer's.
+    name: 'editor-more-settings',
+    show: async (/** @type {Opened} */ app) => {
+      await openSettings(app, 'Front Counter');
+      await app.page.getByTestId('more-settings-toggle').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'editor-more-settings-closed',
+    show: async (/** @type {Opened} */ app) => {
+      await openSettings(app, 'Front Counter');
+      await app.page.getByTestId('more-settings-toggle').click();
+      await app.page.getByTestId('more-settings-toggle').scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: 'test-print-result',
     show: async (/** @type {Opened} */ app) => {
       await app.waitForText('Office Laser');
@@ -183,6 +199,17 @@ const screens = [
   },
   { name: 'tune-roll', show: openTuning },
   { name: 'tune-darkness', show: tuneToDarkness },
+  {
+    // A reprint, with the host's words opened.
+    name: 'tune-darkness-again',
+    show: async (/** @type {Opened} */ app) => {
+      await tuneToDarkness(app);
+      await button(app.page, "The printer's answer").click();
+      await answer(app, 'Too light');
+      await app.waitForText('Tried: 0 too light. Just printed: +25.');
+      await button(app.page, 'Looks right').waitFor();
+    },
+  },
   {
     name: 'tune-save',
     show: async (/** @type {Opened} */ app) => {
