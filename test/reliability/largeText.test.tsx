@@ -151,6 +151,7 @@ const openMenus = () => screen.root.findAll((e: Element) => e.type === 'View' &&
 
 async function openDropdown(): Promise<void> {
   await openEditor(stockHost(new FakeHost()), receiptPrinter);
+  fireEvent.press(screen.getByRole('button', { name: 'More settings' }));
   fireEvent.press(screen.getByText('Print resolution'));
   await idle();
 }

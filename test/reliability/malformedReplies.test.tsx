@@ -306,6 +306,7 @@ const rows: Row[] = [
     trigger: async (app) => {
       await app.navigate('PrinterSettings', { printer: receiptPrinter });
       await idle();
+      await press('More settings');
     },
     usable: (app) => {
       editorUsable(app);
@@ -397,6 +398,7 @@ describe('replies that repeat an id', () => {
           { id: 'CP852', label: 'CP852' },
         ]);
         await openEditor(h, receiptPrinter);
+        await press('More settings');
         await press('Character encoding');
       },
       () => screen.getAllByRole('menuitem').length,

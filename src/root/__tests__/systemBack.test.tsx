@@ -219,6 +219,7 @@ describe('the system Back', () => {
       .mocked(nativeMethods.measureInWindow)
       .mockImplementation((done: (...layout: number[]) => void) => done(0, 0, 48, 48));
     const app = await openEditor();
+    fireEvent.press(editor().getByRole('button', { name: 'More settings' }));
     fireEvent.press(editor().getByRole('button', { name: /Image dithering/ }));
     await settle();
     expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
