@@ -9,6 +9,8 @@ import { Icon } from './Icon';
 
 export interface FoldProps {
   title: string;
+  /** Said under the title while closed: what opening it shows. */
+  summary?: string;
   open: boolean;
   onToggle: (open: boolean) => void;
   children: ReactNode;
@@ -18,7 +20,7 @@ export interface FoldProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Fold({ title, open, onToggle, children, look = 'inline', testID, style }: FoldProps) {
+export function Fold({ title, summary, open, onToggle, children, look = 'inline', testID, style }: FoldProps) {
   const theme = useAppTheme();
   const section = look === 'section';
   return (
@@ -26,6 +28,9 @@ export function Fold({ title, open, onToggle, children, look = 'inline', testID,
       <TouchableRipple
         onPress={() => onToggle(!open)}
         accessibilityRole="button"
+        // Named by its title alone; what it holds is a hint.
+        accessibilityLabel={title}
+        accessibilityHint={summary !== undefined && !open ? summary : undefined}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID={testID !== undefined ? `${testID}-toggle` : undefined}
@@ -33,16 +38,19 @@ export function Fold({ title, open, onToggle, children, look = 'inline', testID,
         style={[styles.row, section ? styles.sectionRow : null, { borderRadius: theme.app.buttonRadius }]}
       >
         <View style={styles.line}>
-          <Text
-            variant={section ? 'titleMedium' : 'labelLarge'}
-            style={[
-              styles.grow,
-              section ? styles.semiBold : null,
-              { color: section ? theme.colors.primary : theme.colors.onSurfaceVariant },
-            ]}
-          >
-            {title}
-          </Text>
+          <View style={styles.grow}>
+            <Text
+              variant={section ? 'titleMedium' : 'labelLarge'}
+              style={[section ? styles.semiBold : null, { color: section ? theme.colors.primary : theme.colors.onSurfaceVariant }]}
+            >
+              {title}
+            </Text>
+            {summary !== undefined && !open ? (
+              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {summary}
+              </Text>
+            ) : null}
+          </View>
           <Icon name={open ? 'chevron-up' : 'chevron-down'} size={section ? 24 : 20} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>

@@ -206,7 +206,14 @@ export function ReceiptSections({ p, codePages, edit, onTune, anchors, more }: R
       ) : null}
       <SectionHeader title="Paper roll and darkness" />
       <RollAndDarknessCard p={p} edit={edit} />
-      <Fold title="More settings" look="section" open={more.open} onToggle={more.toggle} testID="more-settings">
+      <Fold
+        title="More settings"
+        summary="Paper, print quality, darker printing and receipt behaviour"
+        look="section"
+        open={more.open}
+        onToggle={more.toggle}
+        testID="more-settings"
+      >
         <SectionHeader title="Paper" />
         <PaperCard p={p} edit={edit} />
         <SectionHeader title="Print quality" />
