@@ -28,9 +28,6 @@ export function Fold({ title, summary, open, onToggle, children, look = 'inline'
       <TouchableRipple
         onPress={() => onToggle(!open)}
         accessibilityRole="button"
-        // Named by its title alone; what it holds is a hint.
-        accessibilityLabel={title}
-        accessibilityHint={summary !== undefined && !open ? summary : undefined}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID={testID !== undefined ? `${testID}-toggle` : undefined}
@@ -38,22 +35,25 @@ export function Fold({ title, summary, open, onToggle, children, look = 'inline'
         style={[styles.row, section ? styles.sectionRow : null, { borderRadius: theme.app.buttonRadius }]}
       >
         <View style={styles.line}>
-          <View style={styles.grow}>
-            <Text
-              variant={section ? 'titleMedium' : 'labelLarge'}
-              style={[section ? styles.semiBold : null, { color: section ? theme.colors.primary : theme.colors.onSurfaceVariant }]}
-            >
-              {title}
-            </Text>
-            {summary !== undefined && !open ? (
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {summary}
-              </Text>
-            ) : null}
-          </View>
+          <Text
+            variant={section ? 'titleMedium' : 'labelLarge'}
+            style={[
+              styles.grow,
+              section ? styles.semiBold : null,
+              { color: section ? theme.colors.primary : theme.colors.onSurfaceVariant },
+            ]}
+          >
+            {title}
+          </Text>
           <Icon name={open ? 'chevron-up' : 'chevron-down'} size={section ? 24 : 20} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
+      {/* Beside the row, not in it: the row is named by its title alone, as it reads. */}
+      {summary !== undefined && !open ? (
+        <Text variant="bodySmall" style={[styles.summary, { color: theme.colors.onSurfaceVariant }]}>
+          {summary}
+        </Text>
+      ) : null}
       {open ? children : null}
     </View>
   );
@@ -66,4 +66,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   grow: { flex: 1 },
   semiBold: { fontWeight: '600' },
+  summary: { marginTop: -6 },
 });
