@@ -61,7 +61,8 @@ export function Fold({ title, summary, open, onToggle, children, look = 'inline'
 
 const styles = StyleSheet.create({
   // Material's 48 dp touch target.
-  row: { minHeight: 48, justifyContent: 'center' },
+  // Its ripple and hover reach a little past the text, which stays in line with what is above and below.
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8, marginHorizontal: -8 },
   sectionRow: { marginTop: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   grow: { flex: 1 },
