@@ -104,6 +104,9 @@ describe("the editor's boldness: Normal, Bold or Extra bold", () => {
   ])('%i wide at font scale %f: %s, no label cut', async (width, scale, form) => {
     windowOf(width, scale);
     await openEditor(stockHost(new FakeHost()), receiptPrinter);
+    // The boldness is under "More settings", closed on a printer with every setting there at its default.
+    fireEvent.press(screen.getByRole('button', { name: 'More settings' }));
+    await idle();
     const choice = choiceOf(['Normal', 'Bold', 'Extra bold']);
     expect(choice.form).toBe(form);
     expect(choice.texts.flatMap(cutsOf)).toEqual([]);
