@@ -284,7 +284,7 @@ describe('tuning assistant', () => {
         await button(page, 'No, it all fits').click();
 
         // The width's receipt is the darkness step's first print.
-        await waitForText('Step 2 of 4');
+        await waitForText('Step 2 of 5');
         await asked(opened, darknessQuestion, 'Just printed: 0.');
         await answersInSight(page);
         // Nothing to scroll to: all of it fits.
