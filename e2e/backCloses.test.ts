@@ -90,6 +90,8 @@ describe("the browser's Back", () => {
     await page.getByTestId('printer-open-p1').click();
     await waitForText('Printer settings');
     const editor = await location(page);
+    // The encoding is under "More settings", closed while every setting there is at its default.
+    await page.getByTestId('more-settings-toggle').click();
     await page.getByRole('button', { name: /^Character encoding/ }).click();
     await page.getByRole('menuitem', { name: 'CP850' }).waitFor();
 
