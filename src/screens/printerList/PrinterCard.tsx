@@ -1,91 +1,44 @@
 // One stored printer on the Printers tab: who it is, how it connects, how it last answered, and its menu.
 // The card draws what it is given; what an action does to the host is the screen's business.
-import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { failureMessage } from '../../hostClient/nativeBridge';
-import { highlightTintAlpha, withAlpha } from '../../theme/brand';
-import { paletteOf, useAppTheme, type AppTheme } from '../../theme/theme';
+import { withAlpha } from '../../theme/brand';
+import { useAppTheme } from '../../theme/theme';
 import { PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
 import type { PrinterHealth } from '../../state/jobLog';
 import type { PauseFailures } from '../../state/pauseFailures';
 import { AppCard } from '../../widgets/cards';
 import { useConfirm } from '../../widgets/dialog/DialogHost';
-import { formatTime } from '../../widgets/formatTime';
 import { StatusPill } from '../../widgets/pills';
 import { printedStatusLine, printerIcon, printerStatusPill } from '../../widgets/recordMarks';
 import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
 import { connectionIcon } from '../addPrinter/connectionIcon';
-import { CardMenu, type CardMenuEntry } from './CardMenu';
+import { CardMenu } from './CardMenu';
 import { useMountedRef } from '../../widgets/hooks';
 import { usePageOpener } from '../../widgets/focusReturn';
 import { Icon } from '../../widgets/Icon';
 import { keepUnitsTogether } from '../../widgets/keepUnits';
 import { AppButton } from '../../widgets/buttons';
 import { cardLines, LongText } from '../../widgets/LongText';
-import { selectTexts } from '../addPrinter/select';
-import { highlightFadeMs, highlightMs } from './justAdded';
 import { needsUsbAccess } from './usbAccess';
 import { sharedIdMessage } from '../../state/sharedIds';
 import { FindOnNetwork } from '../relocate/FindOnNetwork';
 import { PauseHint } from './PauseHint';
-
-export const printerCardTexts = {
-  defaultPill: 'Default',
-  checkResult: 'Check result',
-  sharedName: "Jobs can't be told apart: another printer has the same name",
-  idleStatus: 'Tap to check',
-  virtualProtocol: 'Diagnostics',
-  menuButton: 'More options',
-  checkHint: 'Checks whether the printer answers',
-  removeTitle: (name: string) => `Remove ${name}?`,
-  removeMessage: "It will disappear from Android's print dialog. The physical printer is not affected.",
-  removeConfirm: 'Remove',
-  removeCancel: 'Cancel',
-  grantAccess: 'Grant access',
-  // The words discovery uses for the same refusal.
-  usbDenied: selectTexts.usbDenied,
-  healthHint: "Shows this printer's jobs in Activity",
-  sharedId: 'Another printer in the print service has the same id: the app cannot tell the two apart, so it checks and removes neither.',
-} as const;
-
-/** The health line's two parts: what printed, and what failed (empty when nothing did). */
-export function healthLine(health: PrinterHealth, now: Date = new Date()): { printed: string; failed: string } {
-  const printed = `${health.printed} printed`;
-  if (health.failed === 0) return { printed, failed: '' };
-  let failed = ` · ${health.failed} failed`;
-  const last = health.lastFailure;
-  if (last !== null) failed += ` · last failure ${formatTime(last.timestamp, now)}${last.message !== '' ? `: ${last.message}` : ''}`;
-  return { printed, failed };
-}
-
-/** The status red as text straight on a card: its hue kept, its tone moved just far enough to read there. */
-export function failureTextColor(theme: AppTheme): string {
-  return paletteOf(theme).failureText;
-}
+import { HealthLine } from './HealthLine';
+import { HighlightRing } from './HighlightRing';
+import { printerCardTexts } from './printerCardTexts';
+import { printerMenuEntries, type PrinterMenuValue } from './printerMenu';
+import { SharedIdLine, SharedNameLine } from './SharedMarks';
 
 const defaultPillColor = 0xff0e8f83;
 
 /** Lines a printer's name and its connection may take: a long name wraps rather than being cut. */
 const nameLines = 3;
 const connectionLines = 3;
-
-export type PrinterMenuValue = 'default' | 'test' | 'settings' | 'shareSetup' | 'delete';
-
-const allMenuEntries: readonly CardMenuEntry<PrinterMenuValue>[] = [
-  { value: 'default', label: 'Set as default', icon: 'star-outline' },
-  { value: 'test', label: 'Test print', icon: 'printer-outline' },
-  { value: 'settings', label: 'Settings', icon: 'cog-outline' },
-  { value: 'shareSetup', label: 'Share setup', icon: 'qrcode' },
-  { value: 'delete', label: 'Remove', icon: 'delete-outline' },
-];
-
-/** The menu of a printer, in order: the default printer has nothing to be made default. */
-export function printerMenuEntries(isTheDefault: boolean): readonly CardMenuEntry<PrinterMenuValue>[] {
-  return isTheDefault ? allMenuEntries.filter((e) => e.value !== 'default') : allMenuEntries;
-}
 
 /** "Receipt printer (ESC/POS) · 58 mm · Maker Model": kind, roll width for receipt printers, make. */
 export function printerInfoLine(printer: Printer): string {
@@ -331,12 +284,7 @@ export const PrinterCard = memo(function PrinterCard({
             {printedStatusLine(printedAt)}
           </Text>
         ) : null}
-        {idShared ? (
-          <View style={[styles.healthRow, styles.sharedName]} pointerEvents="none" testID={`printer-shared-id-${printer.id}`}>
-            <Icon name="alert" size={14} color={theme.colors.onSurfaceVariant} style={styles.healthIcon} />
-            <Text style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>{printerCardTexts.sharedId}</Text>
-          </View>
-        ) : null}
+        {idShared ? <SharedIdLine printer={printer} /> : null}
         {/* A network printer that did not answer may only have moved to another address. */}
         <FindOnNetwork printer={printer} style={styles.grantRow} />
         {offerAccess ? (
@@ -368,77 +316,6 @@ export const PrinterCard = memo(function PrinterCard({
   );
 });
 
-/** "12 printed · 2 failed · last failure …", a button of its own that opens the printer's jobs. */
-function HealthLine({ printer, health, onPress }: { printer: Printer; health: PrinterHealth; onPress: (printer: Printer) => void }) {
-  const theme = useAppTheme();
-  const { printed, failed } = healthLine(health);
-  return (
-    <TouchableRipple
-      onPress={() => onPress(printer)}
-      accessibilityRole="button"
-      accessibilityLabel={printed + failed}
-      accessibilityHint={printerCardTexts.healthHint}
-      borderless
-      style={[styles.healthTouch, { borderRadius: theme.app.cardRadius / 2 }]}
-      testID={`printer-health-${printer.id}`}
-    >
-      <View style={styles.healthRow}>
-        <Icon name="history" size={14} color={theme.colors.onSurfaceVariant} style={styles.healthIcon} />
-        {/* A card's few lines: the last failure's words are the host's, which may run long; the label
-            carries the whole line, and the printer's jobs show all of it. */}
-        <Text numberOfLines={cardLines} ellipsizeMode="tail" style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>
-          {keepUnitsTogether(printed)}
-          {failed !== '' ? <Text style={{ color: failureTextColor(theme) }}>{keepUnitsTogether(failed)}</Text> : null}
-        </Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
-/** In place of the counts when another printer has the same name: the log names printers by name only. */
-function SharedNameLine({ printer }: { printer: Printer }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.healthRow, styles.sharedName]} pointerEvents="none" testID={`printer-health-${printer.id}`}>
-      <Icon name="history" size={14} color={theme.colors.onSurfaceVariant} style={styles.healthIcon} />
-      <Text style={[styles.health, { color: theme.colors.onSurfaceVariant }]}>{printerCardTexts.sharedName}</Text>
-    </View>
-  );
-}
-
-/** A ring and tint in the primary colour behind the card's content, fading out at the end of its time. */
-function HighlightRing({ testID }: { testID: string }) {
-  const theme = useAppTheme();
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      delay: highlightMs - highlightFadeMs,
-      duration: highlightFadeMs,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return (
-    <Animated.View
-      testID={testID}
-      pointerEvents="none"
-      style={[
-        StyleSheet.absoluteFill,
-        styles.ring,
-        // Inside the card's own 1-wide border.
-        {
-          opacity,
-          borderColor: theme.colors.primary,
-          backgroundColor: withAlpha(theme.colors.primary, highlightTintAlpha),
-          borderRadius: theme.app.cardRadius - 1,
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   body: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -455,20 +332,4 @@ const styles = StyleSheet.create({
   pillTouch: { flexShrink: 1, borderRadius: 20, minHeight: 48, minWidth: 48, justifyContent: 'center', marginVertical: -12 },
   message: { fontSize: 12.5, marginTop: 8 },
   grantRow: { flexDirection: 'row', marginTop: 12 },
-  // A 48-high touch target that reaches a little into the card's padding, so the line sits close below.
-  sharedName: { marginTop: 10 },
-  healthTouch: {
-    minHeight: 48,
-    justifyContent: 'center',
-    marginTop: 4,
-    marginBottom: -12,
-    marginHorizontal: -8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
-  // The icon stays by the first line when the line wraps.
-  healthRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  healthIcon: { marginTop: 2 },
-  health: { flex: 1, fontSize: 12.5, lineHeight: 18, marginLeft: 6 },
-  ring: { borderWidth: 2 },
 });

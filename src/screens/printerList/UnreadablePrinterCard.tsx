@@ -14,7 +14,7 @@ import { useSnack } from '../../widgets/snack/SnackHost';
 import { useMountedRef } from '../../widgets/hooks';
 import { Icon } from '../../widgets/Icon';
 import { runFromPress } from '../../widgets/runFromPress';
-import { printerCardTexts } from './PrinterCard';
+import { printerCardTexts } from './printerCardTexts';
 
 export const unreadablePrinterTexts = {
   title: 'A printer the app could not read',

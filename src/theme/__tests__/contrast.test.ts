@@ -4,7 +4,7 @@ import { statusColors, argbOf, brandNavy, highlightTintAlpha } from '../brand';
 import { pillTextColor } from '../../widgets/pills';
 import { chosenSegmentColors } from '../../widgets/segmentedButtons';
 import { stepBadgeColors } from '../../screens/dashboard/glance';
-import { failureTextColor } from '../../screens/printerList/PrinterCard';
+import { failureTextColor } from '../../screens/printerList/HealthLine';
 import { composite, contrastRatio, minTextContrast } from '../contrast';
 import { readableOn } from '../paletteBuild';
 import { darkTheme, lightTheme, type AppTheme } from '../theme';

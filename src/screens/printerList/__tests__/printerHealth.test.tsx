@@ -6,7 +6,7 @@ import { lightTheme } from '../../../theme/theme';
 import { Printer } from '../../../models/models';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';
-import { failureTextColor } from '../PrinterCard';
+import { failureTextColor } from '../HealthLine';
 
 // Fake timers, so list batches and the dialog's animations run inside act.
 jest.useFakeTimers();
