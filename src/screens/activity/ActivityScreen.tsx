@@ -3,7 +3,7 @@
 // row, which opens to them. Everything shown comes from AppState; the tab keeps only its
 // filter, the job whose details are open and the refresh mark. Until the host has answered once, it
 // shows the loading or the failure, never an empty history.
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -14,11 +14,9 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
-import { failureMessage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
-import { JobState, type JobRecord, type Printer } from '../../models/models';
+import type { JobRecord, Printer } from '../../models/models';
 import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
 import {
@@ -27,77 +25,37 @@ import {
   filterJobs,
   groupTestRuns,
   isTestRun,
-  printerKey,
   type HistoryRow,
   type JobFilter,
   type JobFilterRequest,
-  type PrinterChip,
   type TestRun,
 } from '../../state/jobLog';
 import { AppButton } from '../../widgets/buttons';
 import { EmptyState } from '../../widgets/EmptyState';
-import { AppCard } from '../../widgets/cards';
-import { useConfirm } from '../../widgets/dialog/DialogHost';
-import { formatTime } from '../../widgets/formatTime';
-import { StatusPill } from '../../widgets/pills';
 import { recordKeys } from '../../widgets/recordKeys';
-import { jobStatePill } from '../../widgets/recordMarks';
-import { useSnack } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
-import { useMountedRef, usePullToRefresh } from '../../widgets/hooks';
-import { Icon } from '../../widgets/Icon';
-import { keepUnitsTogether } from '../../widgets/keepUnits';
+import { usePullToRefresh } from '../../widgets/hooks';
 import { AppBarAction, PageBar, PageBarTitle } from '../../widgets/appBar';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
-import { FilterChips, printerChipLabel } from './FilterChips';
+import { FilterChips, chosenPrinter, printerChipLabel } from './FilterChips';
+import { JobCard, TestRunCard } from './HistoryCards';
 import { JobDetailsDialog, storedPrinterOf } from './JobDetailsDialog';
-import { clearHistoryMessage, clearTexts, filterWords, testRunDetail, testRunTitle } from './historyWords';
-import { TestRunDialog } from './TestRunDialog';
+import { filterWords, jobDetailLine, testRunDetail, testRunTitle } from './historyWords';
+import { TestRunDialog, currentRunOf } from './TestRunDialog';
+import { useClearHistory } from './useClearHistory';
 import { useJobFind } from './jobFind';
-import {
-  cardPadding,
-  detailMaxLines,
-  listSidePadding,
-  listTopPadding,
-  pillGap,
-  pillRowGap,
-  rowGap,
-  rowLayout,
-  titleMaxLines,
-} from './activityRows';
+import { listSidePadding, listTopPadding, rowGap, rowLayout } from './activityRows';
 
 const activityTexts = {
   title: 'Activity',
   clearTooltip: 'Clear history',
   emptyTitle: 'No print activity',
   emptyMessage: 'Jobs from Chrome and other apps — and your test prints — are listed here. Document contents are never stored.',
-  untitledJob: 'Print job',
   loading: 'Loading history…',
   failedTitle: 'History not loaded',
   noMatchTitle: 'No jobs match',
   showAll: 'Show all',
 } as const;
-
-/** The chosen printer's chip: its entry in the counts, or one at 0 when the log no longer names it. */
-function chosenPrinter(
-  filter: JobFilter,
-  chips: readonly PrinterChip[],
-  printers: readonly Printer[],
-): { chip: PrinterChip | null; missing: boolean } {
-  if (filter.printer === null) return { chip: null, missing: false };
-  const chip = chips.find((c) => c.key === filter.printer);
-  if (chip !== undefined) return { chip, missing: false };
-  // A printer another view asked for, or one whose jobs have left the log: its stored name, if any.
-  const stored = printers.find((p) => printerKey(p.name) === filter.printer);
-  return { chip: { key: filter.printer, label: stored?.name.trim() ?? filter.printer, count: 0 }, missing: true };
-}
-
-/** "Today 09:05 · 3 pages"; a page count below 1 says nothing. */
-function jobDetailLine(job: JobRecord): string {
-  const time = formatTime(job.timestamp);
-  if (job.pages < 1) return time;
-  return `${time} · ${job.pages} page${job.pages === 1 ? '' : 's'}`;
-}
 
 export interface ActivityScreenProps {
   /** The filter another view asked for last, if any. */
@@ -114,9 +72,6 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
     if (filterRequest !== null) setFilter(filterRequest.filter);
   }
   const theme = useAppTheme();
-  const confirm = useConfirm();
-  const showSnack = useSnack();
-  const mounted = useMountedRef();
   const refreshControl = usePullToRefresh(state);
   const navigation = usePageNavigation();
   const { jobs, printers } = state;
@@ -169,23 +124,9 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   }, []);
   const find = useJobFind(state, openedPrinter, closeAll);
 
-  const onClear = useCallback(async () => {
-    const yes = await confirm({
-      title: clearTexts.title,
-      message: clearHistoryMessage(filter, jobs.length, state.unreadableJobs),
-      confirmLabel: clearTexts.confirm,
-      cancelLabel: clearTexts.cancel,
-    });
-    if (!yes || !mounted.current) return;
-    try {
-      await state.clearJobs();
-      // A cleared history starts over: a filter kept from before would hide the first new jobs.
-      if (mounted.current) setFilter(everyJob);
-    } catch (error) {
-      // After a host error the list stays as it was; after an unreadable answer it has been reloaded.
-      if (mounted.current) showSnack(failureMessage(error), true);
-    }
-  }, [confirm, state, showSnack, mounted, filter, jobs.length]);
+  // A cleared history starts over: a filter kept from before would hide the first new jobs.
+  const resetFilter = useCallback(() => setFilter(everyJob), []);
+  const onClear = useClearHistory(state, filter, resetFilter);
 
   // Every row's place is known before it is drawn, so the list can go straight to any offset. Its texts
   // wrap in the list's width, the window's until the list has been laid out.
@@ -301,151 +242,10 @@ export function ActivityScreen({ filterRequest = null }: ActivityScreenProps = {
   );
 }
 
-/**
- * The run as the list now draws it: the one holding the opened run's newest job, which takes in a test
- * printed since. The opened run itself once its jobs no longer make one.
- */
-function currentRunOf(run: TestRun, rows: readonly HistoryRow[]): TestRun {
-  const newest = run.jobs[0]!.id;
-  for (const row of rows) if (isTestRun(row) && row.jobs.some((j) => j.id === newest)) return row;
-  return run;
-}
-
-interface JobCardProps {
-  job: JobRecord;
-  /** The time and page count, as `jobDetailLine` writes them now. */
-  detail: string;
-  /** The row's height in the list's layout. */
-  minHeight: number;
-  onOpen: (job: JobRecord) => void;
-}
-
-/**
- * A refresh replaces every record, so a row compares what it shows: the job's fields and its detail line.
- * Rows whose job did not change are then not drawn again.
- */
-function sameRow(a: JobCardProps, b: JobCardProps): boolean {
-  return (
-    a.detail === b.detail &&
-    a.minHeight === b.minHeight &&
-    a.onOpen === b.onOpen &&
-    a.job.id === b.job.id &&
-    a.job.printerName === b.job.printerName &&
-    a.job.state === b.job.state &&
-    a.job.message === b.job.message
-  );
-}
-
-/**
- * One job; a tap opens its details. Named by its texts, so a screen reader says what is written. The
- * printer's name has the row's width beside the icon; the state's pill stands by the line under it.
- */
-const JobCard = memo(function JobCard({ job, detail, minHeight, onOpen }: JobCardProps) {
-  const theme = useAppTheme();
-  const icon = job.isTest ? 'flask-outline' : 'file-document-outline';
-  return (
-    <AppCard testID="job-card" style={{ minHeight, marginBottom: rowGap }}>
-      <TouchableRipple onPress={() => onOpen(job)} accessibilityRole="button" style={styles.card}>
-        <View>
-          <View style={styles.titleRow}>
-            <Icon
-              name={icon}
-              size={20}
-              color={theme.colors.primary}
-              testID={`job-icon-${icon}`}
-              accessibilityLabel={job.isTest ? 'Test print' : 'Document'}
-            />
-            <Text numberOfLines={titleMaxLines} ellipsizeMode="tail" style={styles.title}>
-              {job.printerName !== '' ? job.printerName : activityTexts.untitledJob}
-            </Text>
-          </View>
-          <DetailRow detail={detail} state={job.state} />
-          {job.message !== '' ? (
-            <Text
-              testID="job-message"
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[styles.message, { color: job.state === JobState.failed ? theme.colors.error : theme.colors.onSurface }]}
-            >
-              {keepUnitsTogether(job.message)}
-            </Text>
-          ) : null}
-        </View>
-      </TouchableRipple>
-    </AppCard>
-  );
-}, sameRow);
-
-interface TestRunCardProps {
-  run: TestRun;
-  /** "6 test prints · Kitchen · 14:02–14:06", as `testRunTitle` writes it now. */
-  title: string;
-  /** The day and the failures, as `testRunDetail` writes them now. */
-  detail: string;
-  /** The row's height in the list's layout. */
-  minHeight: number;
-  onOpen: (run: TestRun) => void;
-}
-
-/** What a run's row shows is its texts and its newest job's state: an unchanged run is not drawn again. */
-function sameRun(a: TestRunCardProps, b: TestRunCardProps): boolean {
-  return (
-    a.title === b.title &&
-    a.detail === b.detail &&
-    a.minHeight === b.minHeight &&
-    a.onOpen === b.onOpen &&
-    a.run.id === b.run.id &&
-    a.run.jobs[0]!.state === b.run.jobs[0]!.state
-  );
-}
-
-/** A run of test prints on one printer, with its newest job's state; a tap opens its jobs. */
-const TestRunCard = memo(function TestRunCard({ run, title, detail, minHeight, onOpen }: TestRunCardProps) {
-  const theme = useAppTheme();
-  return (
-    <AppCard testID="test-run-card" style={{ minHeight, marginBottom: rowGap }}>
-      <TouchableRipple onPress={() => onOpen(run)} accessibilityRole="button" style={styles.card}>
-        <View>
-          <View style={styles.titleRow}>
-            {/* Decorative: the title says these are test prints. */}
-            <Icon name="flask-outline" size={20} color={theme.colors.primary} testID="test-run-icon" />
-            {/* It wraps: the count, the printer and the times all show. */}
-            <Text numberOfLines={titleMaxLines} ellipsizeMode="tail" style={styles.title}>
-              {title}
-            </Text>
-          </View>
-          <DetailRow detail={detail} state={run.jobs[0]!.state} />
-        </View>
-      </TouchableRipple>
-    </AppCard>
-  );
-}, sameRun);
-
-/** The line under a row's title, and the state's pill at its end, or below it where both do not fit. */
-function DetailRow({ detail, state }: { detail: string; state: JobState }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.detailRow}>
-      <Text numberOfLines={detailMaxLines} ellipsizeMode="tail" style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>
-        {keepUnitsTogether(detail)}
-      </Text>
-      <StatusPill {...jobStatePill(state)} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyBody: { flex: 1, justifyContent: 'center' },
   pendingBody: { flexGrow: 1, justifyContent: 'center' },
   listContent: { paddingHorizontal: listSidePadding, paddingTop: listTopPadding, paddingBottom: 16 - rowGap },
   grow: { flexGrow: 1 },
-  card: { padding: cardPadding, flex: 1 },
-  // The icon stays by the title's first line when the title wraps.
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  title: { flex: 1, fontWeight: '700', lineHeight: 20, marginLeft: 10 },
-  detailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: pillGap, rowGap: pillRowGap, marginTop: 6 },
-  // As wide as its words, and the rest of the line; the pill follows where it fits.
-  detail: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', fontSize: 12.5, lineHeight: 17 },
-  message: { fontSize: 13, lineHeight: 18, marginTop: 6 },
 });

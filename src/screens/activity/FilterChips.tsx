@@ -5,7 +5,8 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 import { Chip } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import type { FilterCounts, JobFilter, JobKindFilter, PrinterChip } from '../../state/jobLog';
+import type { Printer } from '../../models/models';
+import { printerKey, type FilterCounts, type JobFilter, type JobKindFilter, type PrinterChip } from '../../state/jobLog';
 
 export const filterTexts = {
   all: 'All',
@@ -19,6 +20,20 @@ const kinds: readonly JobKindFilter[] = ['all', 'failed', 'tests'];
 /** A printer chip's label: the name as the log spells it, or a word for a job that named none. */
 export function printerChipLabel(label: string): string {
   return label !== '' ? label : filterTexts.unnamedPrinter;
+}
+
+/** The chosen printer's chip: its entry in the counts, or one at 0 when the log no longer names it. */
+export function chosenPrinter(
+  filter: JobFilter,
+  chips: readonly PrinterChip[],
+  printers: readonly Printer[],
+): { chip: PrinterChip | null; missing: boolean } {
+  if (filter.printer === null) return { chip: null, missing: false };
+  const chip = chips.find((c) => c.key === filter.printer);
+  if (chip !== undefined) return { chip, missing: false };
+  // A printer another view asked for, or one whose jobs have left the log: its stored name, if any.
+  const stored = printers.find((p) => printerKey(p.name) === filter.printer);
+  return { chip: { key: filter.printer, label: stored?.name.trim() ?? filter.printer, count: 0 }, missing: true };
 }
 
 interface DomNode {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 
 import { JobState, type JobRecord } from '../../models/models';
-import type { TestRun } from '../../state/jobLog';
+import { isTestRun, type HistoryRow, type TestRun } from '../../state/jobLog';
 import { useAppTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/buttons';
 import { ModalDialog } from '../../widgets/dialog/ModalDialog';
@@ -19,6 +19,16 @@ export const runTexts = {
 
 /** Rows drawn at first and at each "Show more": a host may log a run of any length. */
 export const runPage = 100;
+
+/**
+ * The run as the list now draws it: the one holding the opened run's newest job, which takes in a test
+ * printed since. The opened run itself once its jobs no longer make one.
+ */
+export function currentRunOf(run: TestRun, rows: readonly HistoryRow[]): TestRun {
+  const newest = run.jobs[0]!.id;
+  for (const row of rows) if (isTestRun(row) && row.jobs.some((j) => j.id === newest)) return row;
+  return run;
+}
 
 export interface TestRunDialogProps {
   /** The run shown; null while the dialog is closed. */

@@ -1,5 +1,5 @@
 // The history's sentences that depend on what is chosen and what the log holds.
-import { JobState } from '../../models/models';
+import { JobState, type JobRecord } from '../../models/models';
 import type { JobFilter, TestRun } from '../../state/jobLog';
 import { formatTime } from '../../widgets/formatTime';
 
@@ -82,4 +82,11 @@ export function testRunDetail(run: TestRun, now: Date = new Date()): string {
   const day = from === to ? to : `${from}–${to}`;
   const failed = run.jobs.reduce((n, job) => (job.state === JobState.failed ? n + 1 : n), 0);
   return failed === 0 ? day : `${day} · ${failed} of ${run.jobs.length} failed`;
+}
+
+/** "Today 09:05 · 3 pages"; a page count below 1 says nothing. */
+export function jobDetailLine(job: JobRecord): string {
+  const time = formatTime(job.timestamp);
+  if (job.pages < 1) return time;
+  return `${time} · ${job.pages} page${job.pages === 1 ? '' : 's'}`;
 }
