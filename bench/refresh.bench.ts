@@ -7,7 +7,9 @@ import path from 'path';
 import { HostChannel, pageHostTransport } from '../src/hostClient/hostChannel';
 import type { PageHost } from '../src/hostClient/hostTypes';
 import { NativeBridge } from '../src/hostClient/nativeBridge';
-import { ConnectionType, Printer, PrinterProtocol, type WireMap } from '../src/models/models';
+import { Printer } from '../src/models/models';
+import { ConnectionType, PrinterProtocol } from '../src/models/wireEnums';
+import { type WireMap } from '../src/models/wireMap';
 import { AppState } from '../src/state/appState';
 
 const OUT_FILE = path.resolve(process.env.BENCH_OUT ?? path.join(__dirname, '.out', 'refresh.json'));

@@ -1,18 +1,9 @@
 // The only client of the host. Every call maps host failures to NativeException and then turns the
 // reply into records; a reply of the wrong shape fails with RecordFormatError instead.
-import {
-  DiscoveredDevice,
-  IppCaps,
-  isWireMap,
-  JobRecord,
-  type ListReading,
-  Overview,
-  Printer,
-  PrinterStatus,
-  readEach,
-  RecordFormatError,
-  type WireMap,
-} from '../models/models';
+import { IppCaps } from '../models/ippCaps';
+import { type ListReading, readEach } from '../models/listReading';
+import { DiscoveredDevice, JobRecord, Overview, Printer, PrinterStatus } from '../models/models';
+import { isWireMap, RecordFormatError, type WireMap } from '../models/wireMap';
 import { EventStream, HostCallError, HostChannel, NoHostError, selectTransport } from './hostChannel';
 
 export const noHostMessage = 'Native service unavailable (run on an Android device).';

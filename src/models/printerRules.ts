@@ -2,7 +2,8 @@
 // takes any integer or text (the host may hold anything); every way into a stored printer (the editor, a
 // setup link, the tuning assistant, a move found on the network) reads its values through these rules,
 // and a setup link with a value outside them is refused whole.
-import { ConnectionType, PrinterProtocol, type PrinterFields } from './models';
+import { type PrinterFields } from './models';
+import { ConnectionType, PrinterProtocol } from './wireEnums';
 
 /** A whole number from `min` to `max` that the editor reaches in steps of `step`, counted from `min`. */
 export interface RangeRule {

@@ -5,7 +5,9 @@
 // own kind, a known connection and protocol, within the editor's ranges and lists); anything else is no
 // setup at all.
 import { base64OfBytes } from './base64Bytes';
-import { ConnectionType, isWireMap, Printer, printerKeys, RecordFormatError, type PrinterFields, type WireMap } from './models';
+import { Printer, printerKeys, type PrinterFields } from './models';
+import { ConnectionType } from './wireEnums';
+import { isWireMap, RecordFormatError, type WireMap } from './wireMap';
 import { firstBrokenRule, ruleText, type RuledField } from './printerRules';
 
 export const setupLinkScheme = 'tarvikprint';

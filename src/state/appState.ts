@@ -3,7 +3,9 @@
 // host reports a change, and whenever the app returns to the foreground.
 import type { Subscription } from '../hostClient/hostChannel';
 import { failureMessage, NativeBridge, NativeException, outcomeUnknown } from '../hostClient/nativeBridge';
-import { ConnectionType, JobRecord, Overview, Printer, PrinterStatus, type UnreadableEntry } from '../models/models';
+import { type UnreadableEntry } from '../models/listReading';
+import { JobRecord, Overview, Printer, PrinterStatus } from '../models/models';
+import { ConnectionType } from '../models/wireEnums';
 import { PrinterChecks } from './printerChecks';
 import { sharedIds, SharedIdException } from './sharedIds';
 

@@ -2,7 +2,8 @@
 // job's printer by the name it had when it printed, not by id, so jobs are matched to printers by name:
 // a printer renamed since keeps its old jobs under the old name, and the jobs of a printer that was
 // removed still show under its name in the history.
-import { JobState, type JobRecord } from '../models/models';
+import { type JobRecord } from '../models/models';
+import { JobState } from '../models/wireEnums';
 
 /**
  * A printer name as the log is matched on: spaces at the ends and runs of spaces inside do not count,

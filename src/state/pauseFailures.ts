@@ -1,7 +1,8 @@
 // A Bluetooth printer that fails on the first job after a quiet time: drawn from the job log, per
 // printer name. Such a printer usually works; it has gone to sleep (its own power saving, or the idle
 // Bluetooth link), and the first job of the morning, or after lunch, is the one that finds it asleep.
-import { JobState, type JobRecord, type Printer } from '../models/models';
+import { type JobRecord, type Printer } from '../models/models';
+import { JobState } from '../models/wireEnums';
 import { printerKey } from './jobLog';
 
 /** How long a printer must have had no job for its next one to count as the first after a pause. */

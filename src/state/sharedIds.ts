@@ -1,7 +1,8 @@
 // Printers the host lists under one id. Both are shown, but every call that names a printer by its id
 // could reach either of them, so the app acts on neither and says why.
 import { NativeException } from '../hostClient/nativeBridge';
-import type { Printer, UnreadableEntry } from '../models/models';
+import type { UnreadableEntry } from '../models/listReading';
+import type { Printer } from '../models/models';
 
 /** What an action on such a printer says instead of acting. */
 export const sharedIdMessage = 'The print service lists more than one printer under this id, so the app cannot tell which one to act on.';

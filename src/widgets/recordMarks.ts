@@ -1,5 +1,6 @@
 // What a printer's reachability, a job's state and a printer's kind show, the same on every page.
-import { JobState, PrinterProtocol, type Printer, type PrinterStatus } from '../models/models';
+import { type Printer, type PrinterStatus } from '../models/models';
+import { JobState, PrinterProtocol } from '../models/wireEnums';
 import { statusColors } from '../theme/brand';
 import { formatTime } from './formatTime';
 import type { IconName } from './Icon';

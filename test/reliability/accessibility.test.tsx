@@ -4,7 +4,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import type { WireMap } from '../../src/models/models';
+import type { WireMap } from '../../src/models/wireMap';
 import { FakeHost } from '../fakeHost';
 import { renderApp, type RenderedApp } from '../render';
 import {

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { callTimeLimitMs, printerCallLimit } from '../../src/hostClient/nativeBridge';
-import type { WireMap } from '../../src/models/models';
+import type { WireMap } from '../../src/models/wireMap';
 import { AppState, checkBatchMs } from '../../src/state/appState';
 import { fakeBridge, FakeHost, flush } from '../fakeHost';
 import { renderApp, type RenderedApp } from '../render';

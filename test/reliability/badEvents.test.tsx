@@ -3,7 +3,7 @@
 // refresh, and React prints nothing. Bursts end in one refresh, or in one list of the devices reported.
 import { act, screen } from '@testing-library/react-native';
 
-import type { WireMap } from '../../src/models/models';
+import type { WireMap } from '../../src/models/wireMap';
 import { FakeHost } from '../fakeHost';
 import { titleOf, type RenderedApp } from '../render';
 import {

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { NativeBridge } from '../../src/hostClient/nativeBridge';
-import type { WireMap } from '../../src/models/models';
+import type { WireMap } from '../../src/models/wireMap';
 import type { FakeHost } from '../fakeHost';
 import { buttonNamed, renderApp, settle, type RenderedApp } from '../render';
 

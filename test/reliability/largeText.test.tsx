@@ -5,7 +5,7 @@
 import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { WireMap } from '../../src/models/models';
+import type { WireMap } from '../../src/models/wireMap';
 import { FakeHost } from '../fakeHost';
 import { renderApp } from '../render';
 import { expectNothingEscapes, idle, ippPrinter, openDiscovery, openEditor, press, receiptPrinter, stockHost } from './harness';

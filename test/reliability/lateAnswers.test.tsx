@@ -3,7 +3,7 @@
 // shows, the page does not ask the host for anything more, and React prints nothing.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { WireMap } from '../../src/models/models';
+import type { WireMap } from '../../src/models/wireMap';
 import { FakeHost } from '../fakeHost';
 import type { RenderedApp } from '../render';
 import {

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState as AppLifecycle, type AppStateStatus } from 'react-native';
 
 import { NativeException } from '../../src/hostClient/nativeBridge';
-import { RecordFormatError } from '../../src/models/models';
+import { RecordFormatError } from '../../src/models/wireMap';
 import { FakeHost } from '../fakeHost';
 import { renderApp, type RenderedApp } from '../render';
 import {

@@ -3,16 +3,9 @@
 import * as fc from 'fast-check';
 
 import { NativeException } from '../../src/hostClient/nativeBridge';
-import {
-  DiscoveredDevice,
-  IppCaps,
-  JobRecord,
-  Overview,
-  Printer,
-  PrinterStatus,
-  RecordFormatError,
-  type WireMap,
-} from '../../src/models/models';
+import { IppCaps } from '../../src/models/ippCaps';
+import { DiscoveredDevice, JobRecord, Overview, Printer, PrinterStatus } from '../../src/models/models';
+import { RecordFormatError, type WireMap } from '../../src/models/wireMap';
 
 type Kind =
   'text' | 'integer' | 'number' | 'timestamp' | 'textList' | 'integerList' | 'trueOnlyIfTrue' | 'trueUnlessFalse' | 'caps' | 'optionalText';

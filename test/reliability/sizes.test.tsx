@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
-import type { WireMap } from '../../src/models/models';
+import type { WireMap } from '../../src/models/wireMap';
 import { FakeHost } from '../fakeHost';
 import { renderApp } from '../render';
 import { chooseFromMenu, expectNothingEscapes, idle, openDiscovery, openEditor, press, receiptPrinter, stockHost } from './harness';

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 import { apiChannelName, eventsChannelName } from '../channels';
 import { HostChannel, noTransport, pageHostTransport, selectTransport } from '../hostChannel';
 import { NativeBridge, NativeException, UnreadableAnswer } from '../nativeBridge';
-import { DiscoveredDevice, Printer, PrinterProtocol, ConnectionType, RecordFormatError } from '../../models/models';
+import { DiscoveredDevice, Printer } from '../../models/models';
+import { PrinterProtocol, ConnectionType } from '../../models/wireEnums';
+import { RecordFormatError } from '../../models/wireMap';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
 
 const draft = Printer.draft({

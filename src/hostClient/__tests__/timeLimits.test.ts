@@ -2,7 +2,8 @@
 // one from the printer's connection time-out for work on a printer, none where the user or the printer's
 // job sets the pace.
 import { NativeBridge, NoAnswerException } from '../nativeBridge';
-import { ConnectionType, DiscoveredDevice, Printer, PrinterProtocol } from '../../models/models';
+import { DiscoveredDevice, Printer } from '../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../models/wireEnums';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';
 
 jest.useFakeTimers();

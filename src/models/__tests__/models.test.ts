@@ -1,19 +1,10 @@
 import * as fc from 'fast-check';
 
 import { NativeException } from '../../hostClient/nativeBridge';
-import {
-  ConnectionType,
-  DiscoveredDevice,
-  IppCaps,
-  JobRecord,
-  JobState,
-  Overview,
-  Printer,
-  PrinterProtocol,
-  PrinterStatus,
-  RecordFormatError,
-  type WireMap,
-} from '../models';
+import { IppCaps } from '../ippCaps';
+import { DiscoveredDevice, JobRecord, Overview, Printer, PrinterStatus } from '../models';
+import { ConnectionType, JobState, PrinterProtocol } from '../wireEnums';
+import { RecordFormatError, type WireMap } from '../wireMap';
 
 type Fields = Record<string, unknown>;
 

@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 
-import { ConnectionType, IppCaps, Printer, PrinterProtocol, printerKeys, type WireMap } from '../models';
+import { IppCaps } from '../ippCaps';
+import { Printer, printerKeys } from '../models';
+import { ConnectionType, PrinterProtocol } from '../wireEnums';
+import { type WireMap } from '../wireMap';
 import { printerRules, ruledFields, type RangeRule, type RuledField } from '../printerRules';
 import {
   addressKey,

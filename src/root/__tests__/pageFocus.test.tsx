@@ -4,7 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
-import { ConnectionType, Printer } from '../../models/models';
+import { Printer } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 import { FakeHost } from '../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../test/render';
 

@@ -6,7 +6,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { ConnectionType, Printer, type PrinterFields } from '../../models/models';
+import { Printer, type PrinterFields } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 import { FakeHost } from '../../../test/fakeHost';
 import { buttonNamed, renderApp, settle } from '../../../test/render';
 

@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { JobState, type JobRecord } from '../../models/models';
+import { type JobRecord } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import type { TestRun } from '../../state/jobLog';
 import { useAppTheme } from '../../theme/theme';
 import { AppCard } from '../../widgets/cards';

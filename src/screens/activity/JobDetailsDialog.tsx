@@ -5,7 +5,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import { JobState, type JobRecord, type Printer } from '../../models/models';
+import { type JobRecord, type Printer } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import { printerKey } from '../../state/jobLog';
 import { AppButton } from '../../widgets/buttons';
 import { cssColor } from '../../theme/brand';

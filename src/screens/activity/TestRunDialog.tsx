@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 
-import { JobState, type JobRecord } from '../../models/models';
+import { type JobRecord } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import { isTestRun, type HistoryRow, type TestRun } from '../../state/jobLog';
 import { useAppTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/buttons';

@@ -1,5 +1,6 @@
 // The history's sentences that depend on what is chosen and what the log holds.
-import { JobState, type JobRecord } from '../../models/models';
+import { type JobRecord } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import type { JobFilter, TestRun } from '../../state/jobLog';
 import { formatTime } from '../../widgets/formatTime';
 

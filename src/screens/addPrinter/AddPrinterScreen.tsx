@@ -5,7 +5,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { withAlpha } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
-import { ConnectionType, Printer, PrinterProtocol } from '../../models/models';
+import { Printer } from '../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../models/wireEnums';
 import type { PageProps } from '../pageTypes';
 import type { IconName } from '../../widgets/Icon';
 import { AppCard } from '../../widgets/cards';

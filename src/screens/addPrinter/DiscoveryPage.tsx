@@ -6,7 +6,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import { ConnectionType, type DiscoveredDevice, type Printer } from '../../models/models';
+import { type DiscoveredDevice, type Printer } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 import type { PageProps } from '../pageTypes';
 import { useAppSelector, useBridge } from '../../state/AppScope';
 import { useConfirm } from '../../widgets/dialog/DialogHost';

@@ -1,5 +1,5 @@
 // One icon per way of connecting a printer: the chooser cards, the device tiles and the printer list.
-import { ConnectionType } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 import type { IconName } from '../../widgets/Icon';
 
 const icons = new Map<ConnectionType, IconName>([

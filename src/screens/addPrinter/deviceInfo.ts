@@ -1,7 +1,9 @@
 // A discovery report read once into typed fields, for the tile that shows it and the step that turns it
 // into a printer. A field of the wrong kind makes the whole report unreadable (RecordFormatError), so a
 // device is either shown and choosable with everything it needs, or shown as unreadable and left alone.
-import { ConnectionType, RecordFormatError, type DiscoveredDevice, type FieldReader } from '../../models/models';
+import { type DiscoveredDevice } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
+import { RecordFormatError, type FieldReader } from '../../models/wireMap';
 import type { IconName } from '../../widgets/Icon';
 import { connectionIcon } from './connectionIcon';
 

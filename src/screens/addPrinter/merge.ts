@@ -1,6 +1,7 @@
 // The discovery page's list: reports merged by device key, ordered by rank. Kept free of React so the
 // rules can be tested as tables, and cheap enough for a host that reports thousands of devices at once.
-import { DiscoveredDevice, isWireMap, type WireMap } from '../../models/models';
+import { DiscoveredDevice } from '../../models/models';
+import { isWireMap, type WireMap } from '../../models/wireMap';
 
 /** What one host event means to the page searching `source`; null when it is not for that page. */
 export type DiscoveryEvent =

@@ -3,7 +3,9 @@
 // asks `isShown` afterwards: a page that has closed meanwhile gets no state change, no message and no
 // navigation.
 import { failureMessage, NativeException, type NativeBridge } from '../../hostClient/nativeBridge';
-import { ConnectionType, Printer, PrinterProtocol, type UnreadableEntry } from '../../models/models';
+import { type UnreadableEntry } from '../../models/listReading';
+import { Printer } from '../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../models/wireEnums';
 import type { ConfirmOptions } from '../../widgets/dialog/DialogHost';
 import type { BluetoothDeviceInfo, DeviceInfo, NetworkDeviceInfo, UsbDeviceInfo } from './deviceInfo';
 import { manualPortProblem, usualPort, type ManualAnswer } from './manualAnswer';

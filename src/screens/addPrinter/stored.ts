@@ -8,7 +8,9 @@
 // where they could not be read), or else the same name, may be that printer; it cannot be opened, so the
 // page asks before adding it a second time.
 import { hostKey } from '../../models/address';
-import { ConnectionType, type Printer, type UnreadableEntry } from '../../models/models';
+import { type UnreadableEntry } from '../../models/listReading';
+import { type Printer } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 import type { DeviceInfo } from './deviceInfo';
 
 /** Host names and MAC addresses are the same whatever their case; blanks around them are typing slips. */

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState as AppLifecycle } from 'react-native';
 
 import { failureMessage, unreadableAnswerMessage, type NativeBridge } from '../../hostClient/nativeBridge';
-import type { ConnectionType, DiscoveredDevice } from '../../models/models';
+import type { DiscoveredDevice } from '../../models/models';
+import type { ConnectionType } from '../../models/wireEnums';
 import { DeviceList, readDiscoveryEvent } from './merge';
 
 export const discoveryTexts = {

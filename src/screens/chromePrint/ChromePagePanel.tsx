@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { JobState, type Printer } from '../../models/models';
+import { type Printer } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import { useAppState } from '../../state/AppScope';
 import { withAlpha } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';

@@ -4,7 +4,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { brandNavy, cssColor } from '../../theme/brand';
 import { useAppTheme, type AppTheme } from '../../theme/theme';
-import { JobState, type JobRecord } from '../../models/models';
+import { type JobRecord } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import type { IconName } from '../../widgets/Icon';
 import { AppCard } from '../../widgets/cards';
 import { Icon } from '../../widgets/Icon';

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { failureMessage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
-import type { UnreadableEntry } from '../../models/models';
+import type { UnreadableEntry } from '../../models/listReading';
 import { AppButton } from '../../widgets/buttons';
 import { AppCard } from '../../widgets/cards';
 import { useConfirm } from '../../widgets/dialog/DialogHost';

@@ -1,6 +1,7 @@
 // A stored USB printer whose check says the app may not use the device yet: what the card offers for it,
 // and the request that goes to the host.
-import { ConnectionType, DiscoveredDevice, type Printer, type PrinterStatus } from '../../models/models';
+import { DiscoveredDevice, type Printer, type PrinterStatus } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 
 /**
  * The check result carries no field for "permission missing", only the host's message; so a USB printer

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { cssColor, statusColors } from '../../theme/brand';
 import { useAppTheme } from '../../theme/theme';
-import type { IppCaps } from '../../models/models';
+import type { IppCaps } from '../../models/ippCaps';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { Icon } from '../../widgets/Icon';

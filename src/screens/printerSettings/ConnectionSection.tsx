@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import { ConnectionType, PrinterProtocol, type Printer } from '../../models/models';
+import { type Printer } from '../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../models/wireEnums';
 import { AppCard } from '../../widgets/cards';
 import { SectionHeader } from '../../widgets/headers';
 import { AppTextField, FieldNote, ReadOnlyField, SliderRow, SwitchRow } from '../../widgets/form';

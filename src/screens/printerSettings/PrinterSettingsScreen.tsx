@@ -8,7 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CodePage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
-import { Printer, PrinterProtocol, type WireMap } from '../../models/models';
+import { Printer } from '../../models/models';
+import { PrinterProtocol } from '../../models/wireEnums';
+import { type WireMap } from '../../models/wireMap';
 import type { PageProps } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
 import { useConfirm } from '../../widgets/dialog/DialogHost';

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/theme';
-import { JobState, type JobRecord } from '../../models/models';
+import { type JobRecord } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import { usePageNavigation } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
 import { printerKey } from '../../state/jobLog';

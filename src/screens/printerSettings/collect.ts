@@ -1,6 +1,7 @@
 // The editor's form texts and the one place where they are read into the record.
 import type { ProbeResult } from '../../hostClient/nativeBridge';
-import { ConnectionType, type Printer, type PrinterFields } from '../../models/models';
+import { type Printer, type PrinterFields } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 import { printerRules, withinRange } from '../../models/printerRules';
 import { textLimits, tooLongMessage, type LimitedText } from './fieldLimits';
 

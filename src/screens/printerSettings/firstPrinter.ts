@@ -1,7 +1,8 @@
 // The editor's working copy of a new printer starts as it will be: the first printer added becomes the
 // host's default, so its editor shows it so and the record it sends says so; a receipt printer whose
 // name or model names its roll opens on that roll.
-import { PrinterProtocol, type Printer } from '../../models/models';
+import { type Printer } from '../../models/models';
+import { PrinterProtocol } from '../../models/wireEnums';
 import { withPaper } from './receiptRules';
 import { guessRollMm } from './rollGuess';
 

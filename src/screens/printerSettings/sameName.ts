@@ -1,5 +1,6 @@
 // Jobs are matched to printers by name alone, so two printers of one name share one history.
-import type { Printer, UnreadableEntry } from '../../models/models';
+import type { UnreadableEntry } from '../../models/listReading';
+import type { Printer } from '../../models/models';
 import { printerKey } from '../../state/jobLog';
 
 export const sameNameWarning = "Another printer is called this. Jobs of the two can't be told apart.";

@@ -2,14 +2,9 @@
 // router hands out addresses as it likes, so a receipt or document printer that stops answering has
 // often only moved to another address; the search tells where it went.
 import { isPlainHost, isPort } from '../../models/address';
-import {
-  ConnectionType,
-  PrinterProtocol,
-  type Printer,
-  type DiscoveredDevice,
-  type PrinterStatus,
-  type UnreadableEntry,
-} from '../../models/models';
+import { type UnreadableEntry } from '../../models/listReading';
+import { type Printer, type DiscoveredDevice, type PrinterStatus } from '../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../models/wireEnums';
 import { printerKey } from '../../state/jobLog';
 import { deviceInfoOf, type NetworkDeviceInfo } from '../addPrinter/deviceInfo';
 import { deviceMatchKey, networkMatchKey, printerMatchKey } from '../addPrinter/stored';

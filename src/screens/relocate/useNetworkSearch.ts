@@ -3,7 +3,8 @@
 // "error", a failed start, or the time limit, whichever comes first.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { ConnectionType, type DiscoveredDevice } from '../../models/models';
+import { type DiscoveredDevice } from '../../models/models';
+import { ConnectionType } from '../../models/wireEnums';
 import type { NativeBridge } from '../../hostClient/nativeBridge';
 import { useDiscovery } from '../addPrinter/useDiscovery';
 

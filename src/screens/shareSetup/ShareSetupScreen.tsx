@@ -6,7 +6,8 @@ import { Image, PixelRatio, ScrollView, Share, StyleSheet, useWindowDimensions, 
 import { Text } from 'react-native-paper';
 import { setStringAsync } from 'expo-clipboard';
 
-import { Printer, type WireMap } from '../../models/models';
+import { Printer } from '../../models/models';
+import { type WireMap } from '../../models/wireMap';
 import { firstBrokenRule, ruleText } from '../../models/printerRules';
 import { faultDetail, setupLinkOf, setupMapOf, type SetupLinkReading } from '../../models/setupLink';
 import { useAppTheme } from '../../theme/theme';

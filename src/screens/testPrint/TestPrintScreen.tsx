@@ -7,7 +7,9 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { failureMessage, NativeException, printerCallLimit, type NativeBridge } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
-import { Printer, PrinterProtocol, type WireMap } from '../../models/models';
+import { Printer } from '../../models/models';
+import { PrinterProtocol } from '../../models/wireEnums';
+import { type WireMap } from '../../models/wireMap';
 import type { PageProps } from '../pageTypes';
 import type { AppState } from '../../state/appState';
 import { SharedIdException } from '../../state/sharedIds';

@@ -1,5 +1,6 @@
 // The tests the page offers, how they name the printer to the host, and how their outcomes read.
-import { ConnectionType, PrinterProtocol, type Printer, type PrinterStatus } from '../../models/models';
+import { type Printer, type PrinterStatus } from '../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../models/wireEnums';
 import type { IconName } from '../../widgets/Icon';
 
 export interface PrinterTest {

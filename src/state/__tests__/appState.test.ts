@@ -1,5 +1,6 @@
 import { NativeException, printerCallLimit } from '../../hostClient/nativeBridge';
-import { Printer, PrinterStatus, type WireMap } from '../../models/models';
+import { Printer, PrinterStatus } from '../../models/models';
+import { type WireMap } from '../../models/wireMap';
 import { AppState, checkBatchMs, refreshDebounceMs } from '../appState';
 import { sharedIdMessage } from '../sharedIds';
 import { fakeBridge, FakeHost, flush } from '../../../test/fakeHost';

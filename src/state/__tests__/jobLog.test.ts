@@ -1,4 +1,5 @@
-import { JobRecord, JobState } from '../../models/models';
+import { JobRecord } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import {
   everyJob,
   filterCounts,

@@ -1,4 +1,5 @@
-import { JobRecord, JobState, Printer } from '../../models/models';
+import { JobRecord, Printer } from '../../models/models';
+import { JobState } from '../../models/wireEnums';
 import { sharedPrinterNames } from '../jobLog';
 import { pauseFailingPrinters, pauseFailuresOf, quietTimeMs } from '../pauseFailures';
 

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '../../theme/theme';
-import { PrinterProtocol, PrinterStatus, Printer } from '../../models/models';
+import { PrinterStatus, Printer } from '../../models/models';
+import { PrinterProtocol } from '../../models/wireEnums';
 import { EmptyState } from '../EmptyState';
 import { DialogHost, useConfirm, type ConfirmOptions } from '../dialog/DialogHost';
 import { formatTime } from '../formatTime';

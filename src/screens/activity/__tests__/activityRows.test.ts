@@ -1,4 +1,5 @@
-import { JobRecord, JobState } from '../../../models/models';
+import { JobRecord } from '../../../models/models';
+import { JobState } from '../../../models/wireEnums';
 import { rowLayout, rowLines, rowMetrics, titleMaxLines } from '../activityRows';
 import { bulkTimeoutMs } from '../../../../test/limits';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { WireMap } from '../../../models/models';
+import type { WireMap } from '../../../models/wireMap';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, titleOf } from '../../../../test/render';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { WireMap } from '../../../models/models';
+import type { WireMap } from '../../../models/wireMap';
 import * as headerViews from '../../../widgets/headers';
 import { resultLines } from '../../../widgets/LongText';
 import { FakeHost } from '../../../../test/fakeHost';

@@ -1,4 +1,5 @@
-import { DiscoveredDevice, type WireMap } from '../../../models/models';
+import { DiscoveredDevice } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { describeDevice, readDevice, tryReadDevice } from '../deviceInfo';
 import { DeviceList, rank, readDiscoveryEvent } from '../merge';
 import { bulkTimeoutMs } from '../../../../test/limits';

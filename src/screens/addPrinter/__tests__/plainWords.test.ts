@@ -1,6 +1,7 @@
 // Every term a shop owner may not know comes with plain words: on a found device, and in the texts of
 // the connection chooser and the manual-entry dialog.
-import { DiscoveredDevice, type WireMap } from '../../../models/models';
+import { DiscoveredDevice } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { addPrinterTexts, connectionChoices } from '../AddPrinterScreen';
 import { describeDevice, plainLineOf, readDevice, signalLevels, signalWords } from '../deviceInfo';
 import { manualTexts } from '../ManualEntryDialog';

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { printAsync } from 'expo-print';
 
-import { ConnectionType, type Printer, type PrinterFields, type WireMap } from '../../../models/models';
+import { type Printer, type PrinterFields } from '../../../models/models';
+import { ConnectionType } from '../../../models/wireEnums';
+import { type WireMap } from '../../../models/wireMap';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../../test/render';
 import { assistant, make, press, shows } from '../../printerSettings/tune/__tests__/assistantDriver';

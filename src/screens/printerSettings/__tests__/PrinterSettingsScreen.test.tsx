@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 
 import type { CodePage } from '../../../hostClient/nativeBridge';
-import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../models/models';
+import { Printer, type PrinterFields } from '../../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../../models/wireEnums';
+import { type WireMap } from '../../../models/wireMap';
 import { FakeHost, flush } from '../../../../test/fakeHost';
 import { renderApp, settle, titleOf, type RenderedApp } from '../../../../test/render';
 import { resultLines } from '../../../widgets/LongText';

@@ -3,7 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { cssColor, statusColors } from '../../../theme/brand';
 import { lightTheme } from '../../../theme/theme';
-import { IppCaps, Printer, PrinterProtocol } from '../../../models/models';
+import { IppCaps } from '../../../models/ippCaps';
+import { Printer } from '../../../models/models';
+import { PrinterProtocol } from '../../../models/wireEnums';
 import { CapabilitiesSection, featureChips, formatWarning, paperNames } from '../CapabilitiesSection';
 
 const caps = (map: Record<string, unknown>) => IppCaps.fromMap(map as Parameters<typeof IppCaps.fromMap>[0]);

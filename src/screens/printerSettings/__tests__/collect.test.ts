@@ -1,4 +1,6 @@
-import { ConnectionType, IppCaps, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
+import { IppCaps } from '../../../models/ippCaps';
+import { Printer, type PrinterFields } from '../../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../../models/wireEnums';
 import {
   collect,
   collectMessages,

@@ -1,6 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ConnectionType, IppCaps, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../models/models';
+import { IppCaps } from '../../../models/ippCaps';
+import { Printer, type PrinterFields } from '../../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../../models/wireEnums';
+import { type WireMap } from '../../../models/wireMap';
 import { textsOf } from '../collect';
 import { draftReducer, hasEdits, openDraft, type DraftAction, type EditorDraft } from '../draft';
 import { withPaper } from '../receiptRules';

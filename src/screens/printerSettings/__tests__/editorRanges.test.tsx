@@ -2,7 +2,8 @@
 // link reader and the tuning assistant hold a printer to.
 import { screen } from '@testing-library/react-native';
 
-import { ConnectionType, Printer } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { ConnectionType } from '../../../models/wireEnums';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp } from '../../../../test/render';
 

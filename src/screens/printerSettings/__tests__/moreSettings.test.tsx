@@ -2,7 +2,8 @@
 // field it marks there.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ConnectionType, Printer, type PrinterFields } from '../../../models/models';
+import { Printer, type PrinterFields } from '../../../models/models';
+import { ConnectionType } from '../../../models/wireEnums';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle } from '../../../../test/render';
 import type { CheckedField } from '../collect';

@@ -2,7 +2,8 @@
 // so a later Save keeps it rather than put the old one back.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { FakeHost, flush } from '../../../../test/fakeHost';
 import { renderApp, settle } from '../../../../test/render';
 

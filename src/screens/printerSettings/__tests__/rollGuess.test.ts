@@ -1,4 +1,5 @@
-import { ConnectionType, Printer, PrinterProtocol, type PrinterFields } from '../../../models/models';
+import { Printer, type PrinterFields } from '../../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../../models/wireEnums';
 import { workingCopyOf } from '../firstPrinter';
 import { guessRollMm } from '../rollGuess';
 

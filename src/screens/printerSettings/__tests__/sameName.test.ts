@@ -1,4 +1,5 @@
-import { Printer, type PrinterFields, type UnreadableEntry } from '../../../models/models';
+import { type UnreadableEntry } from '../../../models/listReading';
+import { Printer, type PrinterFields } from '../../../models/models';
 import { takesAnotherName } from '../sameName';
 
 function printer(fields: Partial<PrinterFields>): Printer {

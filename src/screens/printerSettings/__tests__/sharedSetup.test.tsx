@@ -2,7 +2,8 @@
 // shares a stored printer, and a shared roll kept as it was set on the other phone.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ConnectionType, Printer } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { ConnectionType } from '../../../models/wireEnums';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle } from '../../../../test/render';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { callTimeLimitMs } from '../../../hostClient/nativeBridge';
-import type { WireMap } from '../../../models/models';
+import type { WireMap } from '../../../models/wireMap';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';
 

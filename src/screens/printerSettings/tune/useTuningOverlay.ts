@@ -4,7 +4,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
 
 import type { CodePage } from '../../../hostClient/nativeBridge';
-import { PrinterProtocol, type Printer } from '../../../models/models';
+import { type Printer } from '../../../models/models';
+import { PrinterProtocol } from '../../../models/wireEnums';
 import { moveFocus } from '../../../widgets/moveFocus';
 import { changeSummary, tunedValues, type TunedValues } from './tuning';
 import type { TuneControls } from './types';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';
 

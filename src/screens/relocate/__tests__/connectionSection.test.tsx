@@ -3,7 +3,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { AppState } from '../../../state/appState';
 import { AppScope } from '../../../state/AppScope';
 import { lightTheme } from '../../../theme/theme';

@@ -1,4 +1,5 @@
-import { DiscoveredDevice, Printer, PrinterStatus, type WireMap } from '../../../models/models';
+import { DiscoveredDevice, Printer, PrinterStatus } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { findMatches, mayHaveMoved, movedRecord } from '../match';
 
 const kitchen = (extra: WireMap = {}) =>

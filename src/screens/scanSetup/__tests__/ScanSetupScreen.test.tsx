@@ -5,7 +5,8 @@ import { AppState as AppLifecycle, Linking, type AppStateStatus } from 'react-na
 
 import { CameraView } from 'expo-camera';
 
-import { ConnectionType, Printer, PrinterProtocol } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../../models/wireEnums';
 import { setupLinkOf } from '../../../models/setupLink';
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';

@@ -6,7 +6,8 @@ import { Linking } from 'react-native';
 
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { setupLinkOf } from '../../../models/setupLink';
 
 // Fake timers: the editor's, the snack's and the navigation's animations run inside act.

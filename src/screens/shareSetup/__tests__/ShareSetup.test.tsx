@@ -6,7 +6,8 @@ import { Share } from 'react-native';
 
 import { FakeHost } from '../../../../test/fakeHost';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { readSetupLink, setupLinkOf } from '../../../models/setupLink';
 
 // Fake timers: the menu's and the snack's animations run inside act.

@@ -1,5 +1,6 @@
 // The lines an update by a shared setup shows before Save: one per setting that differs, as the editor names it.
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { setupChanges } from '../setupChanges';
 
 const stored = Printer.fromMap({ id: 'p1', name: 'Bar', connection: 'network', protocol: 'escpos', address: '10.0.0.5' });

@@ -2,7 +2,7 @@
 // it, and tell the app so with a "changed" event. A working copy is the editor's, and stays as it was sent.
 import { within } from '@testing-library/react-native';
 
-import type { WireMap } from '../../../models/models';
+import type { WireMap } from '../../../models/wireMap';
 import type { FakeHost } from '../../../../test/fakeHost';
 import type { RenderedApp } from '../../../../test/render';
 import { advance, callsSince, hostWith, ippMap, openFromDashboard, openWith, page, receiptMap, shownResult, tap, tiles } from './testPage';

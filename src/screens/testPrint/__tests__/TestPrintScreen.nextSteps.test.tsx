@@ -4,7 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { AppButton } from '../../../widgets/buttons';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';
 import { callsSince, hostWith, ippMap, openFromDashboard, openWith, page, receiptMap, tap } from './testPage';

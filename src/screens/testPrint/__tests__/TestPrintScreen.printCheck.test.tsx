@@ -4,7 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { AppState } from '../../../state/appState';
 import { announced } from '../../../../test/announcer';
 import { renderApp, settle, type RenderedApp } from '../../../../test/render';

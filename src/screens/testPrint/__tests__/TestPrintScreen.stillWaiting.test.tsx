@@ -3,7 +3,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { defaultConnectTimeoutMs, printerCallLimit } from '../../../hostClient/nativeBridge';
-import type { WireMap } from '../../../models/models';
+import type { WireMap } from '../../../models/wireMap';
 import { announcementKeptMs } from '../../../widgets/announcer';
 import { announced, announcedText } from '../../../../test/announcer';
 import { advance, hostWith, openFromDashboard, page, receiptMap, shownResult, spinners, tap, tile, tiles } from './testPage';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../../theme/theme';
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import * as headerViews from '../../../widgets/headers';
 import { announced as announcedNow } from '../../../../test/announcer';
 import { settle, titleOf, type RenderedApp } from '../../../../test/render';

@@ -1,7 +1,8 @@
 // How a user reaches the test page in the app, and what its parts show, for the page's tests.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Printer, type WireMap } from '../../../models/models';
+import { Printer } from '../../../models/models';
+import { type WireMap } from '../../../models/wireMap';
 import { FakeHost } from '../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../../test/render';
 

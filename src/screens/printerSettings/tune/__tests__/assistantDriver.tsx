@@ -2,7 +2,9 @@
 // looking at it, and reads what each test print sent.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ConnectionType, Printer, type PrinterFields, type WireMap } from '../../../../models/models';
+import { Printer, type PrinterFields } from '../../../../models/models';
+import { ConnectionType } from '../../../../models/wireEnums';
+import { type WireMap } from '../../../../models/wireMap';
 import { FakeHost } from '../../../../../test/fakeHost';
 import { buttonNamed, renderApp, settle, type RenderedApp } from '../../../../../test/render';
 import { answerSettleMs } from '../answerGate';

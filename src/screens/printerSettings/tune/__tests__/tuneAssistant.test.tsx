@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { printerCallLimit } from '../../../../hostClient/nativeBridge';
-import { ConnectionType, Printer, PrinterProtocol, type PrinterFields, type WireMap } from '../../../../models/models';
+import { Printer, type PrinterFields } from '../../../../models/models';
+import { ConnectionType, PrinterProtocol } from '../../../../models/wireEnums';
+import { type WireMap } from '../../../../models/wireMap';
 import { FakeHost } from '../../../../../test/fakeHost';
 import { announced as announcedNow } from '../../../../../test/announcer';
 import { buttonNamed, settle, type RenderedApp } from '../../../../../test/render';

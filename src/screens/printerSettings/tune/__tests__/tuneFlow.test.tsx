@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Printer, type WireMap } from '../../../../models/models';
+import { Printer } from '../../../../models/models';
+import { type WireMap } from '../../../../models/wireMap';
 import { FakeHost } from '../../../../../test/fakeHost';
 import { settle } from '../../../../../test/render';
 import { assistant, counter, editor, make, openEditor, openTuning, press, shows } from './assistantDriver';
