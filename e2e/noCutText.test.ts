@@ -216,7 +216,7 @@ async function answer(opened: AppPage, name: string): Promise<void> {
 // and 2 (test/reliability/fontScales.test.tsx).
 describe('nothing cut at 360 wide', () => {
   it.each(['light', 'dark'] as const)(
-    '%s: the editor, the printer list, Activity, the test page and the assistant show every text whole',
+    '%s: the dashboard, the editor, the printer list, Activity, the test page and the assistant show every text whole',
     async (scheme) => {
       const opened = await session.open({ host: script, colorScheme: scheme, viewport: small });
       const { page, waitForText } = opened;
@@ -227,6 +227,8 @@ describe('nothing cut at 360 wide', () => {
       };
 
       await waitForText('Office Laser');
+      await page.getByTestId('default-printer-card').waitFor();
+      await at('dashboard');
       await openTab(opened, 'Printers');
       await page.getByTestId('printer-list').getByText('TR-58 Kitchen', { exact: true }).waitFor();
       await at('printer list');

@@ -19,6 +19,8 @@ import { AppButton } from '../../widgets/buttons';
 import { cardLines, LongText } from '../../widgets/LongText';
 import { LoadingMark, RefreshFailure } from '../../widgets/RefreshState';
 
+const identityLines = 3;
+
 export const dashboardTexts = {
   serviceTitle: 'Turn on Tarvik Print Service',
   serviceMessage: 'Android needs the service enabled before Chrome and other apps can see your printers.',
@@ -149,10 +151,11 @@ export const DefaultPrinterCard = memo(function DefaultPrinterCard({
             <Icon name={printerIcon(printer)} size={24} color={theme.colors.primary} />
           </View>
           <View style={styles.identity}>
-            <Text style={[styles.printerName, { color: theme.colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+            {/* As on the printer list: a long name or an IPP address takes lines of its own before it is cut. */}
+            <Text style={[styles.printerName, { color: theme.colors.onSurface }]} numberOfLines={identityLines} ellipsizeMode="tail">
               {printer.name}
             </Text>
-            <Text style={[styles.small, { color: muted }]} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.small, { color: muted }]} numberOfLines={identityLines} ellipsizeMode="tail">
               {`${printer.connection.label} · ${printer.displayAddress}`}
             </Text>
           </View>
