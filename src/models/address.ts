@@ -1,11 +1,10 @@
 // What counts as a network printer's address: a host the print service can connect to as it is, on a
 // port a TCP connection can use. A discovery report is the host's word, not ours, so a move to where a
 // report points is made only when the address passes these rules.
+import { printerRules, withinRange } from './printerRules';
 
 /** The longest host name DNS allows, a final dot not counted. */
 export const maxHostLength = 253;
-export const minPort = 1;
-export const maxPort = 65535;
 
 // A name's labels: letters, digits, hyphens and underscores (some printers announce themselves with one).
 const hostName = /^[\p{L}\p{N}_-]{1,63}(\.[\p{L}\p{N}_-]{1,63})*$/u;
@@ -28,8 +27,9 @@ export function isPlainHost(host: string): boolean {
   return hostName.test(bare) || ipv6.test(bare);
 }
 
+/** A port the editor could have set: the one rule for ports, so a move never lands where a save would not. */
 export function isPort(port: number): boolean {
-  return Number.isInteger(port) && port >= minPort && port <= maxPort;
+  return withinRange(printerRules.port, port);
 }
 
 /**
