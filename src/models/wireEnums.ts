@@ -12,6 +12,11 @@ export class WireEnum {
   toString(): string {
     return this.wire;
   }
+
+  /** A word from the host that names none of the app's members (kept by `readKept`). */
+  get isForeign(): boolean {
+    return this.index < 0;
+  }
 }
 
 /**
@@ -28,6 +33,21 @@ function foreignMember<T extends WireEnum>(made: Map<string, T>, word: string, m
 }
 
 const maxForeignWords = 32;
+
+/**
+ * As a stored printer holds a kind: a known word is its member, none or "" the fallback `from` gives, and
+ * any other word a member of its own (index −1), which nothing here treats as a kind it knows.
+ */
+function readKept<T extends WireEnum>(
+  members: readonly T[],
+  from: (text: string | null | undefined) => T,
+  made: Map<string, T>,
+  text: string | null | undefined,
+  make: (word: string) => T,
+): T {
+  if (text === undefined || text === null || text === '') return from(text);
+  return members.find((m) => m.wire === text) ?? foreignMember(made, text, () => make(text));
+}
 
 function lookup<T extends WireEnum>(members: readonly T[], fallback: T, record: string, value: unknown): T {
   if (value === undefined || value === null) return fallback;
@@ -65,14 +85,13 @@ export class ConnectionType extends WireEnum {
    * member of its own ("Connection: wifi_direct"), which nothing here treats as a kind it knows.
    */
   static read(text: string | null | undefined): ConnectionType {
-    if (text === undefined || text === null || text === '') return ConnectionType.from(text);
-    const known = ConnectionType.values.find((m) => m.wire === text);
-    return known ?? foreignMember(ConnectionType.foreign, text, () => new ConnectionType(text, `Connection: ${text}`, -1));
-  }
-
-  /** A connection word from the host that names none of the app's members. */
-  get isForeign(): boolean {
-    return this.index < 0;
+    return readKept(
+      ConnectionType.values,
+      ConnectionType.from,
+      ConnectionType.foreign,
+      text,
+      (word) => new ConnectionType(word, `Connection: ${word}`, -1),
+    );
   }
 
   get isBluetooth(): boolean {
@@ -99,13 +118,13 @@ export class PrinterProtocol extends WireEnum {
 
   /** As `ConnectionType.read`: a word the app does not know stays the host's ("Protocol: zpl"). */
   static read(text: string | null | undefined): PrinterProtocol {
-    if (text === undefined || text === null || text === '') return PrinterProtocol.from(text);
-    const known = PrinterProtocol.values.find((m) => m.wire === text);
-    return known ?? foreignMember(PrinterProtocol.foreign, text, () => new PrinterProtocol(text, `Protocol: ${text}`, -1));
-  }
-
-  get isForeign(): boolean {
-    return this.index < 0;
+    return readKept(
+      PrinterProtocol.values,
+      PrinterProtocol.from,
+      PrinterProtocol.foreign,
+      text,
+      (word) => new PrinterProtocol(word, `Protocol: ${word}`, -1),
+    );
   }
 }
 

@@ -6,13 +6,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CodePage } from '../../hostClient/nativeBridge';
 import { useAppTheme } from '../../theme/theme';
 import { Printer } from '../../models/models';
 import { PrinterProtocol } from '../../models/wireEnums';
 import { type WireMap } from '../../models/wireMap';
 import type { PageProps } from '../pageTypes';
 import { useAppState } from '../../state/AppScope';
+import { useHostCodePages } from '../../state/useHostCodePages';
 import { useConfirm } from '../../widgets/dialog/DialogHost';
 import { useSnack, useSnackInset } from '../../widgets/snack/SnackHost';
 import { runFromPress } from '../../widgets/runFromPress';
@@ -70,24 +70,14 @@ export function PrinterSettingsScreen({ navigation, route }: PageProps<'PrinterS
   // in is no edit to lose.
   const { draft, dispatch, current, readTexts } = usePrinterDraft(() => openDraft(printer, state, shared));
   const { printer: p, texts } = draft;
-  const [codePages, setCodePages] = useState<readonly CodePage[]>(builtInCodePages);
+  // The built-in list serves until the host names its own, and when it cannot.
+  const hostCodePages = useHostCodePages();
+  const codePages = hostCodePages !== null && hostCodePages.length > 0 ? hostCodePages : builtInCodePages;
   /** What switches, sliders and the assistant's confirmed answers do at the moment they change. */
   const edit = useCallback((change: DraftChange) => dispatch({ type: 'edit', change }), [dispatch]);
 
   const isNew = printer.id === '';
   const saveLabel = isNew ? 'Add printer' : 'Save';
-
-  useEffect(() => {
-    state.bridge.codePages().then(
-      (list) => {
-        // An id names one encoding: a repeat would be a second, indistinguishable entry.
-        const unique = list.filter((c, i) => list.findIndex((other) => other.id === c.id) === i);
-        if (mounted.current && unique.length > 0) setCodePages(unique);
-      },
-      // The built-in list serves when the host cannot name its own.
-      () => undefined,
-    );
-  }, [state, mounted]);
 
   const {
     mark,

@@ -18,7 +18,7 @@ import { useSnack } from '../../widgets/snack/SnackHost';
 import { connectionIcon } from '../addPrinter/connectionIcon';
 import type { PageProps } from '../pageTypes';
 import { arrivalOf, readingOf, receiveTexts, type Arrival } from './receiveRules';
-import { useHostCodePages } from './useHostCodePages';
+import { useHostCodePageIds } from '../../state/useHostCodePages';
 
 export const receiveSetupTexts = {
   ...receiveTexts,
@@ -37,7 +37,7 @@ export function ReceiveSetupScreen({ navigation, route }: PageProps<'ReceiveSetu
   const state = useAppState();
   const theme = useAppTheme();
   const showSnack = useSnack();
-  const hostCodePages = useHostCodePages();
+  const hostCodePages = useHostCodePageIds();
   const reading = useMemo(() => readingOf(route.params.link, hostCodePages), [route.params.link, hostCodePages]);
   const current = arrivalOf(reading, state);
   // Once the question is up it stays as asked: a refresh behind it must not change the printer it names.

@@ -21,7 +21,7 @@ import { useSnack } from '../../widgets/snack/SnackHost';
 import type { PageProps } from '../pageTypes';
 import { qrPictureUri } from './qrPicture';
 import { readingOf } from './receiveRules';
-import { useHostCodePages } from './useHostCodePages';
+import { useHostCodePageIds } from '../../state/useHostCodePages';
 
 /** `printer`: the copy map of the printer whose setup is shared. */
 export type ShareSetupParams = { printer: WireMap };
@@ -65,7 +65,7 @@ export function ShareSetupScreen({ navigation, route }: PageProps<'ShareSetup'>)
   const [printer] = useState(() => Printer.fromMap(route.params.printer));
   const link = useMemo(() => setupLinkOf(printer), [printer]);
   // The link is read as the other phone will read it: a setup it would refuse is not offered at all.
-  const hostCodePages = useHostCodePages();
+  const hostCodePages = useHostCodePageIds();
   const reading = useMemo(() => readingOf(link, hostCodePages), [link, hostCodePages]);
   const refusal = reading === null ? null : refusalOf(reading, printer, hostCodePages ?? []);
   const offered = reading !== null && refusal === null;
