@@ -14,8 +14,9 @@ export interface CheckAllOptions {
 
 /**
  * Checks each of `printers` through the model, so every card shows its check as it runs. Resolves once
- * every check it started has ended; a check that fails ends that printer's part and the run goes on. Before each Bluetooth check it waits for any other Bluetooth printer's
- * check (a tap on its pill) to end, so no two run at the same time.
+ * every check it started has ended; a check that fails ends that printer's part and the run goes on.
+ * Before each Bluetooth check it waits for any other Bluetooth printer's check (a tap on its pill) to
+ * end, so no two run at the same time.
  */
 export async function checkAllPrinters(state: AppState, printers: readonly Printer[], options: CheckAllOptions = {}): Promise<void> {
   const { onProgress, stopped = () => false } = options;
